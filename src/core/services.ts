@@ -1,0 +1,90 @@
+/**
+ * Interfaces through which the core reaches the outside world. The core never
+ * imports React or a platform module; the platform layer (src/platform) supplies
+ * real implementations and tests supply fakes.
+ */
+
+/** Wall-clock milliseconds since the Unix epoch, always a whole number. */
+export interface Clock {
+  now(): number;
+}
+
+export const systemClock: Clock = { now: () => Math.floor(Date.now()) };
+
+/** Called once per displayed frame with the wall-clock time of that frame in ms. */
+export type FrameCallback = (now: number) => void;
+
+/**
+ * Delivers displayed frames. A callback added here is called once per frame
+ * while it stays added and while the frames are not muted (the screen that owns
+ * them is hidden or the app is in the background).
+ */
+export interface FrameSource {
+  /** Adds a per-frame callback; the returned function removes it again. */
+  add(callback: FrameCallback): () => void;
+}
+
+export interface Haptics {
+  lightImpact(): void;
+  mediumImpact(): void;
+}
+
+export type EventParams = Record<string, string | number>;
+
+export interface Analytics {
+  /** Fire and forget: never awaited, failures are swallowed by the adapter. */
+  logEvent(name: string, params?: EventParams): void;
+}
+
+/**
+ * The preferences store once it is open: synchronous reads and writes against an
+ * in-memory copy, persisted in the background. A value that does not parse as
+ * the type asked for reads as null.
+ */
+export interface PreferencesStore {
+  getInt(key: string): number | null;
+  getBool(key: string): boolean | null;
+  getString(key: string): string | null;
+  setInt(key: string, value: number): void;
+  setBool(key: string, value: boolean): void;
+  setString(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export interface InAppReview {
+  /** Must resolve to false on failure; callers still guard against rejection and hangs. */
+  isAvailable(): Promise<boolean>;
+  /** Fire and forget. */
+  requestReview(): void;
+}
+
+export interface Rect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export interface ShareSheet {
+  /** Fire and forget. */
+  share(text: string, subject: string, origin: Rect): void;
+}
+
+export interface UrlOpener {
+  /** Fire and forget. */
+  open(url: string): void;
+}
+
+/** Starts watching when made; each added callback runs once per screenshot. */
+export interface ScreenshotWatcher {
+  addListener(callback: () => void): void;
+  dispose(): void;
+}
+
+export type ScreenshotWatcherFactory = () => ScreenshotWatcher;
+
+/** Deployment settings supplied at build time. */
+export interface AppSettings {
+  /** Base address of the app's web site, https, without a trailing slash. */
+  webSiteUrl: string;
+}
