@@ -1,0 +1,166 @@
+import { AppLocalizations, appTextIds, type AppTextId } from './AppLocalizations';
+import { AppLocalizationsEn } from './AppLocalizationsEn';
+import { AppLocalizationsRu } from './AppLocalizationsRu';
+
+const en = new AppLocalizationsEn();
+const ru = new AppLocalizationsRu();
+const sets: [string, AppLocalizations][] = [
+  ['en', en],
+  ['ru', ru],
+];
+
+// Every fixed text, as the product defines it, character by character.
+const fixedTexts: [AppTextId, string, string][] = [
+  ['measurementHistory', 'Measurement History', 'История измерений'],
+  ['historyPlaceholder', 'Measurement history will appear here', 'История измерений появится здесь'],
+  ['deleteEntry', 'Delete', 'Удалить'],
+  ['clearHistory', 'Clear History', 'Очистить историю'],
+  [
+    'clearHistoryQuestion',
+    'Are you sure you want to clear history? This action cannot be undone.',
+    'Вы уверены, что хотите очистить историю измерений? Это действие нельзя отменить.',
+  ],
+  ['clearHistoryConfirm', 'Yes, clear history', 'Да, очистить'],
+  ['cancel', 'Cancel', 'Отмена'],
+  ['reset', 'Reset', 'Сброс'],
+  ['hapticFeedback', 'Haptic Feedback', 'Виброотклик'],
+  ['information', 'Information', 'Информация'],
+  ['shareApp', 'Share App', 'Поделиться приложением'],
+  ['timer', 'Timer', 'Таймер'],
+  ['count', 'Count', 'Вдохов'],
+  ['bpm', 'BPM', 'ЧДД'],
+  ['tipStart', 'Tap on exhale to start', 'Для начала нажмите при выдохе'],
+  ['tipProcess', 'Tap once every exhale', 'Нажимайте при каждом выдохе'],
+  ['tipLateProcess', 'You can stop tapping now', 'Можно перестать нажимать'],
+  ['tipBlank', ' ', ' '],
+  [
+    'shareText',
+    'Check out the Sorvani app for measuring breath rate: ',
+    'Попробуй приложение Sorvani для измерения частоты дыхания. Скачай его здесь: ',
+  ],
+  ['shareSubject', 'Sorvani Application', 'Приложение Sorvani'],
+  ['aboutThisApp', 'About This App', 'О приложении'],
+  ['usingTheApp', 'Using the App', 'Использование приложения'],
+  ['whyMeasure', 'Why Measure Breath Rate?', 'Зачем измерять частоту дыхания?'],
+  ['privacyPolicy', 'Privacy Policy', 'Privacy Policy'],
+];
+
+const paragraphIds = ['aboutThisAppText', 'usingTheAppText', 'whyMeasureText'] as const;
+
+describe('fixed texts', () => {
+  test.each(fixedTexts)('%s', (id, english, russian) => {
+    expect(en[id]).toBe(english);
+    expect(ru[id]).toBe(russian);
+  });
+
+  test('the table and the paragraphs together cover every text id', () => {
+    const covered = [...fixedTexts.map(([id]) => id), ...paragraphIds].sort();
+    expect(covered).toEqual([...appTextIds].sort());
+  });
+});
+
+describe.each(sets)('the %s set', (_name, set) => {
+  // shareText is followed by the download link, so its trailing blank belongs to it.
+  test.each(appTextIds.filter((id) => id !== 'tipBlank'))(
+    '%s is a non-empty text without stray outer blanks',
+    (id) => {
+      const text = id === 'shareText' ? set[id].replace(/: $/, ':') : set[id];
+      expect(typeof text).toBe('string');
+      expect(text.trim()).not.toBe('');
+      expect(text).toBe(text.trim());
+    },
+  );
+
+  test('the blank tip is exactly one blank', () => {
+    expect(set.tipBlank).toBe(' ');
+  });
+});
+
+test('localeName follows the language of the set', () => {
+  expect(en.localeName).toBe('en');
+  expect(ru.localeName).toBe('ru');
+});
+
+describe('information paragraphs', () => {
+  // The two languages make the same points in the same order, so the figures
+  // they quote must come out identical and in the same sequence.
+  const figures = (text: string) => text.match(/\d+/g) ?? [];
+
+  test.each(paragraphIds)('%s quotes the same figures in both languages', (id) => {
+    expect(figures(ru[id])).toEqual(figures(en[id]));
+  });
+
+  test('the figures are the recommended duration and the normal ranges', () => {
+    expect(figures(en.usingTheAppText)).toEqual(['30']);
+    expect(figures(en.whyMeasureText)).toEqual(['10', '30', '12', '20', '30', '30']);
+  });
+
+  test.each(sets)('the %s usage paragraph names the menu items as they read', (_n, set) => {
+    expect(set.usingTheAppText).toContain(set.measurementHistory);
+    expect(set.usingTheAppText).toContain(set.clearHistory);
+  });
+
+  test.each(sets)('the %s paragraphs contain no doubled blanks or empty paragraphs', (_n, set) => {
+    for (const id of paragraphIds) {
+      expect(set[id]).not.toMatch(/ {2}|\n{3}| \n|\n /);
+    }
+  });
+});
+
+describe('historyDateTime', () => {
+  const at = (iso: string) => new Date(iso);
+
+  test.each([
+    ['en', new AppLocalizationsEn({ timeZone: 'UTC' }), '11/14/2023 22:13'],
+    ['ru', new AppLocalizationsRu({ timeZone: 'UTC' }), '14.11.2023 22:13'],
+  ])('%s writes the date in its own pattern and a 24-hour time', (_n, set, expected) => {
+    const moment = at('2023-11-14T22:13:45Z');
+    expect(set.historyDateTime(moment, moment)).toBe(expected);
+  });
+
+  test.each([
+    ['en', new AppLocalizationsEn({ timeZone: 'UTC' }), '1/5/2024 00:05'],
+    ['ru', new AppLocalizationsRu({ timeZone: 'UTC' }), '05.01.2024 00:05'],
+  ])('%s writes just after midnight as hour 00 with padded minutes', (_n, set, expected) => {
+    const moment = at('2024-01-05T00:05:00Z');
+    expect(set.historyDateTime(moment, moment)).toBe(expected);
+  });
+
+  test.each([
+    ['en', new AppLocalizationsEn({ timeZone: 'UTC' })],
+    ['ru', new AppLocalizationsRu({ timeZone: 'UTC' })],
+  ])('%s joins date and time with exactly one ASCII blank', (_n, set) => {
+    const moment = at('2023-11-14T09:03:00Z');
+    const text = set.historyDateTime(moment, moment);
+    expect(text.split(' ')).toHaveLength(2);
+    expect(text).not.toMatch(/[\u00a0\u202f\u200e\u200f,]/);
+    expect(text.endsWith(' 09:03')).toBe(true);
+  });
+
+  test('date and time come from their own arguments', () => {
+    const set = new AppLocalizationsRu({ timeZone: 'UTC' });
+    expect(set.historyDateTime(at('2023-11-14T22:13:00Z'), at('2020-02-29T07:41:00Z'))).toBe(
+      '14.11.2023 07:41',
+    );
+  });
+
+  test('the time zone decides the calendar day', () => {
+    const moment = at('2023-11-14T22:13:00Z');
+    const moscow = new AppLocalizationsRu({ timeZone: 'Europe/Moscow' });
+    const newYork = new AppLocalizationsEn({ timeZone: 'America/New_York' });
+    expect(moscow.historyDateTime(moment, moment)).toBe('15.11.2023 01:13');
+    expect(newYork.historyDateTime(moment, moment)).toBe('11/14/2023 17:13');
+  });
+
+  test('the formatters are made once per set', () => {
+    const spy = jest.spyOn(Intl, 'DateTimeFormat');
+    try {
+      const set = new AppLocalizationsEn({ timeZone: 'UTC' });
+      const moment = at('2023-11-14T22:13:00Z');
+      for (let i = 0; i < 5; i++) set.historyDateTime(moment, moment);
+      expect(spy).toHaveBeenCalledTimes(2);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
