@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { BreathApp } from './shell/BreathApp';
 
 export default function App() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Sorvani</Text>
-    </View>
-  );
+  return <BreathApp />;
 }

@@ -1,0 +1,9 @@
+import type { Analytics } from '../core/services';
+import { readAnalyticsConfig } from './analyticsConfig';
+import { startFirebaseAnalytics } from './firebaseAnalytics';
+import { startAnalytics } from './startAnalytics';
+
+/** Firebase Analytics when the build carries its settings, the console sink otherwise. */
+export function initAnalytics(): Promise<Analytics> {
+  return startAnalytics(readAnalyticsConfig(), startFirebaseAnalytics);
+}

@@ -1,0 +1,8 @@
+import type { Analytics } from '../core/services';
+import type * as NativeAnalytics from './analytics.native';
+import { debugAnalytics } from './analyticsDebugSink';
+
+// The web build carries no analytics SDK: its events go to the console, where
+// the browser tests read them.
+export const initAnalytics: typeof NativeAnalytics.initAnalytics = (): Promise<Analytics> =>
+  Promise.resolve(debugAnalytics);

@@ -1,0 +1,40 @@
+import type { Analytics } from '../core/services';
+import type { AnalyticsConfig } from './analyticsConfig';
+
+const DEFAULT_APP_NAME = '[DEFAULT]';
+
+const ignore = () => {};
+
+/**
+ * Starts Firebase Analytics on the default app. A build made with the Firebase
+ * config plugin already has the default app from its native configuration;
+ * otherwise it is made here from the settings. The modules are loaded only now,
+ * so a build without analytics settings never touches them.
+ */
+export async function startFirebaseAnalytics(config: AnalyticsConfig): Promise<Analytics> {
+  const firebase = await import('@react-native-firebase/app');
+  const { getAnalytics } = await import('@react-native-firebase/analytics');
+  const app =
+    firebase.getApps().find((candidate) => candidate.name === DEFAULT_APP_NAME) ??
+    (await firebase.initializeApp({
+      apiKey: config.apiKey,
+      appId: config.appId,
+      messagingSenderId: config.messagingSenderId,
+      projectId: config.projectId,
+      storageBucket: config.storageBucket,
+      // Required by the JS initialiser although the app uses no database.
+      databaseURL: `https://${config.projectId}.firebaseio.com`,
+    }));
+  const service = getAnalytics(app);
+  return {
+    logEvent(name, params) {
+      try {
+        // The instance method hands back its promise, so a failed delivery
+        // can be dropped here instead of surfacing as an unhandled rejection.
+        Promise.resolve(service.logEvent(name, params ?? {})).catch(ignore);
+      } catch {
+        // Events are best effort.
+      }
+    },
+  };
+}

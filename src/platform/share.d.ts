@@ -1,0 +1,2 @@
+// Type view of the platform pair share.native.ts / share.web.ts.
+export * from './share.native';

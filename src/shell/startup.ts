@@ -1,0 +1,20 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+import type { Analytics } from '../core/services';
+import { initAnalytics } from '../platform/analytics';
+
+// Keep the launch screen up until the app has its analytics service and fonts,
+// so the first frame the user sees is the finished main screen.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+let analytics: Promise<Analytics> | null = null;
+
+/** The analytics service of this run, started once however often the shell mounts. */
+export function analyticsReady(): Promise<Analytics> {
+  analytics ??= initAnalytics();
+  return analytics;
+}
+
+export function hideSplash(): void {
+  SplashScreen.hideAsync().catch(() => {});
+}
