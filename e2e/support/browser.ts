@@ -1,0 +1,229 @@
+// Helpers for browser tests: the built app served in-process, a phone-shaped page
+// in the system's Chromium, and the few interactions every test needs.
+
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, ConsoleMessage, Locator, Page } from 'playwright-core';
+
+import { findChromium, launchChromium, phoneContextOptions } from '../../scripts/lib/browser.mjs';
+import { startStaticServer } from '../../scripts/lib/static-server.mjs';
+
+export const DIST_DIR = path.resolve(__dirname, '..', '..', 'dist');
+
+export const hasChromium = findChromium().executablePath !== null;
+
+/** `describe` for suites that need a browser; without one they are reported as skipped. */
+export const describeInBrowser: jest.Describe = hasChromium ? describe : describe.skip;
+
+export const ANALYTICS_PREFIX = 'analytics: ';
+
+export interface RunningApp {
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface PhonePageOptions {
+  locale?: string;
+  colorScheme?: 'light' | 'dark';
+  viewport?: { width: number; height: number };
+  /**
+   * Install Playwright's fake clock before the app loads, so that timers, frames
+   * and Date only move with page.clock.runFor / fastForward. A number, string or
+   * Date sets the starting wall-clock time.
+   */
+  clock?: boolean | number | string | Date;
+  /** Preference values present in localStorage when the app first loads. */
+  localStorage?: Record<string, string>;
+  /** Path to open, relative to the app's address; false opens nothing. */
+  path?: string | false;
+  /** Defaults to the app of the last startApp() in this test file. */
+  app?: RunningApp;
+}
+
+export interface PhonePage {
+  page: Page;
+  context: BrowserContext;
+  /** Every console line starting with "analytics: ", in order, as printed. */
+  analytics: string[];
+  /** Uncaught errors thrown in the page. */
+  pageErrors: Error[];
+  /**
+   * Resolves with the first analytics line of this event (they arrive from the
+   * page asynchronously), waiting for it when it has not been printed yet.
+   */
+  waitForAnalytics(eventName: string, timeoutMs?: number): Promise<string>;
+  close(): Promise<void>;
+}
+
+let currentApp: RunningApp | null = null;
+let browserPromise: Promise<Browser> | null = null;
+const openContexts = new Set<BrowserContext>();
+
+/** Serves dist/ on a free loopback port, in this process. */
+export async function startApp(): Promise<RunningApp> {
+  if (!fs.existsSync(path.join(DIST_DIR, 'index.html'))) {
+    throw new Error('There is no web build in dist/: run `npm run build:web` before the browser tests.');
+  }
+  const server = await startStaticServer({ root: DIST_DIR, port: 0 });
+  const app: RunningApp = {
+    url: server.url,
+    close: async () => {
+      if (currentApp === app) currentApp = null;
+      await server.close();
+    },
+  };
+  currentApp = app;
+  return app;
+}
+
+/** One Chromium per test file, started on first use. */
+export function getBrowser(): Promise<Browser> {
+  browserPromise ??= launchChromium();
+  return browserPromise;
+}
+
+export async function closeBrowser(): Promise<void> {
+  const pending = browserPromise;
+  browserPromise = null;
+  openContexts.clear();
+  if (pending) await (await pending).close();
+}
+
+/** Closes every page opened since the last call. */
+export async function closePhonePages(): Promise<void> {
+  const contexts = [...openContexts];
+  openContexts.clear();
+  await Promise.all(contexts.map((context) => context.close()));
+}
+
+/**
+ * Starts the app before the suite, closes each test's pages after it, and the
+ * browser and server after the suite.
+ */
+export function useApp(): { readonly app: RunningApp } {
+  let app: RunningApp | null = null;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterEach(closePhonePages);
+  afterAll(async () => {
+    await closeBrowser();
+    await app?.close();
+  });
+  return {
+    get app() {
+      if (!app) throw new Error('The app is not started yet: use it inside a test.');
+      return app;
+    },
+  };
+}
+
+function seedLocalStorage(entries: Record<string, string>): void {
+  // Seed only the first document of the page, so a reload sees what the app wrote.
+  const marker = '__e2e_seeded__';
+  if (window.sessionStorage.getItem(marker)) return;
+  window.sessionStorage.setItem(marker, '1');
+  for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+}
+
+/** A fresh browser context shaped like a phone, with the app open in it. */
+export async function newPhonePage(options: PhonePageOptions = {}): Promise<PhonePage> {
+  const browser = await getBrowser();
+  const context = await browser.newContext(
+    phoneContextOptions({ locale: options.locale, colorScheme: options.colorScheme, viewport: options.viewport }),
+  );
+  openContexts.add(context);
+  const page = await context.newPage();
+  const analytics: string[] = [];
+  const pageErrors: Error[] = [];
+  const analyticsListeners = new Set<() => void>();
+  page.on('console', (message: ConsoleMessage) => {
+    const text = message.text();
+    if (!text.startsWith(ANALYTICS_PREFIX)) return;
+    analytics.push(text);
+    for (const listener of [...analyticsListeners]) listener();
+  });
+  const waitForAnalytics = (eventName: string, timeoutMs = 5000) =>
+    new Promise<string>((resolve, reject) => {
+      const find = () => analytics.find((line) => analyticsEventName(line) === eventName);
+      const seen = find();
+      if (seen !== undefined) {
+        resolve(seen);
+        return;
+      }
+      const timer = setTimeout(() => {
+        analyticsListeners.delete(listener);
+        reject(new Error(`No "${eventName}" analytics event within ${timeoutMs} ms; seen: ${JSON.stringify(analytics)}`));
+      }, timeoutMs);
+      const listener = () => {
+        const line = find();
+        if (line === undefined) return;
+        clearTimeout(timer);
+        analyticsListeners.delete(listener);
+        resolve(line);
+      };
+      analyticsListeners.add(listener);
+    });
+  page.on('pageerror', (error) => pageErrors.push(error));
+
+  if (options.localStorage) await page.addInitScript(seedLocalStorage, options.localStorage);
+  if (options.clock !== undefined && options.clock !== false) {
+    await page.clock.install(options.clock === true ? undefined : { time: options.clock });
+  }
+  if (options.path !== false) {
+    const app = options.app ?? currentApp;
+    if (!app) throw new Error('No app is running: call startApp() or useApp() first.');
+    await page.goto(new URL(options.path ?? '/', app.url).href);
+  }
+  return {
+    page,
+    context,
+    analytics,
+    pageErrors,
+    waitForAnalytics,
+    close: async () => {
+      openContexts.delete(context);
+      await context.close();
+    },
+  };
+}
+
+function assertTestId(testId: string): void {
+  if (!/^[\w-]+$/.test(testId)) throw new Error(`Not a test id: ${JSON.stringify(testId)}`);
+}
+
+export function byTestId(page: Page, testId: string): Locator {
+  assertTestId(testId);
+  return page.locator(`[data-testid="${testId}"]`);
+}
+
+/** The text content of the element with this test id, exactly as rendered. */
+export async function readText(page: Page, testId: string): Promise<string> {
+  return (await byTestId(page, testId).first().textContent()) ?? '';
+}
+
+/** A real touch tap (touchstart/touchend) at the centre of the main button. */
+export async function tapMainButton(page: Page): Promise<void> {
+  const button = byTestId(page, 'main-button').first();
+  await button.waitFor({ state: 'visible' });
+  const box = await button.boundingBox();
+  if (!box) throw new Error('The main button has no box on screen.');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The event name of an analytics line. */
+export function analyticsEventName(line: string): string {
+  const rest = line.startsWith(ANALYTICS_PREFIX) ? line.slice(ANALYTICS_PREFIX.length) : line;
+  const space = rest.indexOf(' ');
+  return space < 0 ? rest : rest.slice(0, space);
+}
+
+/** Splits an analytics line into its event name and parameters. */
+export function parseAnalyticsLine(line: string): { name: string; params?: Record<string, unknown> } {
+  if (!line.startsWith(ANALYTICS_PREFIX)) throw new Error(`Not an analytics line: ${line}`);
+  const rest = line.slice(ANALYTICS_PREFIX.length);
+  const space = rest.indexOf(' ');
+  if (space < 0) return { name: rest };
+  return { name: rest.slice(0, space), params: JSON.parse(rest.slice(space + 1)) };
+}

@@ -1,0 +1,234 @@
+// A small static file server for the exported web build. It is what `npm start`
+// runs, and what the browser tests, benchmarks and screenshots start in-process.
+// It binds to loopback only: it is a local preview, not a production server.
+
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+export const MIME_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/** @param {string} filePath */
+export function contentTypeFor(filePath) {
+  return MIME_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
+}
+
+const SERVICE_WORKER_NAMES = /^(sw|service-worker|workbox-[\w-]+)\.js$/;
+
+/**
+ * The page and the service worker must always be revalidated, or a browser keeps
+ * running an old build; the bundles under /_expo/static/ carry a content hash in
+ * their names and never change.
+ * @param {string} urlPath decoded request path
+ * @param {string} filePath file that answers it
+ * @returns {string | undefined}
+ */
+export function cacheControlFor(urlPath, filePath) {
+  const name = path.basename(filePath);
+  if (name.endsWith('.html') || SERVICE_WORKER_NAMES.test(name)) return 'no-cache';
+  if (urlPath.startsWith('/_expo/static/')) return 'public, max-age=31536000, immutable';
+  return undefined;
+}
+
+/**
+ * Maps a request path onto a file inside root, or null when the path would leave
+ * root (after decoding and normalisation) or cannot be decoded.
+ * @param {string} root absolute, real path of the served folder
+ * @param {string} urlPath raw path of the request URL, without the query
+ * @returns {{ urlPath: string, filePath: string } | null}
+ */
+export function resolveRequestPath(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const normalized = path.posix.normalize('/' + decoded);
+  const filePath = path.resolve(root, '.' + normalized);
+  if (!isInside(root, filePath)) return null;
+  return { urlPath: normalized, filePath };
+}
+
+/** @param {string} root @param {string} candidate */
+function isInside(root, candidate) {
+  return candidate === root || candidate.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
+}
+
+/** @param {string} filePath */
+async function statFile(filePath) {
+  try {
+    return await fs.promises.stat(filePath);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Finds the file that answers a request path: the file itself, a folder's
+ * index.html, or the app's index.html for paths without an extension (the app's
+ * own routes), so a reload on any screen still loads the app.
+ * @param {string} root
+ * @param {string} urlPath
+ * @returns {Promise<{ status: number, filePath?: string, urlPath?: string }>}
+ */
+async function locate(root, urlPath) {
+  const resolved = resolveRequestPath(root, urlPath);
+  if (!resolved) return { status: 400 };
+  let filePath = resolved.filePath;
+  let stat = await statFile(filePath);
+  if (stat?.isDirectory()) {
+    filePath = path.join(filePath, 'index.html');
+    stat = await statFile(filePath);
+  }
+  if (!stat?.isFile()) {
+    if (path.posix.extname(resolved.urlPath) !== '') return { status: 404 };
+    filePath = path.join(root, 'index.html');
+    stat = await statFile(filePath);
+    if (!stat?.isFile()) return { status: 404 };
+  }
+  // A symbolic link inside the build must not lead out of it either.
+  let real;
+  try {
+    real = await fs.promises.realpath(filePath);
+  } catch {
+    return { status: 404 };
+  }
+  if (!isInside(root, real)) return { status: 404 };
+  return { status: 200, filePath: real, urlPath: resolved.urlPath };
+}
+
+/**
+ * @param {string} root
+ * @returns {http.RequestListener}
+ */
+export function createStaticHandler(root) {
+  return (req, res) => {
+    const sendStatus = (status, headers = {}) => {
+      res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
+      res.end(req.method === 'HEAD' ? undefined : `${status} ${http.STATUS_CODES[status]}\n`);
+    };
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendStatus(405, { Allow: 'GET, HEAD' });
+      return;
+    }
+    const rawPath = (req.url ?? '/').split('?')[0].split('#')[0] || '/';
+    if (!rawPath.startsWith('/')) {
+      sendStatus(400);
+      return;
+    }
+    locate(root, rawPath).then(
+      async (found) => {
+        if (found.status !== 200 || !found.filePath || !found.urlPath) {
+          sendStatus(found.status);
+          return;
+        }
+        const stat = await fs.promises.stat(found.filePath);
+        /** @type {Record<string, string | number>} */
+        const headers = {
+          'Content-Type': contentTypeFor(found.filePath),
+          'Content-Length': stat.size,
+          'X-Content-Type-Options': 'nosniff',
+        };
+        const cacheControl = cacheControlFor(found.urlPath, found.filePath);
+        if (cacheControl) headers['Cache-Control'] = cacheControl;
+        res.writeHead(200, headers);
+        if (req.method === 'HEAD') {
+          res.end();
+          return;
+        }
+        const stream = fs.createReadStream(found.filePath);
+        stream.on('error', () => res.destroy());
+        stream.pipe(res);
+      },
+      () => {
+        if (!res.headersSent) sendStatus(500);
+        else res.destroy();
+      },
+    );
+  };
+}
+
+/**
+ * @param {http.Server} server
+ * @param {number} port
+ * @param {string} host
+ * @returns {Promise<void>}
+ */
+function listen(server, port, host) {
+  return new Promise((resolve, reject) => {
+    const onError = (/** @type {Error} */ error) => {
+      server.off('listening', onListening);
+      reject(error);
+    };
+    const onListening = () => {
+      server.off('error', onError);
+      resolve();
+    };
+    server.once('error', onError);
+    server.once('listening', onListening);
+    server.listen(port, host);
+  });
+}
+
+/**
+ * Serves root on host:port; when the port is taken, on the next free one.
+ * Port 0 takes any free port.
+ * @param {{ root: string, port?: number, host?: string, maxPortTries?: number }} options
+ * @returns {Promise<{ server: http.Server, port: number, url: string, close: () => Promise<void> }>}
+ */
+export async function startStaticServer({ root, port = 0, host = '127.0.0.1', maxPortTries = 50 }) {
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`Invalid port: ${port}`);
+  }
+  const realRoot = await fs.promises.realpath(path.resolve(root));
+  const server = http.createServer(createStaticHandler(realRoot));
+  const sockets = new Set();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  let candidate = port;
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await listen(server, candidate, host);
+      break;
+    } catch (error) {
+      const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+      if (code !== 'EADDRINUSE' || candidate === 0 || candidate >= 65535 || attempt + 1 >= maxPortTries) {
+        throw error;
+      }
+      candidate += 1;
+    }
+  }
+  const address = server.address();
+  const boundPort = typeof address === 'object' && address ? address.port : candidate;
+  const close = () =>
+    new Promise((resolve) => {
+      // Keep-alive connections from a browser would hold close() open.
+      for (const socket of sockets) socket.destroy();
+      server.close(() => resolve(undefined));
+    });
+  return { server, port: boundPort, url: `http://${host}:${boundPort}/`, close };
+}

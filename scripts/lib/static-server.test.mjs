@@ -1,0 +1,173 @@
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { afterAll, beforeAll, expect, test } from '@jest/globals';
+
+import { startStaticServer } from './static-server.mjs';
+
+/** A raw request: the path goes out exactly as written, dots and all. */
+function request(port, rawPath, method = 'GET') {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path: rawPath, method, agent: false }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+let tmp;
+let root;
+let server;
+
+beforeAll(async () => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'static-server-'));
+  root = path.join(tmp, 'dist');
+  const files = {
+    'index.html': '<html>app</html>',
+    'sw.js': 'self.sw = 1;',
+    'manifest.webmanifest': '{}',
+    'metadata.json': '{}',
+    'favicon.ico': 'ico',
+    'assets/icon.png': 'png',
+    'assets/caticon.svg': '<svg/>',
+    'assets/RobotoMono.ttf': 'ttf',
+    '_expo/static/js/web/index-abc123.js': 'console.log(1);',
+    'docs/index.html': '<html>docs</html>',
+    'blob.bin': 'bin',
+  };
+  for (const [name, content] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+    fs.writeFileSync(path.join(root, name), content);
+  }
+  fs.writeFileSync(path.join(tmp, 'secret.txt'), 'SECRET');
+  fs.symlinkSync(path.join(tmp, 'secret.txt'), path.join(root, 'link.txt'));
+  server = await startStaticServer({ root, port: 0 });
+});
+
+afterAll(async () => {
+  await server?.close();
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+
+test.each([
+  ['/index.html', 'text/html; charset=utf-8'],
+  ['/_expo/static/js/web/index-abc123.js', 'text/javascript; charset=utf-8'],
+  ['/metadata.json', 'application/json; charset=utf-8'],
+  ['/assets/icon.png', 'image/png'],
+  ['/assets/caticon.svg', 'image/svg+xml'],
+  ['/assets/RobotoMono.ttf', 'font/ttf'],
+  ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+  ['/favicon.ico', 'image/x-icon'],
+  ['/blob.bin', 'application/octet-stream'],
+])('serves %s as %s', async (urlPath, type) => {
+  const res = await request(server.port, urlPath);
+  expect(res.status).toBe(200);
+  expect(res.headers['content-type']).toBe(type);
+  expect(res.body).toBe(fs.readFileSync(path.join(root, urlPath)).toString('utf8'));
+});
+
+test.each([
+  '/../secret.txt',
+  '/assets/../../secret.txt',
+  '/%2e%2e/secret.txt',
+  '/%2e%2e%2fsecret.txt',
+  '/..%5csecret.txt',
+  '/%2e%2e%5c%2e%2e%5csecret.txt',
+  '/link.txt',
+  '//../secret.txt',
+])('never serves a file outside the build for %s', async (rawPath) => {
+  const res = await request(server.port, rawPath);
+  expect(res.body).not.toContain('SECRET');
+  expect([400, 404]).toContain(res.status);
+});
+
+test('a dotted path that stays inside the build still resolves', async () => {
+  const res = await request(server.port, '/assets/../metadata.json');
+  expect(res.status).toBe(200);
+  expect(res.body).toBe('{}');
+});
+
+test.each(['/', '/history', '/info/privacy', '/history?from=menu'])('answers the app route %s with index.html', async (urlPath) => {
+  const res = await request(server.port, urlPath);
+  expect(res.status).toBe(200);
+  expect(res.body).toBe('<html>app</html>');
+  expect(res.headers['cache-control']).toBe('no-cache');
+});
+
+test('serves a folder through its own index.html', async () => {
+  expect((await request(server.port, '/docs/')).body).toBe('<html>docs</html>');
+});
+
+test.each(['/missing.js', '/assets/missing.png', '/_expo/static/js/web/index-old.js'])(
+  'answers a missing file with an extension, %s, with 404 and not with the app',
+  async (urlPath) => {
+    const res = await request(server.port, urlPath);
+    expect(res.status).toBe(404);
+    expect(res.body).not.toContain('app');
+  },
+);
+
+test.each([
+  ['/index.html', 'no-cache'],
+  ['/sw.js', 'no-cache'],
+  ['/_expo/static/js/web/index-abc123.js', 'public, max-age=31536000, immutable'],
+  ['/assets/icon.png', undefined],
+])('sets Cache-Control of %s to %s', async (urlPath, expected) => {
+  expect((await request(server.port, urlPath)).headers['cache-control']).toBe(expected);
+});
+
+test('answers HEAD with the headers and no body', async () => {
+  const res = await request(server.port, '/_expo/static/js/web/index-abc123.js', 'HEAD');
+  expect(res.status).toBe(200);
+  expect(res.headers['content-length']).toBe(String('console.log(1);'.length));
+  expect(res.body).toBe('');
+});
+
+test.each(['POST', 'PUT', 'DELETE'])('refuses %s', async (method) => {
+  const res = await request(server.port, '/index.html', method);
+  expect(res.status).toBe(405);
+  expect(res.headers.allow).toBe('GET, HEAD');
+});
+
+test('answers a path that cannot be decoded with 400', async () => {
+  expect((await request(server.port, '/%E0%A4%A')).status).toBe(400);
+});
+
+test('listens on loopback only', () => {
+  expect(server.server.address()).toMatchObject({ address: '127.0.0.1' });
+  expect(server.url).toBe(`http://127.0.0.1:${server.port}/`);
+});
+
+test('moves on to the next port when the asked one is taken', async () => {
+  const blocker = net.createServer();
+  await new Promise((resolve) => blocker.listen(0, '127.0.0.1', resolve));
+  const taken = blocker.address().port;
+  let second;
+  try {
+    second = await startStaticServer({ root, port: taken });
+    expect(second.port).toBeGreaterThan(taken);
+    expect((await request(second.port, '/')).body).toBe('<html>app</html>');
+  } finally {
+    await second?.close();
+    await new Promise((resolve) => blocker.close(resolve));
+  }
+});
+
+test('close() returns even while a browser holds a keep-alive connection', async () => {
+  const other = await startStaticServer({ root, port: 0 });
+  const agent = new http.Agent({ keepAlive: true });
+  await new Promise((resolve) => http.get({ host: '127.0.0.1', port: other.port, path: '/', agent }, (res) => res.resume().on('end', resolve)));
+  await other.close();
+  agent.destroy();
+});
+
+test.each([-1, 65536, 1.5])('rejects the port %s', async (port) => {
+  await expect(startStaticServer({ root, port })).rejects.toThrow('Invalid port');
+});

@@ -1,0 +1,23 @@
+// The app as it first loads, before any tap.
+
+const VIEWPORTS = [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+];
+
+export async function scenarios(shot) {
+  for (const locale of ['en', 'ru']) {
+    for (const colorScheme of ['light', 'dark']) {
+      for (const viewport of VIEWPORTS) {
+        await shot('home', { locale, colorScheme, viewport }, async (page) => {
+          await page
+            .locator('[data-testid="main-button"]')
+            .or(page.getByText('Sorvani', { exact: true }))
+            .first()
+            .waitFor({ state: 'visible' });
+          await page.waitForLoadState('networkidle');
+        });
+      }
+    }
+  }
+}
