@@ -1,0 +1,121 @@
+/**
+ * The per-frame cost of a running measurement: the frame ticker's _onTick plus
+ * the frame step of the five animations, driven by hand through a FrameHub, and
+ * the render models the screen computes from the state each frame. Runs in a
+ * browser or Node alike; the timings come from performance.now().
+ */
+import { FrameHub } from '../src/core/FrameHub';
+import type { PreferencesStore } from '../src/core/services';
+import { _MainPageState } from '../src/measurement/MainPageState';
+
+type Report = (name: string, samplesMs: number[]) => void;
+
+const FRAME_MS = 16;
+const FRAMES = 2400;
+/** Frames per timed sample: one frame is below the browser timer's resolution. */
+const BATCH = 4;
+/** Taps 450 ms apart keep the pacing running and the measurement from stopping. */
+const TAP_EVERY_MS = 450;
+
+function memoryStore(): PreferencesStore {
+  const values = new Map<string, unknown>();
+  const typed = <T>(key: string, type: string) => {
+    const v = values.get(key);
+    return typeof v === type ? (v as T) : null;
+  };
+  return {
+    getInt: (k) => typed<number>(k, 'number'),
+    getBool: (k) => typed<boolean>(k, 'boolean'),
+    getString: (k) => typed<string>(k, 'string'),
+    setInt: (k, v) => void values.set(k, v),
+    setBool: (k, v) => void values.set(k, v),
+    setString: (k, v) => void values.set(k, v),
+    remove: (k) => void values.delete(k),
+  };
+}
+
+function makeState(clock: { now(): number }, frames: FrameHub): _MainPageState {
+  const store = memoryStore();
+  const state = new _MainPageState({
+    clock,
+    frames,
+    haptics: { lightImpact() {}, mediumImpact() {} },
+    analytics: { logEvent() {} },
+    prefs: Promise.resolve(store),
+    review: { isAvailable: () => Promise.resolve(false), requestReview() {} },
+    screenshots: () => ({ addListener() {}, dispose() {} }),
+    share: { share() {} },
+    settings: { webSiteUrl: 'https://sorvani.example' },
+    history: { appendHistoryEntry() {}, loadHistory: () => [] },
+  });
+  state.initState();
+  return state;
+}
+
+/** Restarts whichever of the short animations has finished, so every frame steps all five. */
+function keepAllRunning(state: _MainPageState): void {
+  for (const c of [
+    state.tapCounterAnimationController,
+    state.restartAnimationController,
+    state.breathRateChangeAnimationController,
+    state.tipTextChangeAnimationController,
+  ]) {
+    if (!c.isAnimating) {
+      c.reset();
+      c.forward();
+    }
+  }
+}
+
+export async function runCoreBench(report: Report): Promise<void> {
+  let time = 1_700_000_000_000;
+  const clock = { now: () => time };
+  const frames = new FrameHub();
+  const state = makeState(clock, frames);
+  await Promise.resolve(); // let the start-up bookkeeping run
+  let renders = 0;
+  state.subscribe(() => renders++);
+
+  state.press();
+  let nextTap = time + TAP_EVERY_MS;
+
+  const frameSamples: number[] = [];
+  const modelSamples: number[] = [];
+  let sink = 0;
+  for (let done = 0; done < FRAMES; done += BATCH) {
+    // Input and set-up happen between frames, outside the timed part.
+    const batchTimes: number[] = [];
+    for (let i = 0; i < BATCH; i++) {
+      time += FRAME_MS;
+      batchTimes.push(time);
+    }
+    time = batchTimes[0] - FRAME_MS;
+    if (time >= nextTap) {
+      state.press();
+      nextTap += TAP_EVERY_MS;
+    }
+    keepAllRunning(state);
+
+    let start = performance.now();
+    for (const t of batchTimes) {
+      time = t;
+      frames.frame(t);
+    }
+    frameSamples.push((performance.now() - start) / BATCH);
+
+    start = performance.now();
+    for (let i = 0; i < BATCH; i++) {
+      const r = state.readouts();
+      const b = state.mainButton();
+      sink += r.timer.length + r.rate.length + b.contentScale;
+    }
+    modelSamples.push((performance.now() - start) / BATCH);
+  }
+
+  if (state.stopped || !state.ticker.isActive) throw new Error('the measurement stopped during the benchmark');
+  if (sink === 0 || renders === 0) throw new Error('nothing was computed');
+  state.dispose();
+
+  report('core frame: _onTick + 5 animation steps (ms/frame)', frameSamples);
+  report('render models: readouts + main button (ms/frame)', modelSamples);
+}
