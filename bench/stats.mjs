@@ -20,30 +20,31 @@ export function summarize(samples) {
   return { count: n, median, p95, max: sorted[n - 1], frameShare: median / FRAME_MS };
 }
 
-const COLUMNS = [
-  ['measurement', 46],
-  ['samples', 8],
+// The name goes last, so that rows stay aligned however long it is.
+const NUMBER_COLUMNS = [
+  ['samples', 7],
   ['median ms', 11],
   ['p95 ms', 11],
   ['max ms', 11],
   ['median/frame', 13],
 ];
 
-const pad = (text, width, left) => (left ? text.padEnd(width) : text.padStart(width));
+const numberCells = (cells) => cells.map((cell, i) => cell.padStart(NUMBER_COLUMNS[i][1])).join(' ');
 
 export function tableHeader() {
-  const head = COLUMNS.map(([title, width], i) => pad(title, width, i === 0)).join(' ');
-  return `${head}\n${'-'.repeat(head.length)}`;
+  const head = `${numberCells(NUMBER_COLUMNS.map(([title]) => title))}   measurement`;
+  return `${head}\n${'-'.repeat(head.length + 30)}`;
 }
 
 /** One table row: times with three decimals, the median as a share of a 60 Hz frame. */
 export function tableRow(name, samples) {
-  let cells;
+  let s;
   try {
-    const s = summarize(samples);
-    cells = [name, String(s.count), s.median.toFixed(3), s.p95.toFixed(3), s.max.toFixed(3), `${(s.frameShare * 100).toFixed(1)} %`];
+    s = summarize(samples);
   } catch (error) {
-    return `${pad(name, COLUMNS[0][1], true)} (${error.message})`;
+    const width = NUMBER_COLUMNS.reduce((sum, [, w]) => sum + w + 1, -1);
+    return `${`(${error.message})`.padStart(width)}   ${name}`;
   }
-  return cells.map((cell, i) => pad(cell, COLUMNS[i][1], i === 0)).join(' ');
+  const cells = [String(s.count), s.median.toFixed(3), s.p95.toFixed(3), s.max.toFixed(3), `${(s.frameShare * 100).toFixed(2)} %`];
+  return `${numberCells(cells)}   ${name}`;
 }

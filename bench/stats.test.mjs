@@ -27,13 +27,13 @@ test.each([[[]], [[1, Number.NaN]], [[1, -0.5]], [[Infinity]]])('refuses the sam
   expect(() => summarize(samples)).toThrow();
 });
 
-test('prints three decimals and the frame share in a row under the header', () => {
+test('prints three decimals and the frame share, aligned under the header', () => {
   const header = tableHeader().split('\n')[0];
   const row = tableRow('history append (1000 entries)', [0.25, 0.5, 0.125]);
-  expect(row).toMatch(/^history append \(1000 entries\)\s+3\s+0\.250\s+0\.500\s+0\.500\s+1\.5 %$/);
-  expect(row.length).toBe(header.length);
+  expect(row).toMatch(/^\s+3\s+0\.250\s+0\.500\s+0\.500\s+1\.50 %   history append \(1000 entries\)$/);
+  expect(row.indexOf('history')).toBe(header.indexOf('measurement'));
 });
 
 test('a measurement without usable samples prints why instead of figures', () => {
-  expect(tableRow('broken', [])).toMatch(/^broken\s+\(no samples\)$/);
+  expect(tableRow('broken', [])).toMatch(/^\s+\(no samples\)   broken$/);
 });

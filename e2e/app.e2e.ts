@@ -1,29 +1,12 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { byTestId, describeInBrowser, newPhonePage, useApp } from './support/browser';
-
-const SRC_DIR = path.resolve(__dirname, '..', 'src');
-
-/** True once some screen in the source renders the main button. */
-function mainButtonIsInSource(dir = SRC_DIR): boolean {
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      if (mainButtonIsInSource(full)) return true;
-    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-      if (fs.readFileSync(full, 'utf8').includes('main-button')) return true;
-    }
-  }
-  return false;
-}
+import { sourceContains } from './support/source';
 
 describeInBrowser('the web build', () => {
   useApp();
 
   test('loads without errors and shows the main screen', async () => {
     const { page, pageErrors } = await newPhonePage();
-    if (mainButtonIsInSource()) {
+    if (sourceContains("'main-button'") || sourceContains('"main-button"')) {
       await byTestId(page, 'main-button').first().waitFor({ state: 'visible' });
     } else {
       // Until the main screen lands the app only shows its title.
