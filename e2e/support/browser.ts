@@ -28,9 +28,11 @@ export interface PhonePageOptions {
   colorScheme?: 'light' | 'dark';
   viewport?: { width: number; height: number };
   /**
-   * Install Playwright's fake clock before the app loads, so that timers, frames
-   * and Date only move with page.clock.runFor / fastForward. A number, string or
-   * Date sets the starting wall-clock time.
+   * Install Playwright's fake clock before the app loads, so the app's timers,
+   * frames, performance.now() and Date all come from it. It still runs on with
+   * real time until the test calls page.clock.pauseAt(...); from then on time
+   * moves only with page.clock.runFor / fastForward. A number, string or Date
+   * sets the starting wall-clock time.
    */
   clock?: boolean | number | string | Date;
   /** Preference values present in localStorage when the app first loads. */
