@@ -12,8 +12,10 @@ const ignore = () => {};
  * so a build without analytics settings never touches them.
  */
 export async function startFirebaseAnalytics(config: AnalyticsConfig): Promise<Analytics> {
-  const firebase = await import('@react-native-firebase/app');
-  const { getAnalytics } = await import('@react-native-firebase/analytics');
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded on demand, see above */
+  const firebase = require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
+  const { getAnalytics } = require('@react-native-firebase/analytics') as typeof import('@react-native-firebase/analytics');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   const app =
     firebase.getApps().find((candidate) => candidate.name === DEFAULT_APP_NAME) ??
     (await firebase.initializeApp({

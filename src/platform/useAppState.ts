@@ -6,11 +6,19 @@ function subscribe(onChange: () => void): () => void {
   return () => subscription?.remove();
 }
 
+// Before the platform has reported a state (or where it reports none) the app
+// is taken to be in the foreground: only a definite background state hides it.
 function snapshot(): AppStateStatus {
-  return AppState.currentState;
+  const state: unknown = AppState.currentState;
+  return typeof state === 'string' ? (state as AppStateStatus) : 'active';
 }
 
-/** Whether the app is in the foreground ('active') or not; on the web, whether the tab is visible. */
+/** 'active' while the app is in the foreground; on the web, while the tab is visible. */
 export function useAppState(): AppStateStatus {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** True unless the app is known to be in the background or interrupted. */
+export function isForeground(state: AppStateStatus): boolean {
+  return state !== 'background' && state !== 'inactive';
 }

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import type { FrameHub } from '../core/FrameHub';
 import { appFrames } from './frames';
-import { useAppState } from './useAppState';
+import { isForeground, useAppState } from './useAppState';
 
 /**
  * For the main screen: no frames reach its tickers and animations while
@@ -13,7 +13,7 @@ import { useAppState } from './useAppState';
 export function useMuteFramesWhileHidden(hub: FrameHub = appFrames): void {
   const focused = useIsFocused();
   const appState = useAppState();
-  const visible = focused && appState === 'active';
+  const visible = focused && isForeground(appState);
 
   useEffect(() => {
     hub.setMuted(!visible);

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Analytics } from '../core/services';
 import { createAppServices } from './appServices';
@@ -58,7 +58,8 @@ function AppRoot({ services }: { services: Services }) {
   // renders through its portal still reach the services and the texts.
   return (
     <GestureHandlerRootView style={styles.root} onLayout={hideSplash}>
-      <SafeAreaProvider>
+      {/* Known insets let the first frame be drawn at once, not after a measuring pass. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ServicesProvider services={services}>
           <AppLocalizationsProvider>
             <PaperProvider theme={theme}>
