@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { MainMenu, type MainMenuProps } from './MainMenu';
+
+const texts = {
+  measurementHistory: 'Measurement History',
+  hapticFeedback: 'Haptic Feedback',
+  information: 'Information',
+  shareApp: 'Share App',
+};
+
+async function renderMenu(overrides: Partial<MainMenuProps> = {}) {
+  const props: MainMenuProps = {
+    title: 'Sorvani',
+    hapticEnabled: true,
+    onToggleHaptic: jest.fn(),
+    onHistory: jest.fn(),
+    onInformation: jest.fn(),
+    onShare: jest.fn(),
+    texts,
+    ...overrides,
+  };
+  const view = render(
+    <PaperProvider>
+      <MainMenu {...props} />
+    </PaperProvider>,
+  );
+  // The icon font reports itself loaded a tick after the first render.
+  await act(async () => {});
+  const rerender = (next: Partial<MainMenuProps>) =>
+    view.rerender(
+      <PaperProvider>
+        <MainMenu {...props} {...next} />
+      </PaperProvider>,
+    );
+  return { props, rerender };
+}
+
+function callbacksOf(props: MainMenuProps) {
+  return {
+    onToggleHaptic: props.onToggleHaptic as jest.Mock,
+    onHistory: props.onHistory as jest.Mock,
+    onInformation: props.onInformation as jest.Mock,
+    onShare: props.onShare as jest.Mock,
+  };
+}
+
+function expectOnlyCalled(props: MainMenuProps, name: keyof ReturnType<typeof callbacksOf> | null) {
+  for (const [key, mock] of Object.entries(callbacksOf(props))) {
+    expect({ key, calls: mock.mock.calls.length }).toEqual({ key, calls: key === name ? 1 : 0 });
+  }
+}
+
+test('lists the header, then the four rows with their texts, top to bottom', async () => {
+  await renderMenu();
+  const titles = screen
+    .getAllByText(/^(Sorvani|Measurement History|Haptic Feedback|Information|Share App)$/)
+    .map((node) => node.props.children);
+  expect(titles).toEqual(['Sorvani', 'Measurement History', 'Haptic Feedback', 'Information', 'Share App']);
+  expect(within(screen.getByTestId('menu-history')).getByText('Measurement History')).toBeTruthy();
+  expect(within(screen.getByTestId('menu-information')).getByText('Information')).toBeTruthy();
+  expect(within(screen.getByTestId('menu-share')).getByText('Share App')).toBeTruthy();
+});
+
+test('shows the title it is given in bold, beside the app icon at the ambient icon size', async () => {
+  await renderMenu({ title: 'Sorvani' });
+  const header = screen.getByTestId('menu-header');
+  expect(StyleSheet.flatten(within(header).getByText('Sorvani').props.style).fontWeight).toBe('700');
+  const icon = within(header).getByTestId('menu-app-icon');
+  expect([icon.props.width, icon.props.height]).toEqual([24, 24]);
+});
+
+test.each([
+  ['menu-history', 'onHistory'],
+  ['menu-information', 'onInformation'],
+  ['menu-share', 'onShare'],
+] as const)('a tap on %s calls %s and nothing else', async (testID, callback) => {
+  const { props } = await renderMenu();
+  fireEvent.press(screen.getByTestId(testID));
+  expectOnlyCalled(props, callback);
+});
+
+test.each(['Sorvani', 'Haptic Feedback'])('a tap on the row text %p does nothing', async (text) => {
+  const { props } = await renderMenu();
+  fireEvent.press(screen.getByText(text));
+  expectOnlyCalled(props, null);
+});
+
+test('the switch shows the haptic setting it is given and follows it on re-render', async () => {
+  const { rerender } = await renderMenu({ hapticEnabled: true });
+  expect(screen.getByTestId('menu-haptic-switch').props.value).toBe(true);
+  rerender({ hapticEnabled: false });
+  expect(screen.getByTestId('menu-haptic-switch').props.value).toBe(false);
+});
+
+test('the switch asks for a toggle without passing the position it offers, and stays put', async () => {
+  const { props } = await renderMenu({ hapticEnabled: true });
+  fireEvent(screen.getByTestId('menu-haptic-switch'), 'valueChange', false);
+  expectOnlyCalled(props, 'onToggleHaptic');
+  expect(props.onToggleHaptic).toHaveBeenCalledWith();
+  // Only the new prop value moves it.
+  expect(screen.getByTestId('menu-haptic-switch').props.value).toBe(true);
+});
