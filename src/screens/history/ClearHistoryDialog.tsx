@@ -1,0 +1,33 @@
+import { Button, Dialog, Portal, Text, useTheme, type MD3Theme } from 'react-native-paper';
+
+import type { HistoryTexts } from './historyTexts';
+
+interface Props {
+  visible: boolean;
+  texts: HistoryTexts;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+/** Asks before the whole history goes. A tap outside or the back action cancels. */
+export function ClearHistoryDialog({ visible, texts, onConfirm, onCancel }: Props) {
+  const theme = useTheme<MD3Theme>();
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onCancel} testID="history-clear-dialog">
+        <Dialog.Title>{texts.clearHistory}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{texts.clearHistoryQuestion}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={theme.colors.error} onPress={onConfirm} testID="history-clear-confirm">
+            {texts.clearHistoryConfirm}
+          </Button>
+          <Button onPress={onCancel} testID="history-clear-cancel">
+            {texts.cancel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
