@@ -1,25 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { webSiteUrlFrom } from '../src/platform/webSiteUrl';
 import { byTestId, describeInBrowser, newPhonePage, useApp } from './support/browser';
-
-const SRC_DIR = path.resolve(__dirname, '..', 'src');
-
-/** True once some screen in the source renders the menu button that opens the drawer. */
-function menuButtonIsInSource(dir = SRC_DIR): boolean {
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      if (menuButtonIsInSource(full)) return true;
-    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-      if (/['"]menu-button['"]/.test(fs.readFileSync(full, 'utf8'))) return true;
-    }
-  }
-  return false;
-}
+import { sourceContains } from './support/source';
 
 // The build reads the site address from the same environment as this test. (Read
 // through a plain object: the Expo preset rewrites process.env.EXPO_PUBLIC_*.)
@@ -47,7 +30,9 @@ async function openInformation(page: Page): Promise<void> {
   await byTestId(page, 'privacy-link').first().waitFor({ state: 'visible' });
 }
 
-const describeWithMenu = menuButtonIsInSource() ? describeInBrowser : describe.skip;
+// The screen is reached through the main screen's menu drawer.
+const menuButtonIsInSource = sourceContains("'menu-button'") || sourceContains('"menu-button"');
+const describeWithMenu = menuButtonIsInSource ? describeInBrowser : describe.skip;
 
 describeWithMenu('the information screen', () => {
   const running = useApp();
