@@ -1,20 +1,107 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 
-import type { RootStackScreenProps } from '../shell/routes';
+import { MainMenu } from '../components/MainMenu';
+import { useMuteFramesWhileHidden } from '../platform/useMuteFramesWhileHidden';
 import { useAppLocalizations } from '../shell/localization';
+import type { RootStackScreenProps } from '../shell/routes';
+import { useServices } from '../shell/services';
+import { MeasurementBody } from './main/MeasurementBody';
+import { useHapticEnabled, useMainPageState } from './main/useMainPageState';
 
-// Stand-in until the measuring screen lands.
-export function MainScreen({ route }: RootStackScreenProps<'Main'>) {
+const menuIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="menu" size={size} color={color} />
+);
+const resetIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="restart-alt" size={size} color={color} />
+);
+
+/**
+ * The home screen: the measurement, its app bar and the menu drawer. Only the
+ * body follows the measurement frame by frame; the bar and the drawer render
+ * again only when what they show changes.
+ */
+export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) {
+  const services = useServices();
   const texts = useAppLocalizations();
+  const theme = useTheme();
+  const state = useMainPageState(services);
+  const hapticEnabled = useHapticEnabled(state);
+  const [menuOpen, setMenuOpen] = useState(false);
+  useMuteFramesWhileHidden(services.frames);
+
+  // While the drawer is open, the back step closes it and nothing else.
+  useEffect(() => {
+    if (!menuOpen) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      setMenuOpen(false);
+      return true;
+    });
+    return () => sub.remove();
+  }, [menuOpen]);
+
+  const openMenu = useCallback(() => setMenuOpen(true), []);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const onHistory = useCallback(() => {
+    setMenuOpen(false);
+    services.analytics.logEvent('open_history');
+    navigation.navigate('History');
+  }, [navigation, services]);
+  const onInformation = useCallback(() => {
+    setMenuOpen(false);
+    services.analytics.logEvent('open_info');
+    navigation.navigate('Information');
+  }, [navigation, services]);
+  const onShare = useCallback(() => {
+    setMenuOpen(false);
+    services.analytics.logEvent('share_app');
+    state._onShareApp(texts);
+  }, [services, state, texts]);
+  const onToggleHaptic = useCallback(() => state.toggleHaptic(), [state]);
+  const onReset = useCallback(() => state._resetCounter(), [state]);
+
+  const renderMenu = useCallback(
+    () => (
+      <MainMenu
+        title={route.params.title}
+        hapticEnabled={hapticEnabled}
+        onToggleHaptic={onToggleHaptic}
+        onHistory={onHistory}
+        onInformation={onInformation}
+        onShare={onShare}
+        texts={texts}
+      />
+    ),
+    [route.params.title, hapticEnabled, onToggleHaptic, onHistory, onInformation, onShare, texts],
+  );
+
   return (
-    <View style={styles.root}>
-      <Text variant="headlineMedium">{route.params.title}</Text>
-      <Text testID="tip-text">{texts.tipStart}</Text>
-    </View>
+    <Drawer
+      open={menuOpen}
+      onOpen={openMenu}
+      onClose={closeMenu}
+      renderDrawerContent={renderMenu}
+      drawerStyle={{ backgroundColor: theme.colors.surface }}
+      overlayStyle={styles.overlay}
+    >
+      <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+        <Appbar.Header>
+          <Appbar.Action icon={menuIcon} onPress={openMenu} testID="menu-button" accessibilityLabel="Menu" />
+          <Appbar.Content title="" />
+          <Tooltip title={texts.reset}>
+            <Appbar.Action icon={resetIcon} onPress={onReset} testID="reset-button" accessibilityLabel={texts.reset} />
+          </Tooltip>
+        </Appbar.Header>
+        <MeasurementBody state={state} />
+      </View>
+    </Drawer>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1 },
+  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
 });
