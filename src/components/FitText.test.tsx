@@ -107,8 +107,10 @@ describe('FitText', () => {
       const atPeak = shownStyle().fontSize!;
       expect(atPeak).toBe(expectedFontSize(natural, slot, 0.7));
       expect(atPeak / atRest).toBeCloseTo(1 / 0.7, 1);
-      // Taller than the slot for a moment: allowed, and nothing clips it.
+      // Taller than the slot for a moment: allowed, and the line is neither
+      // squeezed to the slot's height nor clipped to it.
       expect((natural.height * atPeak) / BASE).toBeGreaterThan(slot.height);
+      expect(shownStyle()).toMatchObject({ flexShrink: 0, overflow: 'visible' });
     });
 
     test('leaves the text alone where the width limits', () => {
@@ -132,11 +134,28 @@ describe('FitText', () => {
 
     test('a new key measures the new text and refits to it', () => {
       const slot = { width: 300, height: 60 };
-      renderMeasured({ text: ' 9.99', measureKey: 5 }, slot, { width: 300, height: 117 });
-      screen.rerender(<FitText testID="value" text="123.46" measureKey={6} />);
-      expect(probe().props.children).toBe('123.46');
-      fireEvent(probe(), 'layout', layout({ width: 360, height: 117 }));
-      expect(shownStyle().fontSize).toBe(expectedFontSize({ width: 360, height: 117 }, slot));
+      renderMeasured({ text: 'Tap', measureKey: 'Tap' }, slot, { width: 300, height: 117 });
+      screen.rerender(<FitText testID="value" text="Tap once" measureKey="Tap once" />);
+      expect(probe().props.children).toBe('Tap once');
+      fireEvent(probe(), 'layout', layout({ width: 700, height: 117 }));
+      expect(shownStyle().fontSize).toBe(expectedFontSize({ width: 700, height: 117 }, slot));
+    });
+
+    test('until the new measurement arrives, the old one scaled by the length stands in', () => {
+      // Width-limited, so that a "10" shown at the size of a "9" would overflow.
+      const slot = { width: 100, height: 300 };
+      renderMeasured({ text: '9', measureKey: 1 }, slot, { width: 60, height: 117 });
+      screen.rerender(<FitText testID="value" text="10" measureKey={2} />);
+      expect(shownStyle().fontSize).toBe(expectedFontSize({ width: 120, height: 117 }, slot));
+    });
+
+    test('a measurement of the same size still counts for the new key', () => {
+      const slot = { width: 100, height: 300 };
+      renderMeasured({ text: 'ab', measureKey: 'ab' }, slot, { width: 100, height: 117 });
+      screen.rerender(<FitText testID="value" text="mmmm" measureKey="mmmm" />);
+      // A proportional face: four letters happen to be as wide as two.
+      fireEvent(probe(), 'layout', layout({ width: 100, height: 117 }));
+      expect(shownStyle().fontSize).toBe(expectedFontSize({ width: 100, height: 117 }, slot));
     });
 
     test('by default every change of text is measured', () => {

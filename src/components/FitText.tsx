@@ -2,10 +2,12 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import {
   type LayoutChangeEvent,
   PixelRatio,
+  Platform,
   type StyleProp,
   StyleSheet,
   type TextStyle,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -73,8 +75,31 @@ function sizeOf(event: LayoutChangeEvent): Size {
   return { width, height };
 }
 
-function sameSize(a: Size | null, b: Size): boolean {
-  return a !== null && a.width === b.width && a.height === b.height;
+function sameSize(a: Size | null | undefined, b: Size): boolean {
+  return a != null && a.width === b.width && a.height === b.height;
+}
+
+interface Probe {
+  key: string | number;
+  text: string;
+}
+
+interface Measured {
+  probe: Probe;
+  size: Size;
+}
+
+/**
+ * The natural size of the probe's text. For the frames between a change of
+ * key and the new measurement, the last measurement scaled by the change in
+ * length stands in for it: exact for tabular figures, close for other text,
+ * and better than showing, say, "10" at the size fitted to "9".
+ */
+function naturalSize(measured: Measured, probe: Probe): Size {
+  const { size } = measured;
+  const before = measured.probe.text.length;
+  if (measured.probe === probe || before === 0) return size;
+  return { width: (size.width * probe.text.length) / before, height: size.height };
 }
 
 /**
@@ -89,24 +114,30 @@ function sameSize(a: Size | null, b: Size): boolean {
 function FitTextImpl({ text, style, testID, opacity = 1, boxHeightFactor = 1, measureKey = text }: FitTextProps) {
   const metrics = useMemo(() => scaledMetrics(style), [style]);
   const [slot, setSlot] = useState<Size | null>(null);
-  const [natural, setNatural] = useState<Size | null>(null);
 
   // The hidden copy keeps the text it had when measureKey last changed, so
   // that a change within the same key does not lay it out again.
-  const [probe, setProbe] = useState({ key: measureKey, text });
+  const [probe, setProbe] = useState<Probe>({ key: measureKey, text });
   if (probe.key !== measureKey) setProbe({ key: measureKey, text });
+  const [measured, setMeasured] = useState<Measured | null>(null);
 
   const onSlotLayout = useCallback((event: LayoutChangeEvent) => {
     const size = sizeOf(event);
     setSlot((previous) => (sameSize(previous, size) ? previous : size));
   }, []);
-  const onProbeLayout = useCallback((event: LayoutChangeEvent) => {
-    const size = sizeOf(event);
-    setNatural((previous) => (sameSize(previous, size) ? previous : size));
-  }, []);
+  const onProbeLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const size = sizeOf(event);
+      setMeasured((previous) =>
+        previous?.probe === probe && sameSize(previous.size, size) ? previous : { probe, size },
+      );
+    },
+    [probe],
+  );
 
   const probeStyle = useMemo(() => [metrics.base, sizedStyle(metrics, BASE_FONT_SIZE)], [metrics]);
 
+  const natural = measured === null ? null : naturalSize(measured, probe);
   const fontSize =
     slot !== null && natural !== null
       ? fittedFontSize(BASE_FONT_SIZE, fitScale(natural, slot, boxHeightFactor), PixelRatio.get())
@@ -118,7 +149,14 @@ function FitTextImpl({ text, style, testID, opacity = 1, boxHeightFactor = 1, me
     <View style={styles.slot} onLayout={onSlotLayout}>
       <View style={styles.probeClip} aria-hidden>
         <View style={styles.probeRow}>
-          <Text style={probeStyle} numberOfLines={1} allowFontScaling={false} onLayout={onProbeLayout}>
+          {/* A new key mounts a new copy, so that its layout is reported even when its size is unchanged. */}
+          <Text
+            key={String(probe.key)}
+            style={probeStyle}
+            numberOfLines={1}
+            allowFontScaling={false}
+            onLayout={onProbeLayout}
+          >
             {probe.text}
           </Text>
         </View>
@@ -126,7 +164,7 @@ function FitTextImpl({ text, style, testID, opacity = 1, boxHeightFactor = 1, me
       <View style={styles.stage}>
         <Text
           testID={testID}
-          style={[metrics.base, sizedStyle(metrics, shown ? fontSize : BASE_FONT_SIZE), styles.centred, { opacity: shown ? opacity : 0 }]}
+          style={[metrics.base, sizedStyle(metrics, shown ? fontSize : BASE_FONT_SIZE), styles.shownText, { opacity: shown ? opacity : 0 }]}
           numberOfLines={1}
           allowFontScaling={false}
         >
@@ -164,21 +202,27 @@ const styles = StyleSheet.create({
     width: PROBE_WIDTH,
     alignItems: 'flex-start',
   },
-  // Wider than the slot on both sides and never clipping, so that a text a
-  // pixel wider than its slot, or one shown at the old size for the frame
-  // before its new measurement arrives, is neither wrapped nor ellipsized.
-  // Vertically the text may overflow (the count's pulse) and stays centred.
+  // The text is centred on the slot and may reach beyond it (the count's
+  // pulse, or for the frame before a changed text's new measurement arrives),
+  // but is never wrapped, ellipsized or clipped. Natively the text is laid out
+  // within its container's width, so the stage is wider than the slot on both
+  // sides; on the web the text's own max-width is lifted instead, so that no
+  // wide box enlarges the page's scrollable area.
   stage: {
     position: 'absolute',
     top: 0,
     bottom: 0,
-    left: '-100%',
-    right: '-100%',
+    ...Platform.select<ViewStyle>({ web: { left: 0, right: 0 }, default: { left: '-100%', right: '-100%' } }),
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'visible',
   },
-  centred: {
+  shownText: {
     textAlign: 'center',
+    // A line taller than the slot keeps its height instead of being squeezed
+    // (and, with the one-line overflow of the web, cut) to the slot's.
+    flexShrink: 0,
+    overflow: 'visible',
+    ...Platform.select<TextStyle>({ web: { maxWidth: 'none' as unknown as number } }),
   },
 });
