@@ -43,6 +43,8 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['usingTheApp', 'Using the App', 'Использование приложения'],
   ['whyMeasure', 'Why Measure Breath Rate?', 'Зачем измерять частоту дыхания?'],
   ['privacyPolicy', 'Privacy Policy', 'Privacy Policy'],
+  ['openNavigationMenu', 'Open navigation menu', 'Открыть меню навигации'],
+  ['back', 'Back', 'Назад'],
 ];
 
 const paragraphIds = ['aboutThisAppText', 'usingTheAppText', 'whyMeasureText'] as const;

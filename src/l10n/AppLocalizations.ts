@@ -32,6 +32,8 @@ export const appTextIds = [
   'whyMeasure',
   'whyMeasureText',
   'privacyPolicy',
+  'openNavigationMenu',
+  'back',
 ] as const;
 
 export type AppTextId = (typeof appTextIds)[number];
@@ -92,6 +94,10 @@ export abstract class AppLocalizations implements Readonly<Record<AppTextId, str
   abstract readonly whyMeasure: string;
   abstract readonly whyMeasureText: string;
   abstract readonly privacyPolicy: string;
+
+  // Labels of the toolkit's standard controls, read out by screen readers.
+  abstract readonly openNavigationMenu: string;
+  abstract readonly back: string;
 
   /** Subtitle of a history row: the date of `date`, one blank, the time of `time`. */
   historyDateTime(date: Date, time: Date): string {

@@ -60,4 +60,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     'If your pet’s breath rate at rest is higher than 30 breaths per minute, consult a ' +
     'veterinarian, as it may point to a serious health problem.';
   readonly privacyPolicy = 'Privacy Policy';
+  readonly openNavigationMenu = 'Open navigation menu';
+  readonly back = 'Back';
 }

@@ -63,4 +63,6 @@ export class AppLocalizationsRu extends AppLocalizations {
     'Если частота дыхания питомца в покое превышает 30 вдохов в минуту, обратитесь ' +
     'к ветеринару: это может указывать на серьёзную проблему со здоровьем.';
   readonly privacyPolicy = 'Privacy Policy';
+  readonly openNavigationMenu = 'Открыть меню навигации';
+  readonly back = 'Назад';
 }

@@ -27,7 +27,7 @@ export function InfoScreen({ navigation }: RootStackScreenProps<'Information'>) 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.information} />
       </Appbar.Header>
       <ScrollView testID="info-scroll" style={styles.scroll}>

@@ -89,7 +89,12 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
     >
       <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
         <Appbar.Header>
-          <Appbar.Action icon={menuIcon} onPress={openMenu} testID="menu-button" accessibilityLabel="Menu" />
+          <Appbar.Action
+            icon={menuIcon}
+            onPress={openMenu}
+            testID="menu-button"
+            accessibilityLabel={texts.openNavigationMenu}
+          />
           <Appbar.Content title="" />
           <Tooltip title={texts.reset}>
             <Appbar.Action icon={resetIcon} onPress={onReset} testID="reset-button" accessibilityLabel={texts.reset} />

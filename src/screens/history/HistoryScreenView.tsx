@@ -43,7 +43,7 @@ export function HistoryScreenView({ state, texts, onBack }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={onBack} accessibilityLabel={labels.back} />
+        <Appbar.BackAction onPress={onBack} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.measurementHistory} />
         <Menu
           visible={state.menuVisible}

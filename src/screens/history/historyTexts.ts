@@ -12,15 +12,16 @@ export type HistoryTexts = Pick<
   | 'clearHistoryConfirm'
   | 'cancel'
   | 'historyDateTime'
+  | 'back'
 >;
 
 // The toolkit's own labels for its standard controls (read out by screen
 // readers), in the languages the app speaks.
 const standardLabels = {
-  en: { back: 'Back', showMenu: 'Show menu' },
-  ru: { back: 'Назад', showMenu: 'Показать меню' },
+  en: { showMenu: 'Show menu' },
+  ru: { showMenu: 'Показать меню' },
 } as const;
 
-export function standardControlLabels(localeName: string): { back: string; showMenu: string } {
+export function standardControlLabels(localeName: string): { showMenu: string } {
   return localeName === 'ru' ? standardLabels.ru : standardLabels.en;
 }
