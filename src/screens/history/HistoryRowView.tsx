@@ -96,6 +96,10 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
           <View style={styles.body}>
             <ProgressBar
               testID="history-row-bar"
+              // The web reads the value from these; natively the bar's own accessibilityValue says the same.
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(barValue * 100)}
               progress={barValue}
               color={theme.colors.primary}
               style={{ backgroundColor: theme.colors.background }}

@@ -1,22 +1,24 @@
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+
+import { FitText } from '../../components/FitText';
 
 interface Props {
   text: string;
   style: TextStyle;
 }
 
-/** A row's value, as large as its slot allows. */
+/**
+ * A row's value, scaled to fill the row's leading slot. In tabular figures the
+ * text's shape is its length, so rows of equal length share one size and line up.
+ */
 export function HistoryValueText({ text, style }: Props) {
   return (
     <View style={styles.slot}>
-      <Text testID="history-row-value" numberOfLines={1} style={[style, styles.text]}>
-        {text}
-      </Text>
+      <FitText testID="history-row-value" text={text} style={style} measureKey={text.length} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  slot: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  text: { fontSize: 22, lineHeight: 28 },
+  slot: { flex: 1 },
 });

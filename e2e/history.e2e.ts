@@ -1,0 +1,282 @@
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  analyticsEventName,
+  byTestId,
+  describeInBrowser,
+  newPhonePage,
+  useApp,
+  type PhonePage,
+  type RunningApp,
+} from './support/browser';
+
+// 14 November 2023, 22:13 UTC, and entries an hour apart before it.
+const T = Date.UTC(2023, 10, 14, 22, 13);
+const HOUR = 3_600_000;
+
+function entry(value: string, timestamp: number): string {
+  return `{"value":${value},"timestamp":${timestamp},"timer":30000,"breathsCount":10}`;
+}
+
+/** Stored oldest first, as measurements append them. */
+const STORED = [entry('9.5', T - 2 * HOUR), entry('20.0', T - HOUR), entry('17.25', T)];
+const HISTORY = `[${STORED.join(',')}]`;
+
+/** Opens the screen from the menu drawer and waits for its rows (or, with none to show, its placeholder). */
+async function openHistory(page: Page, shows: 'rows' | 'placeholder' = 'rows'): Promise<void> {
+  await byTestId(page, 'menu-button').first().click();
+  await byTestId(page, 'menu-history').first().click();
+  await byTestId(page, shows === 'rows' ? 'history-row' : 'history-placeholder').first().waitFor({ state: 'visible' });
+}
+
+const rows = (page: Page) => byTestId(page, 'history-row');
+
+async function rowTexts(page: Page): Promise<{ value: string; bar: string | null; date: string }[]> {
+  return rows(page).evaluateAll((elements) =>
+    elements.map((row) => {
+      const part = (id: string) => row.querySelector(`[data-testid="${id}"]`);
+      return {
+        value: part('history-row-value')?.textContent ?? '',
+        bar: part('history-row-bar')?.getAttribute('aria-valuenow') ?? null,
+        date: part('history-row-date')?.textContent ?? '',
+      };
+    }),
+  );
+}
+
+const storedHistory = (page: Page) => page.evaluate(() => window.localStorage.getItem('history'));
+
+/** Waits until the stored text (written in the background) is the expected one. */
+async function expectStored(page: Page, expected: string | null): Promise<void> {
+  await page.waitForFunction((text) => window.localStorage.getItem('history') === text, expected, { timeout: 5000 });
+  expect(await storedHistory(page)).toBe(expected);
+}
+
+/** A real pointer drag across the row, from its right part, by dx (negative: to the left). */
+async function dragRow(page: Page, row: Locator, dx: number, steps = 12): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width * 0.8;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y);
+  await page.mouse.up();
+}
+
+/** Where the row's content stands, relative to the row: 0 closed, minus the pane's width open. */
+async function contentOffset(row: Locator): Promise<number> {
+  return row.evaluate((element) => {
+    const value = element.querySelector('[data-testid="history-row-value"]')!;
+    // The value's slot starts 16 px into the row's content.
+    const offset = Math.round(value.parentElement!.getBoundingClientRect().left - element.getBoundingClientRect().left - 16);
+    return offset === 0 ? 0 : offset; // no -0
+  });
+}
+
+/** Open: the content stands a pane's width (0.3 of the row) to the left, give or take the last pixel. */
+function expectOpen(offset: number, rowWidth: number): void {
+  expect(Math.abs(offset + rowWidth * 0.3)).toBeLessThanOrEqual(1);
+}
+
+async function settledOffset(row: Locator): Promise<number> {
+  let last = NaN;
+  for (let i = 0; i < 40; i++) {
+    const now = await contentOffset(row);
+    if (now === last) return now;
+    last = now;
+    await row.page().waitForTimeout(50);
+  }
+  return last;
+}
+
+async function openPage(app: RunningApp, options: { locale?: string; timeZone?: string; history?: string } = {}): Promise<PhonePage> {
+  const phone = await newPhonePage({ locale: options.locale ?? 'en', path: false });
+  if (options.history !== undefined) {
+    // Seeded as a plain script, once per tab, so that a reload sees what the app wrote.
+    await phone.page.addInitScript({
+      content: `if (!sessionStorage.getItem('history-seeded')) {
+        sessionStorage.setItem('history-seeded', '1');
+        localStorage.setItem('history', ${JSON.stringify(options.history)});
+      }`,
+    });
+  }
+  // The dates are shown in the device's zone: pin it, so that they are known here.
+  const cdp = await phone.context.newCDPSession(phone.page);
+  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: options.timeZone ?? 'UTC' });
+  await phone.page.goto(new URL('/', app.url).href);
+  return phone;
+}
+
+describeInBrowser('the history screen', () => {
+  const running = useApp();
+  const open = (options?: Parameters<typeof openPage>[1]) => openPage(running.app, options);
+
+  test('lists the stored entries newest first, values lined up, bars against the largest', async () => {
+    const { page, analytics, pageErrors } = await open({ history: HISTORY });
+    await openHistory(page);
+    expect(await rowTexts(page)).toEqual([
+      { value: '17.3', bar: '86', date: '11/14/2023 22:13' },
+      { value: '20.0', bar: '100', date: '11/14/2023 21:13' },
+      { value: ' 9.5', bar: '48', date: '11/14/2023 20:13' },
+    ]);
+    expect(analytics).toContain('analytics: open_history');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('writes dates the Russian way in Russian, in the device zone', async () => {
+    const { page } = await open({ locale: 'ru-RU', timeZone: 'Europe/Moscow', history: HISTORY });
+    await openHistory(page);
+    expect((await rowTexts(page)).map((row) => row.date)).toEqual([
+      '15.11.2023 01:13',
+      '15.11.2023 00:13',
+      '14.11.2023 23:13',
+    ]);
+    await page.getByText('История измерений', { exact: true }).filter({ visible: true }).first().waitFor();
+  });
+
+  test('shows the placeholder when there is nothing stored, or nothing readable', async () => {
+    for (const history of [undefined, '[{"value":20.0,"timestamp":1.0}]']) {
+      const { page } = await open({ history });
+      await openHistory(page, 'placeholder');
+      await expect(byTestId(page, 'history-placeholder').first().textContent()).resolves.toBe(
+        'Measurement history will appear here',
+      );
+      expect(await rows(page).count()).toBe(0);
+    }
+  });
+
+  test('a swipe to the left reveals Delete, which removes that entry only', async () => {
+    const { page, analytics } = await open({ history: HISTORY });
+    await openHistory(page);
+    const row = rows(page).nth(1);
+    const width = (await row.boundingBox())!.width;
+
+    await dragRow(page, row, -width * 0.25);
+    expectOpen(await settledOffset(row), width);
+    const del = page.getByText('Delete', { exact: true }).nth(1);
+    await del.click();
+
+    await expect(page.waitForFunction(() => document.querySelectorAll('[data-testid="history-row"]').length === 2)).resolves.toBeTruthy();
+    expect((await rowTexts(page)).map((r) => r.value)).toEqual(['17.3', ' 9.5']);
+    // The bars keep their lengths: the largest value is still the one of the opening.
+    expect((await rowTexts(page)).map((r) => r.bar)).toEqual(['86', '48']);
+    await expectStored(page, `[${entry('17.25', T)},${entry('9.5', T - 2 * HOUR)}]`);
+    expect(analytics.filter((line) => analyticsEventName(line) === 'delete_history_entry')).toHaveLength(1);
+  });
+
+  test('a release with less than half the pane showing closes the row, more opens it', async () => {
+    const { page } = await open({ history: HISTORY });
+    await openHistory(page);
+    const row = rows(page).first();
+    const width = (await row.boundingBox())!.width;
+    const pane = width * 0.3;
+
+    await dragRow(page, row, -pane * 0.4, 20);
+    expect(await settledOffset(row)).toBe(0);
+    await dragRow(page, row, -pane * 0.6, 20);
+    expectOpen(await settledOffset(row), width);
+    // Dragging to the right reveals nothing.
+    await dragRow(page, rows(page).nth(2), width * 0.3);
+    expect(await settledOffset(rows(page).nth(2))).toBe(0);
+  });
+
+  test('rows open one at a time, and a tap on any row only closes the open one', async () => {
+    const { page } = await open({ history: HISTORY });
+    await openHistory(page);
+    const width = (await rows(page).first().boundingBox())!.width;
+
+    await dragRow(page, rows(page).first(), -width * 0.25);
+    expectOpen(await settledOffset(rows(page).first()), width);
+    await dragRow(page, rows(page).nth(2), -width * 0.25);
+    expectOpen(await settledOffset(rows(page).nth(2)), width);
+    expect(await settledOffset(rows(page).first())).toBe(0);
+
+    // A tap on another row's date: the open row takes it, and only closes.
+    const date = (await byTestId(page, 'history-row-date').nth(1).boundingBox())!;
+    await page.mouse.click(date.x + date.width / 2, date.y + date.height / 2);
+    expect(await settledOffset(rows(page).nth(2))).toBe(0);
+    expect(await rows(page).count()).toBe(3);
+  });
+
+  test('scrolling the list closes an open row', async () => {
+    const many = Array.from({ length: 30 }, (_, i) => entry(`${10 + i}.0`, T - i * HOUR));
+    const { page } = await open({ history: `[${many.join(',')}]` });
+    await openHistory(page);
+    const row = rows(page).first();
+    const width = (await row.boundingBox())!.width;
+    await dragRow(page, row, -width * 0.25);
+    expectOpen(await settledOffset(row), width);
+
+    const box = (await rows(page).nth(3).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 120);
+    expect(await settledOffset(row)).toBe(0);
+  });
+
+  test('a removed row slides out, then its gap closes, within 300 ms', async () => {
+    const { page } = await open({ history: HISTORY });
+    await openHistory(page);
+    const row = rows(page).first();
+    const { width, height } = (await row.boundingBox())!;
+    await dragRow(page, row, -width * 0.25);
+    await settledOffset(row);
+
+    // From here on time moves only when told to.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.getByText('Delete', { exact: true }).first().click();
+    const box = () => row.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: Math.round(r.left), height: Math.round(r.height) };
+    });
+    await page.clock.runFor(100);
+    const early = await box();
+    expect(early.height).toBe(Math.round(height));
+    expect(early.x).toBeGreaterThan(width * 0.3);
+    expect(early.x).toBeLessThan(width * 0.7);
+    await page.clock.runFor(150);
+    const late = await box();
+    expect(late.x).toBe(Math.round(width));
+    expect(late.height).toBeLessThan(height * 0.5);
+    await page.clock.runFor(100);
+    expect(await rows(page).count()).toBe(2);
+  });
+
+  test('clearing asks first; cancelling keeps everything, confirming removes it all', async () => {
+    const { page, analytics } = await open({ history: HISTORY });
+    await openHistory(page);
+    const openDialog = async () => {
+      await byTestId(page, 'history-menu').first().click();
+      await byTestId(page, 'history-clear').first().click();
+      await page.getByText('Are you sure you want to clear history? This action cannot be undone.').waitFor();
+    };
+
+    await openDialog();
+    await page.getByText('Cancel', { exact: true }).click();
+    await page.getByText('Yes, clear history').waitFor({ state: 'detached' });
+    expect(await rows(page).count()).toBe(3);
+    expect(await storedHistory(page)).toBe(HISTORY);
+
+    await openDialog();
+    await page.getByText('Yes, clear history').click();
+    await byTestId(page, 'history-placeholder').first().waitFor({ state: 'visible' });
+    await expectStored(page, null);
+    expect(analytics.filter((line) => analyticsEventName(line).endsWith('history'))).toEqual([
+      'analytics: open_history',
+      'analytics: clear_history',
+    ]);
+  });
+
+  test('the deletion and the clearing stay done when the screen is opened again', async () => {
+    const { page } = await open({ history: HISTORY });
+    await openHistory(page);
+    await dragRow(page, rows(page).nth(2), -200);
+    await settledOffset(rows(page).nth(2));
+    await page.getByText('Delete', { exact: true }).nth(2).click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="history-row"]').length === 2);
+
+    await page.getByLabel('Back', { exact: true }).first().click();
+    await openHistory(page);
+    expect((await rowTexts(page)).map((r) => r.value)).toEqual(['17.3', '20.0']);
+  });
+});
