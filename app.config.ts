@@ -3,11 +3,46 @@ import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
+import { ensureAppIcons } from './scripts/lib/app-icons.cjs';
+
 // Deployment settings come from the build's environment. None of them is ever
 // printed; the analytics ones only end up where the native SDK reads them.
 
-const ANDROID_PACKAGE = 'app.sorvani';
-const IOS_BUNDLE_ID = 'app.sorvani';
+/** Released builds: the version users see, and the number each store upload must raise. */
+const VERSION = '1.0.0';
+const DEFAULT_BUILD_NUMBER = 1;
+const DEFAULT_APP_ID = 'app.sorvani';
+
+/** Launch screen behind the icon: the app's light and dark backgrounds (Material 3). */
+const SPLASH_BACKGROUND = { light: '#FFFBFE', dark: '#1C1B1F' };
+/** In dp; Android 12+ shows the middle 192 dp circle of the splash icon, so the rounded icon fits whole. */
+const SPLASH_ICON_WIDTH = 144;
+
+/**
+ * The Android application id and the iOS bundle id, one value for both: so it
+ * keeps to what both accept (Android also takes underscores, iOS hyphens).
+ */
+function appId(): string {
+  const value = setting('EXPO_PUBLIC_APP_ID') ?? DEFAULT_APP_ID;
+  if (!/^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/.test(value)) {
+    throw new Error(
+      `EXPO_PUBLIC_APP_ID must be a reverse-domain id such as ${DEFAULT_APP_ID}: letters and digits in two or more dot-separated parts, each starting with a letter.`,
+    );
+  }
+  return value;
+}
+
+/** Android's versionCode and iOS's buildNumber: a whole number from 1 up. */
+function buildNumber(): number {
+  const raw = setting('APP_BUILD_NUMBER');
+  if (raw === null) return DEFAULT_BUILD_NUMBER;
+  const value = Number(raw);
+  // Google Play's ceiling for a version code.
+  if (!/^\d+$/.test(raw) || value < 1 || value > 2100000000) {
+    throw new Error('APP_BUILD_NUMBER must be a whole number from 1 to 2100000000.');
+  }
+  return value;
+}
 
 interface FirebaseSettings {
   apiKey: string;
@@ -37,8 +72,12 @@ function xmlText(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-/** Writes a generated file only when its content changes, so repeated config reads stay quiet. */
-function writeGenerated(file: string, content: string): void {
+/**
+ * Writes a generated file only when its content changes, so repeated config
+ * reads stay quiet. The path is relative to the project, as Expo reads it.
+ */
+function writeGenerated(relativePath: string, content: string): void {
+  const file = path.join(__dirname, relativePath);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   if (fs.existsSync(file) && fs.readFileSync(file, 'utf8') === content) return;
   fs.writeFileSync(file, content, { mode: 0o600 });
@@ -48,7 +87,7 @@ function writeGenerated(file: string, content: string): void {
  * The Firebase config plugins take the native configuration files, not values;
  * they are generated from the settings into the untracked .expo folder.
  */
-function writeFirebaseFiles(firebase: FirebaseSettings): { android: string; ios: string } {
+function writeFirebaseFiles(firebase: FirebaseSettings, packageName: string): { android: string; ios: string } {
   const dir = path.join('.expo', 'firebase');
   const android = path.join(dir, 'google-services.json');
   const ios = path.join(dir, 'GoogleService-Info.plist');
@@ -65,7 +104,7 @@ function writeFirebaseFiles(firebase: FirebaseSettings): { android: string; ios:
           {
             client_info: {
               mobilesdk_app_id: firebase.appId,
-              android_client_info: { package_name: ANDROID_PACKAGE },
+              android_client_info: { package_name: packageName },
             },
             oauth_client: [],
             api_key: [{ current_key: firebase.apiKey }],
@@ -82,7 +121,7 @@ function writeFirebaseFiles(firebase: FirebaseSettings): { android: string; ios:
     ['API_KEY', firebase.apiKey],
     ['GCM_SENDER_ID', firebase.messagingSenderId],
     ['PLIST_VERSION', '1'],
-    ['BUNDLE_ID', IOS_BUNDLE_ID],
+    ['BUNDLE_ID', packageName],
     ['PROJECT_ID', firebase.projectId],
     ['STORAGE_BUCKET', firebase.storageBucket],
     ['IS_ADS_ENABLED', false],
@@ -108,29 +147,61 @@ function writeFirebaseFiles(firebase: FirebaseSettings): { android: string; ios:
   return { android, ios };
 }
 
+const APP_ID = appId();
+const BUILD_NUMBER = buildNumber();
 const firebase = firebaseSettings();
-const firebaseFiles = firebase === null ? null : writeFirebaseFiles(firebase);
+const firebaseFiles = firebase === null ? null : writeFirebaseFiles(firebase, APP_ID);
+// Drawn from assets/caticon.svg when missing or out of date.
+const icons = ensureAppIcons(__dirname);
 
 const config: ExpoConfig = {
   name: 'Sorvani',
   slug: 'sorvani',
-  version: '1.0.0',
+  version: VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  icon: icons.files.appIcon,
   android: {
-    package: ANDROID_PACKAGE,
+    package: APP_ID,
+    versionCode: BUILD_NUMBER,
+    adaptiveIcon: { foregroundImage: icons.files.adaptiveForeground, backgroundColor: icons.backgroundColor },
+    // Usage events go out over the network; haptic feedback; screenshot reports
+    // through Android 14's screen capture callback. Before Android 14 the
+    // screenshot watcher would need read access to all the user's photos, which
+    // the app never asks for: there it goes without. The analytics SDK's
+    // advertising-id permissions go too: the app shows no ads.
+    permissions: ['android.permission.INTERNET', 'android.permission.VIBRATE', 'android.permission.DETECT_SCREEN_CAPTURE'],
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'com.google.android.gms.permission.AD_ID',
+      'android.permission.ACCESS_ADSERVICES_AD_ID',
+      'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+    ],
     ...(firebaseFiles ? { googleServicesFile: `./${firebaseFiles.android}` } : {}),
   },
   ios: {
-    bundleIdentifier: IOS_BUNDLE_ID,
+    bundleIdentifier: APP_ID,
+    buildNumber: String(BUILD_NUMBER),
     ...(firebaseFiles ? { googleServicesFile: `./${firebaseFiles.ios}` } : {}),
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: icons.files.roundedIcon },
   plugins: [
     'expo-font',
     'expo-localization',
-    // The launch screen in the colours of the light and the dark background.
-    ['expo-splash-screen', { backgroundColor: '#FFFBFE', dark: { backgroundColor: '#1C1B1F' } }],
+    // The launch screen: the icon on the colours of the light and the dark background.
+    [
+      'expo-splash-screen',
+      {
+        image: icons.files.roundedIcon,
+        imageWidth: SPLASH_ICON_WIDTH,
+        resizeMode: 'contain',
+        backgroundColor: SPLASH_BACKGROUND.light,
+        dark: { image: icons.files.roundedIcon, backgroundColor: SPLASH_BACKGROUND.dark },
+      },
+    ],
     ...(firebaseFiles ? ['@react-native-firebase/app', '@react-native-firebase/analytics'] : []),
   ],
   extra: {

@@ -5,10 +5,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import appIcons from './lib/app-icons.cjs';
 import { withTitleAndLang } from './lib/html-document.mjs';
+import { generateIcons } from './lib/icon-drawing.mjs';
+import { readMaterialThemeColors } from './lib/material-theme.mjs';
+import { writeServiceWorker } from './lib/service-worker.mjs';
+import { ICONS_DIR, MANIFEST_FILE, WEB_ICONS, buildWebAppManifest, withWebAppTags } from './lib/web-app.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const distDir = path.join(projectRoot, 'dist');
+// The build folder: dist/, or the one named on the command line (as `expo export --output-dir` takes).
+const distDir = path.resolve(process.argv[2] ?? path.join(projectRoot, 'dist'));
 
 /** The browser tab shows the app's name; screen readers need the page language. */
 function setDocumentTitleAndLang(dir) {
@@ -18,10 +24,41 @@ function setDocumentTitleAndLang(dir) {
   if (updated !== html) fs.writeFileSync(file, updated);
 }
 
-const steps = [setDocumentTitleAndLang];
+/**
+ * What makes the page an installable app: icons, manifest and the tags that
+ * point at them, in the colours of the app's light theme.
+ */
+async function addWebAppManifest(dir) {
+  const icons = await generateIcons({ projectRoot });
+  const iconsDir = path.join(dir, ICONS_DIR);
+  fs.mkdirSync(iconsDir, { recursive: true });
+  for (const [key, name] of Object.entries(WEB_ICONS)) {
+    fs.copyFileSync(path.join(icons.dir, appIcons.ICON_FILES[key]), path.join(iconsDir, name));
+  }
+  const { light } = await readMaterialThemeColors(projectRoot);
+  const manifest = buildWebAppManifest({
+    name: 'Sorvani',
+    shortName: 'Sorvani',
+    themeColor: light.primary,
+    backgroundColor: light.background,
+  });
+  fs.writeFileSync(path.join(dir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
+  const file = path.join(dir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const updated = withWebAppTags(html, { themeColor: light.primary });
+  if (updated !== html) fs.writeFileSync(file, updated);
+}
+
+/** Last, so that it precaches the files as the steps before left them. */
+async function addServiceWorker(dir) {
+  const { count, size } = await writeServiceWorker(dir);
+  console.log(`postbuild-web: the service worker precaches ${count} files, ${(size / 1024 / 1024).toFixed(1)} MiB.`);
+}
+
+const steps = [setDocumentTitleAndLang, addWebAppManifest, addServiceWorker];
 
 if (!fs.existsSync(path.join(distDir, 'index.html'))) {
-  console.error('postbuild-web: dist/index.html is missing; run `expo export -p web` first.');
+  console.error(`postbuild-web: ${path.join(distDir, 'index.html')} is missing; run \`expo export -p web\` first.`);
   process.exit(1);
 }
 for (const step of steps) {

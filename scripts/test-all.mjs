@@ -1,6 +1,7 @@
-// `npm test`: type check, lint, unit and component tests, the web build, then the
-// browser tests. Every step runs even after one fails, so one run shows every
-// failure; the last line is the count over all of them.
+// `npm test`: type check, lint, unit and component tests, the Android project
+// check (an offline `expo prebuild`), the web build, then the browser tests.
+// Every step runs even after one fails, so one run shows every failure; the
+// last line is the count over all of them.
 
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -65,6 +66,7 @@ const steps = [
   checkStep('Type check (tsc --noEmit)', bin('tsc'), ['--noEmit']),
   checkStep('Lint (eslint .)', bin('eslint'), ['.']),
   jestStep('Unit and component tests (jest)', [], 'unit.json'),
+  jestStep('Android project (expo prebuild; jest -c scripts/jest.prebuild.config.js)', ['--config', 'scripts/jest.prebuild.config.js'], 'prebuild.json'),
   checkStep('Web build (npm run build:web)', ...npm('run', 'build:web')),
   jestStep('Browser and tooling tests (jest -c e2e/jest.config.js)', ['--config', 'e2e/jest.config.js'], 'e2e.json'),
 ];
