@@ -5,7 +5,7 @@
 module.exports = {
   rootDir: '..',
   roots: ['<rootDir>/scripts'],
-  testMatch: ['<rootDir>/scripts/**/*.spec.mjs'],
+  testMatch: ['<rootDir>/scripts/**/*.check.mjs'],
   testEnvironment: 'node',
   transform: {
     '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], babelrc: false, configFile: false }],
