@@ -267,7 +267,7 @@ describeInBrowser('the history screen', () => {
     ]);
   });
 
-  test('the deletion and the clearing stay done when the screen is opened again', async () => {
+  test('a deletion stays done when the screen is opened again', async () => {
     const { page } = await open({ history: HISTORY });
     await openHistory(page);
     await dragRow(page, rows(page).nth(2), -200);

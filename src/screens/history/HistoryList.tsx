@@ -17,6 +17,9 @@ interface Props {
 
 const keyOf = (row: HistoryRow) => row.key;
 
+const INITIAL_ROWS = 14;
+const WINDOW_SCREENS = 7;
+
 /**
  * The rows, composed only as they scroll into view. All rows form one swipe
  * group, and scrolling closes an open row.
@@ -52,6 +55,7 @@ export function HistoryList({ state, rows, valueStyle, texts }: Props) {
 
   return (
     <FlatList
+      testID="history-list"
       style={styles.list}
       data={rows}
       keyExtractor={keyOf}
@@ -60,6 +64,11 @@ export function HistoryList({ state, rows, valueStyle, texts }: Props) {
       // The web has no drag events: any scroll closes the open row there.
       onScroll={closeOpenRow}
       scrollEventThrottle={100}
+      // A phone's screenful at once, then a few screens either side: every row
+      // mounted costs its gestures and measurements, and a long history has
+      // thousands.
+      initialNumToRender={INITIAL_ROWS}
+      windowSize={WINDOW_SCREENS}
     />
   );
 }

@@ -1,9 +1,8 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { ProgressBar, Text, useTheme, type MD3Theme } from 'react-native-paper';
-import { useSharedValue, type SharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import type { Animation } from '../../animation/AnimationController';
 import type { HistoryEntry } from '../../history/HistoryEntry';
@@ -15,7 +14,6 @@ import type { SwipeGroup } from './SwipeGroup';
 
 // The bar is drawn at its value at once: rows appear without any animation.
 const STILL_BAR_THEME = { animation: { scale: 0 } };
-const NO_SIZE = { width: 0, height: 0 };
 
 export interface HistoryRowProps {
   entry: HistoryEntry;
@@ -39,20 +37,8 @@ export interface HistoryRowProps {
 export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProps) {
   const { entry, rowKey, valueStyle, animation, removing, barValue, texts, group, onDelete } = props;
   const theme = useTheme<MD3Theme>();
-  const t = useAnimationValue(animation);
-  const [natural, setNatural] = useState(NO_SIZE);
-  const rowWidth = useSharedValue(0);
-
-  const onLayout = useCallback(
-    ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
-      // While it leaves, the row's own size is what is being animated.
-      if (removing) return;
-      const { width, height } = layout;
-      setNatural((size) => (size.width === width && size.height === height ? size : { width, height }));
-      rowWidth.set(width);
-    },
-    [removing, rowWidth],
-  );
+  const removal = useRemovalStyles(animation, removing);
+  const closeOnTap = useCloseOpenRowsOnTap(group);
 
   const swipeable = useRef<SwipeableMethods>(null);
   const handle = useMemo(() => ({ close: () => swipeable.current?.close() }), []);
@@ -63,116 +49,142 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
       <DeleteAction
         label={texts.deleteEntry}
         translation={translation}
-        rowWidth={rowWidth}
+        rowWidth={removal.rowWidth}
         onPress={() => {
           onDelete(entry);
           methods.close();
         }}
       />
     ),
-    [entry, onDelete, rowWidth, texts.deleteEntry],
+    [entry, onDelete, removal.rowWidth, texts.deleteEntry],
   );
 
   const date = new Date(entry.timestamp);
-  const content = (
-    <ReanimatedSwipeable
-      ref={swipeable}
-      enabled={!removing}
-      friction={1}
-      overshootLeft={false}
-      overshootRight={false}
-      // Left unset, the threshold is half the measured pane: release with half of it showing opens the row.
-      renderRightActions={renderActions}
-      onSwipeableOpenStartDrag={() => group.rowStartsMoving(rowKey)}
-      onSwipeableCloseStartDrag={() => group.rowStartsMoving(rowKey)}
-      onSwipeableWillOpen={() => group.rowWillOpen(rowKey, handle)}
-      onSwipeableWillClose={() => group.rowClosed(rowKey)}
-    >
-      <CloseOpenRowsOnTap group={group}>
-        <View style={[styles.row, { backgroundColor: theme.colors.background }]}>
-          <View style={styles.leading}>
-            <HistoryValueText text={entry.valueStringFixedLength} style={valueStyle} />
-          </View>
-          <View style={styles.body}>
-            <ProgressBar
-              testID="history-row-bar"
-              // The web reads the value from these; natively the bar's own accessibilityValue says the same.
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={Math.round(barValue * 100)}
-              progress={barValue}
-              color={theme.colors.primary}
-              style={{ backgroundColor: theme.colors.background }}
-              theme={STILL_BAR_THEME}
-            />
-            <Text
-              testID="history-row-date"
-              variant="bodyMedium"
-              numberOfLines={1}
-              style={[styles.date, { color: theme.colors.onSurfaceVariant }]}
-            >
-              {texts.historyDateTime(date, date)}
-            </Text>
-          </View>
-        </View>
-      </CloseOpenRowsOnTap>
-    </ReanimatedSwipeable>
-  );
-
-  // The same tree whether or not the row is leaving, so the swipe container
-  // goes on closing while the row slides out.
-  const { width, height } = natural;
-  const size = removing ? rowSizeFactor(t) : 1;
-  const clipped = removing && height > 0;
   return (
-    <View
+    <Animated.View
       testID="history-row"
-      onLayout={onLayout}
+      onLayout={removal.onLayout}
       pointerEvents={removing ? 'none' : 'auto'}
-      style={
-        removing && [
-          styles.clip,
-          { transform: [{ translateX: rowSlideFraction(t) * width }] },
-          clipped && { height: height * size },
-        ]
-      }
+      style={[styles.clip, removal.outer]}
     >
       {/* The content keeps its height and stays centred in the closing gap. */}
-      <View style={clipped && { height, marginTop: (height * size - height) / 2 }}>{content}</View>
-    </View>
+      <Animated.View style={removal.inner}>
+        <ReanimatedSwipeable
+          ref={swipeable}
+          enabled={!removing}
+          friction={1}
+          overshootLeft={false}
+          overshootRight={false}
+          // Left unset, the threshold is half the measured pane: release with half of it showing opens the row.
+          renderRightActions={renderActions}
+          onSwipeableOpenStartDrag={() => group.rowStartsMoving(rowKey)}
+          onSwipeableCloseStartDrag={() => group.rowStartsMoving(rowKey)}
+          onSwipeableWillOpen={() => group.rowWillOpen(rowKey, handle)}
+          onSwipeableWillClose={() => group.rowClosed(rowKey)}
+        >
+          <View style={[styles.row, { backgroundColor: theme.colors.background }]} {...closeOnTap}>
+            <View style={styles.leading}>
+              <HistoryValueText text={entry.valueStringFixedLength} style={valueStyle} />
+            </View>
+            <View style={styles.body}>
+              <ProgressBar
+                testID="history-row-bar"
+                // The web reads the value from these; natively the bar's own accessibilityValue says the same.
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.round(barValue * 100)}
+                progress={barValue}
+                color={theme.colors.primary}
+                style={{ backgroundColor: theme.colors.background }}
+                theme={STILL_BAR_THEME}
+              />
+              <Text
+                testID="history-row-date"
+                variant="bodyMedium"
+                numberOfLines={1}
+                style={[styles.date, { color: theme.colors.onSurfaceVariant }]}
+              >
+                {texts.historyDateTime(date, date)}
+              </Text>
+            </View>
+          </View>
+        </ReanimatedSwipeable>
+      </Animated.View>
+    </Animated.View>
   );
 });
 
-function useAnimationValue(animation: Animation): number {
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      animation.addListener(listener);
-      return () => animation.removeListener(listener);
-    },
-    [animation],
+/** Further than this between press and release, and it was a drag, not a tap. */
+const TAP_SLOP = 10;
+
+/**
+ * While a row of the group is open, a tap on any row's content only closes it:
+ * the content takes the touch before anything in it can. A drag is left to the
+ * swipe containers, which close the open row themselves when another moves.
+ */
+function useCloseOpenRowsOnTap(group: SwipeGroup) {
+  const start = useRef({ x: 0, y: 0 });
+  return useMemo(
+    () => ({
+      onStartShouldSetResponderCapture: () => group.hasOpenRow,
+      onResponderGrant: ({ nativeEvent }: GestureResponderEvent) => {
+        start.current = { x: nativeEvent.pageX, y: nativeEvent.pageY };
+      },
+      onResponderRelease: ({ nativeEvent }: GestureResponderEvent) => {
+        const moved = Math.hypot(nativeEvent.pageX - start.current.x, nativeEvent.pageY - start.current.y);
+        if (moved <= TAP_SLOP) group.closeAll();
+      },
+    }),
+    [group],
   );
-  return useSyncExternalStore(subscribe, () => animation.value);
 }
 
-/** While any row of the group is open, a tap on a row's content only closes it. */
-function CloseOpenRowsOnTap({ group, children }: { group: SwipeGroup; children: React.ReactNode }) {
-  const subscribe = useCallback((listener: () => void) => group.subscribe(listener), [group]);
-  const anyOpen = useSyncExternalStore(subscribe, () => group.hasOpenRow);
-  const tap = useMemo(
-    () =>
-      Gesture.Tap()
-        .enabled(anyOpen)
-        .runOnJS(true)
-        .onEnd(() => {
-          group.closeAll();
-        }),
-    [anyOpen, group],
+/**
+ * The removal as styles: the row's removal progress is followed frame by frame
+ * without composing the row again, and the row's natural size, kept from its
+ * layout, is what the slide and the closing gap are taken from.
+ */
+function useRemovalStyles(animation: Animation, removing: boolean) {
+  const rowWidth = useSharedValue(0);
+  const rowHeight = useSharedValue(0);
+  const slid = useSharedValue(0);
+  const kept = useSharedValue(1);
+  const leaving = useSharedValue(false);
+
+  useEffect(() => {
+    leaving.set(removing);
+    if (!removing) return;
+    const follow = () => {
+      slid.set(rowSlideFraction(animation.value));
+      kept.set(rowSizeFactor(animation.value));
+    };
+    follow();
+    animation.addListener(follow);
+    return () => animation.removeListener(follow);
+  }, [animation, removing, leaving, slid, kept]);
+
+  const onLayout = useCallback(
+    ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+      // While it leaves, the row's own size is what is being animated.
+      if (leaving.get()) return;
+      rowWidth.set(layout.width);
+      rowHeight.set(layout.height);
+    },
+    [leaving, rowWidth, rowHeight],
   );
-  return (
-    <GestureDetector gesture={tap}>
-      <View pointerEvents={anyOpen ? 'box-only' : 'auto'}>{children}</View>
-    </GestureDetector>
-  );
+
+  const outer = useAnimatedStyle(() => {
+    if (!leaving.value) return { transform: [{ translateX: 0 }] };
+    const translate = { transform: [{ translateX: slid.value * rowWidth.value }] };
+    return rowHeight.value > 0 ? { ...translate, height: kept.value * rowHeight.value } : translate;
+  });
+  const inner = useAnimatedStyle(() => {
+    if (!leaving.value || rowHeight.value <= 0) return { marginTop: 0 };
+    const h = rowHeight.value;
+    return { height: h, marginTop: (kept.value * h - h) / 2 };
+  });
+
+  return { rowWidth, onLayout, outer, inner };
 }
 
 const styles = StyleSheet.create({

@@ -115,31 +115,21 @@ it('keeps the remaining bars as they were after the largest entry is deleted', a
   expect(events).toEqual(['delete_history_entry']);
 });
 
-it('deletes only the one of two equal entries, sliding it out before its gap closes', async () => {
+it('deletes only the one of two equal entries, keeping the row on display until its 300 ms are over', async () => {
   const twin = entry('15.0', T);
-  const { store, frame } = await renderHistory(`[${entry('12.0', T - MIN)},${twin},${twin}]`);
-  const rows = screen.getAllByTestId('history-row');
-  for (const row of rows) fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 72 } } });
+  const { store, frame, state } = await renderHistory(`[${entry('12.0', T - MIN)},${twin},${twin}]`);
+  const kept = state.rows[0];
 
   fireEvent.press(deleteButtons()[1]);
   await storeSettles();
   expect(store.getString('history')).toBe(`[${twin},${entry('12.0', T - MIN)}]`);
 
-  const leaving = screen.getAllByTestId('history-row')[1];
-  const slidAndHeight = () => {
-    const style = StyleSheet.flatten(leaving.props.style);
-    return [style.transform[0].translateX, style.height];
-  };
-  await frame(100.5);
-  expect(slidAndHeight()[0]).toBeCloseTo(200);
-  expect(slidAndHeight()[1]).toBe(72);
-  await frame(150);
-  expect(slidAndHeight()[0]).toBe(400);
-  expect(slidAndHeight()[1]).toBeCloseTo(72 * 0.3153, 1);
-
-  await frame(49.5);
-  expect(screen.getAllByTestId('history-row')).toHaveLength(2);
+  await frame(299);
+  expect(screen.getAllByTestId('history-row')).toHaveLength(3);
+  await frame(1);
   expect(rowTexts().map((row) => row.value)).toEqual(['15.0', '12.0']);
+  expect(state.rows.map((row) => row.entry)).toEqual([kept.entry, state.entries[1]]);
+  expect(state.rows[0]).toBe(kept);
 });
 
 it('replaces the emptied list with the placeholder once the last row has left', async () => {
@@ -156,9 +146,6 @@ it('replaces the emptied list with the placeholder once the last row has left', 
 describe('clearing from the menu', () => {
   async function openDialog(history?: string) {
     const rendered = await renderHistory(history);
-    // The menu runs a closing animation when it mounts (250 ms); one opened
-    // before that ends is shut by it, so the test waits as a user would.
-    await act(() => jest.advanceTimersByTime(300));
     fireEvent.press(screen.getByTestId('history-menu'));
     fireEvent.press(await screen.findByTestId('history-clear'));
     expect(await screen.findByText('Are you sure you want to clear history? This action cannot be undone.')).toBeTruthy();

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar, Menu, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -39,33 +39,39 @@ export function HistoryScreenView({ state, texts, onBack }: Props) {
   const valueStyle = useMemo(() => valueStyleOf(theme), [theme]);
   const labels = standardControlLabels(texts.localeName);
   const rows = state.rows;
+  // The toolkit's menu runs a closing animation when it is first mounted, and
+  // its end shuts a menu opened meanwhile: it is mounted on the first opening.
+  const [menuMounted, setMenuMounted] = useState(false);
+  const menuButton = (
+    <Appbar.Action
+      icon={moreVertIcon}
+      testID="history-menu"
+      accessibilityLabel={labels.showMenu}
+      onPress={() => {
+        setMenuMounted(true);
+        state.openMenu();
+      }}
+    />
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
         <Appbar.BackAction onPress={onBack} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.measurementHistory} />
-        <Menu
-          visible={state.menuVisible}
-          onDismiss={() => state.dismissMenu()}
-          anchorPosition="bottom"
-          anchor={
-            <Appbar.Action
-              icon={moreVertIcon}
-              testID="history-menu"
-              accessibilityLabel={labels.showMenu}
-              onPress={() => state.openMenu()}
+        {menuMounted ? (
+          <Menu visible={state.menuVisible} onDismiss={() => state.dismissMenu()} anchorPosition="bottom" anchor={menuButton}>
+            <Menu.Item
+              testID="history-clear"
+              leadingIcon={deleteIcon}
+              title={texts.clearHistory}
+              contentStyle={styles.menuText}
+              onPress={() => state.onMenuSelected('clear')}
             />
-          }
-        >
-          <Menu.Item
-            testID="history-clear"
-            leadingIcon={deleteIcon}
-            title={texts.clearHistory}
-            contentStyle={styles.menuText}
-            onPress={() => state.onMenuSelected('clear')}
-          />
-        </Menu>
+          </Menu>
+        ) : (
+          menuButton
+        )}
       </Appbar.Header>
       {rows.length > 0 ? (
         <HistoryList state={state} rows={rows} valueStyle={valueStyle} texts={texts} />
