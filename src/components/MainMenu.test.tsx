@@ -68,8 +68,10 @@ test('shows the title it is given in bold, beside the app icon at the ambient ic
   await renderMenu({ title: 'Sorvani' });
   const header = screen.getByTestId('menu-header');
   expect(StyleSheet.flatten(within(header).getByText('Sorvani').props.style).fontWeight).toBe('700');
-  const icon = within(header).getByTestId('menu-app-icon');
+  const icon = within(header).getByTestId('menu-app-icon', { includeHiddenElements: true });
   expect([icon.props.width, icon.props.height]).toEqual([24, 24]);
+  // Beside the name it is decoration, which screen readers skip.
+  expect(within(header).queryByTestId('menu-app-icon')).toBeNull();
 });
 
 test.each([
@@ -102,4 +104,15 @@ test('the switch asks for a toggle without passing the position it offers, and s
   expect(props.onToggleHaptic).toHaveBeenCalledWith();
   // Only the new prop value moves it.
   expect(screen.getByTestId('menu-haptic-switch').props.value).toBe(true);
+});
+
+test('screen readers get the three action rows as buttons by their texts, and the switch enabled', async () => {
+  await renderMenu();
+  for (const name of ['Measurement History', 'Information', 'Share App']) {
+    expect(screen.getByRole('button', { name })).toBeEnabled();
+  }
+  // A row that is no press target must not wrap the switch in a disabled control.
+  expect(screen.getByRole('switch', { name: 'Haptic Feedback' })).toBeEnabled();
+  expect(screen.queryByRole('button', { name: 'Sorvani' })).toBeNull();
+  expect(screen.getByText('Sorvani')).toBeEnabled();
 });

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { Divider, List, Switch, useTheme, type ListIconProps } from 'react-native-paper';
+import type { ComponentProps, ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Divider, List, Switch, Text, useTheme, type ListIconProps } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { switchTrackProps } from '../platform/switchTrack';
 import { AppIcon } from './AppIcon';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -31,13 +32,19 @@ export interface MainMenuProps {
 // rows use Material icons by name rather than Paper's default icon family.
 function materialIcon(name: MaterialIconName): IconSource {
   function MenuIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
+    // The row's text names it; the icon's glyph is no word to read out.
+    return <MaterialIcons name={name} size={size} color={color} aria-hidden />;
   }
   return MenuIcon;
 }
 
+// Beside the app's name the icon says nothing more: screen readers skip it.
 function appIcon({ size }: { size: number }) {
-  return <AppIcon size={size} testID="menu-app-icon" />;
+  return (
+    <View aria-hidden>
+      <AppIcon size={size} testID="menu-app-icon" />
+    </View>
+  );
 }
 
 const ICONS = {
@@ -70,7 +77,7 @@ export function MainMenu({
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
       testID="main-menu"
     >
-      <List.Item
+      <StaticListRow
         testID="menu-header"
         title={title}
         titleStyle={styles.headerTitle}
@@ -79,11 +86,12 @@ export function MainMenu({
       <Divider />
       <List.Item
         testID="menu-history"
+        accessibilityRole="button"
         title={texts.measurementHistory}
         left={(props) => <List.Icon {...props} icon={ICONS.history} />}
         onPress={onHistory}
       />
-      <List.Item
+      <StaticListRow
         testID="menu-haptic"
         title={texts.hapticFeedback}
         left={(props) => <List.Icon {...props} icon={ICONS.vibration} />}
@@ -92,6 +100,7 @@ export function MainMenu({
             testID="menu-haptic-switch"
             style={style}
             value={hapticEnabled}
+            {...switchTrackProps(theme.dark, hapticEnabled)}
             // The main screen inverts the stored preference itself; the switch
             // moves only when that new value comes back through the prop.
             onValueChange={() => onToggleHaptic()}
@@ -101,12 +110,14 @@ export function MainMenu({
       />
       <List.Item
         testID="menu-information"
+        accessibilityRole="button"
         title={texts.information}
         left={(props) => <List.Icon {...props} icon={ICONS.information} />}
         onPress={onInformation}
       />
       <List.Item
         testID="menu-share"
+        accessibilityRole="button"
         title={texts.shareApp}
         left={(props) => <List.Icon {...props} icon={ICONS.share} />}
         onPress={onShare}
@@ -115,7 +126,58 @@ export function MainMenu({
   );
 }
 
+interface RowPartProps {
+  color: string;
+  style: StyleProp<ViewStyle>;
+}
+
+interface StaticListRowProps {
+  testID: string;
+  title: string;
+  titleStyle?: StyleProp<TextStyle>;
+  left: (props: RowPartProps) => ReactNode;
+  right?: (props: RowPartProps) => ReactNode;
+}
+
+/**
+ * A row laid out exactly as the theme's list row, for the rows that are no
+ * press target. The theme's row without a press handler is a disabled button,
+ * and screen readers then announce it and everything in it, the switch
+ * included, as unavailable.
+ */
+function StaticListRow({ testID, title, titleStyle, left, right }: StaticListRowProps) {
+  const theme = useTheme();
+  const partColor = theme.colors.onSurfaceVariant;
+  return (
+    <View testID={testID} style={rowStyles.container}>
+      <View style={rowStyles.row}>
+        {left({ color: partColor, style: rowStyles.left })}
+        <View style={rowStyles.content}>
+          <Text
+            selectable={false}
+            numberOfLines={1}
+            style={[rowStyles.title, { color: theme.colors.onSurface }, titleStyle]}
+          >
+            {title}
+          </Text>
+        </View>
+        {right?.({ color: partColor, style: rowStyles.right })}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   headerTitle: { fontWeight: '700' },
+});
+
+// The measures of the theme's one-line list row with a leading icon.
+const rowStyles = StyleSheet.create({
+  container: { paddingVertical: 8, paddingRight: 24 },
+  row: { width: '100%', flexDirection: 'row', marginVertical: 6 },
+  left: { marginLeft: 16, marginRight: 0, marginVertical: 0, alignSelf: 'center' },
+  content: { paddingLeft: 16, flexShrink: 1, flexGrow: 1, justifyContent: 'center' },
+  title: { fontSize: 16 },
+  right: { marginLeft: 16, marginRight: 0, marginVertical: 0, alignSelf: 'center' },
 });

@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 
 import { MainMenu } from '../components/MainMenu';
+import { closedDrawerStyle } from '../platform/drawerVisibility';
+import { useCloseOnBack } from '../platform/useCloseOnBack';
 import { useMuteFramesWhileHidden } from '../platform/useMuteFramesWhileHidden';
 import { useAppLocalizations } from '../shell/localization';
 import type { RootStackScreenProps } from '../shell/routes';
@@ -33,18 +35,10 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const [menuOpen, setMenuOpen] = useState(false);
   useMuteFramesWhileHidden(services.frames);
 
-  // While the drawer is open, the back step closes it and nothing else.
-  useEffect(() => {
-    if (!menuOpen) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      setMenuOpen(false);
-      return true;
-    });
-    return () => sub.remove();
-  }, [menuOpen]);
-
   const openMenu = useCallback(() => setMenuOpen(true), []);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
+  // While the drawer is open, the back step closes it and nothing else.
+  useCloseOnBack(menuOpen, closeMenu);
   const onHistory = useCallback(() => {
     setMenuOpen(false);
     services.analytics.logEvent('open_history');
@@ -84,7 +78,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
       onOpen={openMenu}
       onClose={closeMenu}
       renderDrawerContent={renderMenu}
-      drawerStyle={{ backgroundColor: theme.colors.surface }}
+      drawerStyle={[styles.drawer, { backgroundColor: theme.colors.surface }, closedDrawerStyle(menuOpen)]}
       overlayStyle={styles.overlay}
     >
       <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -108,5 +102,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // A Material 3 modal drawer rounds the corners of its free edge.
+  drawer: { borderTopRightRadius: 16, borderBottomRightRadius: 16, overflow: 'hidden' },
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
 });

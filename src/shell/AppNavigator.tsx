@@ -1,20 +1,25 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import { HistoryScreen } from '../screens/HistoryScreen';
 import { InfoScreen } from '../screens/InfoScreen';
 import { MainScreen } from '../screens/MainScreen';
 import { APP_TITLE, type RootStackParamList } from './routes';
+import { webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The browser tab keeps the app's name whichever screen is open.
 const documentTitle = { formatter: () => APP_TITLE };
 
+// Natively the app opens no links; in the browser the pages have addresses.
+const linking = Platform.OS === 'web' ? webLinking : undefined;
+
 /** The screen stack. Every screen draws its own app bar. */
 export function AppNavigator({ theme }: { theme: Theme }) {
   return (
-    <NavigationContainer theme={theme} documentTitle={documentTitle}>
+    <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking}>
       <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Main" component={MainScreen} initialParams={{ title: APP_TITLE }} />
         <Stack.Screen name="History" component={HistoryScreen} />

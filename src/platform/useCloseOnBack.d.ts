@@ -1,0 +1,2 @@
+// Type view of the platform pair useCloseOnBack.native.ts / useCloseOnBack.web.ts.
+export * from './useCloseOnBack.native';

@@ -1,0 +1,33 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { webLinking } from './webLinking';
+
+const toPath = (state: PartialState<NavigationState> | NavigationState) =>
+  webLinking.getPathFromState!(state as NavigationState, webLinking.config);
+const toState = (path: string) => webLinking.getStateFromPath!(path, webLinking.config);
+const routeNames = (path: string) => toState(path)?.routes.map((route) => route.name);
+
+const main = { name: 'Main', params: { title: 'Sorvani' } };
+
+test.each([
+  [[main], '/'],
+  [[main, { name: 'History' }], '/history'],
+  [[main, { name: 'Information' }], '/information'],
+])('a stack of %j has the address %s, without the title', (routes, path) => {
+  expect(toPath({ index: routes.length - 1, routes } as PartialState<NavigationState>)).toBe(path);
+});
+
+test.each([
+  ['/', ['Main']],
+  ['/history', ['Main', 'History']],
+  ['/information', ['Main', 'Information']],
+])('%s opens %j, the main screen always at the bottom', (path, names) => {
+  expect(routeNames(path)).toEqual(names);
+});
+
+test.each(['/?title=Evil', '/history?title=Evil#x', '/information?x=1'])(
+  '%s takes no parameters from the address',
+  (path) => {
+    for (const route of toState(path)!.routes) expect(route.params).toBeUndefined();
+  },
+);

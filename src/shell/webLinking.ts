@@ -1,0 +1,29 @@
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from './routes';
+
+/**
+ * Addresses of the pages in the browser. With them every page pushed gets an
+ * entry in the browser's history, so the browser's back step pops it just as
+ * the back arrow does, and a reload stays on the page it was on (with the main
+ * screen under it). The address carries the page only: no route takes its
+ * parameters from the address, so a crafted link cannot set what a screen
+ * shows, and the main screen's title is not written into it.
+ */
+export const webLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'Main',
+    screens: {
+      Main: '',
+      History: 'history',
+      Information: 'information',
+    },
+  },
+  getStateFromPath: (path, options) => getStateFromPath(pathOnly(path), options),
+  getPathFromState: (state, options) => pathOnly(getPathFromState(state, options)),
+};
+
+function pathOnly(path: string): string {
+  return path.replace(/[?#].*$/s, '');
+}
