@@ -9,7 +9,7 @@ import {
   tapMainButton,
   useApp,
   type PhonePage,
-  type PhonePageOptions,
+  type RunningApp,
 } from './support/browser';
 
 // The build reads the site address from the same environment as this test. (Read
@@ -56,7 +56,7 @@ function seedScript(entries: Record<string, string>): string {
 }
 
 interface AppOptions {
-  app: PhonePageOptions['app'];
+  app: RunningApp;
   locale?: string;
   clock?: number;
   seed?: Record<string, string>;
@@ -71,7 +71,7 @@ async function openApp({ app, locale, clock, seed, recordWrites, recordShares }:
   if (seed) await page.addInitScript({ content: seedScript(seed) });
   if (recordWrites) await page.addInitScript(recordStorageWrites);
   if (recordShares) await page.addInitScript(recordWebShare);
-  await page.goto(new URL('/', app!.url).href);
+  await page.goto(new URL('/', app.url).href);
   await byTestId(page, 'main-button').first().waitFor({ state: 'visible' });
   return phone;
 }
