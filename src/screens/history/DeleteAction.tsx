@@ -29,7 +29,7 @@ export function DeleteAction({ label, translation, rowWidth, onPress }: Props) {
   const color = theme.colors.background;
   return (
     <Animated.View style={[styles.pane, { backgroundColor: theme.colors.error }, paneStyle]}>
-      <RectButton style={styles.button} onPress={onPress} testID="history-row-delete">
+      <RectButton style={styles.button} onPress={onPress} testID="history-row-delete" accessibilityRole="button">
         <MaterialIcons name="delete" size={24} color={color} />
         <Text variant="bodyMedium" numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color }]}>
           {label}
