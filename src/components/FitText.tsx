@@ -136,17 +136,10 @@ function FitTextImpl({ text, style, testID, opacity = 1, boxHeightFactor = 1, me
   );
 
   const probeStyle = useMemo(() => [metrics.base, sizedStyle(metrics, BASE_FONT_SIZE)], [metrics]);
-
-  const natural = measured === null ? null : naturalSize(measured, probe);
-  const fontSize =
-    slot !== null && natural !== null
-      ? fittedFontSize(BASE_FONT_SIZE, fitScale(natural, slot, boxHeightFactor), PixelRatio.get())
-      : 0;
-  // Until both sizes are known there is no right size to show the text at.
-  const shown = fontSize > 0;
-
-  return (
-    <View style={styles.slot} onLayout={onSlotLayout}>
+  // The same element until the probe changes, so a readout that changes at
+  // every frame (the timer) does not render its hidden copy again each time.
+  const probeCopy = useMemo(
+    () => (
       <View style={styles.probeClip} aria-hidden>
         <View style={styles.probeRow}>
           {/* A new key mounts a new copy, so that its layout is reported even when its size is unchanged. */}
@@ -161,6 +154,21 @@ function FitTextImpl({ text, style, testID, opacity = 1, boxHeightFactor = 1, me
           </Text>
         </View>
       </View>
+    ),
+    [probe, probeStyle, onProbeLayout],
+  );
+
+  const natural = measured === null ? null : naturalSize(measured, probe);
+  const fontSize =
+    slot !== null && natural !== null
+      ? fittedFontSize(BASE_FONT_SIZE, fitScale(natural, slot, boxHeightFactor), PixelRatio.get())
+      : 0;
+  // Until both sizes are known there is no right size to show the text at.
+  const shown = fontSize > 0;
+
+  return (
+    <View style={styles.slot} onLayout={onSlotLayout}>
+      {probeCopy}
       <View style={styles.stage}>
         <Text
           testID={testID}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useId, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useId, useMemo, useState } from 'react';
 import { type ColorValue, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, Path } from 'react-native-svg';
 
@@ -44,10 +44,18 @@ const RestartIcon = memo(function RestartIcon({ band, side, rotation, opacity, c
       testID="main-button-restart"
       style={[styles.layer, centredSquare(band, side), { opacity, transform: [{ rotate: `${rotation}rad` }] }]}
     >
-      <Svg width={side} height={side} viewBox={viewBoxOf(replayCircleFilledOutlined)}>
-        <Path d={replayCircleFilledOutlined.d} fill={color} />
-      </Svg>
+      <RestartGlyph color={color} />
     </View>
+  );
+});
+
+// The drawings fill their layer, whose box alone follows the animations: while
+// the ring breathes, a frame changes the box, not the SVG inside it.
+const RestartGlyph = memo(function RestartGlyph({ color }: { color: ColorValue }) {
+  return (
+    <Svg width="100%" height="100%" viewBox={viewBoxOf(replayCircleFilledOutlined)}>
+      <Path d={replayCircleFilledOutlined.d} fill={color} />
+    </Svg>
   );
 });
 
@@ -61,21 +69,27 @@ interface RingProps {
 }
 
 const Ring = memo(function Ring({ band, side, fraction, opacity, color, clipId }: RingProps) {
+  return (
+    <View testID="main-button-ring" style={[styles.layer, centredSquare(band, side), { opacity }]}>
+      <RingGlyph fraction={fraction} color={color} clipId={clipId} />
+    </View>
+  );
+});
+
+const RingGlyph = memo(function RingGlyph({ fraction, color, clipId }: Pick<RingProps, 'fraction' | 'color' | 'clipId'>) {
   // The wedge is computed in the icon's own view box, so it does not depend on
   // the size the ring is drawn at; its oval is the circle inscribed in the
   // icon's square, and the whole ring shows inside the wedge.
   const clip = new ButtonClipper(fraction).getClip({ width: circleOutlined.width, height: circleOutlined.height });
   return (
-    <View testID="main-button-ring" style={[styles.layer, centredSquare(band, side), { opacity }]}>
-      <Svg width={side} height={side} viewBox={viewBoxOf(circleOutlined)}>
-        <Defs>
-          <ClipPath id={clipId}>
-            <Path d={clip} />
-          </ClipPath>
-        </Defs>
-        <Path d={circleOutlined.d} fill={color} clipPath={`url(#${clipId})`} />
-      </Svg>
-    </View>
+    <Svg width="100%" height="100%" viewBox={viewBoxOf(circleOutlined)}>
+      <Defs>
+        <ClipPath id={clipId}>
+          <Path d={clip} />
+        </ClipPath>
+      </Defs>
+      <Path d={circleOutlined.d} fill={color} clipPath={`url(#${clipId})`} />
+    </Svg>
   );
 });
 
@@ -84,11 +98,16 @@ function useClipId(): string {
   return `main-button-ring-${useId().replace(/[^A-Za-z0-9_-]/g, '_')}`;
 }
 
+/** The model of the frame on screen, for the layers only. */
+const ModelContext = createContext<MainButtonModel | null>(null);
+
 /**
  * The main button: a transparent press area over the whole lower band, with
  * the breathing ring (cut to the countdown wedge) over the restart icon at its
- * centre. It is rendered anew with a new model at every frame, so sizes come
- * from a single layout of the band and the clip keeps one id.
+ * centre. It gets a new model at nearly every frame; the press area and its
+ * ripple stay the same element throughout, and only the layers inside, which
+ * read the model from context, render again. Sizes come from a single layout
+ * of the band and the clip keeps one id.
  */
 export const MainButton = memo(function MainButton({ model, onPressDown, color, accessibilityLabel }: MainButtonProps) {
   const [band, setBand] = useState<Size | null>(null);
@@ -99,52 +118,49 @@ export const MainButton = memo(function MainButton({ model, onPressDown, color, 
     setBand((previous) => (previous?.width === width && previous.height === height ? previous : { width, height }));
   }, []);
 
-  let layers = null;
-  if (band !== null) {
-    const areaWidth = Math.max(0, band.width - 2 * PADDING_HORIZONTAL);
-    const areaHeight = Math.max(0, band.height - 2 * PADDING_VERTICAL);
-    // The content box is contentScale of the area in both directions; each icon
-    // is the largest square that fits its share of that box.
-    const boxSide = model.contentScale * Math.min(areaWidth, areaHeight);
-    const { restart, circle } = model;
-    layers = (
-      <>
-        {restart !== null && (
-          <RestartIcon
-            band={band}
-            side={restart.sizeFactor * boxSide}
-            rotation={restart.rotation}
-            opacity={restart.opacity}
-            color={color}
-          />
-        )}
-        {circle !== null && (
-          <Ring
-            band={band}
-            side={boxSide}
-            fraction={circle.fraction}
-            opacity={circle.opacity}
-            color={color}
-            clipId={clipId}
-          />
-        )}
-      </>
-    );
-  }
-
-  return (
-    <PressDownArea
-      testID="main-button"
-      accessibilityLabel={accessibilityLabel}
-      style={StyleSheet.absoluteFill}
-      onPressDown={onPressDown}
-    >
-      <View style={styles.content} onLayout={onLayout}>
-        {layers}
-      </View>
-    </PressDownArea>
+  const pressArea = useMemo(
+    () => (
+      <PressDownArea
+        testID="main-button"
+        accessibilityLabel={accessibilityLabel}
+        style={StyleSheet.absoluteFill}
+        onPressDown={onPressDown}
+      >
+        <View style={styles.content} onLayout={onLayout}>
+          {band !== null && <MainButtonLayers band={band} color={color} clipId={clipId} />}
+        </View>
+      </PressDownArea>
+    ),
+    [accessibilityLabel, onPressDown, onLayout, band, color, clipId],
   );
+  return <ModelContext.Provider value={model}>{pressArea}</ModelContext.Provider>;
 });
+
+function MainButtonLayers({ band, color, clipId }: { band: Size; color: ColorValue; clipId: string }) {
+  const model = useContext(ModelContext)!;
+  const areaWidth = Math.max(0, band.width - 2 * PADDING_HORIZONTAL);
+  const areaHeight = Math.max(0, band.height - 2 * PADDING_VERTICAL);
+  // The content box is contentScale of the area in both directions; each icon
+  // is the largest square that fits its share of that box.
+  const boxSide = model.contentScale * Math.min(areaWidth, areaHeight);
+  const { restart, circle } = model;
+  return (
+    <>
+      {restart !== null && (
+        <RestartIcon
+          band={band}
+          side={restart.sizeFactor * boxSide}
+          rotation={restart.rotation}
+          opacity={restart.opacity}
+          color={color}
+        />
+      )}
+      {circle !== null && (
+        <Ring band={band} side={boxSide} fraction={circle.fraction} opacity={circle.opacity} color={color} clipId={clipId} />
+      )}
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   content: {

@@ -1,63 +1,133 @@
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { FitText } from '../../components/FitText';
 import { MainButton } from '../../components/MainButton';
-import { tipText, type _MainPageState } from '../../measurement';
+import type { MainButtonModel } from '../../components/mainButtonModel';
+import { tipText, type _MainPageState, type Readouts, type TipTexts } from '../../measurement';
 import { useAppLocalizations } from '../../shell/localization';
 import { ReadoutPanel } from './ReadoutPanel';
 import { TipArea } from './TipArea';
-import { useMainPageVersion } from './useMainPageState';
+import { readoutsOf, useMainPageValue } from './useMainPageState';
 import { useLabelStyle, useValueStyle } from './valueStyle';
 
 /**
- * The body of the main screen, bands weighted 1 : 1 : 2. It renders afresh
- * at every render request of the measurement (taps, ticks, animation frames);
- * everything it shows is computed from the state object at that moment.
+ * The body of the main screen, bands weighted 1 : 1 : 2. The bands and
+ * labels render only when the texts or the theme change; each readout and the
+ * main button follow the measurement on their own, re-rendering at a render
+ * request of the state object only when what they show has changed, so a
+ * running timer redraws its own text and nothing else.
  */
 export function MeasurementBody({ state }: { state: _MainPageState }) {
-  useMainPageVersion(state);
   const texts = useAppLocalizations();
   const theme = useTheme();
   const valueStyle = useValueStyle();
   const labelStyle = useLabelStyle();
-  const readouts = state.readouts();
-  const button = state.mainButton();
   const onPressDown = useCallback(() => state.press(), [state]);
 
   return (
     <View style={styles.body}>
       <View style={styles.band}>
-        <ReadoutPanel
-          label={texts.timer}
-          value={readouts.timer}
-          valueTestID="timer-value"
-          labelStyle={labelStyle}
-          valueStyle={valueStyle}
-        />
+        <ReadoutPanel label={texts.timer} labelStyle={labelStyle}>
+          <LiveValue state={state} select={selectTimer} testID="timer-value" style={valueStyle} />
+        </ReadoutPanel>
       </View>
       <View style={[styles.band, styles.row]}>
-        <ReadoutPanel
-          label={texts.count}
-          value={readouts.count}
-          valueTestID="count-value"
-          labelStyle={labelStyle}
-          valueStyle={valueStyle}
-          boxHeightFactor={readouts.countPulse}
-        />
-        <ReadoutPanel
-          label={texts.bpm}
-          value={readouts.rate}
-          valueTestID="rate-value"
-          labelStyle={labelStyle}
-          valueStyle={valueStyle}
-        />
+        <ReadoutPanel label={texts.count} labelStyle={labelStyle}>
+          <LiveCount state={state} style={valueStyle} />
+        </ReadoutPanel>
+        <ReadoutPanel label={texts.bpm} labelStyle={labelStyle}>
+          <LiveValue state={state} select={selectRate} testID="rate-value" style={valueStyle} />
+        </ReadoutPanel>
       </View>
       <View style={styles.lowerBand}>
-        <TipArea text={tipText(texts, readouts.tipKey)} opacity={readouts.tipOpacity} style={labelStyle} />
-        <MainButton model={button} onPressDown={onPressDown} color={theme.colors.primary} />
+        <LiveTip state={state} texts={texts} style={labelStyle} />
+        <LiveMainButton state={state} onPressDown={onPressDown} color={theme.colors.primary} />
       </View>
     </View>
+  );
+}
+
+const selectTimer = (state: _MainPageState) => readoutsOf(state).timer;
+const selectRate = (state: _MainPageState) => readoutsOf(state).rate;
+
+interface LiveProps {
+  state: _MainPageState;
+  style: TextStyle;
+}
+
+/**
+ * A numeric readout. Its figures are tabular, so its natural size changes
+ * only with its length, and that is all that has it measured again.
+ */
+const LiveValue = memo(function LiveValue({
+  state,
+  select,
+  testID,
+  style,
+}: LiveProps & { select: (state: _MainPageState) => string; testID: string }) {
+  const value = useMainPageValue(state, select);
+  return <FitText text={value} style={style} testID={testID} measureKey={value.length} />;
+});
+
+/** The count, with the tap pulse: its box is (2 − pulse) times its text's height. */
+const LiveCount = memo(function LiveCount({ state, style }: LiveProps) {
+  const { count, countPulse } = useMainPageValue(state, selectCount, sameCount);
+  return (
+    <FitText text={count} style={style} testID="count-value" measureKey={count.length} boxHeightFactor={countPulse} />
+  );
+});
+
+const selectCount = (state: _MainPageState) => {
+  const { count, countPulse } = readoutsOf(state);
+  return { count, countPulse };
+};
+const sameCount = (a: Pick<Readouts, 'count' | 'countPulse'>, b: Pick<Readouts, 'count' | 'countPulse'>) =>
+  a.count === b.count && a.countPulse === b.countPulse;
+
+const LiveTip = memo(function LiveTip({ state, texts, style }: LiveProps & { texts: TipTexts }) {
+  const { tipKey, tipOpacity } = useMainPageValue(state, selectTip, sameTip);
+  return <TipArea text={tipText(texts, tipKey)} opacity={tipOpacity} style={style} />;
+});
+
+const selectTip = (state: _MainPageState) => {
+  const { tipKey, tipOpacity } = readoutsOf(state);
+  return { tipKey, tipOpacity };
+};
+const sameTip = (a: Pick<Readouts, 'tipKey' | 'tipOpacity'>, b: Pick<Readouts, 'tipKey' | 'tipOpacity'>) =>
+  a.tipKey === b.tipKey && a.tipOpacity === b.tipOpacity;
+
+const LiveMainButton = memo(function LiveMainButton({
+  state,
+  onPressDown,
+  color,
+}: {
+  state: _MainPageState;
+  onPressDown: () => void;
+  color: string;
+}) {
+  const model = useMainPageValue(state, selectMainButton, sameMainButtonModel);
+  return <MainButton model={model} onPressDown={onPressDown} color={color} />;
+});
+
+const selectMainButton = (state: _MainPageState) => state.mainButton();
+
+function sameMainButtonModel(a: MainButtonModel, b: MainButtonModel): boolean {
+  return (
+    a.contentScale === b.contentScale &&
+    a.pressResets === b.pressResets &&
+    (a.restart === b.restart ||
+      (a.restart !== null &&
+        b.restart !== null &&
+        a.restart.sizeFactor === b.restart.sizeFactor &&
+        a.restart.rotation === b.restart.rotation &&
+        a.restart.opacity === b.restart.opacity)) &&
+    (a.circle === b.circle ||
+      (a.circle !== null &&
+        b.circle !== null &&
+        a.circle.fraction === b.circle.fraction &&
+        a.circle.opacity === b.circle.opacity))
   );
 }
 

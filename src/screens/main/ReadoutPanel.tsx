@@ -1,31 +1,20 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { FitText } from '../../components/FitText';
 
 interface ReadoutPanelProps {
   label: string;
-  value: string;
-  valueTestID: string;
   labelStyle: TextStyle;
-  valueStyle: TextStyle;
-  /** The count's tap pulse: the value's box is this many times its text's height. */
-  boxHeightFactor?: number;
+  /** The value, laid over the value slot; it follows the measurement by itself. */
+  children: ReactNode;
 }
 
 /**
  * A column of five slots weighted 1 : 1 : 1 : 3 : 1: space, label, space,
- * value, space. Values are in tabular figures, so their natural size changes
- * only with their length, and that is all that triggers a new measurement.
+ * value, space.
  */
-export const ReadoutPanel = memo(function ReadoutPanel({
-  label,
-  value,
-  valueTestID,
-  labelStyle,
-  valueStyle,
-  boxHeightFactor,
-}: ReadoutPanelProps) {
+export const ReadoutPanel = memo(function ReadoutPanel({ label, labelStyle, children }: ReadoutPanelProps) {
   return (
     <View style={styles.panel}>
       <View style={styles.space} />
@@ -33,15 +22,7 @@ export const ReadoutPanel = memo(function ReadoutPanel({
         <FitText text={label} style={labelStyle} />
       </View>
       <View style={styles.space} />
-      <View style={styles.value}>
-        <FitText
-          text={value}
-          style={valueStyle}
-          testID={valueTestID}
-          measureKey={value.length}
-          boxHeightFactor={boxHeightFactor}
-        />
-      </View>
+      <View style={styles.value}>{children}</View>
       <View style={styles.space} />
     </View>
   );

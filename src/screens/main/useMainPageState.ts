@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { appendHistoryEntry, loadHistory } from '../../history/historyStore';
-import { _MainPageState } from '../../measurement';
+import { _MainPageState, type Readouts } from '../../measurement';
 import type { Services } from '../../shell/services';
 
 const history = { appendHistoryEntry, loadHistory };
@@ -31,14 +31,41 @@ export function useMainPageState(services: Services): _MainPageState {
   return state;
 }
 
-/** Re-renders the caller at every render request of the state object. */
-export function useMainPageVersion(state: _MainPageState): number {
+/**
+ * Part of what the state object shows, re-read at every render request; the
+ * caller re-renders only when that part has changed. `equal` tells when a
+ * freshly computed value (say a new model object) shows the same as the last.
+ */
+export function useMainPageValue<T>(
+  state: _MainPageState,
+  select: (state: _MainPageState) => T,
+  equal: (a: T, b: T) => boolean = Object.is,
+): T {
   const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
-  return useSyncExternalStore(subscribe, () => state.version);
+  const last = useRef<{ state: _MainPageState; version: number; value: T } | null>(null);
+  const getSnapshot = () => {
+    const seen = last.current;
+    if (seen !== null && seen.state === state && seen.version === state.version) return seen.value;
+    const next = select(state);
+    const value = seen !== null && seen.state === state && equal(seen.value, next) ? seen.value : next;
+    last.current = { state, version: state.version, value };
+    return value;
+  };
+  return useSyncExternalStore(subscribe, getSnapshot);
+}
+
+const readoutsCache = new WeakMap<_MainPageState, { version: number; readouts: Readouts }>();
+
+/** The readouts of the state as it stands, computed once per render request however many parts read them. */
+export function readoutsOf(state: _MainPageState): Readouts {
+  const cached = readoutsCache.get(state);
+  if (cached !== undefined && cached.version === state.version) return cached.readouts;
+  const readouts = state.readouts();
+  readoutsCache.set(state, { version: state.version, readouts });
+  return readouts;
 }
 
 /** Re-renders the caller only when the haptic setting changes. */
 export function useHapticEnabled(state: _MainPageState): boolean {
-  const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
-  return useSyncExternalStore(subscribe, () => state.hapticEnabled);
+  return useMainPageValue(state, (s) => s.hapticEnabled);
 }
