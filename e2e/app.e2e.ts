@@ -28,4 +28,15 @@ describeInBrowser('the web build', () => {
     ]);
     expect(pageErrors).toEqual([]);
   });
+
+  test('values seeded into localStorage before the first load reach the app', async () => {
+    const { page } = await newPhonePage({ localStorage: { haptic: 'false' } });
+    await byTestId(page, 'menu-button').first().click();
+    await page.waitForFunction(
+      () => document.querySelector<HTMLInputElement>('[data-testid="menu-haptic-switch"] [role="switch"]')?.checked === false,
+      undefined,
+      { timeout: 5000 },
+    );
+    expect(await page.evaluate(() => localStorage.getItem('haptic'))).toBe('false');
+  });
 });

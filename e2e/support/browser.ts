@@ -121,12 +121,20 @@ export function useApp(): { readonly app: RunningApp } {
   };
 }
 
-function seedLocalStorage(entries: Record<string, string>): void {
-  // Seed only the first document of the page, so a reload sees what the app wrote.
+/**
+ * The page script that seeds localStorage. It is a string, not a function:
+ * the test transform rewrites functions with helpers that do not exist in the
+ * page. Only the first document of the page is seeded, so a reload sees what
+ * the app wrote.
+ */
+export function seedLocalStorageScript(entries: Record<string, string>): string {
+  return `(() => {
   const marker = '__e2e_seeded__';
   if (window.sessionStorage.getItem(marker)) return;
   window.sessionStorage.setItem(marker, '1');
-  for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  const entries = ${JSON.stringify(entries)};
+  for (const key of Object.keys(entries)) window.localStorage.setItem(key, entries[key]);
+})();`;
 }
 
 /** A fresh browser context shaped like a phone, with the app open in it. */
@@ -169,7 +177,7 @@ export async function newPhonePage(options: PhonePageOptions = {}): Promise<Phon
     });
   page.on('pageerror', (error) => pageErrors.push(error));
 
-  if (options.localStorage) await page.addInitScript(seedLocalStorage, options.localStorage);
+  if (options.localStorage) await page.addInitScript({ content: seedLocalStorageScript(options.localStorage) });
   if (options.clock !== undefined && options.clock !== false) {
     await page.clock.install(options.clock === true ? undefined : { time: options.clock });
   }
