@@ -45,6 +45,8 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['privacyPolicy', 'Privacy Policy', 'Privacy Policy'],
   ['openNavigationMenu', 'Open navigation menu', 'Открыть меню навигации'],
   ['back', 'Back', 'Назад'],
+  ['showMenu', 'Show menu', 'Показать меню'],
+  ['dismiss', 'Dismiss', 'Закрыть'],
 ];
 
 const paragraphIds = ['aboutThisAppText', 'usingTheAppText', 'whyMeasureText'] as const;

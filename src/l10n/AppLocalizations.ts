@@ -34,6 +34,8 @@ export const appTextIds = [
   'privacyPolicy',
   'openNavigationMenu',
   'back',
+  'showMenu',
+  'dismiss',
 ] as const;
 
 export type AppTextId = (typeof appTextIds)[number];
@@ -98,6 +100,8 @@ export abstract class AppLocalizations implements Readonly<Record<AppTextId, str
   // Labels of the toolkit's standard controls, read out by screen readers.
   abstract readonly openNavigationMenu: string;
   abstract readonly back: string;
+  abstract readonly showMenu: string;
+  abstract readonly dismiss: string;
 
   /** Subtitle of a history row: the date of `date`, one blank, the time of `time`. */
   historyDateTime(date: Date, time: Date): string {

@@ -62,4 +62,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly privacyPolicy = 'Privacy Policy';
   readonly openNavigationMenu = 'Open navigation menu';
   readonly back = 'Back';
+  readonly showMenu = 'Show menu';
+  readonly dismiss = 'Dismiss';
 }

@@ -65,4 +65,6 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly privacyPolicy = 'Privacy Policy';
   readonly openNavigationMenu = 'Открыть меню навигации';
   readonly back = 'Назад';
+  readonly showMenu = 'Показать меню';
+  readonly dismiss = 'Закрыть';
 }

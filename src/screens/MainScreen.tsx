@@ -80,6 +80,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
       renderDrawerContent={renderMenu}
       drawerStyle={[styles.drawer, { backgroundColor: theme.colors.surface }, closedDrawerStyle(menuOpen)]}
       overlayStyle={styles.overlay}
+      overlayAccessibilityLabel={texts.dismiss}
     >
       <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
         <Appbar.Header>

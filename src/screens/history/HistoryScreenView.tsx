@@ -6,7 +6,7 @@ import { Appbar, Menu, Text, useTheme, type MD3Theme } from 'react-native-paper'
 import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { HistoryList } from './HistoryList';
 import type { HistoryScreenState } from './HistoryScreenState';
-import { standardControlLabels, type HistoryTexts } from './historyTexts';
+import type { HistoryTexts } from './historyTexts';
 import { useStateVersion } from './useStateVersion';
 
 /** The family name under which the shell loads RobotoMono. */
@@ -37,7 +37,6 @@ export function HistoryScreenView({ state, texts, onBack }: Props) {
   useStateVersion(state);
   const theme = useTheme<MD3Theme>();
   const valueStyle = useMemo(() => valueStyleOf(theme), [theme]);
-  const labels = standardControlLabels(texts.localeName);
   const rows = state.rows;
   // The toolkit's menu runs a closing animation when it is first mounted, and
   // its end shuts a menu opened meanwhile: it is mounted on the first opening.
@@ -46,7 +45,7 @@ export function HistoryScreenView({ state, texts, onBack }: Props) {
     <Appbar.Action
       icon={moreVertIcon}
       testID="history-menu"
-      accessibilityLabel={labels.showMenu}
+      accessibilityLabel={texts.showMenu}
       onPress={() => {
         setMenuMounted(true);
         state.openMenu();

@@ -13,15 +13,5 @@ export type HistoryTexts = Pick<
   | 'cancel'
   | 'historyDateTime'
   | 'back'
+  | 'showMenu'
 >;
-
-// The toolkit's own labels for its standard controls (read out by screen
-// readers), in the languages the app speaks.
-const standardLabels = {
-  en: { showMenu: 'Show menu' },
-  ru: { showMenu: 'Показать меню' },
-} as const;
-
-export function standardControlLabels(localeName: string): { showMenu: string } {
-  return localeName === 'ru' ? standardLabels.ru : standardLabels.en;
-}
