@@ -90,7 +90,52 @@ function readReadouts(page: Page): Promise<Readouts> {
   });
 }
 
-function tipOpacity(page: Page): Promise<number> {
+/** Resolves after the browser's next rendering update and the tasks queued during it. */
+function afterRenderingUpdate(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const marker = document.createElement('div');
+        document.body.appendChild(marker);
+        // Observers report in the order they were made, so the app's come first.
+        const observer = new ResizeObserver(() => {
+          observer.disconnect();
+          marker.remove();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        });
+        observer.observe(marker);
+      }),
+  );
+}
+
+/** Resolves once the tasks queued so far (React's scheduled renders among them) have run. */
+function afterQueuedTasks(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
+/**
+ * Lets the app fit the texts that have changed. A new text is measured in the
+ * browser's rendering update (ResizeObserver, in real time), handed to the app
+ * by a zero-delay timeout (on the paused clock: it needs the clock to move by
+ * nothing) and shown at its fitted size in a render that React runs as a task.
+ */
+async function textsFitted(page: Page): Promise<void> {
+  await afterRenderingUpdate(page);
+  await page.clock.runFor(0);
+  await afterQueuedTasks(page);
+}
+
+async function tipOpacity(page: Page): Promise<number> {
+  await textsFitted(page);
   return byTestId(page, 'tip-text')
     .first()
     .evaluate((element) => Number(getComputedStyle(element).opacity));
@@ -400,7 +445,8 @@ interface LayoutFacts {
 
 const READOUT_IDS = ['timer-value', 'count-value', 'rate-value', 'tip-text'] as const;
 
-function layoutFacts(page: Page): Promise<LayoutFacts> {
+async function layoutFacts(page: Page): Promise<LayoutFacts> {
+  await textsFitted(page);
   return page.evaluate((ids) => {
     const box = (r: DOMRect) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
     const byId = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
