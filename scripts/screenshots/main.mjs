@@ -37,19 +37,46 @@ async function onPausedClock(page) {
     const box = await byTestId(page, 'main-button').boundingBox();
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.75);
   };
-  return { runTo, tapAt };
+  // A changed text is measured in the browser's rendering update, handed to
+  // the app by a zero-delay timeout (which needs the paused clock to move by
+  // nothing) and shown at its fitted size in a render that runs as a task.
+  const settle = async () => {
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const marker = document.createElement('div');
+          document.body.appendChild(marker);
+          const observer = new ResizeObserver(() => {
+            observer.disconnect();
+            marker.remove();
+            resolve();
+          });
+          observer.observe(marker);
+        }),
+    );
+    await page.clock.runFor(0);
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        }),
+    );
+  };
+  return { runTo, tapAt, settle };
 }
 
 async function measureUntil(page, ms) {
   const clock = await onPausedClock(page);
   for (const t of TAP_TIMES) await clock.tapAt(t);
-  // Past the ripple of the last tap.
   await clock.runTo(ms);
+  await clock.settle();
 }
 
 const STATES = {
   'main-idle': async (page) => {
-    await onPausedClock(page);
+    await (await onPausedClock(page)).settle();
   },
   'main-measuring': (page) => measureUntil(page, WEDGE_HALFWAY),
   'main-stopped': (page) => measureUntil(page, STOPPED),
