@@ -9,19 +9,12 @@ import { AppLocalizationsProvider } from '../shell/localization';
 import type { RootStackScreenProps } from '../shell/routes';
 import { ServicesProvider, type Services } from '../shell/services';
 import { HistoryScreen } from './HistoryScreen';
+import { quietGestureWarning } from './history/quietGestureWarning';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    // The swipe container's gestures under the test renderer; nothing to see here.
-    if (typeof args[0] === 'string' && args[0].includes('Some of the callbacks in the gesture are worklets')) return;
-    consoleError(...args);
-  });
-});
-afterAll(() => jest.restoreAllMocks());
+quietGestureWarning();
 beforeEach(() => jest.useFakeTimers({ now: new Date(2023, 10, 15, 8, 0) }));
 afterEach(() => jest.useRealTimers());
 

@@ -9,20 +9,12 @@ import { FakeClock, frameAt } from '../../core/testing';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizationsEn';
 import { HistoryScreenState } from './HistoryScreenState';
 import { HistoryScreenView } from './HistoryScreenView';
+import { quietGestureWarning } from './quietGestureWarning';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-// The swipe container's gestures mix worklets and plain callbacks under the
-// test renderer's stand-in for the UI thread; that complaint says nothing here.
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes('Some of the callbacks in the gesture are worklets')) return;
-    consoleError(...args);
-  });
-});
-afterAll(() => jest.restoreAllMocks());
+quietGestureWarning();
 // The toolkit's own animations (menu, dialog, bars) move only when a test says so.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
