@@ -170,7 +170,11 @@ const config: ExpoConfig = {
     // screenshot watcher would need read access to all the user's photos, which
     // the app never asks for: there it goes without. The analytics SDK's
     // advertising-id permissions go too: the app shows no ads.
-    permissions: ['android.permission.INTERNET', 'android.permission.VIBRATE', 'android.permission.DETECT_SCREEN_CAPTURE'],
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.VIBRATE',
+      'android.permission.DETECT_SCREEN_CAPTURE',
+    ],
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',

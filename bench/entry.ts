@@ -37,7 +37,10 @@ async function runAll(): Promise<BenchOutcome> {
       try {
         await (value as BenchFunction)(report);
       } catch (error) {
-        outcome.errors.push({ bench, message: error instanceof Error ? (error.stack ?? error.message) : String(error) });
+        outcome.errors.push({
+          bench,
+          message: error instanceof Error ? (error.stack ?? error.message) : String(error),
+        });
       }
     }
   }

@@ -70,10 +70,15 @@ async function startBlankPageServer() {
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Embedder-Policy': 'require-corp',
     });
-    res.end('<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>bench</title></head><body></body></html>');
+    res.end(
+      '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>bench</title></head><body></body></html>',
+    );
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${server.address().port}/`, close: () => new Promise((resolve) => server.close(resolve)) };
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
 }
 
 function printReport(name, samples) {
@@ -94,7 +99,9 @@ async function runCoreBenches(browser, failures) {
       try {
         script = await bundle(file);
       } catch (error) {
-        const messages = error.errors?.map((e) => `${e.location?.file ?? ''}:${e.location?.line ?? ''} ${e.text}`) ?? [error.message];
+        const messages = error.errors?.map((e) => `${e.location?.file ?? ''}:${e.location?.line ?? ''} ${e.text}`) ?? [
+          error.message,
+        ];
         console.log(`  could not bundle:\n    ${messages.join('\n    ')}`);
         failures.push(`${file}: bundle`);
         continue;
@@ -127,7 +134,11 @@ async function runCoreBenches(browser, failures) {
 
 function buildWeb() {
   return new Promise((resolve, reject) => {
-    const child = spawn('npm', ['run', 'build:web'], { cwd: projectRoot, stdio: 'inherit', shell: process.platform === 'win32' });
+    const child = spawn('npm', ['run', 'build:web'], {
+      cwd: projectRoot,
+      stdio: 'inherit',
+      shell: process.platform === 'win32',
+    });
     child.on('error', reject);
     child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`npm run build:web exited with ${code}`))));
   });
@@ -164,7 +175,9 @@ async function runAppBenches(browser, failures) {
 const browser = await launchChromium();
 const failures = [];
 try {
-  console.log(`Chromium ${browser.version()}; times in ms; median/frame is the median's share of a ${FRAME_MS} ms frame.`);
+  console.log(
+    `Chromium ${browser.version()}; times in ms; median/frame is the median's share of a ${FRAME_MS} ms frame.`,
+  );
   await runCoreBenches(browser, failures);
   await runAppBenches(browser, failures);
 } finally {

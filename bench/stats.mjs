@@ -45,6 +45,12 @@ export function tableRow(name, samples) {
     const width = NUMBER_COLUMNS.reduce((sum, [, w]) => sum + w + 1, -1);
     return `${`(${error.message})`.padStart(width)}   ${name}`;
   }
-  const cells = [String(s.count), s.median.toFixed(3), s.p95.toFixed(3), s.max.toFixed(3), `${(s.frameShare * 100).toFixed(2)} %`];
+  const cells = [
+    String(s.count),
+    s.median.toFixed(3),
+    s.p95.toFixed(3),
+    s.max.toFixed(3),
+    `${(s.frameShare * 100).toFixed(2)} %`,
+  ];
   return `${numberCells(cells)}   ${name}`;
 }

@@ -6,8 +6,16 @@ test.each([
   ['one sample', [2], { median: 2, p95: 2, max: 2 }],
   ['odd count, unsorted', [5, 1, 3], { median: 3, p95: 5, max: 5 }],
   ['even count takes the mean of the middle two', [4, 1, 3, 2], { median: 2.5, p95: 4, max: 4 }],
-  ['p95 of twenty is the 19th smallest', Array.from({ length: 20 }, (_, i) => i + 1), { median: 10.5, p95: 19, max: 20 }],
-  ['p95 of 100 is the 95th smallest', Array.from({ length: 100 }, (_, i) => 100 - i), { median: 50.5, p95: 95, max: 100 }],
+  [
+    'p95 of twenty is the 19th smallest',
+    Array.from({ length: 20 }, (_, i) => i + 1),
+    { median: 10.5, p95: 19, max: 20 },
+  ],
+  [
+    'p95 of 100 is the 95th smallest',
+    Array.from({ length: 100 }, (_, i) => 100 - i),
+    { median: 50.5, p95: 95, max: 100 },
+  ],
 ])('%s', (_, samples, expected) => {
   expect(summarize(samples)).toMatchObject({ count: samples.length, ...expected });
 });

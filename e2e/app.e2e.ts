@@ -22,10 +22,9 @@ describeInBrowser('the web build', () => {
   ] as const)('loads on a %s phone in the %s appearance', async (locale, colorScheme, language) => {
     const { page, pageErrors } = await newPhonePage({ locale, colorScheme, viewport: { width: 360, height: 640 } });
     await page.locator('#root > *').first().waitFor({ state: 'attached' });
-    expect(await page.evaluate(() => [navigator.language.slice(0, 2), matchMedia('(prefers-color-scheme: dark)').matches])).toEqual([
-      language,
-      colorScheme === 'dark',
-    ]);
+    expect(
+      await page.evaluate(() => [navigator.language.slice(0, 2), matchMedia('(prefers-color-scheme: dark)').matches]),
+    ).toEqual([language, colorScheme === 'dark']);
     expect(pageErrors).toEqual([]);
   });
 
@@ -33,7 +32,9 @@ describeInBrowser('the web build', () => {
     const { page } = await newPhonePage({ localStorage: { haptic: 'false' } });
     await byTestId(page, 'menu-button').first().click();
     await page.waitForFunction(
-      () => document.querySelector<HTMLInputElement>('[data-testid="menu-haptic-switch"] [role="switch"]')?.checked === false,
+      () =>
+        document.querySelector<HTMLInputElement>('[data-testid="menu-haptic-switch"] [role="switch"]')?.checked ===
+        false,
       undefined,
       { timeout: 5000 },
     );

@@ -26,7 +26,9 @@ const HISTORY = `[${STORED.join(',')}]`;
 async function openHistory(page: Page, shows: 'rows' | 'placeholder' = 'rows'): Promise<void> {
   await byTestId(page, 'menu-button').first().click();
   await byTestId(page, 'menu-history').first().click();
-  await byTestId(page, shows === 'rows' ? 'history-row' : 'history-placeholder').first().waitFor({ state: 'visible' });
+  await byTestId(page, shows === 'rows' ? 'history-row' : 'history-placeholder')
+    .first()
+    .waitFor({ state: 'visible' });
 }
 
 const rows = (page: Page) => byTestId(page, 'history-row');
@@ -68,7 +70,9 @@ async function contentOffset(row: Locator): Promise<number> {
   return row.evaluate((element) => {
     const value = element.querySelector('[data-testid="history-row-value"]')!;
     // The value's slot starts 16 px into the row's content.
-    const offset = Math.round(value.parentElement!.getBoundingClientRect().left - element.getBoundingClientRect().left - 16);
+    const offset = Math.round(
+      value.parentElement!.getBoundingClientRect().left - element.getBoundingClientRect().left - 16,
+    );
     return offset === 0 ? 0 : offset; // no -0
   });
 }
@@ -89,7 +93,10 @@ async function settledOffset(row: Locator): Promise<number> {
   return last;
 }
 
-async function openPage(app: RunningApp, options: { locale?: string; timeZone?: string; history?: string } = {}): Promise<PhonePage> {
+async function openPage(
+  app: RunningApp,
+  options: { locale?: string; timeZone?: string; history?: string } = {},
+): Promise<PhonePage> {
   const phone = await newPhonePage({ locale: options.locale ?? 'en', path: false });
   if (options.history !== undefined) {
     // Seeded as a plain script, once per tab, so that a reload sees what the app wrote.
@@ -156,7 +163,9 @@ describeInBrowser('the history screen', () => {
     const del = page.getByText('Delete', { exact: true }).nth(1);
     await del.click();
 
-    await expect(page.waitForFunction(() => document.querySelectorAll('[data-testid="history-row"]').length === 2)).resolves.toBeTruthy();
+    await expect(
+      page.waitForFunction(() => document.querySelectorAll('[data-testid="history-row"]').length === 2),
+    ).resolves.toBeTruthy();
     expect((await rowTexts(page)).map((r) => r.value)).toEqual(['17.3', ' 9.5']);
     // The bars keep their lengths: the largest value is still the one of the opening.
     expect((await rowTexts(page)).map((r) => r.bar)).toEqual(['86', '48']);
@@ -225,10 +234,11 @@ describeInBrowser('the history screen', () => {
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     await page.getByText('Delete', { exact: true }).first().click();
-    const box = () => row.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      return { x: Math.round(r.left), height: Math.round(r.height) };
-    });
+    const box = () =>
+      row.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { x: Math.round(r.left), height: Math.round(r.height) };
+      });
     await page.clock.runFor(100);
     const early = await box();
     expect(early.height).toBe(Math.round(height));

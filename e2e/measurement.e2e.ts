@@ -165,7 +165,10 @@ function ringFraction(page: Page): Promise<number | null> {
   });
 }
 
-const isShown = (page: Page, testId: string) => byTestId(page, testId).count().then((n) => n > 0);
+const isShown = (page: Page, testId: string) =>
+  byTestId(page, testId)
+    .count()
+    .then((n) => n > 0);
 
 const storedHistory = (page: Page) => page.evaluate(() => window.localStorage.getItem('history'));
 
@@ -324,7 +327,12 @@ describeInBrowser('a measurement in the browser', () => {
     await m.tapAt(1500);
     await m.tapAt(4500);
     await m.runTo(4592);
-    expect(await m.readouts()).toEqual({ timer: ' 4.59', count: '2', rate: '26.7', tip: 'Нажимайте при каждом выдохе' });
+    expect(await m.readouts()).toEqual({
+      timer: ' 4.59',
+      count: '2',
+      rate: '26.7',
+      tip: 'Нажимайте при каждом выдохе',
+    });
     // The events are never translated.
     expect(m.analytics).toEqual(['analytics: start_counter']);
   });
@@ -454,7 +462,10 @@ async function layoutFacts(page: Page): Promise<LayoutFacts> {
     let bar: HTMLElement | null = byId('menu-button');
     while (bar && bar.getBoundingClientRect().width < window.innerWidth) bar = bar.parentElement;
     const barBottom = bar!.getBoundingClientRect().bottom;
-    const texts: Record<string, { element: ReturnType<typeof box>; glyphs: ReturnType<typeof box>; overflows: boolean }> = {};
+    const texts: Record<
+      string,
+      { element: ReturnType<typeof box>; glyphs: ReturnType<typeof box>; overflows: boolean }
+    > = {};
     for (const id of ids) {
       const element = byId(id);
       const range = document.createRange();
@@ -468,7 +479,10 @@ async function layoutFacts(page: Page): Promise<LayoutFacts> {
     const ringLayer = byId('main-button-ring');
     const ringDrawing = ringLayer?.querySelector('svg');
     return {
-      ring: ringLayer && ringDrawing ? { layer: box(ringLayer.getBoundingClientRect()), drawing: box(ringDrawing.getBoundingClientRect()) } : null,
+      ring:
+        ringLayer && ringDrawing
+          ? { layer: box(ringLayer.getBoundingClientRect()), drawing: box(ringDrawing.getBoundingClientRect()) }
+          : null,
       viewport: { width: window.innerWidth, height: window.innerHeight },
       body: { x: 0, y: barBottom, width: window.innerWidth, height: window.innerHeight - barBottom },
       button: box(byId('main-button').getBoundingClientRect()),
@@ -482,14 +496,24 @@ function slotsOf(body: Box): Record<(typeof READOUT_IDS)[number], Box> {
   const band = body.height / 4;
   const half = body.width / 2;
   // A panel's value slot: weights 1 : 1 : 1 : 3 : 1, the value takes the fourth.
-  const valueSlot = (x: number, y: number, width: number) => ({ x, y: y + (band * 3) / 7, width, height: (band * 3) / 7 });
+  const valueSlot = (x: number, y: number, width: number) => ({
+    x,
+    y: y + (band * 3) / 7,
+    width,
+    height: (band * 3) / 7,
+  });
   const lower = { y: body.y + 2 * band, height: 2 * band };
   return {
     'timer-value': valueSlot(0, body.y, body.width),
     'count-value': valueSlot(0, body.y + band, half),
     'rate-value': valueSlot(half, body.y + band, half),
     // 5/7 of the lower band wide, 1/14 of it high, 1/14 of it below its top.
-    'tip-text': { x: body.width / 7, y: lower.y + lower.height / 14, width: (body.width * 5) / 7, height: lower.height / 14 },
+    'tip-text': {
+      x: body.width / 7,
+      y: lower.y + lower.height / 14,
+      width: (body.width * 5) / 7,
+      height: lower.height / 14,
+    },
   };
 }
 
@@ -537,7 +561,10 @@ async function expectReadoutsFit(page: Page, state: string): Promise<void> {
     ring!.layer.width - ring!.layer.height,
     ...(['x', 'y', 'width', 'height'] as const).map((key) => ring!.drawing[key] - ring!.layer[key]),
   ];
-  expect({ state, gaps: gaps.map((gap) => Math.abs(gap) <= TOLERANCE_PX) }).toEqual({ state, gaps: gaps.map(() => true) });
+  expect({ state, gaps: gaps.map((gap) => Math.abs(gap) <= TOLERANCE_PX) }).toEqual({
+    state,
+    gaps: gaps.map(() => true),
+  });
 }
 
 describeInBrowser('the main screen layout', () => {

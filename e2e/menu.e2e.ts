@@ -32,9 +32,7 @@ async function drawerComesToRest(page: Page, state: 'open' | 'closed'): Promise<
 async function expectDrawer(page: Page, state: 'open' | 'closed'): Promise<void> {
   await drawerComesToRest(page, state);
   const offered = async (name: string) => page.getByRole('button', { name, exact: true }).count();
-  expect([await offered(MENU_LABEL), await offered('Measurement History')]).toEqual(
-    state === 'open' ? [0, 1] : [1, 0],
-  );
+  expect([await offered(MENU_LABEL), await offered('Measurement History')]).toEqual(state === 'open' ? [0, 1] : [1, 0]);
 }
 
 async function openMenu(page: Page): Promise<void> {
@@ -63,9 +61,13 @@ async function switchShows(page: Page, on: boolean): Promise<void> {
 async function stored(page: Page, key: string, expected: string): Promise<void> {
   // (No destructuring in functions run in the page: the test transform would
   // make them call helpers that exist only here.)
-  await page.waitForFunction((entry) => window.localStorage.getItem(entry.key) === entry.value, { key, value: expected }, {
-    timeout: 5000,
-  });
+  await page.waitForFunction(
+    (entry) => window.localStorage.getItem(entry.key) === entry.value,
+    { key, value: expected },
+    {
+      timeout: 5000,
+    },
+  );
 }
 
 describeInBrowser('the menu drawer', () => {

@@ -132,7 +132,11 @@ function waitForCount(phone: PhonePage, name: string, count: number, timeoutMs =
     };
     const timer = setTimeout(() => {
       stop();
-      reject(new Error(`Fewer than ${count} "${name}" events within ${timeoutMs} ms; seen: ${JSON.stringify(phone.analytics)}`));
+      reject(
+        new Error(
+          `Fewer than ${count} "${name}" events within ${timeoutMs} ms; seen: ${JSON.stringify(phone.analytics)}`,
+        ),
+      );
     }, timeoutMs);
     const stop = () => {
       clearTimeout(timer);
@@ -178,7 +182,9 @@ describeInBrowser('stored preferences', () => {
     await openMenu(page);
     // The switch showing the stored "off" means the start-up bookkeeping has run.
     await page.waitForFunction(
-      () => document.querySelector<HTMLInputElement>('[data-testid="menu-haptic-switch"] [role="switch"]')?.checked === false,
+      () =>
+        document.querySelector<HTMLInputElement>('[data-testid="menu-haptic-switch"] [role="switch"]')?.checked ===
+        false,
       undefined,
       { timeout: 5000 },
     );
@@ -292,24 +298,23 @@ describeInBrowser('sharing the app', () => {
 
   test.each([
     ['en-US', 'Check out the Sorvani app for measuring breath rate: ', 'Sorvani Application'],
-    [
-      'ru-RU',
-      'Попробуй приложение Sorvani для измерения частоты дыхания. Скачай его здесь: ',
-      'Приложение Sorvani',
-    ],
-  ])('on a %s phone shares the text and the link, with the subject as title, each time', async (locale, text, title) => {
-    const phone = await openApp({ app: running.app, locale, recordShares: true });
-    const { page } = phone;
+    ['ru-RU', 'Попробуй приложение Sorvani для измерения частоты дыхания. Скачай его здесь: ', 'Приложение Sorvani'],
+  ])(
+    'on a %s phone shares the text and the link, with the subject as title, each time',
+    async (locale, text, title) => {
+      const phone = await openApp({ app: running.app, locale, recordShares: true });
+      const { page } = phone;
 
-    const expected = { text: `${text} ${DOWNLOAD_PAGE}`, title };
-    for (let time = 1; time <= 2; time++) {
-      await openMenu(page);
-      await byTestId(page, 'menu-share').first().tap();
-      await waitForCount(phone, 'share_app', time);
-      await drawerClosed(page);
-      expect(await sharedData(page)).toEqual(Array(time).fill(expected));
-    }
-    expect(phone.analytics).toEqual(['analytics: share_app', 'analytics: share_app']);
-    expect(phone.pageErrors).toEqual([]);
-  });
+      const expected = { text: `${text} ${DOWNLOAD_PAGE}`, title };
+      for (let time = 1; time <= 2; time++) {
+        await openMenu(page);
+        await byTestId(page, 'menu-share').first().tap();
+        await waitForCount(phone, 'share_app', time);
+        await drawerClosed(page);
+        expect(await sharedData(page)).toEqual(Array(time).fill(expected));
+      }
+      expect(phone.analytics).toEqual(['analytics: share_app', 'analytics: share_app']);
+      expect(phone.pageErrors).toEqual([]);
+    },
+  );
 });

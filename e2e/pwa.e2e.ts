@@ -5,7 +5,6 @@ import PROJECT_ROOT from '../scripts/lib/project-root.cjs';
 import { toHexColor } from '../scripts/lib/web-app.mjs';
 import { byTestId, describeInBrowser, newPhonePage, tapMainButton, useApp } from './support/browser';
 
-
 /** 1 March 2024, 09:00:00 UTC: the start tap of the offline measurement. */
 const T = Date.UTC(2024, 2, 1, 9, 0, 0);
 /** Fake time for the first visit, the worker's install and the offline reload, before the clock is paused at T. */
@@ -83,7 +82,8 @@ describeInBrowser('the installable web app', () => {
 
     const icons: ManifestIcon[] = manifest.icons;
     const purposes = (icon: ManifestIcon) => (icon.purpose ?? 'any').split(/\s+/);
-    const sizesFor = (purpose: string) => icons.filter((icon) => purposes(icon).includes(purpose)).map((icon) => icon.sizes);
+    const sizesFor = (purpose: string) =>
+      icons.filter((icon) => purposes(icon).includes(purpose)).map((icon) => icon.sizes);
     expect(sizesFor('any')).toEqual(expect.arrayContaining(['192x192', '512x512']));
     expect(sizesFor('maskable')).toContain('512x512');
     for (const icon of icons) {

@@ -92,7 +92,11 @@ function newCopy(name) {
 /** Prebuilds a fresh copy with these settings; resolves with the copy's folder. */
 async function prebuild(name, settings = {}) {
   const dir = newCopy(name);
-  const result = await expo(dir, ['prebuild', '--platform', 'android', '--no-install', '--template', template], settings);
+  const result = await expo(
+    dir,
+    ['prebuild', '--platform', 'android', '--no-install', '--template', template],
+    settings,
+  );
   if (result.code !== 0) throw new Error(`expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
   return dir;
 }
@@ -196,8 +200,13 @@ describe('the Android project from `expo prebuild`', () => {
     const alphaAt = (x, y) => data[(y * info.width + x) * info.channels + 3];
     // No plate of its own: the corners are clear, and so is the band outside the
     // mask's safe circle at the middle of each edge.
-    const edge = Math.round(info.width * (1 - 66 / 108) / 2) - 2;
-    for (const [x, y] of [[0, 0], [info.width - 1, info.height - 1], [edge, info.height / 2], [info.width / 2, edge]]) {
+    const edge = Math.round((info.width * (1 - 66 / 108)) / 2) - 2;
+    for (const [x, y] of [
+      [0, 0],
+      [info.width - 1, info.height - 1],
+      [edge, info.height / 2],
+      [info.width / 2, edge],
+    ]) {
       expect({ x, y, alpha: alphaAt(x, Math.round(y)) }).toEqual({ x, y, alpha: 0 });
     }
     // The artwork is there, in the middle.
@@ -230,7 +239,9 @@ describe('the Android project with analytics and an app id of its own', () => {
     expect(appGradle).toMatch(/^\s*apply plugin: ['"]com\.google\.gms\.google-services['"]\s*$/m);
     // The Gradle plugin refuses a services file without a client for the application id.
     const services = JSON.parse(fs.readFileSync(path.join(dir, 'android', 'app', 'google-services.json'), 'utf8'));
-    expect(services.client.map((client) => client.client_info.android_client_info.package_name)).toEqual(['org.example.breaths']);
+    expect(services.client.map((client) => client.client_info.android_client_info.package_name)).toEqual([
+      'org.example.breaths',
+    ]);
     expect(services.client[0].api_key[0].current_key).toBe(FIREBASE.EXPO_PUBLIC_FIREBASE_API_KEY);
   });
 });
@@ -264,7 +275,9 @@ describe('the app config under the build settings', () => {
 
   test('with all five analytics settings: the Firebase plugins, the iOS file for this bundle id, and no key in the config', async () => {
     const { config, text } = await appConfig(dir, { ...FIREBASE, EXPO_PUBLIC_APP_ID: 'org.example.breaths' });
-    expect(config.plugins).toEqual(expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/analytics']));
+    expect(config.plugins).toEqual(
+      expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/analytics']),
+    );
     expect(config.extra).toMatchObject({ analyticsConfigured: true });
     expect(text).not.toContain(FIREBASE.EXPO_PUBLIC_FIREBASE_API_KEY);
     const plist = fs.readFileSync(path.join(dir, config.ios.googleServicesFile), 'utf8');

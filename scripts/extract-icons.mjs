@@ -42,7 +42,10 @@ export function parseIcon(svgText, label) {
   if (!svgMatch) fail('not a single <svg> element');
   const viewBoxText = attributesOf(svgMatch[1]).viewBox;
   if (viewBoxText === undefined) fail('the <svg> element has no viewBox');
-  const viewBox = viewBoxText.trim().split(/[\s,]+/).map(Number);
+  const viewBox = viewBoxText
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
   if (viewBox.length !== 4 || viewBox.some((n) => !Number.isFinite(n))) fail(`bad viewBox "${viewBoxText}"`);
   const [minX, minY, width, height] = viewBox;
   if (minX !== 0 || minY !== 0) fail(`the viewBox "${viewBoxText}" does not start at 0 0`);

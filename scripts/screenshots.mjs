@@ -24,7 +24,11 @@ const only = args.filter((arg) => !arg.startsWith('--')).map((arg) => arg.replac
 
 function buildWeb() {
   return new Promise((resolve, reject) => {
-    const child = spawn('npm', ['run', 'build:web'], { cwd: projectRoot, stdio: 'inherit', shell: process.platform === 'win32' });
+    const child = spawn('npm', ['run', 'build:web'], {
+      cwd: projectRoot,
+      stdio: 'inherit',
+      shell: process.platform === 'win32',
+    });
     child.on('error', reject);
     child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`npm run build:web exited with ${code}`))));
   });
@@ -34,20 +38,32 @@ function buildWeb() {
 const SAFE_PART = /^[A-Za-z0-9_-]+$/;
 
 function fileNameFor(name, locale, colorScheme, viewport) {
-  for (const [what, value] of [['name', name], ['locale', locale]]) {
+  for (const [what, value] of [
+    ['name', name],
+    ['locale', locale],
+  ]) {
     if (!SAFE_PART.test(value)) throw new Error(`Screenshot ${what} "${value}" must be letters, digits, "-" or "_".`);
   }
-  if (colorScheme !== 'light' && colorScheme !== 'dark') throw new Error(`colorScheme must be light or dark, not "${colorScheme}".`);
-  if (!Number.isInteger(viewport.width) || !Number.isInteger(viewport.height)) throw new Error('viewport sizes must be whole numbers.');
+  if (colorScheme !== 'light' && colorScheme !== 'dark')
+    throw new Error(`colorScheme must be light or dark, not "${colorScheme}".`);
+  if (!Number.isInteger(viewport.width) || !Number.isInteger(viewport.height))
+    throw new Error('viewport sizes must be whole numbers.');
   return `${name}-${locale}-${colorScheme}-${viewport.width}x${viewport.height}.png`;
 }
 
 async function main() {
   const scenarioFiles = fs.existsSync(scenarioDir)
-    ? fs.readdirSync(scenarioDir).filter((f) => f.endsWith('.mjs') && (only.length === 0 || only.includes(f.slice(0, -4)))).sort()
+    ? fs
+        .readdirSync(scenarioDir)
+        .filter((f) => f.endsWith('.mjs') && (only.length === 0 || only.includes(f.slice(0, -4))))
+        .sort()
     : [];
   if (scenarioFiles.length === 0) {
-    console.error(only.length ? `No scenario named ${only.join(', ')} in scripts/screenshots/.` : 'No scenarios in scripts/screenshots/.');
+    console.error(
+      only.length
+        ? `No scenario named ${only.join(', ')} in scripts/screenshots/.`
+        : 'No scenarios in scripts/screenshots/.',
+    );
     process.exitCode = 1;
     return;
   }

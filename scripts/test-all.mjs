@@ -66,7 +66,11 @@ const steps = [
   checkStep('Type check (tsc --noEmit)', bin('tsc'), ['--noEmit']),
   checkStep('Lint (eslint .)', bin('eslint'), ['.']),
   jestStep('Unit and component tests (jest)', [], 'unit.json'),
-  jestStep('Android project (expo prebuild; jest -c scripts/jest.prebuild.config.js)', ['--config', 'scripts/jest.prebuild.config.js'], 'prebuild.json'),
+  jestStep(
+    'Android project (expo prebuild; jest -c scripts/jest.prebuild.config.js)',
+    ['--config', 'scripts/jest.prebuild.config.js'],
+    'prebuild.json',
+  ),
   checkStep('Web build (npm run build:web)', ...npm('run', 'build:web')),
   jestStep('Browser and tooling tests (jest -c e2e/jest.config.js)', ['--config', 'e2e/jest.config.js'], 'e2e.json'),
 ];

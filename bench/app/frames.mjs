@@ -109,7 +109,10 @@ export async function run(page, report) {
   report('frame: script work while counting', measured.filter((f) => f.phase === 'counting').map(work));
   report('frame: script work after the last tap (wedge, stop)', measured.filter((f) => f.phase === 'wedge').map(work));
   report('frame: script work, whole measurement', measured.map(work));
-  report('frame: of which layout callbacks (onLayout)', measured.map((f) => f.layout));
+  report(
+    'frame: of which layout callbacks (onLayout)',
+    measured.map((f) => f.layout),
+  );
 
   const count = Math.max(1, measured.length);
   const perFrame = (key) => ((after[key] - before[key]) / count).toFixed(3);

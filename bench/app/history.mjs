@@ -28,7 +28,9 @@ function historyText(size) {
     const timer = 15_000 + ((i * 7919) % 60_000);
     const value = (breaths * 60_000) / timer;
     const written = Number.isInteger(value) ? `${value}.0` : String(value);
-    entries.push(`{"value":${written},"timestamp":${1_700_000_000_000 + i * 60_000},"timer":${timer},"breathsCount":${breaths}}`);
+    entries.push(
+      `{"value":${written},"timestamp":${1_700_000_000_000 + i * 60_000},"timer":${timer},"breathsCount":${breaths}}`,
+    );
   }
   return `[${entries.join(',')}]`;
 }
@@ -87,7 +89,11 @@ function scrollFrames(frames) {
       if (last !== null) intervals.push(timestamp - last);
       last = timestamp;
       if (left-- === 0) {
-        resolve({ intervals, reached: list.scrollTop, rowsInDom: document.querySelectorAll('[data-testid="history-row"]').length });
+        resolve({
+          intervals,
+          reached: list.scrollTop,
+          rowsInDom: document.querySelectorAll('[data-testid="history-row"]').length,
+        });
         return;
       }
       list.scrollTop += step;
@@ -99,10 +105,13 @@ function scrollFrames(frames) {
 export async function run(page, report, { url }) {
   for (const size of SIZES) {
     const shows = size === 0 ? 'history-placeholder' : 'history-row';
-    await page.evaluate((text) => {
-      window.localStorage.clear();
-      if (text !== null) window.localStorage.setItem('history', text);
-    }, size === 0 ? null : historyText(size));
+    await page.evaluate(
+      (text) => {
+        window.localStorage.clear();
+        if (text !== null) window.localStorage.setItem('history', text);
+      },
+      size === 0 ? null : historyText(size),
+    );
     await page.goto(url);
     await byTestId(page, 'menu-button').waitFor({ state: 'visible' });
 
@@ -126,6 +135,11 @@ export async function run(page, report, { url }) {
   // The last opening is still on screen: the 10,000-entry list.
   await page.waitForTimeout(300);
   const { intervals, reached, rowsInDom } = await page.evaluate(scrollFrames, SCROLL_FRAMES);
-  report(`history: frame interval while scrolling a row a frame, ${SIZES[SIZES.length - 1].toLocaleString('en')} entries`, intervals);
-  console.log(`  (scrolled ${Math.round(reached)} px in ${SCROLL_FRAMES} frames; ${rowsInDom} rows in the page at the end)`);
+  report(
+    `history: frame interval while scrolling a row a frame, ${SIZES[SIZES.length - 1].toLocaleString('en')} entries`,
+    intervals,
+  );
+  console.log(
+    `  (scrolled ${Math.round(reached)} px in ${SCROLL_FRAMES} frames; ${rowsInDom} rows in the page at the end)`,
+  );
 }

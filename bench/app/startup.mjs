@@ -21,7 +21,10 @@ const NETWORKS = [
   { label: 'loopback', conditions: null },
   // Chromium's throttling applies to what the page fetches from the network,
   // not to what its service worker answers from the cache.
-  { label: '4G, 9 Mbit/s, 85 ms RTT', conditions: { offline: false, latency: 85, downloadThroughput: (9e6 / 8) | 0, uploadThroughput: (4e6 / 8) | 0 } },
+  {
+    label: '4G, 9 Mbit/s, 85 ms RTT',
+    conditions: { offline: false, latency: 85, downloadThroughput: (9e6 / 8) | 0, uploadThroughput: (4e6 / 8) | 0 },
+  },
 ];
 
 /**

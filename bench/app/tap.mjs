@@ -89,16 +89,37 @@ async function tapRepeatedly(page, tap, waits) {
 }
 
 function reportTaps(report, label, { taps, events }) {
-  report(`${label}: input delay, timestamp to handler`, taps.map((t) => t.start - t.input));
-  report(`${label}: pointerdown handling, render included`, taps.map((t) => t.handled - t.start));
-  report(`${label}: handler to the next frame (rAF)`, taps.map((t) => t.frame - t.start));
-  report(`${label}: input to the next frame (rAF)`, taps.map((t) => t.frame - t.input));
-  report(`${label}: input to the frame after it`, taps.map((t) => t.nextFrame - t.input));
+  report(
+    `${label}: input delay, timestamp to handler`,
+    taps.map((t) => t.start - t.input),
+  );
+  report(
+    `${label}: pointerdown handling, render included`,
+    taps.map((t) => t.handled - t.start),
+  );
+  report(
+    `${label}: handler to the next frame (rAF)`,
+    taps.map((t) => t.frame - t.start),
+  );
+  report(
+    `${label}: input to the next frame (rAF)`,
+    taps.map((t) => t.frame - t.input),
+  );
+  report(
+    `${label}: input to the frame after it`,
+    taps.map((t) => t.nextFrame - t.input),
+  );
   const late = taps.filter((t) => t.frame - t.start > FRAME_INTERVAL_MS + 1).length;
   let line = `  ${label}: ${taps.length} taps, ${late} of them waited more than a frame interval from handler to frame`;
   const downs = events.filter((e) => e.name === 'pointerdown');
-  report(`${label}: Event Timing pointerdown duration (those >= 16 ms)`, downs.map((e) => e.duration));
-  report(`${label}: Event Timing handler start to paint (those >= 16 ms)`, downs.map((e) => e.duration - e.inputDelay));
+  report(
+    `${label}: Event Timing pointerdown duration (those >= 16 ms)`,
+    downs.map((e) => e.duration),
+  );
+  report(
+    `${label}: Event Timing handler start to paint (those >= 16 ms)`,
+    downs.map((e) => e.duration - e.inputDelay),
+  );
   line += `; ${downs.length} pointerdown(s) took 16 ms or more from input to paint`;
   console.log(line);
 }
@@ -122,7 +143,11 @@ export async function run(page, report) {
   try {
     await reference.setContent('<!DOCTYPE html><body style="touch-action:none"></body>');
     await reference.evaluate(installReferenceLoop);
-    const taps = await tapRepeatedly(reference, () => reference.touchscreen.tap(x, y), spacings(REFERENCE_TAPS, 300, 100));
+    const taps = await tapRepeatedly(
+      reference,
+      () => reference.touchscreen.tap(x, y),
+      spacings(REFERENCE_TAPS, 300, 100),
+    );
     reportTaps(report, 'reference, touch on a blank animating page', taps);
   } finally {
     await reference.close();

@@ -164,7 +164,9 @@ export async function newPhonePage(options: PhonePageOptions = {}): Promise<Phon
       }
       const timer = setTimeout(() => {
         analyticsListeners.delete(listener);
-        reject(new Error(`No "${eventName}" analytics event within ${timeoutMs} ms; seen: ${JSON.stringify(analytics)}`));
+        reject(
+          new Error(`No "${eventName}" analytics event within ${timeoutMs} ms; seen: ${JSON.stringify(analytics)}`),
+        );
       }, timeoutMs);
       const listener = () => {
         const line = find();

@@ -41,7 +41,11 @@ const ICON_FILES = Object.freeze({
 function iconSourceHash(projectRoot) {
   const hash = crypto.createHash('sha256');
   for (const file of DRAWING_INPUTS) {
-    hash.update(file).update('\0').update(fs.readFileSync(path.join(projectRoot, file))).update('\0');
+    hash
+      .update(file)
+      .update('\0')
+      .update(fs.readFileSync(path.join(projectRoot, file)))
+      .update('\0');
   }
   return hash.digest('hex');
 }

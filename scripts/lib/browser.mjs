@@ -91,7 +91,12 @@ export async function launchChromium() {
  * @param {{ locale?: string, colorScheme?: 'light' | 'dark', viewport?: { width: number, height: number }, deviceScaleFactor?: number }} [options]
  * @returns {import('playwright-core').BrowserContextOptions}
  */
-export function phoneContextOptions({ locale = 'en-US', colorScheme = 'light', viewport = PHONE_VIEWPORT, deviceScaleFactor = 2 } = {}) {
+export function phoneContextOptions({
+  locale = 'en-US',
+  colorScheme = 'light',
+  viewport = PHONE_VIEWPORT,
+  deviceScaleFactor = 2,
+} = {}) {
   return {
     viewport: { width: viewport.width, height: viewport.height },
     screen: { width: viewport.width, height: viewport.height },

@@ -5,21 +5,40 @@ import { withTitleAndLang } from './html-document.mjs';
 const settings = { title: 'Sorvani', lang: 'en' };
 
 test.each([
-  ['replaces another title', '<html lang="en"><head><title>my-app</title></head></html>', '<html lang="en"><head><title>Sorvani</title></head></html>'],
-  ['adds a missing title', '<html lang="en"><head>\n</head></html>', '<html lang="en"><head>\n    <title>Sorvani</title>\n</head></html>'],
-  ['adds a missing lang', '<html><head><title>Sorvani</title></head></html>', '<html lang="en"><head><title>Sorvani</title></head></html>'],
-  ['keeps an existing lang', '<html dir="ltr" lang="ru"><head><title>x</title></head></html>', '<html dir="ltr" lang="ru"><head><title>Sorvani</title></head></html>'],
+  [
+    'replaces another title',
+    '<html lang="en"><head><title>my-app</title></head></html>',
+    '<html lang="en"><head><title>Sorvani</title></head></html>',
+  ],
+  [
+    'adds a missing title',
+    '<html lang="en"><head>\n</head></html>',
+    '<html lang="en"><head>\n    <title>Sorvani</title>\n</head></html>',
+  ],
+  [
+    'adds a missing lang',
+    '<html><head><title>Sorvani</title></head></html>',
+    '<html lang="en"><head><title>Sorvani</title></head></html>',
+  ],
+  [
+    'keeps an existing lang',
+    '<html dir="ltr" lang="ru"><head><title>x</title></head></html>',
+    '<html dir="ltr" lang="ru"><head><title>Sorvani</title></head></html>',
+  ],
 ])('%s', (_, input, expected) => {
   expect(withTitleAndLang(input, settings)).toBe(expected);
 });
 
 test('leaves a page that is already right unchanged', () => {
-  const page = '<!DOCTYPE html>\n<html lang="en">\n  <head>\n    <meta charset="utf-8" />\n    <title>Sorvani</title>\n  </head>\n  <body><div id="root"></div></body>\n</html>\n';
+  const page =
+    '<!DOCTYPE html>\n<html lang="en">\n  <head>\n    <meta charset="utf-8" />\n    <title>Sorvani</title>\n  </head>\n  <body><div id="root"></div></body>\n</html>\n';
   expect(withTitleAndLang(page, settings)).toBe(page);
 });
 
 test('escapes the title', () => {
-  expect(withTitleAndLang('<html><head></head></html>', { title: 'A <b> & "c"', lang: 'en' })).toContain('<title>A &lt;b&gt; &amp; &quot;c&quot;</title>');
+  expect(withTitleAndLang('<html><head></head></html>', { title: 'A <b> & "c"', lang: 'en' })).toContain(
+    '<title>A &lt;b&gt; &amp; &quot;c&quot;</title>',
+  );
 });
 
 test('refuses a page without a head', () => {

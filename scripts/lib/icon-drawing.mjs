@@ -45,7 +45,10 @@ export function parseIcon(svg) {
   const close = svg.lastIndexOf('</svg>');
   if (!open || close < 0) throw new Error(`${ICON_SOURCE} is not an SVG document.`);
   const viewBox = /\sviewBox="([^"]+)"/.exec(open[0])?.[1];
-  const box = viewBox?.trim().split(/[\s,]+/).map(Number);
+  const box = viewBox
+    ?.trim()
+    .split(/[\s,]+/)
+    .map(Number);
   if (!box || box.length !== 4 || box.some((n) => !Number.isFinite(n)) || box[2] <= 0 || box[3] <= 0) {
     throw new Error(`${ICON_SOURCE} needs a viewBox of four numbers.`);
   }
@@ -57,7 +60,14 @@ export function parseIcon(svg) {
   if (!fill) throw new Error(`The plate of ${ICON_SOURCE} needs a fill colour in #rgb or #rrggbb form.`);
   const artwork = body.slice(first.index + first[0].length).trim();
   if (!/<\w/.test(artwork)) throw new Error(`${ICON_SOURCE} has nothing on its plate.`);
-  return { width: box[2], height: box[3], viewBox: box.join(' '), backgroundColor: expandHex(fill), plate: first[1], artwork };
+  return {
+    width: box[2],
+    height: box[3],
+    viewBox: box.join(' '),
+    backgroundColor: expandHex(fill),
+    plate: first[1],
+    artwork,
+  };
 }
 
 function expandHex(color) {
@@ -81,7 +91,9 @@ function composeSvg(icon, { plate, scale = 1 }) {
         ? icon.plate
         : '';
   const artwork =
-    scale === 1 ? icon.artwork : `<g transform="translate(${cx} ${cy}) scale(${scale}) translate(${-cx} ${-cy})">${icon.artwork}</g>`;
+    scale === 1
+      ? icon.artwork
+      : `<g transform="translate(${cx} ${cy}) scale(${scale}) translate(${-cx} ${-cy})">${icon.artwork}</g>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${icon.width}" height="${icon.height}" viewBox="${icon.viewBox}">${background}${artwork}</svg>`;
 }
 
@@ -99,7 +111,10 @@ function render(svg, size) {
  */
 export async function artworkReach(icon) {
   const size = 432;
-  const { data, info } = await render(composeSvg(icon, { plate: 'none' }), size).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await render(composeSvg(icon, { plate: 'none' }), size)
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   const centre = size / 2;
   let reach = 0;
   for (let y = 0; y < info.height; y++) {
@@ -159,7 +174,8 @@ export async function generateIcons({ projectRoot, outDir, force = false }) {
     Object.entries(documents).map(async ([key, document]) => {
       let image = render(document, SIZES[key]);
       // App stores and iOS refuse an app icon with an alpha channel.
-      if (key === 'appIcon' || key === 'appleTouchIcon') image = image.flatten({ background: icon.backgroundColor }).removeAlpha();
+      if (key === 'appIcon' || key === 'appleTouchIcon')
+        image = image.flatten({ background: icon.backgroundColor }).removeAlpha();
       await writeAtomically(path.join(dir, ICON_FILES[key]), await image.toBuffer());
     }),
   );
@@ -168,4 +184,3 @@ export async function generateIcons({ projectRoot, outDir, force = false }) {
   await writeAtomically(path.join(dir, RECORD_FILE), `${JSON.stringify(record, null, 2)}\n`);
   return { generated: true, dir, backgroundColor: icon.backgroundColor };
 }
-

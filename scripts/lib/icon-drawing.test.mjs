@@ -24,7 +24,10 @@ describe('reading the icon', () => {
   });
 
   test('a short colour is written out in full', () => {
-    expect(parseIcon(svg('viewBox="0 0 10 10"', '<rect width="10" height="10" fill="#0a7"/><circle r="2" fill="#fff"/>')).backgroundColor).toBe('#00AA77');
+    expect(
+      parseIcon(svg('viewBox="0 0 10 10"', '<rect width="10" height="10" fill="#0a7"/><circle r="2" fill="#fff"/>'))
+        .backgroundColor,
+    ).toBe('#00AA77');
   });
 
   test.each([
@@ -32,7 +35,11 @@ describe('reading the icon', () => {
     ['has no viewBox', svg('width="10" height="10"', PLATE), 'viewBox'],
     ['is not square', svg('viewBox="0 0 10 12"', PLATE), 'square'],
     ['starts with a group', svg('viewBox="0 0 10 10"', `<g>${PLATE}</g><path d="M1 1H2Z"/>`), 'plate'],
-    ['has a plate without a fill', svg('viewBox="0 0 10 10"', '<path d="M0 0H10V10H0Z"/><path d="M1 1H2Z"/>'), 'fill colour'],
+    [
+      'has a plate without a fill',
+      svg('viewBox="0 0 10 10"', '<path d="M0 0H10V10H0Z"/><path d="M1 1H2Z"/>'),
+      'fill colour',
+    ],
     ['has nothing on the plate', svg('viewBox="0 0 10 10"', PLATE), 'nothing on its plate'],
   ])('refuses an icon that %s', (_, text, message) => {
     expect(() => parseIcon(text)).toThrow(message);
@@ -54,7 +61,8 @@ async function reachOf(file, isInk) {
   for (let y = 0; y < info.height; y++) {
     for (let x = 0; x < info.width; x++) {
       const i = (y * info.width + x) * info.channels;
-      if (isInk(data.subarray(i, i + 4))) reach = Math.max(reach, Math.hypot(x + 0.5 - info.width / 2, y + 0.5 - info.height / 2));
+      if (isInk(data.subarray(i, i + 4)))
+        reach = Math.max(reach, Math.hypot(x + 0.5 - info.width / 2, y + 0.5 - info.height / 2));
     }
   }
   return reach / info.width;
@@ -82,13 +90,21 @@ describe('drawing the icons', () => {
   });
 
   test('the adaptive foreground is the artwork alone, inside the safe zone of every launcher mask', async () => {
-    const pixel = await sharp(file('adaptiveForeground')).extract({ left: 0, top: 0, width: 1, height: 1 }).raw().toBuffer();
+    const pixel = await sharp(file('adaptiveForeground'))
+      .extract({ left: 0, top: 0, width: 1, height: 1 })
+      .raw()
+      .toBuffer();
     expect(pixel[3]).toBe(0);
-    expect(await reachOf(file('adaptiveForeground'), (p) => p[3] > 0)).toBeLessThanOrEqual(SAFE_RADIUS.adaptive + 0.002);
+    expect(await reachOf(file('adaptiveForeground'), (p) => p[3] > 0)).toBeLessThanOrEqual(
+      SAFE_RADIUS.adaptive + 0.002,
+    );
   });
 
   test('the maskable icon is full bleed on the plate colour, the artwork inside the maskable circle', async () => {
-    const { data, info } = await sharp(file('webIconMaskable512')).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const { data, info } = await sharp(file('webIconMaskable512'))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     const corner = [...data.subarray(0, 4)];
     expect(corner).toEqual([0x00, 0x89, 0x7b, 255]);
     expect(info.width).toBe(512);

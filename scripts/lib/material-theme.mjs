@@ -15,7 +15,8 @@ const reactNativeStandIn = {
   setup(build) {
     build.onResolve({ filter: /^react-native$/ }, () => ({ path: 'react-native', namespace: 'react-native-stand-in' }));
     build.onLoad({ filter: /.*/, namespace: 'react-native-stand-in' }, () => ({
-      contents: "export const Platform = { OS: 'web', select: (choices) => ('web' in choices ? choices.web : choices.default) };",
+      contents:
+        "export const Platform = { OS: 'web', select: (choices) => ('web' in choices ? choices.web : choices.default) };",
       loader: 'js',
     }));
   },

@@ -32,7 +32,10 @@ afterEach(() => fs.rmSync(dist, { recursive: true, force: true }));
 /** The precache list written into sw.js: url → revision. */
 function precacheOf(source) {
   return Object.fromEntries(
-    [...source.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(([, url, revision]) => [url, revision === 'null' ? null : revision]),
+    [...source.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(([, url, revision]) => [
+      url,
+      revision === 'null' ? null : revision,
+    ]),
   );
 }
 

@@ -15,7 +15,9 @@ function request(port, rawPath, method = 'GET') {
     const req = http.request({ host: '127.0.0.1', port, path: rawPath, method, agent: false }, (res) => {
       const chunks = [];
       res.on('data', (chunk) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -94,12 +96,15 @@ test('a dotted path that stays inside the build still resolves', async () => {
   expect(res.body).toBe('{}');
 });
 
-test.each(['/', '/history', '/info/privacy', '/history?from=menu'])('answers the app route %s with index.html', async (urlPath) => {
-  const res = await request(server.port, urlPath);
-  expect(res.status).toBe(200);
-  expect(res.body).toBe('<html>app</html>');
-  expect(res.headers['cache-control']).toBe('no-cache');
-});
+test.each(['/', '/history', '/info/privacy', '/history?from=menu'])(
+  'answers the app route %s with index.html',
+  async (urlPath) => {
+    const res = await request(server.port, urlPath);
+    expect(res.status).toBe(200);
+    expect(res.body).toBe('<html>app</html>');
+    expect(res.headers['cache-control']).toBe('no-cache');
+  },
+);
 
 test('serves a folder through its own index.html', async () => {
   expect((await request(server.port, '/docs/')).body).toBe('<html>docs</html>');
@@ -163,7 +168,9 @@ test('moves on to the next port when the asked one is taken', async () => {
 test('close() returns even while a browser holds a keep-alive connection', async () => {
   const other = await startStaticServer({ root, port: 0 });
   const agent = new http.Agent({ keepAlive: true });
-  await new Promise((resolve) => http.get({ host: '127.0.0.1', port: other.port, path: '/', agent }, (res) => res.resume().on('end', resolve)));
+  await new Promise((resolve) =>
+    http.get({ host: '127.0.0.1', port: other.port, path: '/', agent }, (res) => res.resume().on('end', resolve)),
+  );
   await other.close();
   agent.destroy();
 });

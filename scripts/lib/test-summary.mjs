@@ -41,7 +41,11 @@ export function countJestReport(report, exitCode) {
 /** @param {Counts[]} parts @returns {Counts} */
 export function addCounts(parts) {
   return parts.reduce(
-    (sum, part) => ({ passed: sum.passed + part.passed, failed: sum.failed + part.failed, skipped: sum.skipped + part.skipped }),
+    (sum, part) => ({
+      passed: sum.passed + part.passed,
+      failed: sum.failed + part.failed,
+      skipped: sum.skipped + part.skipped,
+    }),
     { passed: 0, failed: 0, skipped: 0 },
   );
 }

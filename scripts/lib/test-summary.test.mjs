@@ -22,7 +22,11 @@ test('counts tests, and a file that broke outside its tests as one failure', () 
 });
 
 test('a suite with several failing tests counts each, not the suite', () => {
-  expect(countJestReport({ testResults: [suite('failed', 'failed', 'failed', 'passed')] }, 1)).toEqual({ passed: 1, failed: 2, skipped: 0 });
+  expect(countJestReport({ testResults: [suite('failed', 'failed', 'failed', 'passed')] }, 1)).toEqual({
+    passed: 1,
+    failed: 2,
+    skipped: 0,
+  });
 });
 
 test.each([
@@ -35,7 +39,11 @@ test.each([
 });
 
 test('a clean run counts as it reads', () => {
-  expect(countJestReport({ testResults: [suite('passed', 'passed', 'skipped')] }, 0)).toEqual({ passed: 1, failed: 0, skipped: 1 });
+  expect(countJestReport({ testResults: [suite('passed', 'passed', 'skipped')] }, 0)).toEqual({
+    passed: 1,
+    failed: 0,
+    skipped: 1,
+  });
 });
 
 test.each([
@@ -55,5 +63,9 @@ test.each([
 });
 
 test('adds counts over the runners', () => {
-  expect(addCounts([countCheck(0), countCheck(1), { passed: 7, failed: 2, skipped: 1 }])).toEqual({ passed: 8, failed: 3, skipped: 1 });
+  expect(addCounts([countCheck(0), countCheck(1), { passed: 7, failed: 2, skipped: 1 }])).toEqual({
+    passed: 8,
+    failed: 3,
+    skipped: 1,
+  });
 });

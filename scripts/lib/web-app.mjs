@@ -30,7 +30,10 @@ export function toHexColor(color) {
     const channels = rgb.slice(1, 4).map(Number);
     const alpha = rgb[4] === undefined ? 1 : Number(rgb[4]);
     if (channels.every((c) => c <= 255) && alpha === 1) {
-      return `#${channels.map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+      return `#${channels
+        .map((c) => c.toString(16).padStart(2, '0'))
+        .join('')
+        .toUpperCase()}`;
     }
   }
   throw new Error(`Not an opaque colour: ${JSON.stringify(color)}`);
@@ -40,7 +43,12 @@ export function toHexColor(color) {
  * @param {{ name: string, shortName: string, themeColor: string, backgroundColor: string }} settings
  */
 export function buildWebAppManifest({ name, shortName, themeColor, backgroundColor }) {
-  const icon = (file, size, purpose) => ({ src: `/${ICONS_DIR}/${file}`, sizes: `${size}x${size}`, type: 'image/png', purpose });
+  const icon = (file, size, purpose) => ({
+    src: `/${ICONS_DIR}/${file}`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    purpose,
+  });
   return {
     id: '/',
     name,
@@ -119,5 +127,9 @@ export function withWebAppTags(html, { themeColor }) {
       `    <link rel="manifest" href="/${MANIFEST_FILE}" />\n` +
       `    <link rel="apple-touch-icon" href="/${ICONS_DIR}/${WEB_ICONS.appleTouchIcon}" />\n`,
   );
-  return insertBeforeClosing(out, 'body', `  <script data-service-worker>\n${serviceWorkerRegistration()}\n  </script>\n`);
+  return insertBeforeClosing(
+    out,
+    'body',
+    `  <script data-service-worker>\n${serviceWorkerRegistration()}\n  </script>\n`,
+  );
 }

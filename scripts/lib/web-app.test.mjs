@@ -25,7 +25,9 @@ const EXPORTED_PAGE =
 test('puts the theme colour, manifest and touch icon in the head, and the registration after the bundle', () => {
   const html = withWebAppTags(EXPORTED_PAGE, { themeColor: 'rgba(103, 80, 164, 1)' });
   const head = html.slice(html.indexOf('<head>'), html.indexOf('</head>'));
-  expect(head).toContain('<link rel="icon" href="/favicon.ico" />\n    <meta name="theme-color" content="#6750A4" />\n');
+  expect(head).toContain(
+    '<link rel="icon" href="/favicon.ico" />\n    <meta name="theme-color" content="#6750A4" />\n',
+  );
   expect(head).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
   expect(head).toContain('<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />');
   const body = html.slice(html.indexOf('<body>'));

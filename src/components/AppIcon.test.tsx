@@ -5,13 +5,7 @@ import { render } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
 import { AppIcon } from './AppIcon';
-import {
-  APP_ICON_CANVAS,
-  APP_ICON_SAFE_ZONE,
-  APP_ICON_SHAPES,
-  appIconSvgMarkup,
-  isStroked,
-} from './AppIcon.shapes';
+import { APP_ICON_CANVAS, APP_ICON_SAFE_ZONE, APP_ICON_SHAPES, appIconSvgMarkup, isStroked } from './AppIcon.shapes';
 
 const SVG_FILE = path.join(__dirname, '..', '..', 'assets', 'caticon.svg');
 
@@ -115,8 +109,11 @@ describe('assets/caticon.svg', () => {
       const reach = isStroked(shape) ? shape.strokeWidth / 2 : 0;
       for (const [x, y] of reachablePoints(shape.d)) {
         for (const value of [x - reach, x + reach, y - reach, y + reach]) {
-          expect({ shape: shape.name, value, inside: value >= APP_ICON_SAFE_ZONE.min && value <= APP_ICON_SAFE_ZONE.max })
-            .toEqual({ shape: shape.name, value, inside: true });
+          expect({
+            shape: shape.name,
+            value,
+            inside: value >= APP_ICON_SAFE_ZONE.min && value <= APP_ICON_SAFE_ZONE.max,
+          }).toEqual({ shape: shape.name, value, inside: true });
         }
       }
     }
@@ -133,9 +130,7 @@ describe('AppIcon', () => {
       expect(props.d).toBe(file.d);
       expect(props.fill).toBe(file.fill);
       expect(props.stroke).toBe(file.stroke);
-      expect(props.strokeWidth === undefined ? undefined : String(props.strokeWidth)).toBe(
-        file['stroke-width'],
-      );
+      expect(props.strokeWidth === undefined ? undefined : String(props.strokeWidth)).toBe(file['stroke-width']);
       expect(props.strokeLinecap).toBe(file['stroke-linecap']);
       expect(props.strokeLinejoin).toBe(file['stroke-linejoin']);
     });

@@ -14,7 +14,9 @@ function layout(size: Size) {
 function probe() {
   const [found] = screen
     .UNSAFE_getAllByProps({ numberOfLines: 1, allowFontScaling: false })
-    .filter((element) => typeof element.type === 'string' && element.props.testID === undefined && element.props.onLayout);
+    .filter(
+      (element) => typeof element.type === 'string' && element.props.testID === undefined && element.props.onLayout,
+    );
   if (!found) throw new Error('no measuring text');
   return found;
 }
@@ -58,10 +60,10 @@ describe('FitText', () => {
   });
 
   test.each`
-    case                        | slot                             | natural
-    ${'height limits (up)'}     | ${{ width: 400, height: 60 }}    | ${{ width: 240, height: 117 }}
-    ${'width limits (down)'}    | ${{ width: 120, height: 300 }}   | ${{ width: 240, height: 117 }}
-    ${'long tip, width limits'} | ${{ width: 290, height: 58 }}    | ${{ width: 1250, height: 117 }}
+    case                        | slot                           | natural
+    ${'height limits (up)'}     | ${{ width: 400, height: 60 }}  | ${{ width: 240, height: 117 }}
+    ${'width limits (down)'}    | ${{ width: 120, height: 300 }} | ${{ width: 240, height: 117 }}
+    ${'long tip, width limits'} | ${{ width: 290, height: 58 }}  | ${{ width: 1250, height: 117 }}
   `('renders at the fitted font size: $case', ({ slot, natural }) => {
     renderMeasured({ text: '12.3' }, slot, natural);
     const fontSize = shownStyle().fontSize!;

@@ -172,7 +172,12 @@ function FitTextImpl({ text, style, testID, opacity = 1, boxHeightFactor = 1, me
       <View style={styles.stage}>
         <Text
           testID={testID}
-          style={[metrics.base, sizedStyle(metrics, shown ? fontSize : BASE_FONT_SIZE), styles.shownText, { opacity: shown ? opacity : 0 }]}
+          style={[
+            metrics.base,
+            sizedStyle(metrics, shown ? fontSize : BASE_FONT_SIZE),
+            styles.shownText,
+            { opacity: shown ? opacity : 0 },
+          ]}
           numberOfLines={1}
           allowFontScaling={false}
         >

@@ -99,7 +99,9 @@ describe('MainButton', () => {
     renderButton({ ...measuring, circle: { fraction: 0.5, opacity: 1 } });
     const clip = screen.UNSAFE_getByType(ClipPath);
     const [wedge] = clip.findAllByType(Path);
-    expect(wedge.props.d).toBe(new ButtonClipper(0.5).getClip({ width: circleOutlined.width, height: circleOutlined.height }));
+    expect(wedge.props.d).toBe(
+      new ButtonClipper(0.5).getClip({ width: circleOutlined.width, height: circleOutlined.height }),
+    );
     expect(iconPath(circleOutlined.d)!.props.clipPath).toBe(`url(#${clip.props.id})`);
   });
 
@@ -108,7 +110,11 @@ describe('MainButton', () => {
     const id = screen.UNSAFE_getByType(ClipPath).props.id;
     expect(id).toMatch(/^[A-Za-z][A-Za-z0-9_-]*$/);
     screen.rerender(
-      <MainButton model={{ ...measuring, circle: { fraction: 0.2, opacity: 1 } }} onPressDown={jest.fn()} color="#123456" />,
+      <MainButton
+        model={{ ...measuring, circle: { fraction: 0.2, opacity: 1 } }}
+        onPressDown={jest.fn()}
+        color="#123456"
+      />,
     );
     const clip = screen.UNSAFE_getByType(ClipPath);
     expect(clip.props.id).toBe(id);

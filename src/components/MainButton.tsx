@@ -76,7 +76,11 @@ const Ring = memo(function Ring({ band, side, fraction, opacity, color, clipId }
   );
 });
 
-const RingGlyph = memo(function RingGlyph({ fraction, color, clipId }: Pick<RingProps, 'fraction' | 'color' | 'clipId'>) {
+const RingGlyph = memo(function RingGlyph({
+  fraction,
+  color,
+  clipId,
+}: Pick<RingProps, 'fraction' | 'color' | 'clipId'>) {
   // The wedge is computed in the icon's own view box, so it does not depend on
   // the size the ring is drawn at; its oval is the circle inscribed in the
   // icon's square, and the whole ring shows inside the wedge.
@@ -156,7 +160,14 @@ function MainButtonLayers({ band, color, clipId }: { band: Size; color: ColorVal
         />
       )}
       {circle !== null && (
-        <Ring band={band} side={boxSide} fraction={circle.fraction} opacity={circle.opacity} color={color} clipId={clipId} />
+        <Ring
+          band={band}
+          side={boxSide}
+          fraction={circle.fraction}
+          opacity={circle.opacity}
+          color={color}
+          clipId={clipId}
+        />
       )}
     </>
   );

@@ -39,7 +39,9 @@ describe('writing', () => {
     [0, '0.0'],
     [-0, '-0.0'],
   ])('value %p is written as the double %s', (value, text) => {
-    expect(encode([new HistoryEntry(value, 1, 2, 3)])).toBe(`[{"value":${text},"timestamp":1,"timer":2,"breathsCount":3}]`);
+    expect(encode([new HistoryEntry(value, 1, 2, 3)])).toBe(
+      `[{"value":${text},"timestamp":1,"timer":2,"breathsCount":3}]`,
+    );
   });
 
   test.each([
@@ -47,7 +49,9 @@ describe('writing', () => {
     [4500.5, '4500.5'],
     [0.1, '0.1'],
   ])('timer %p is written as supplied: %s', (timer, text) => {
-    expect(encode([new HistoryEntry(20, 1, timer, 3)])).toBe(`[{"value":20.0,"timestamp":1,"timer":${text},"breathsCount":3}]`);
+    expect(encode([new HistoryEntry(20, 1, timer, 3)])).toBe(
+      `[{"value":20.0,"timestamp":1,"timer":${text},"breathsCount":3}]`,
+    );
   });
 
   test.each<[string, [number, number, number, number]]>([
@@ -84,7 +88,9 @@ describe('reading', () => {
   test('the example reads back to its fields and is rewritten unchanged', () => {
     const [entry, ...rest] = HistoryEntry.listFromJson(EXAMPLE);
     expect(rest).toEqual([]);
-    expect([entry.value, entry.timestamp, entry.timer, entry.breathsCount]).toEqual([17.5, 1_700_000_000_000, 34_000, 10]);
+    expect([entry.value, entry.timestamp, entry.timer, entry.breathsCount]).toEqual([
+      17.5, 1_700_000_000_000, 34_000, 10,
+    ]);
     expect(encode([entry])).toBe(EXAMPLE);
   });
 
@@ -147,7 +153,8 @@ describe('reading', () => {
   });
 
   test('extra members are ignored on reading and dropped on rewriting', () => {
-    const text = '[{"note":"x","value":17.5,"timestamp":1700000000000,"extra":{"a":[1]},"timer":34000,"breathsCount":10}]';
+    const text =
+      '[{"note":"x","value":17.5,"timestamp":1700000000000,"extra":{"a":[1]},"timer":34000,"breathsCount":10}]';
     expect(encode(HistoryEntry.listFromJson(text))).toBe(EXAMPLE);
   });
 

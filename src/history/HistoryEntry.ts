@@ -169,9 +169,7 @@ class NumberText {
 type JsonObject = Record<string, unknown>;
 
 function isJsonObject(x: unknown): x is JsonObject {
-  return (
-    typeof x === 'object' && x !== null && !Array.isArray(x) && !(x instanceof NumberText) && !isLosslessNumber(x)
-  );
+  return typeof x === 'object' && x !== null && !Array.isArray(x) && !(x instanceof NumberText) && !isLosslessNumber(x);
 }
 
 /** A member's number and, when it came from JSON text, the text as written. */

@@ -49,7 +49,10 @@ test('two measurements with equal fields are both kept', () => {
     [20, 1000, 3000, 1],
     [20, 1000, 3000, 1],
   ]);
-  saveHistory(store, list.filter((e) => e !== list[0]));
+  saveHistory(
+    store,
+    list.filter((e) => e !== list[0]),
+  );
   expect(fields(loadHistory(store))).toEqual([[20, 1000, 3000, 1]]);
 });
 
@@ -88,7 +91,9 @@ describe('appending onto an unreadable history', () => {
     ['absent', undefined],
     ['empty', ''],
   ])('sets the text aside when nothing is set aside yet (%s), and keeps the measurement', (_, setAside) => {
-    const store = storeWith(setAside === undefined ? { [HISTORY_KEY]: BAD } : { [HISTORY_KEY]: BAD, [UNREADABLE_HISTORY_KEY]: setAside });
+    const store = storeWith(
+      setAside === undefined ? { [HISTORY_KEY]: BAD } : { [HISTORY_KEY]: BAD, [UNREADABLE_HISTORY_KEY]: setAside },
+    );
     appendHistoryEntry(store, 17.5, 34_000, 10, new FakeClock(1_700_000_000_000));
     expect(store.getString(UNREADABLE_HISTORY_KEY)).toBe(BAD);
     expect(store.getString(HISTORY_KEY)).toBe(EXAMPLE);

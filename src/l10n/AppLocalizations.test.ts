@@ -65,15 +65,12 @@ describe('fixed texts', () => {
 
 describe.each(sets)('the %s set', (_name, set) => {
   // shareText is followed by the download link, so its trailing blank belongs to it.
-  test.each(appTextIds.filter((id) => id !== 'tipBlank'))(
-    '%s is a non-empty text without stray outer blanks',
-    (id) => {
-      const text = id === 'shareText' ? set[id].replace(/: $/, ':') : set[id];
-      expect(typeof text).toBe('string');
-      expect(text.trim()).not.toBe('');
-      expect(text).toBe(text.trim());
-    },
-  );
+  test.each(appTextIds.filter((id) => id !== 'tipBlank'))('%s is a non-empty text without stray outer blanks', (id) => {
+    const text = id === 'shareText' ? set[id].replace(/: $/, ':') : set[id];
+    expect(typeof text).toBe('string');
+    expect(text.trim()).not.toBe('');
+    expect(text).toBe(text.trim());
+  });
 
   test('the blank tip is exactly one blank', () => {
     expect(set.tipBlank).toBe(' ');
@@ -143,9 +140,7 @@ describe('historyDateTime', () => {
 
   test('date and time come from their own arguments', () => {
     const set = new AppLocalizationsRu({ timeZone: 'UTC' });
-    expect(set.historyDateTime(at('2023-11-14T22:13:00Z'), at('2020-02-29T07:41:00Z'))).toBe(
-      '14.11.2023 07:41',
-    );
+    expect(set.historyDateTime(at('2023-11-14T22:13:00Z'), at('2020-02-29T07:41:00Z'))).toBe('14.11.2023 07:41');
   });
 
   test('the time zone decides the calendar day', () => {

@@ -9,8 +9,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly historyPlaceholder = 'Measurement history will appear here';
   readonly deleteEntry = 'Delete';
   readonly clearHistory = 'Clear History';
-  readonly clearHistoryQuestion =
-    'Are you sure you want to clear history? This action cannot be undone.';
+  readonly clearHistoryQuestion = 'Are you sure you want to clear history? This action cannot be undone.';
   readonly clearHistoryConfirm = 'Yes, clear history';
   readonly cancel = 'Cancel';
   readonly reset = 'Reset';

@@ -9,8 +9,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly historyPlaceholder = 'История измерений появится здесь';
   readonly deleteEntry = 'Удалить';
   readonly clearHistory = 'Очистить историю';
-  readonly clearHistoryQuestion =
-    'Вы уверены, что хотите очистить историю измерений? Это действие нельзя отменить.';
+  readonly clearHistoryQuestion = 'Вы уверены, что хотите очистить историю измерений? Это действие нельзя отменить.';
   readonly clearHistoryConfirm = 'Да, очистить';
   readonly cancel = 'Отмена';
   readonly reset = 'Сброс';
@@ -24,8 +23,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly tipProcess = 'Нажимайте при каждом выдохе';
   readonly tipLateProcess = 'Можно перестать нажимать';
   readonly tipBlank = ' ';
-  readonly shareText =
-    'Попробуй приложение Sorvani для измерения частоты дыхания. Скачай его здесь: ';
+  readonly shareText = 'Попробуй приложение Sorvani для измерения частоты дыхания. Скачай его здесь: ';
   readonly shareSubject = 'Приложение Sorvani';
   readonly aboutThisApp = 'О приложении';
   readonly aboutThisAppText =

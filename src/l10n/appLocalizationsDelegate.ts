@@ -9,10 +9,7 @@ import { isAppLocale } from './resolveAppLocale';
  * script) have one; any other language is a programming error, since the
  * app's own locale choice only ever settles on those two.
  */
-export function lookupAppLocalizations(
-  locale: string,
-  options?: AppLocalizationsOptions,
-): AppLocalizations {
+export function lookupAppLocalizations(locale: string, options?: AppLocalizationsOptions): AppLocalizations {
   const parts = parseLocale(locale);
   switch (parts?.language) {
     case 'en':
@@ -49,6 +46,4 @@ export class _AppLocalizationsDelegate {
   }
 }
 
-export const appLocalizationsDelegate: _AppLocalizationsDelegate = Object.freeze(
-  new _AppLocalizationsDelegate(),
-);
+export const appLocalizationsDelegate: _AppLocalizationsDelegate = Object.freeze(new _AppLocalizationsDelegate());

@@ -59,9 +59,7 @@ function partsOf(locale: { language: string; script?: string; region?: string })
  * cover engines without getCanonicalLocales or Intl.Locale (Hermes has no
  * Intl.Locale).
  */
-export function makeLocaleParser(
-  intl: IntlLocaleSupport | undefined,
-): (tag: string) => LocaleParts | null {
+export function makeLocaleParser(intl: IntlLocaleSupport | undefined): (tag: string) => LocaleParts | null {
   return (tag) => {
     // Some sources write "ru_RU"; it means the same locale.
     const text = tag.trim().replace(/_/g, '-');

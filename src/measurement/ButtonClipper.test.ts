@@ -19,9 +19,7 @@ test('a whole ring is the oval as two half arcs through the top and bottom', () 
 });
 
 test('half the ring is the right half, from twelve to six o\u2019clock clockwise', () => {
-  expect(new ButtonClipper(0.5).getClip({ width: 100, height: 100 })).toBe(
-    'M 50 50 L 50 0 A 50 50 0 0 1 50 100 Z',
-  );
+  expect(new ButtonClipper(0.5).getClip({ width: 100, height: 100 })).toBe('M 50 50 L 50 0 A 50 50 0 0 1 50 100 Z');
 });
 
 test('a quarter ends at three o\u2019clock on the oval', () => {

@@ -102,10 +102,7 @@ describe('toggleHaptic', () => {
 describe('the rating prompt', () => {
   const now = T0 + 10 * 86400000;
 
-  async function attempt(
-    rig: Rig,
-    setup: { lastAsked?: number | null; entries?: number } = {},
-  ): Promise<void> {
+  async function attempt(rig: Rig, setup: { lastAsked?: number | null; entries?: number } = {}): Promise<void> {
     await flushPromises();
     const lastAsked = setup.lastAsked === undefined ? now - 432000001 : setup.lastAsked;
     if (lastAsked === null) rig.store.remove('last_asked_rating');
@@ -146,9 +143,12 @@ describe('the rating prompt', () => {
   test.each([
     ['answers no', () => Promise.resolve(false)],
     ['rejects', () => Promise.reject(new Error('no store'))],
-    ['throws', (): Promise<boolean> => {
-      throw new Error('no store');
-    }],
+    [
+      'throws',
+      (): Promise<boolean> => {
+        throw new Error('no store');
+      },
+    ],
   ])('when the availability query %s it is not available, every time', async (_name, query) => {
     const rig = makeRig();
     rig.reviewAvailable = query;
@@ -204,7 +204,10 @@ describe('the rating prompt', () => {
 describe('sharing', () => {
   test('shares the text, a blank and the download page, anchored at a 1-pixel origin, each time', () => {
     const rig = makeRig();
-    const texts = { shareText: 'Check out the Sorvani app for measuring breath rate: ', shareSubject: 'Sorvani Application' };
+    const texts = {
+      shareText: 'Check out the Sorvani app for measuring breath rate: ',
+      shareSubject: 'Sorvani Application',
+    };
     rig.state._onShareApp(texts);
     rig.state._onShareApp(texts);
     expect(rig.shares).toEqual([

@@ -80,7 +80,7 @@ describe('taps', () => {
 
   test('no sequence of taps gives more than 200 a minute', () => {
     let seed = 7;
-    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     for (let run = 0; run < 20; run++) {
       const rig = makeRig();
       let t = T0;
@@ -340,11 +340,7 @@ describe('reset', () => {
     await flushPromises();
     const s = rig.state;
     expect(rig.log).toEqual(['medium', 'reset_counter']);
-    expect([s.countAtReset, s.elapsedAtReset, s.rateAtReset]).toEqual([
-      offsets.length,
-      2500,
-      offsets.length ? 60 : 0,
-    ]);
+    expect([s.countAtReset, s.elapsedAtReset, s.rateAtReset]).toEqual([offsets.length, 2500, offsets.length ? 60 : 0]);
     expect([s.tapCount, s.breathTimes.length, s.currentTime, s.startTime, s.breathRate, s.rateDelta]).toEqual([
       0, 0, 0, 0, 0, 0,
     ]);

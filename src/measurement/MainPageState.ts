@@ -405,11 +405,7 @@ export class _MainPageState {
       this._exhaleInhaleAnimationController.reset();
     }
     this._exhaleInhaleAnimationController.duration = durationMs;
-    this._exhaleInhaleAnimation = exhaleInhaleAnimation(
-      this._exhaleInhaleAnimationController,
-      startScale,
-      inhaleMs,
-    );
+    this._exhaleInhaleAnimation = exhaleInhaleAnimation(this._exhaleInhaleAnimationController, startScale, inhaleMs);
     this._exhaleInhaleAnimation.addListener(this._exhaleInhaleAnimationListener);
   }
 
@@ -642,9 +638,7 @@ export class _MainPageState {
   /** The menu's "Share App", after the menu has closed. */
   _onShareApp(texts: ShareTexts): void {
     const text = texts.shareText + ' ' + this._settings.webSiteUrl + '/get';
-    quietly(() =>
-      this._share.share(text, texts.shareSubject, { left: 1, top: 1, width: 1, height: 1 }),
-    );
+    quietly(() => this._share.share(text, texts.shareSubject, { left: 1, top: 1, width: 1, height: 1 }));
   }
 
   initScreenshotCallback(): void {

@@ -1,6 +1,12 @@
 import { mainButtonModel, type MainButtonInputs } from './mainButton';
 
-const base: MainButtonInputs = { stopped: false, circleScale: 1.4, restartValue: 0, restartRunning: false, fraction: 1 };
+const base: MainButtonInputs = {
+  stopped: false,
+  circleScale: 1.4,
+  restartValue: 0,
+  restartRunning: false,
+  fraction: 1,
+};
 const model = (patch: Partial<MainButtonInputs>) => mainButtonModel({ ...base, ...patch });
 
 test('idle or measuring: only the ring, cut by the visible fraction', () => {

@@ -71,9 +71,7 @@ export function rateText(i: ReadoutInputs): string {
     return shortestDoubleText(roundHalfAwayFromZero(shown * 10) / 10);
   }
   if (i.breathRate === 0) return '0';
-  const w = i.rateChange.running
-    ? i.breathRate - i.rateDelta + i.rateDelta * i.rateChange.value
-    : i.breathRate;
+  const w = i.rateChange.running ? i.breathRate - i.rateDelta + i.rateDelta * i.rateChange.value : i.breathRate;
   return bpmFormat.format(roundHalfAwayFromZero(w * 10) / 10);
 }
 

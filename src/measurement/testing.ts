@@ -112,7 +112,12 @@ export interface Rig {
 export const T0 = 1_700_000_000_000;
 
 export function makeRig(
-  options: { prefs?: Promise<PreferencesStore>; store?: MemoryStore; init?: boolean; deps?: Partial<MainPageDeps> } = {},
+  options: {
+    prefs?: Promise<PreferencesStore>;
+    store?: MemoryStore;
+    init?: boolean;
+    deps?: Partial<MainPageDeps>;
+  } = {},
 ): Rig {
   const clock = new FakeClock(T0);
   const frames = new FrameHub();

@@ -9,7 +9,11 @@ describe('analytics debug sink', () => {
       { bpp: 26.666666666666668, timer: 4500, count: 2 },
       'analytics: add_history_record {"bpp":26.666666666666668,"timer":4500,"count":2}',
     ],
-    ['add_history_record', { bpp: 128.57142857142856, timer: 1400, count: 3 }, 'analytics: add_history_record {"bpp":128.57142857142856,"timer":1400,"count":3}'],
+    [
+      'add_history_record',
+      { bpp: 128.57142857142856, timer: 1400, count: 3 },
+      'analytics: add_history_record {"bpp":128.57142857142856,"timer":1400,"count":3}',
+    ],
     ['toggle_haptic', { use_haptic: 'false' }, 'analytics: toggle_haptic {"use_haptic":"false"}'],
   ])('%s %j', (name, params, line) => {
     expect(analyticsLine(name, params)).toBe(line);

@@ -14,7 +14,8 @@ const ignore = () => {};
 export async function startFirebaseAnalytics(config: AnalyticsConfig): Promise<Analytics> {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded on demand, see above */
   const firebase = require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
-  const { getAnalytics } = require('@react-native-firebase/analytics') as typeof import('@react-native-firebase/analytics');
+  const { getAnalytics } =
+    require('@react-native-firebase/analytics') as typeof import('@react-native-firebase/analytics');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const app =
     firebase.getApps().find((candidate) => candidate.name === DEFAULT_APP_NAME) ??

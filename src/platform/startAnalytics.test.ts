@@ -16,7 +16,10 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** Settles the start-up and reports what it gave and how long that took. */
-async function run(startService: (c: AnalyticsConfig) => Promise<Analytics>, withConfig: AnalyticsConfig | null = config) {
+async function run(
+  startService: (c: AnalyticsConfig) => Promise<Analytics>,
+  withConfig: AnalyticsConfig | null = config,
+) {
   const warn = jest.fn();
   let result: Analytics | undefined;
   void startAnalytics(withConfig, startService, warn).then((value) => {

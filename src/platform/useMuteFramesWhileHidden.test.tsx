@@ -51,14 +51,17 @@ test('another screen on top mutes the frames, and coming back unmutes them', () 
   expect(hub.muted).toBe(false);
 });
 
-test.each<AppStateStatus>(['background', 'inactive'])('the app going %s mutes the frames until it is active again', (state) => {
-  const hub = new FrameHub();
-  render(<Screen hub={hub} />);
-  moveApp(state);
-  expect(hub.muted).toBe(true);
-  moveApp('active');
-  expect(hub.muted).toBe(false);
-});
+test.each<AppStateStatus>(['background', 'inactive'])(
+  'the app going %s mutes the frames until it is active again',
+  (state) => {
+    const hub = new FrameHub();
+    render(<Screen hub={hub} />);
+    moveApp(state);
+    expect(hub.muted).toBe(true);
+    moveApp('active');
+    expect(hub.muted).toBe(false);
+  },
+);
 
 test('a screen that goes away leaves the frames unmuted', () => {
   const hub = new FrameHub();

@@ -33,7 +33,10 @@ function renderScreen(history: string) {
     prefs: Promise.resolve(store),
   } as Partial<Services> as Services;
   const navigation = { goBack: jest.fn() };
-  const props = { navigation, route: { key: 'History', name: 'History' } } as unknown as RootStackScreenProps<'History'>;
+  const props = {
+    navigation,
+    route: { key: 'History', name: 'History' },
+  } as unknown as RootStackScreenProps<'History'>;
   render(
     <SafeAreaProvider initialMetrics={safeArea}>
       <PaperProvider>

@@ -41,21 +41,24 @@ function shownTexts(): string[] {
   });
 }
 
-test.each(['en', 'ru'] as const)('in %p shows the title, the three sections and the privacy link, in order', async (locale) => {
-  const texts = lookupAppLocalizations(locale);
-  await renderInfo(locale);
-  expect(shownTexts()).toEqual([
-    texts.information,
-    texts.aboutThisApp,
-    texts.aboutThisAppText,
-    texts.usingTheApp,
-    texts.usingTheAppText,
-    texts.whyMeasure,
-    texts.whyMeasureText,
-    texts.privacyPolicy,
-    texts.privacyPolicy,
-  ]);
-});
+test.each(['en', 'ru'] as const)(
+  'in %p shows the title, the three sections and the privacy link, in order',
+  async (locale) => {
+    const texts = lookupAppLocalizations(locale);
+    await renderInfo(locale);
+    expect(shownTexts()).toEqual([
+      texts.information,
+      texts.aboutThisApp,
+      texts.aboutThisAppText,
+      texts.usingTheApp,
+      texts.usingTheAppText,
+      texts.whyMeasure,
+      texts.whyMeasureText,
+      texts.privacyPolicy,
+      texts.privacyPolicy,
+    ]);
+  },
+);
 
 test('keeps the privacy heading and link in English when the rest is Russian', async () => {
   await renderInfo('ru');
@@ -109,9 +112,11 @@ test('the link text is the one element of the content that takes touches', async
   const touchable = screen.getByTestId('info-content').findAll(takesTouches);
   expect(touchable.map((node) => node.props.testID)).toEqual(['privacy-link']);
   // The link's box holds the link text and nothing else.
-  expect(within(touchable[0]).UNSAFE_getAllByType(NativeText).map((n) => n.props.children)).toEqual([
-    'Privacy Policy',
-  ]);
+  expect(
+    within(touchable[0])
+      .UNSAFE_getAllByType(NativeText)
+      .map((n) => n.props.children),
+  ).toEqual(['Privacy Policy']);
 });
 
 test('the link is underlined body text; headings and paragraphs use the theme styles', async () => {

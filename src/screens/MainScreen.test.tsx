@@ -18,7 +18,11 @@ import { MainScreen } from './MainScreen';
 jest.mock('react-native-drawer-layout', () => {
   const { View } = jest.requireActual('react-native');
   return {
-    Drawer: ({ open, renderDrawerContent, children }: ComponentProps<typeof import('react-native-drawer-layout').Drawer>) => (
+    Drawer: ({
+      open,
+      renderDrawerContent,
+      children,
+    }: ComponentProps<typeof import('react-native-drawer-layout').Drawer>) => (
       <View>
         {children}
         {open ? <View testID="drawer">{renderDrawerContent()}</View> : null}
@@ -73,7 +77,9 @@ function renderMainScreen({ prefs }: { prefs?: Promise<PreferencesStore> } = {})
       <PaperProvider>
         <ServicesProvider services={services}>
           <AppLocalizationsProvider locale="en">
-            <NavigationContext.Provider value={navigation as unknown as ComponentProps<typeof NavigationContext.Provider>['value']}>
+            <NavigationContext.Provider
+              value={navigation as unknown as ComponentProps<typeof NavigationContext.Provider>['value']}
+            >
               <MainScreen {...props} />
             </NavigationContext.Provider>
           </AppLocalizationsProvider>
@@ -90,7 +96,12 @@ const settle = () => act(async () => {});
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;
 
 function readouts() {
-  return { timer: textOf('timer-value'), count: textOf('count-value'), rate: textOf('rate-value'), tip: textOf('tip-text') };
+  return {
+    timer: textOf('timer-value'),
+    count: textOf('count-value'),
+    rate: textOf('rate-value'),
+    tip: textOf('tip-text'),
+  };
 }
 
 function pressMainButtonAt(rig: Rig, time: number) {
@@ -141,7 +152,10 @@ test('the reset button does nothing while idle, and resets a running measurement
 test.each([
   ['menu-history', ['open_history', 'navigate History']],
   ['menu-information', ['open_info', 'navigate Information']],
-  ['menu-share', ['share_app', 'share Check out the Sorvani app for measuring breath rate:  https://sorvani.example/get']],
+  [
+    'menu-share',
+    ['share_app', 'share Check out the Sorvani app for measuring breath rate:  https://sorvani.example/get'],
+  ],
 ])('%s closes the drawer, sends its event, then goes on', async (row, expected) => {
   const rig = renderMainScreen();
   await settle();

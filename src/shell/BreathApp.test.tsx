@@ -5,7 +5,10 @@ import { AppState } from 'react-native';
 import { deviceLocales } from '../l10n/deviceLocales';
 import { BreathApp } from './BreathApp';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('../l10n/deviceLocales', () => ({ deviceLocales: jest.fn(() => ['en-US']) }));
 jest.mock('../platform/preferences', () => {
   const { MemoryPreferences } = jest.requireActual('../core/MemoryPreferences');

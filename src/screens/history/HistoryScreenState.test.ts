@@ -65,7 +65,10 @@ describe('loading', () => {
     ['absent', undefined],
     ['an empty array', '[]'],
     ['not JSON', '[{"value":'],
-    ['an entry with a fraction-written timestamp', '[{"value":20.0,"timestamp":1700000000000.0,"timer":1,"breathsCount":1}]'],
+    [
+      'an entry with a fraction-written timestamp',
+      '[{"value":20.0,"timestamp":1700000000000.0,"timer":1,"breathsCount":1}]',
+    ],
   ])('stays empty when the stored history is %s', async (_, text) => {
     const s = await opened(text);
     expect(s.state.rows).toEqual([]);

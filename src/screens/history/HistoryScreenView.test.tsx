@@ -96,7 +96,9 @@ it.each([
 });
 
 it('keeps the remaining bars as they were after the largest entry is deleted', async () => {
-  const { frame, events } = await renderHistory(`[${entry('10.0', T)},${entry('40.0', T + 1)},${entry('20.0', T + 2)}]`);
+  const { frame, events } = await renderHistory(
+    `[${entry('10.0', T)},${entry('40.0', T + 1)},${entry('20.0', T + 2)}]`,
+  );
   fireEvent.press(deleteButtons()[1]);
   await storeSettles();
   await frame(300);
@@ -140,7 +142,9 @@ describe('clearing from the menu', () => {
     const rendered = await renderHistory(history);
     fireEvent.press(screen.getByTestId('history-menu'));
     fireEvent.press(await screen.findByTestId('history-clear'));
-    expect(await screen.findByText('Are you sure you want to clear history? This action cannot be undone.')).toBeTruthy();
+    expect(
+      await screen.findByText('Are you sure you want to clear history? This action cannot be undone.'),
+    ).toBeTruthy();
     return rendered;
   }
 

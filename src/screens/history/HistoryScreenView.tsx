@@ -59,7 +59,12 @@ export function HistoryScreenView({ state, texts, onBack }: Props) {
         <Appbar.BackAction onPress={onBack} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.measurementHistory} />
         {menuMounted ? (
-          <Menu visible={state.menuVisible} onDismiss={() => state.dismissMenu()} anchorPosition="bottom" anchor={menuButton}>
+          <Menu
+            visible={state.menuVisible}
+            onDismiss={() => state.dismissMenu()}
+            anchorPosition="bottom"
+            anchor={menuButton}
+          >
             <Menu.Item
               testID="history-clear"
               leadingIcon={deleteIcon}

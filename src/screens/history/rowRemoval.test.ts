@@ -22,5 +22,4 @@ describe('a removed row', () => {
       if (rowSizeFactor(t) < 1) expect(rowSlideFraction(t)).toBe(1);
     }
   });
-
 });
