@@ -6,7 +6,7 @@
  */
 import { FrameHub } from '../src/core/FrameHub';
 import type { PreferencesStore } from '../src/core/services';
-import { _MainPageState } from '../src/measurement/MainPageState';
+import { _MainPageState } from '../src/features/main/model/MainPageState';
 
 type Report = (name: string, samplesMs: number[]) => void;
 

@@ -1,4 +1,4 @@
-// Writes src/components/materialIconPaths.ts: the path data and view box of the
+// Writes src/ui/materialIconPaths.ts: the path data and view box of the
 // two Material icons that the main button draws itself with react-native-svg
 // (the ring has to be clipped to a wedge, which an icon font cannot do).
 //
@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const packageDir = path.join(projectRoot, 'node_modules', '@material-design-icons', 'svg');
-const outputFile = path.join(projectRoot, 'src', 'components', 'materialIconPaths.ts');
+const outputFile = path.join(projectRoot, 'src', 'ui', 'materialIconPaths.ts');
 
 /** Exported constant name → icon file, all from the outlined style. */
 const ICONS = [

@@ -1,44 +1,14 @@
+import { enTexts, type AppTextId, type AppTexts } from './texts.en';
+
 /**
  * The text set that screens read every word from (except the app title
  * "Sorvani"). One concrete set per language; a set never changes once made.
  */
 
 /** Every text member of a set, in the order the screens meet them. */
-export const appTextIds = [
-  'measurementHistory',
-  'historyPlaceholder',
-  'deleteEntry',
-  'clearHistory',
-  'clearHistoryQuestion',
-  'clearHistoryConfirm',
-  'cancel',
-  'reset',
-  'hapticFeedback',
-  'information',
-  'shareApp',
-  'timer',
-  'count',
-  'bpm',
-  'tipStart',
-  'tipProcess',
-  'tipLateProcess',
-  'tipBlank',
-  'shareText',
-  'shareSubject',
-  'aboutThisApp',
-  'aboutThisAppText',
-  'usingTheApp',
-  'usingTheAppText',
-  'whyMeasure',
-  'whyMeasureText',
-  'privacyPolicy',
-  'openNavigationMenu',
-  'back',
-  'showMenu',
-  'dismiss',
-] as const;
+export const appTextIds = Object.keys(enTexts) as readonly AppTextId[];
 
-export type AppTextId = (typeof appTextIds)[number];
+export type { AppTextId, AppTexts };
 
 export interface AppLocalizationsOptions {
   /**
@@ -53,7 +23,11 @@ export interface AppLocalizationsOptions {
 const yMd: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric' };
 const Hm: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
 
-export abstract class AppLocalizations implements Readonly<Record<AppTextId, string>> {
+// The class carries every text of its table as a member of its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppLocalizations extends AppTexts {}
+
+export class AppLocalizations {
   // Made on first use: the history screen is the only reader, and building
   // date formatters at start-up would delay the first frame for nothing.
   private _dateFormat: Intl.DateTimeFormat | undefined;
@@ -64,44 +38,13 @@ export abstract class AppLocalizations implements Readonly<Record<AppTextId, str
    *   formatting; never carries a country, so dates follow the language's own
    *   pattern whatever region the device is set to.
    */
-  protected constructor(
+  constructor(
     readonly localeName: string,
+    texts: AppTexts,
     private readonly _options: AppLocalizationsOptions = {},
-  ) {}
-
-  abstract readonly measurementHistory: string;
-  abstract readonly historyPlaceholder: string;
-  abstract readonly deleteEntry: string;
-  abstract readonly clearHistory: string;
-  abstract readonly clearHistoryQuestion: string;
-  abstract readonly clearHistoryConfirm: string;
-  abstract readonly cancel: string;
-  abstract readonly reset: string;
-  abstract readonly hapticFeedback: string;
-  abstract readonly information: string;
-  abstract readonly shareApp: string;
-  abstract readonly timer: string;
-  abstract readonly count: string;
-  abstract readonly bpm: string;
-  abstract readonly tipStart: string;
-  abstract readonly tipProcess: string;
-  abstract readonly tipLateProcess: string;
-  abstract readonly tipBlank: string;
-  abstract readonly shareText: string;
-  abstract readonly shareSubject: string;
-  abstract readonly aboutThisApp: string;
-  abstract readonly aboutThisAppText: string;
-  abstract readonly usingTheApp: string;
-  abstract readonly usingTheAppText: string;
-  abstract readonly whyMeasure: string;
-  abstract readonly whyMeasureText: string;
-  abstract readonly privacyPolicy: string;
-
-  // Labels of the toolkit's standard controls, read out by screen readers.
-  abstract readonly openNavigationMenu: string;
-  abstract readonly back: string;
-  abstract readonly showMenu: string;
-  abstract readonly dismiss: string;
+  ) {
+    Object.assign(this, texts);
+  }
 
   /** Subtitle of a history row: the date of `date`, one blank, the time of `time`. */
   historyDateTime(date: Date, time: Date): string {

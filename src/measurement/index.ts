@@ -4,7 +4,7 @@ export {
   type MainPageDeps,
   type ShareTexts,
   type Timers,
-} from './MainPageState';
+} from '../features/main/model/MainPageState';
 export {
   computeReadouts,
   tipText,

@@ -2,10 +2,10 @@ import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-import { HistoryScreen } from '../screens/HistoryScreen';
-import { InfoScreen } from '../screens/InfoScreen';
-import { MainScreen } from '../screens/MainScreen';
-import { APP_TITLE, type RootStackParamList } from './routes';
+import { HistoryScreen } from '../features/history/HistoryScreen';
+import { InfoScreen } from '../features/information/InfoScreen';
+import { MainScreen } from '../features/main/MainScreen';
+import { APP_TITLE, type RootStackParamList } from '../ui/routes';
 import { webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -2,14 +2,14 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { deviceLocales } from '../l10n/deviceLocales';
+import { deviceLocales } from '../platform/deviceLocales';
 import { BreathApp } from './BreathApp';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../l10n/deviceLocales', () => ({ deviceLocales: jest.fn(() => ['en-US']) }));
+jest.mock('../platform/deviceLocales', () => ({ deviceLocales: jest.fn(() => ['en-US']) }));
 jest.mock('../platform/preferences', () => {
   const { MemoryPreferences } = jest.requireActual('../core/MemoryPreferences');
   const store = new MemoryPreferences(new Map(), () => Promise.resolve());
@@ -18,9 +18,9 @@ jest.mock('../platform/preferences', () => {
 
 // The screens are stood in for by probes that show what the shell hands them:
 // the text set in force and the home screen's title.
-jest.mock('../screens/MainScreen', () => {
+jest.mock('../features/main/MainScreen', () => {
   const { Text } = jest.requireActual('react-native');
-  const { useAppLocalizations } = jest.requireActual('./localization');
+  const { useAppLocalizations } = jest.requireActual('../ui/localization');
   return {
     MainScreen: ({ route }: { route: { params: { title: string } } }) => {
       const texts = useAppLocalizations();
@@ -35,8 +35,8 @@ jest.mock('../screens/MainScreen', () => {
     },
   };
 });
-jest.mock('../screens/HistoryScreen', () => ({ HistoryScreen: () => null }));
-jest.mock('../screens/InfoScreen', () => ({ InfoScreen: () => null }));
+jest.mock('../features/history/HistoryScreen', () => ({ HistoryScreen: () => null }));
+jest.mock('../features/information/InfoScreen', () => ({ InfoScreen: () => null }));
 
 const mockedDeviceLocales = jest.mocked(deviceLocales);
 

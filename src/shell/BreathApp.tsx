@@ -11,8 +11,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import type { Analytics } from '../core/services';
 import { createAppServices } from './appServices';
 import { AppNavigator } from './AppNavigator';
-import { AppLocalizationsProvider } from './localization';
-import { ServicesProvider, type Services } from './services';
+import { AppLocalizationsProvider } from '../ui/localization';
+import { ServicesProvider, type Services } from '../ui/services';
 import { analyticsReady, hideSplash } from './startup';
 import { navigationThemeFor, THEME_CHANGE_MS, themeForScheme } from './themes';
 import { useThemeTransition } from './useThemeTransition';

@@ -7,7 +7,7 @@ import { createScreenshotWatcher } from '../platform/screenshots';
 import { appSettings } from '../platform/settings';
 import { shareSheet } from '../platform/share';
 import { urlOpener } from '../platform/urlOpener';
-import type { Services } from './services';
+import type { Services } from '../ui/services';
 
 /** The real platform services, around the analytics service that start-up settled on. */
 export function createAppServices(analytics: Analytics): Services {

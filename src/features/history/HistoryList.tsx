@@ -1,0 +1,78 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, type ListRenderItemInfo, type TextStyle } from 'react-native';
+
+import type { Animation } from '../../animation/AnimationController';
+import type { HistoryEntry } from '../../history/HistoryEntry';
+import type { HistoryRow, HistoryScreenState } from './model/HistoryScreenState';
+import { HistoryRowView } from './HistoryRowView';
+import type { HistoryTexts } from './historyTexts';
+import { SwipeGroup } from './model/SwipeGroup';
+
+interface Props {
+  state: HistoryScreenState;
+  rows: readonly HistoryRow[];
+  valueStyle: TextStyle;
+  texts: HistoryTexts;
+}
+
+const keyOf = (row: HistoryRow) => row.key;
+
+const INITIAL_ROWS = 14;
+const WINDOW_SCREENS = 7;
+
+/**
+ * The rows, composed only as they scroll into view. All rows form one swipe
+ * group, and scrolling closes an open row.
+ */
+export function HistoryList({ state, rows, valueStyle, texts }: Props) {
+  const group = useMemo(() => new SwipeGroup(), []);
+  const onDelete = useCallback((entry: HistoryEntry) => state.onDeletePressed(entry), [state]);
+
+  const _buildSlidableItem = useCallback(
+    (row: HistoryRow, style: TextStyle, animation: Animation) => (
+      <HistoryRowView
+        entry={row.entry}
+        rowKey={row.key}
+        valueStyle={style}
+        animation={animation}
+        removing={row.removing}
+        barValue={state.barValue(row.entry)}
+        texts={texts}
+        group={group}
+        onDelete={onDelete}
+      />
+    ),
+    [group, onDelete, state, texts],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<HistoryRow>) => _buildSlidableItem(item, valueStyle, item.animation),
+    [_buildSlidableItem, valueStyle],
+  );
+  const closeOpenRow = useCallback(() => {
+    group.closeAll();
+  }, [group]);
+
+  return (
+    <FlatList
+      testID="history-list"
+      style={styles.list}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      onScrollBeginDrag={closeOpenRow}
+      // The web has no drag events: any scroll closes the open row there.
+      onScroll={closeOpenRow}
+      scrollEventThrottle={100}
+      // A phone's screenful at once, then a few screens either side: every row
+      // mounted costs its gestures and measurements, and a long history has
+      // thousands.
+      initialNumToRender={INITIAL_ROWS}
+      windowSize={WINDOW_SCREENS}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

@@ -1,0 +1,214 @@
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { ProgressBar, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
+
+import type { Animation } from '../../animation/AnimationController';
+import type { HistoryEntry } from '../../history/HistoryEntry';
+import { DeleteAction } from './DeleteAction';
+import type { HistoryTexts } from './historyTexts';
+import { HistoryValueText } from './HistoryValueText';
+import { rowSizeFactor, rowSlideFraction } from './model/rowRemoval';
+import type { SwipeGroup } from './model/SwipeGroup';
+
+// The bar is drawn at its value at once: rows appear without any animation.
+const STILL_BAR_THEME = { animation: { scale: 0 } };
+
+export interface HistoryRowProps {
+  entry: HistoryEntry;
+  rowKey: string;
+  valueStyle: TextStyle;
+  /** t of the row: 1 in the list, running down to 0 while it is removed. */
+  animation: Animation;
+  removing: boolean;
+  /** Bar length 0..1. */
+  barValue: number;
+  texts: HistoryTexts;
+  group: SwipeGroup;
+  onDelete: (entry: HistoryEntry) => void;
+}
+
+/**
+ * One history row, from the outside in: the slide that carries it out to the
+ * right when it is removed, the height that then closes, the swipe container
+ * with the delete action, and the row itself (value, bar, date and time).
+ */
+export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProps) {
+  const { entry, rowKey, valueStyle, animation, removing, barValue, texts, group, onDelete } = props;
+  const theme = useTheme<MD3Theme>();
+  const removal = useRemovalStyles(animation, removing);
+  const closeOnTap = useCloseOpenRowsOnTap(group);
+
+  const swipeable = useRef<SwipeableMethods>(null);
+  const handle = useMemo(() => ({ close: () => swipeable.current?.close() }), []);
+  useEffect(() => () => group.rowClosed(rowKey), [group, rowKey]);
+
+  const renderActions = useCallback(
+    (_progress: SharedValue<number>, translation: SharedValue<number>, methods: SwipeableMethods) => (
+      <DeleteAction
+        label={texts.deleteEntry}
+        translation={translation}
+        rowWidth={removal.rowWidth}
+        onPress={() => {
+          onDelete(entry);
+          methods.close();
+        }}
+      />
+    ),
+    [entry, onDelete, removal.rowWidth, texts.deleteEntry],
+  );
+
+  const date = new Date(entry.timestamp);
+  return (
+    <Animated.View
+      testID="history-row"
+      onLayout={removal.onLayout}
+      pointerEvents={removing ? 'none' : 'auto'}
+      style={[styles.clip, removal.outer]}
+    >
+      {/* The content keeps its height and stays centred in the closing gap. */}
+      <Animated.View style={removal.inner}>
+        <ReanimatedSwipeable
+          ref={swipeable}
+          enabled={!removing}
+          friction={1}
+          overshootLeft={false}
+          overshootRight={false}
+          // Left unset, the threshold is half the measured pane: release with half of it showing opens the row.
+          renderRightActions={renderActions}
+          onSwipeableOpenStartDrag={() => group.rowStartsMoving(rowKey)}
+          onSwipeableCloseStartDrag={() => group.rowStartsMoving(rowKey)}
+          onSwipeableWillOpen={() => group.rowWillOpen(rowKey, handle)}
+          onSwipeableWillClose={() => group.rowClosed(rowKey)}
+        >
+          <View style={[styles.row, { backgroundColor: theme.colors.background }]} {...closeOnTap}>
+            <View style={styles.leading}>
+              <HistoryValueText text={entry.valueStringFixedLength} style={valueStyle} />
+            </View>
+            <View style={styles.body}>
+              <ProgressBar
+                testID="history-row-bar"
+                // The web reads the value from these; natively the bar's own accessibilityValue says the same.
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.round(barValue * 100)}
+                progress={barValue}
+                color={theme.colors.primary}
+                style={{ backgroundColor: theme.colors.background }}
+                theme={STILL_BAR_THEME}
+              />
+              <Text
+                testID="history-row-date"
+                variant="bodyMedium"
+                numberOfLines={1}
+                style={[styles.date, { color: theme.colors.onSurfaceVariant }]}
+              >
+                {texts.historyDateTime(date, date)}
+              </Text>
+            </View>
+          </View>
+        </ReanimatedSwipeable>
+      </Animated.View>
+    </Animated.View>
+  );
+});
+
+/** Further than this between press and release, and it was a drag, not a tap. */
+const TAP_SLOP = 10;
+
+/**
+ * While a row of the group is open, a tap on any row's content only closes it:
+ * the content takes the touch before anything in it can. A drag is left to the
+ * swipe containers, which close the open row themselves when another moves.
+ */
+function useCloseOpenRowsOnTap(group: SwipeGroup) {
+  const start = useRef({ x: 0, y: 0 });
+  return useMemo(
+    () => ({
+      onStartShouldSetResponderCapture: () => group.hasOpenRow,
+      onResponderGrant: ({ nativeEvent }: GestureResponderEvent) => {
+        start.current = { x: nativeEvent.pageX, y: nativeEvent.pageY };
+      },
+      onResponderRelease: ({ nativeEvent }: GestureResponderEvent) => {
+        const moved = Math.hypot(nativeEvent.pageX - start.current.x, nativeEvent.pageY - start.current.y);
+        if (moved <= TAP_SLOP) group.closeAll();
+      },
+    }),
+    [group],
+  );
+}
+
+/**
+ * The removal as styles: the row's removal progress is followed frame by frame
+ * without composing the row again, and the row's natural size, kept from its
+ * layout, is what the slide and the closing gap are taken from.
+ */
+function useRemovalStyles(animation: Animation, removing: boolean) {
+  const rowWidth = useSharedValue(0);
+  const rowHeight = useSharedValue(0);
+  const slid = useSharedValue(0);
+  const kept = useSharedValue(1);
+  const leaving = useSharedValue(false);
+
+  useEffect(() => {
+    leaving.set(removing);
+    if (!removing) return;
+    const follow = () => {
+      slid.set(rowSlideFraction(animation.value));
+      kept.set(rowSizeFactor(animation.value));
+    };
+    follow();
+    animation.addListener(follow);
+    return () => animation.removeListener(follow);
+  }, [animation, removing, leaving, slid, kept]);
+
+  const onLayout = useCallback(
+    ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+      // While it leaves, the row's own size is what is being animated.
+      if (leaving.get()) return;
+      rowWidth.set(layout.width);
+      rowHeight.set(layout.height);
+    },
+    [leaving, rowWidth, rowHeight],
+  );
+
+  const outer = useAnimatedStyle(() => {
+    if (!leaving.value) return { transform: [{ translateX: 0 }] };
+    const translate = { transform: [{ translateX: slid.value * rowWidth.value }] };
+    return rowHeight.value > 0 ? { ...translate, height: kept.value * rowHeight.value } : translate;
+  });
+  const inner = useAnimatedStyle(() => {
+    if (!leaving.value || rowHeight.value <= 0) return { marginTop: 0 };
+    const h = rowHeight.value;
+    return { height: h, marginTop: (kept.value * h - h) / 2 };
+  });
+
+  return { rowWidth, onLayout, outer, inner };
+}
+
+const styles = StyleSheet.create({
+  clip: {
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 72,
+    paddingVertical: 8,
+    paddingLeft: 16,
+    paddingRight: 24,
+  },
+  leading: {
+    width: 64,
+    height: 40,
+  },
+  body: {
+    flex: 1,
+    marginLeft: 16,
+    justifyContent: 'center',
+  },
+  date: {
+    marginTop: 8,
+  },
+});

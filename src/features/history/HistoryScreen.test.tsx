@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FrameHub } from '../../core/FrameHub';
+import { MemoryPreferences } from '../../core/MemoryPreferences';
+import { systemClock } from '../../core/services';
+import { AppLocalizationsProvider } from '../../ui/localization';
+import type { RootStackScreenProps } from '../../ui/routes';
+import { ServicesProvider, type Services } from '../../ui/services';
+import { HistoryScreen } from './HistoryScreen';
+import { quietGestureWarning } from '../../test-utils/quietGestureWarning';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+quietGestureWarning();
+beforeEach(() => jest.useFakeTimers({ now: new Date(2023, 10, 15, 8, 0) }));
+afterEach(() => jest.useRealTimers());
+
+const safeArea = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderScreen(history: string) {
+  const store = new MemoryPreferences(new Map([['history', history]]), () => {});
+  const appFrames = new FrameHub();
+  // As while the history covers the main screen.
+  appFrames.setMuted(true);
+  const events: string[] = [];
+  const services = {
+    clock: systemClock,
+    frames: appFrames,
+    analytics: { logEvent: (name: string) => events.push(name) },
+    prefs: Promise.resolve(store),
+  } as Partial<Services> as Services;
+  const navigation = { goBack: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'History', name: 'History' },
+  } as unknown as RootStackScreenProps<'History'>;
+  render(
+    <SafeAreaProvider initialMetrics={safeArea}>
+      <PaperProvider>
+        <ServicesProvider services={services}>
+          <AppLocalizationsProvider locale="ru">
+            <HistoryScreen {...props} />
+          </AppLocalizationsProvider>
+        </ServicesProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return { store, events, navigation };
+}
+
+const localTime = (...parts: [number, number, number, number, number]) => new Date(...parts).getTime();
+const row = (value: string, timestamp: number) =>
+  `{"value":${value},"timestamp":${timestamp},"timer":30000,"breathsCount":10}`;
+
+it('reads the store on opening and shows the rows in the language in force', async () => {
+  renderScreen(`[${row('17.5', localTime(2023, 10, 14, 22, 13))}]`);
+  await act(async () => {});
+  expect(screen.getByText('История измерений')).toBeTruthy();
+  expect(screen.getByTestId('history-row-date').props.children).toBe('14.11.2023 22:13');
+  expect(screen.getByText('Удалить')).toBeTruthy();
+});
+
+it('runs a row removal on frames of its own while the shared frames stand still', async () => {
+  const { store, events } = renderScreen(
+    `[${row('17.5', localTime(2023, 10, 14, 22, 13))},${row('12.0', localTime(2023, 10, 14, 9, 0))}]`,
+  );
+  await act(async () => {});
+  fireEvent.press(screen.getAllByTestId('history-row-delete')[0]);
+  await act(async () => {});
+  expect(events).toEqual(['delete_history_entry']);
+  expect(store.getString('history')).toBe(`[${row('12.0', localTime(2023, 10, 14, 9, 0))}]`);
+
+  expect(screen.getAllByTestId('history-row')).toHaveLength(2);
+  await act(() => jest.advanceTimersByTime(350));
+  expect(screen.getAllByTestId('history-row')).toHaveLength(1);
+});
+
+it('goes back through the navigator', async () => {
+  const { navigation } = renderScreen('[]');
+  await act(async () => {});
+  fireEvent.press(screen.getByLabelText('Назад'));
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});

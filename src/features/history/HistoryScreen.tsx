@@ -1,0 +1,31 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+
+import { FrameHub } from '../../core/FrameHub';
+import { driveFrames } from '../../platform/frames';
+import { useAppLocalizations } from '../../ui/localization';
+import type { RootStackScreenProps } from '../../ui/routes';
+import { useServices } from '../../ui/services';
+import { HistoryScreenState } from './model/HistoryScreenState';
+import { HistoryScreenView } from './HistoryScreenView';
+
+/**
+ * The stored measurements, newest first: swipe a row to delete it, or clear
+ * them all from the menu. Made afresh, and read from the store, at each opening.
+ */
+export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
+  const { prefs, analytics, clock } = useServices();
+  const texts = useAppLocalizations();
+  // The app's shared frames stop while the main screen is covered, so the
+  // history's row animations run on frames of their own.
+  const [frames] = useState(() => new FrameHub());
+  const [state] = useState(() => new HistoryScreenState({ prefs, analytics, clock, frames }));
+
+  useEffect(() => driveFrames(frames), [frames]);
+  // Before the first paint: with the store open already, the rows are there at once.
+  useLayoutEffect(() => {
+    state.initState();
+  }, [state]);
+  useEffect(() => () => state.dispose(), [state]);
+
+  return <HistoryScreenView state={state} texts={texts} onBack={() => navigation.goBack()} />;
+}

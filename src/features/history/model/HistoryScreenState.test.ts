@@ -1,0 +1,270 @@
+import { FrameHub } from '../../../core/FrameHub';
+import { MemoryPreferences } from '../../../core/MemoryPreferences';
+import type { PreferencesStore } from '../../../core/services';
+import { FakeClock, frameAt } from '../../../core/testing';
+import { HistoryScreenState } from './HistoryScreenState';
+
+const T0 = 1_700_000_000_000;
+
+function storeWith(history?: string): MemoryPreferences {
+  const initial = new Map<string, string>();
+  if (history !== undefined) initial.set('history', history);
+  return new MemoryPreferences(initial, () => {});
+}
+
+function entryText(value: string, timestamp: number, timer = 30000, count = 10): string {
+  return `{"value":${value},"timestamp":${timestamp},"timer":${timer},"breathsCount":${count}}`;
+}
+
+/** Lets the callbacks chained on the store run. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function setUp(history?: string, prefs?: Promise<PreferencesStore>) {
+  const store = storeWith(history);
+  const clock = new FakeClock(T0);
+  const frames = new FrameHub();
+  const events: { name: string; storedThen: string | null; entriesThen: number }[] = [];
+  const state: HistoryScreenState = new HistoryScreenState({
+    prefs: prefs ?? Promise.resolve(store),
+    analytics: {
+      logEvent: (name) =>
+        events.push({ name, storedThen: store.getString('history'), entriesThen: state.entries.length }),
+    },
+    clock,
+    frames,
+  });
+  const frame = (ms: number) => frameAt(clock, frames, clock.now() + ms);
+  return { store, clock, frames, events, state, frame };
+}
+
+async function opened(history?: string) {
+  const s = setUp(history);
+  s.state.initState();
+  await settle();
+  return s;
+}
+
+const values = (state: HistoryScreenState) => state.rows.map((row) => row.entry.value);
+
+describe('loading', () => {
+  it('waits for the store, then shows the entries newest first with the largest value', async () => {
+    const s = setUp(`[${entryText('12.5', T0 + 1000)},${entryText('20.0', T0 + 3000)},${entryText('9.5', T0 + 2000)}]`);
+    const renders = jest.fn();
+    s.state.subscribe(renders);
+    s.state.initState();
+    expect(s.state.rows).toHaveLength(0);
+
+    await settle();
+    expect(values(s.state)).toEqual([20, 9.5, 12.5]);
+    expect(s.state.entries.map((e) => e.timestamp)).toEqual([T0 + 3000, T0 + 2000, T0 + 1000]);
+    expect(s.state.maxValue).toBe(20);
+    expect(renders).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['an empty array', '[]'],
+    ['not JSON', '[{"value":'],
+    [
+      'an entry with a fraction-written timestamp',
+      '[{"value":20.0,"timestamp":1700000000000.0,"timer":1,"breathsCount":1}]',
+    ],
+  ])('stays empty when the stored history is %s', async (_, text) => {
+    const s = await opened(text);
+    expect(s.state.rows).toEqual([]);
+    expect(s.state.maxValue).toBe(0);
+    expect(s.events).toEqual([]);
+  });
+
+  it('stays empty without a store, and clearing then does nothing', async () => {
+    const s = setUp(undefined, Promise.reject(new Error('no storage')));
+    s.state.initState();
+    s.state.onConfirmClear();
+    await settle();
+    expect(s.state.rows).toEqual([]);
+    expect(s.state.dialogVisible).toBe(false);
+  });
+});
+
+describe('bars', () => {
+  it.each([
+    ['half and full', ['10.0', '20.0'], [1, 0.5]],
+    ['all zero: empty bars', ['0.0', '0.0'], [0, 0]],
+    ['a single entry: full', ['17.3'], [1]],
+  ])('%s', async (_, rates, expected) => {
+    const text = `[${rates.map((v, i) => entryText(v, T0 + i)).join(',')}]`;
+    const s = await opened(text);
+    expect(s.state.rows.map((row) => s.state.barValue(row.entry))).toEqual(expected);
+  });
+});
+
+describe('deleting one entry', () => {
+  const three = `[${entryText('10.0', T0 + 1)},${entryText('30.0', T0 + 2)},${entryText('20.0', T0 + 3)}]`;
+
+  it('slides the row out, then closes its gap, and drops it after 300 ms', async () => {
+    const s = await opened(three);
+    const [, middle] = s.state.rows;
+    s.state.onDeletePressed(middle.entry);
+
+    const row = s.state.rows[1];
+    expect(row.entry).toBe(middle.entry);
+    expect(row.removing).toBe(true);
+    expect(row.key).toBe(middle.key);
+    expect(row.animation.value).toBe(1);
+
+    s.frame(150);
+    expect(row.animation.value).toBeCloseTo(0.5);
+    s.frame(149);
+    expect(s.state.rows).toHaveLength(3);
+    s.frame(1);
+    expect(values(s.state)).toEqual([20, 10]);
+  });
+
+  it('writes the rest newest first and sends the event once, after the entry left and before the write', async () => {
+    const s = await opened(three);
+    const before = s.store.getString('history');
+    s.state.onDeletePressed(s.state.rows[2].entry);
+    // Nothing happens inside the press itself.
+    expect(s.events).toEqual([]);
+    expect(s.state.entries).toHaveLength(3);
+
+    await settle();
+    expect(s.events).toEqual([{ name: 'delete_history_entry', storedThen: before, entriesThen: 2 }]);
+    expect(s.store.getString('history')).toBe(`[${entryText('20.0', T0 + 3)},${entryText('30.0', T0 + 2)}]`);
+  });
+
+  it('keeps the bars as they were when the largest entry is gone', async () => {
+    const s = await opened(three);
+    s.state.onDeletePressed(s.state.rows.find((row) => row.entry.value === 30)!.entry);
+    await settle();
+    s.frame(300);
+    expect(s.state.maxValue).toBe(30);
+    expect(s.state.rows.map((row) => s.state.barValue(row.entry))).toEqual([20 / 30, 10 / 30]);
+  });
+
+  it('removes only the one of two equal entries that was deleted', async () => {
+    const twin = entryText('15.0', T0 + 5);
+    const s = await opened(`[${twin},${twin}]`);
+    const [first, second] = s.state.rows;
+    expect(first.key).not.toBe(second.key);
+
+    s.state.onDeletePressed(second.entry);
+    await settle();
+    s.frame(300);
+    expect(s.state.rows).toHaveLength(1);
+    expect(s.state.rows[0].entry).toBe(first.entry);
+    expect(s.state.rows[0].key).toBe(first.key);
+    expect(s.state.entries).toEqual([first.entry]);
+    expect(s.store.getString('history')).toBe(`[${twin}]`);
+  });
+
+  it('leaves the rows alone when the entry is gone already, yet still sends and writes', async () => {
+    const s = await opened(three);
+    const entry = s.state.rows[0].entry;
+    s.state.onDeletePressed(entry);
+    await settle();
+    s.frame(300);
+    const rows = s.state.rows;
+
+    s.state.onDeletePressed(entry);
+    await settle();
+    expect(s.state.rows).toBe(rows);
+    expect(s.events.map((e) => e.name)).toEqual(['delete_history_entry', 'delete_history_entry']);
+    expect(s.store.getString('history')).toBe(`[${entryText('30.0', T0 + 2)},${entryText('10.0', T0 + 1)}]`);
+  });
+
+  it('shows the empty list only once the last row has finished leaving', async () => {
+    const s = await opened(`[${entryText('10.0', T0)}]`);
+    s.state.onDeletePressed(s.state.rows[0].entry);
+    await settle();
+    expect(s.state.entries).toEqual([]);
+    expect(s.store.getString('history')).toBe('[]');
+    s.frame(299);
+    expect(s.state.rows).toHaveLength(1);
+    s.frame(1);
+    expect(s.state.rows).toEqual([]);
+  });
+
+  it('runs rows removed one after another on their own clocks', async () => {
+    const s = await opened(three);
+    s.state.onDeletePressed(s.state.rows[0].entry);
+    s.frame(100);
+    s.state.onDeletePressed(s.state.rows[2].entry);
+    s.frame(200);
+    expect(values(s.state)).toEqual([30, 10]);
+    expect(s.state.rows[1].animation.value).toBeCloseTo(1 / 3);
+    s.frame(100);
+    expect(values(s.state)).toEqual([30]);
+    expect(s.frames.wantsFrames).toBe(false);
+  });
+});
+
+describe('clearing', () => {
+  it('asks first: cancelling changes nothing and sends nothing', async () => {
+    const s = await opened(`[${entryText('10.0', T0)}]`);
+    s.state.openMenu();
+    expect(s.state.menuVisible).toBe(true);
+    s.state.onMenuSelected('clear');
+    expect(s.state.menuVisible).toBe(false);
+    expect(s.state.dialogVisible).toBe(true);
+
+    s.state.onCancelClear();
+    await settle();
+    expect(s.state.dialogVisible).toBe(false);
+    expect(s.state.rows).toHaveLength(1);
+    expect(s.events).toEqual([]);
+    expect(s.store.getString('history')).not.toBeNull();
+  });
+
+  it('sends the event, closes the dialog, and only then removes the stored list', async () => {
+    const s = await opened(`[${entryText('10.0', T0)},${entryText('20.0', T0 + 1)}]`);
+    const text = s.store.getString('history');
+    s.state.onMenuSelected('clear');
+    s.state.onConfirmClear();
+
+    expect(s.events).toEqual([{ name: 'clear_history', storedThen: text, entriesThen: 2 }]);
+    expect(s.state.dialogVisible).toBe(false);
+    expect(s.store.getString('history')).toBe(text);
+    expect(s.state.rows).toHaveLength(2);
+
+    await settle();
+    expect(s.store.getString('history')).toBeNull();
+    expect(s.state.rows).toEqual([]);
+    expect(s.state.maxValue).toBe(20);
+  });
+
+  it('removes an unreadable stored text', async () => {
+    const s = await opened('not json');
+    s.state.onConfirmClear();
+    await settle();
+    expect(s.store.getString('history')).toBeNull();
+    expect(s.events.map((e) => e.name)).toEqual(['clear_history']);
+  });
+
+  it('drops a row that was still leaving', async () => {
+    const s = await opened(`[${entryText('10.0', T0)},${entryText('20.0', T0 + 1)}]`);
+    s.state.onDeletePressed(s.state.rows[0].entry);
+    s.frame(100);
+    s.state.onConfirmClear();
+    await settle();
+    expect(s.state.rows).toEqual([]);
+    expect(s.frames.wantsFrames).toBe(false);
+  });
+
+  it('ignores a menu choice other than clearing', async () => {
+    const s = await opened();
+    s.state.openMenu();
+    s.state.onMenuSelected('something else');
+    expect(s.state.menuVisible).toBe(false);
+    expect(s.state.dialogVisible).toBe(false);
+  });
+});
+
+it('lets go of its frames when the screen closes mid-removal, keeping the deletion', async () => {
+  const s = await opened(`[${entryText('10.0', T0)},${entryText('20.0', T0 + 1)}]`);
+  s.state.onDeletePressed(s.state.rows[0].entry);
+  s.state.dispose();
+  expect(s.frames.wantsFrames).toBe(false);
+  await settle();
+  expect(s.store.getString('history')).toBe(`[${entryText('10.0', T0)}]`);
+});

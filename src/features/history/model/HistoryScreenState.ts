@@ -1,0 +1,252 @@
+import { AnimationController, type Animation } from '../../../animation/AnimationController';
+import type { Analytics, Clock, FrameSource, PreferencesStore } from '../../../core/services';
+import type { HistoryEntry } from '../../../history/HistoryEntry';
+import { loadHistory, removeHistory, saveHistory } from '../../../history/historyStore';
+import { ROW_REMOVAL_MS } from './rowRemoval';
+
+export interface HistoryScreenDeps {
+  /** The store, as it becomes ready; requested when the screen opens. */
+  prefs: Promise<PreferencesStore>;
+  analytics: Analytics;
+  clock: Clock;
+  /** Frames for the row removal; they must run while the history is on display. */
+  frames: FrameSource;
+}
+
+/** One row of the displayed list. */
+export interface HistoryRow {
+  readonly entry: HistoryEntry;
+  /** Stable for the entry's lifetime on this screen, and unique even among equal entries. */
+  readonly key: string;
+  /** t of the row: 1 while it is in the list, running down to 0 while it is being removed. */
+  readonly animation: Animation;
+  readonly removing: boolean;
+}
+
+/** The menu's one choice. */
+export type HistoryMenuChoice = 'clear';
+
+const IN_PLACE: Animation = {
+  value: 1,
+  addListener: () => {},
+  removeListener: () => {},
+};
+
+/**
+ * Everything the history screen shows and does, without React: the entries read
+ * once on opening (newest first), the rows on display (the entries plus those
+ * still running their removal), the menu and the clearing dialog. The screen
+ * renders it and forwards input to it; `subscribe` tells it when to render again.
+ */
+export class HistoryScreenState {
+  /** The entries shown, newest first: the screen's own copy, read once on opening. */
+  private _entries: HistoryEntry[] = [];
+  private readonly _prefs: Promise<PreferencesStore>;
+  /** The largest value when the entries were loaded; kept as it is through deletions. */
+  private _maxValue = 0;
+
+  private _rows: readonly HistoryRow[] = [];
+  private readonly _keys = new WeakMap<HistoryEntry, string>();
+  private _nextKey = 0;
+  private readonly _removals = new Set<AnimationController>();
+
+  private _menuVisible = false;
+  private _dialogVisible = false;
+  private _started = false;
+  private _version = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  private readonly _analytics: Analytics;
+  private readonly _clock: Clock;
+  private readonly _frames: FrameSource;
+
+  constructor(deps: HistoryScreenDeps) {
+    this._prefs = deps.prefs;
+    this._analytics = deps.analytics;
+    this._clock = deps.clock;
+    this._frames = deps.frames;
+  }
+
+  /** Starts reading the stored list; the rows appear as soon as the store is ready. */
+  initState(): void {
+    if (this._started) return;
+    this._started = true;
+    this._whenStoreReady((store) => {
+      let entries: HistoryEntry[];
+      try {
+        entries = loadHistory(store);
+      } catch {
+        // An unreadable stored text leaves the screen empty; clearing still removes it.
+        return;
+      }
+      entries.sort((a, b) => b.timestamp - a.timestamp);
+      this._entries = entries;
+      this._maxValue = largestValue(entries);
+      this._rows = entries.map((entry) => this._rowFor(entry, IN_PLACE, false));
+      this._changed();
+    });
+  }
+
+  /** Lets go of the frames of running removals; called when the screen closes. */
+  dispose(): void {
+    this._stopRemovals();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  /** Changes whenever anything shown changes. */
+  get version(): number {
+    return this._version;
+  }
+
+  get entries(): readonly HistoryEntry[] {
+    return this._entries;
+  }
+
+  get maxValue(): number {
+    return this._maxValue;
+  }
+
+  /** The rows on display, in order; empty means the placeholder is shown. */
+  get rows(): readonly HistoryRow[] {
+    return this._rows;
+  }
+
+  get menuVisible(): boolean {
+    return this._menuVisible;
+  }
+
+  get dialogVisible(): boolean {
+    return this._dialogVisible;
+  }
+
+  /** The length of an entry's bar, 0..1, as a share of the largest value on opening. */
+  barValue(entry: HistoryEntry): number {
+    const share = entry.value / this._maxValue;
+    // All values 0 (or a stray negative one) give no meaningful share: an empty bar.
+    if (!Number.isFinite(share) || share <= 0) return 0;
+    return Math.min(share, 1);
+  }
+
+  openMenu(): void {
+    this._setMenuVisible(true);
+  }
+
+  dismissMenu(): void {
+    this._setMenuVisible(false);
+  }
+
+  onMenuSelected(choice: HistoryMenuChoice | string): void {
+    this._setMenuVisible(false);
+    if (choice !== 'clear') return;
+    this._dialogVisible = true;
+    this._changed();
+  }
+
+  /** Cancel, a tap outside the dialog or the back action. */
+  onCancelClear(): void {
+    if (!this._dialogVisible) return;
+    this._dialogVisible = false;
+    this._changed();
+  }
+
+  onConfirmClear(): void {
+    this._analytics.logEvent('clear_history');
+    this._whenStoreReady((store) => {
+      removeHistory(store);
+      this._entries = [];
+      this._stopRemovals();
+      this._rows = [];
+      this._changed();
+    });
+    // Closes before the store is touched: the removal waits for the store.
+    this._dialogVisible = false;
+    this._changed();
+  }
+
+  /** The delete action of a row was pressed. */
+  onDeletePressed(entry: HistoryEntry): void {
+    this._removeItem(entry);
+  }
+
+  private _removeItem(entry: HistoryEntry): void {
+    const index = this._entries.indexOf(entry);
+    this._whenStoreReady((store) => {
+      const at = this._entries.indexOf(entry);
+      if (at >= 0) this._entries.splice(at, 1);
+      this._analytics.logEvent('delete_history_entry');
+      saveHistory(store, this._entries);
+    });
+    if (index < 0) return;
+    // The row stays on display, running its removal, until its time is up; by the
+    // time the list renders again the entry has left `_entries`.
+    const rowIndex = this._rows.findIndex((row) => row.entry === entry && !row.removing);
+    if (rowIndex < 0) return;
+    const removal = this._startRemoval(entry);
+    const rows = this._rows.slice();
+    rows[rowIndex] = this._rowFor(entry, removal, true);
+    this._rows = rows;
+    this._changed();
+  }
+
+  private _startRemoval(entry: HistoryEntry): AnimationController {
+    // Settles at 1 at once (no duration), then runs down to 0.
+    const removal = new AnimationController(this._frames, this._clock, 0);
+    removal.forward();
+    removal.duration = ROW_REMOVAL_MS;
+    removal.addStatusListener((status) => {
+      if (status !== 'dismissed') return;
+      removal.dispose();
+      this._removals.delete(removal);
+      this._rows = this._rows.filter((row) => !(row.entry === entry && row.animation === removal));
+      this._changed();
+    });
+    this._removals.add(removal);
+    removal.reverse();
+    return removal;
+  }
+
+  private _stopRemovals(): void {
+    for (const removal of this._removals) removal.dispose();
+    this._removals.clear();
+  }
+
+  private _rowFor(entry: HistoryEntry, animation: Animation, removing: boolean): HistoryRow {
+    let key = this._keys.get(entry);
+    if (key === undefined) {
+      key = `h${this._nextKey++}`;
+      this._keys.set(entry, key);
+    }
+    return { entry, key, animation, removing };
+  }
+
+  private _setMenuVisible(visible: boolean): void {
+    if (this._menuVisible === visible) return;
+    this._menuVisible = visible;
+    this._changed();
+  }
+
+  /** Work that needs the store runs once it is ready, in the order asked, never inside the asking step. */
+  private _whenStoreReady(work: (store: PreferencesStore) => void): void {
+    this._prefs.then(work, () => {
+      // Without a store there is nothing to show or change.
+    });
+  }
+
+  private _changed(): void {
+    this._version++;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+function largestValue(entries: readonly HistoryEntry[]): number {
+  if (entries.length === 0) return 0;
+  let max = entries[0].value;
+  for (const entry of entries) if (entry.value > max) max = entry.value;
+  return max;
+}

@@ -1,0 +1,198 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FrameHub } from '../../core/FrameHub';
+import type { PreferencesStore } from '../../core/services';
+import { FakeClock, frameAt } from '../../core/testing';
+import { deferred, FakeScreenshotWatcher, MemoryStore } from '../../measurement/testing';
+import { AppLocalizationsProvider } from '../../ui/localization';
+import type { RootStackScreenProps } from '../../ui/routes';
+import { ServicesProvider, type Services } from '../../ui/services';
+import { MainScreen } from './MainScreen';
+
+// The drawer's own slide and gestures are the library's business; a stand-in
+// that shows its content exactly while `open` is set shows what the screen asks of it.
+jest.mock('react-native-drawer-layout', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    Drawer: ({
+      open,
+      renderDrawerContent,
+      children,
+    }: ComponentProps<typeof import('react-native-drawer-layout').Drawer>) => (
+      <View>
+        {children}
+        {open ? <View testID="drawer">{renderDrawerContent()}</View> : null}
+      </View>
+    ),
+  };
+});
+
+const T0 = 1_700_000_000_000;
+const safeArea = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+interface Rig {
+  clock: FakeClock;
+  frames: FrameHub;
+  /** Events, impacts, navigations and shares, in the order they happened. */
+  log: string[];
+  navigate: jest.Mock;
+}
+
+function renderMainScreen({ prefs }: { prefs?: Promise<PreferencesStore> } = {}): Rig {
+  const clock = new FakeClock(T0);
+  const frames = new FrameHub();
+  const log: string[] = [];
+  const store = new MemoryStore();
+  const services: Services = {
+    clock,
+    frames,
+    haptics: { lightImpact: () => log.push('light impact'), mediumImpact: () => log.push('medium impact') },
+    analytics: {
+      logEvent: (name, params) => log.push(params ? `${name} ${JSON.stringify(params)}` : name),
+    },
+    prefs: prefs ?? Promise.resolve(store),
+    review: { isAvailable: () => Promise.resolve(false), requestReview: () => log.push('review') },
+    share: { share: (text) => log.push(`share ${text}`) },
+    screenshots: () => new FakeScreenshotWatcher(),
+    urlOpener: { open: (url) => log.push(`open ${url}`) },
+    settings: { webSiteUrl: 'https://sorvani.example' },
+  };
+  const navigate = jest.fn((route: string) => log.push(`navigate ${route}`));
+  const navigation = {
+    navigate,
+    isFocused: () => true,
+    addListener: () => () => {},
+    getState: () => ({ routes: [{ key: 'Main', name: 'Main' }], index: 0 }),
+  };
+  const props = {
+    navigation,
+    route: { key: 'Main', name: 'Main', params: { title: 'Sorvani' } },
+  } as unknown as RootStackScreenProps<'Main'>;
+  render(
+    <SafeAreaProvider initialMetrics={safeArea}>
+      <PaperProvider>
+        <ServicesProvider services={services}>
+          <AppLocalizationsProvider locale="en">
+            <NavigationContext.Provider
+              value={navigation as unknown as ComponentProps<typeof NavigationContext.Provider>['value']}
+            >
+              <MainScreen {...props} />
+            </NavigationContext.Provider>
+          </AppLocalizationsProvider>
+        </ServicesProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return { clock, frames, log, navigate };
+}
+
+/** Lets the store open, the icon font report itself loaded and the renders they ask for run. */
+const settle = () => act(async () => {});
+
+const textOf = (testID: string) => screen.getByTestId(testID).props.children;
+
+function readouts() {
+  return {
+    timer: textOf('timer-value'),
+    count: textOf('count-value'),
+    rate: textOf('rate-value'),
+    tip: textOf('tip-text'),
+  };
+}
+
+function pressMainButtonAt(rig: Rig, time: number) {
+  rig.clock.set(time);
+  fireEvent(screen.getByTestId('main-button'), 'pressIn', { nativeEvent: {} });
+}
+
+async function openMenu() {
+  fireEvent.press(screen.getByTestId('menu-button'));
+  await settle();
+  expect(screen.getByTestId('drawer')).toBeTruthy();
+}
+
+test('a press-in on the main button starts the measurement, and the screen follows its frames', async () => {
+  const rig = renderMainScreen();
+  await settle();
+  expect(readouts()).toEqual({ timer: '0.0', count: '0', rate: '0', tip: 'Tap on exhale to start' });
+
+  pressMainButtonAt(rig, T0);
+  expect(rig.log).toEqual(['light impact', 'start_counter']);
+
+  act(() => frameAt(rig.clock, rig.frames, T0 + 1000));
+  expect(readouts()).toEqual({ timer: ' 1.00', count: '0', rate: '0', tip: 'Tap once every exhale' });
+
+  pressMainButtonAt(rig, T0 + 1500);
+  act(() => frameAt(rig.clock, rig.frames, T0 + 1600));
+  expect(readouts()).toMatchObject({ timer: ' 1.60', count: '1', rate: '40.0' });
+  // A counted tap sends no event.
+  expect(rig.log).toEqual(['light impact', 'start_counter', 'light impact']);
+});
+
+test('the reset button does nothing while idle, and resets a running measurement', async () => {
+  const rig = renderMainScreen();
+  await settle();
+  fireEvent.press(screen.getByTestId('reset-button'));
+  await settle();
+  expect(rig.log).toEqual([]);
+  expect(readouts()).toMatchObject({ timer: '0.0', count: '0', rate: '0' });
+
+  pressMainButtonAt(rig, T0);
+  act(() => frameAt(rig.clock, rig.frames, T0 + 2000));
+  fireEvent.press(screen.getByTestId('reset-button'));
+  expect(rig.log).toEqual(['light impact', 'start_counter', 'medium impact', 'reset_counter']);
+  act(() => frameAt(rig.clock, rig.frames, T0 + 2300));
+  expect(readouts()).toMatchObject({ timer: '0.0', count: '0', rate: '0' });
+});
+
+test.each([
+  ['menu-history', ['open_history', 'navigate History']],
+  ['menu-information', ['open_info', 'navigate Information']],
+  [
+    'menu-share',
+    ['share_app', 'share Check out the Sorvani app for measuring breath rate:  https://sorvani.example/get'],
+  ],
+])('%s closes the drawer, sends its event, then goes on', async (row, expected) => {
+  const rig = renderMainScreen();
+  await settle();
+  await openMenu();
+  fireEvent.press(screen.getByTestId(row));
+  await settle();
+  expect(screen.queryByTestId('drawer')).toBeNull();
+  expect(rig.log).toEqual(expected);
+});
+
+test('the haptic switch shows the stored setting once the store has loaded, and toggling keeps the drawer open', async () => {
+  const store = new MemoryStore();
+  store.setBool('haptic', false);
+  const opening = deferred<PreferencesStore>();
+  const rig = renderMainScreen({ prefs: opening.promise });
+  await settle();
+  await openMenu();
+  // Until the store has answered, haptic feedback counts as on.
+  expect(screen.getByTestId('menu-haptic-switch').props.value).toBe(true);
+
+  opening.resolve(store);
+  await settle();
+  expect(screen.getByTestId('menu-haptic-switch').props.value).toBe(false);
+
+  fireEvent(screen.getByTestId('menu-haptic-switch'), 'valueChange', true);
+  await settle();
+  expect(screen.getByTestId('menu-haptic-switch').props.value).toBe(true);
+  expect(rig.log).toEqual(['toggle_haptic {"use_haptic":"true"}']);
+  expect(screen.getByTestId('drawer')).toBeTruthy();
+  expect(store.getBool('haptic')).toBe(true);
+});
+
+test('with haptic feedback stored off, a press gives no impact', async () => {
+  const store = new MemoryStore();
+  store.setBool('haptic', false);
+  const rig = renderMainScreen({ prefs: Promise.resolve(store) });
+  await settle();
+  pressMainButtonAt(rig, T0);
+  expect(rig.log).toEqual(['start_counter']);
+});

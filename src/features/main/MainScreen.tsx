@@ -1,0 +1,109 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar, Tooltip, useTheme } from 'react-native-paper';
+
+import { MainMenu } from '../menu/MainMenu';
+import { closedDrawerStyle } from '../../platform/drawerVisibility';
+import { useCloseOnBack } from '../../platform/useCloseOnBack';
+import { useMuteFramesWhileHidden } from '../../platform/useMuteFramesWhileHidden';
+import { useAppLocalizations } from '../../ui/localization';
+import type { RootStackScreenProps } from '../../ui/routes';
+import { useServices } from '../../ui/services';
+import { MeasurementBody } from './MeasurementBody';
+import { useHapticEnabled, useMainPageState } from './useMainPageState';
+
+const menuIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="menu" size={size} color={color} />
+);
+const resetIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="restart-alt" size={size} color={color} />
+);
+
+/**
+ * The home screen: the measurement, its app bar and the menu drawer. Only the
+ * body follows the measurement frame by frame; the bar and the drawer render
+ * again only when what they show changes.
+ */
+export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) {
+  const services = useServices();
+  const texts = useAppLocalizations();
+  const theme = useTheme();
+  const state = useMainPageState(services);
+  const hapticEnabled = useHapticEnabled(state);
+  const [menuOpen, setMenuOpen] = useState(false);
+  useMuteFramesWhileHidden(services.frames);
+
+  const openMenu = useCallback(() => setMenuOpen(true), []);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  // While the drawer is open, the back step closes it and nothing else.
+  useCloseOnBack(menuOpen, closeMenu);
+  const onHistory = useCallback(() => {
+    setMenuOpen(false);
+    services.analytics.logEvent('open_history');
+    navigation.navigate('History');
+  }, [navigation, services]);
+  const onInformation = useCallback(() => {
+    setMenuOpen(false);
+    services.analytics.logEvent('open_info');
+    navigation.navigate('Information');
+  }, [navigation, services]);
+  const onShare = useCallback(() => {
+    setMenuOpen(false);
+    services.analytics.logEvent('share_app');
+    state._onShareApp(texts);
+  }, [services, state, texts]);
+  const onToggleHaptic = useCallback(() => state.toggleHaptic(), [state]);
+  const onReset = useCallback(() => state._resetCounter(), [state]);
+
+  const renderMenu = useCallback(
+    () => (
+      <MainMenu
+        title={route.params.title}
+        hapticEnabled={hapticEnabled}
+        onToggleHaptic={onToggleHaptic}
+        onHistory={onHistory}
+        onInformation={onInformation}
+        onShare={onShare}
+        texts={texts}
+      />
+    ),
+    [route.params.title, hapticEnabled, onToggleHaptic, onHistory, onInformation, onShare, texts],
+  );
+
+  return (
+    <Drawer
+      open={menuOpen}
+      onOpen={openMenu}
+      onClose={closeMenu}
+      renderDrawerContent={renderMenu}
+      drawerStyle={[styles.drawer, { backgroundColor: theme.colors.surface }, closedDrawerStyle(menuOpen)]}
+      overlayStyle={styles.overlay}
+      overlayAccessibilityLabel={texts.dismiss}
+    >
+      <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+        <Appbar.Header>
+          <Appbar.Action
+            icon={menuIcon}
+            onPress={openMenu}
+            testID="menu-button"
+            accessibilityLabel={texts.openNavigationMenu}
+          />
+          <Appbar.Content title="" />
+          <Tooltip title={texts.reset}>
+            <Appbar.Action icon={resetIcon} onPress={onReset} testID="reset-button" accessibilityLabel={texts.reset} />
+          </Tooltip>
+        </Appbar.Header>
+        <MeasurementBody state={state} />
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // A Material 3 modal drawer rounds the corners of its free edge.
+  drawer: { borderTopRightRadius: 16, borderBottomRightRadius: 16, overflow: 'hidden' },
+  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+});

@@ -1,0 +1,45 @@
+import { memo } from 'react';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+
+import { FitText } from '../../ui/FitText';
+
+/**
+ * The upper 3/14 of the lower band holds a row split 1 : 5 : 1 whose middle
+ * holds three equal slots; the tip fits the middle one, 5/7 of the band wide
+ * and 1/14 of it high. The rest of the band stays empty for the button.
+ */
+export const TipArea = memo(function TipArea({
+  text,
+  opacity,
+  style,
+}: {
+  text: string;
+  opacity: number;
+  style: TextStyle;
+}) {
+  return (
+    <View style={styles.band} pointerEvents="none">
+      <View style={styles.tipRow}>
+        <View style={styles.side} />
+        <View style={styles.middle}>
+          <View style={styles.slot} />
+          <View style={styles.slot}>
+            <FitText text={text} style={style} testID="tip-text" opacity={opacity} />
+          </View>
+          <View style={styles.slot} />
+        </View>
+        <View style={styles.side} />
+      </View>
+      <View style={styles.rest} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  band: { ...StyleSheet.absoluteFill },
+  tipRow: { flex: 3, flexDirection: 'row' },
+  side: { flex: 1 },
+  middle: { flex: 5 },
+  slot: { flex: 1 },
+  rest: { flex: 11 },
+});

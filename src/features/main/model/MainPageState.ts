@@ -1,0 +1,660 @@
+import { AnimationController, type AnimationStatus } from '../../../animation/AnimationController';
+import {
+  exhaleInhaleAnimation,
+  fadeTextAnimation,
+  forwardAnimation,
+  tapAnimation,
+} from '../../../animation/BreathAnimations';
+import type { CurvedAnimation } from '../../../animation/CurvedAnimation';
+import { Ticker } from '../../../animation/Ticker';
+import type {
+  Analytics,
+  AppSettings,
+  Clock,
+  EventParams,
+  FrameSource,
+  Haptics,
+  InAppReview,
+  PreferencesStore,
+  ScreenshotWatcher,
+  ScreenshotWatcherFactory,
+  ShareSheet,
+} from '../../../core/services';
+import { roundHalfAwayFromZero } from '../../../measurement/BreathUtil';
+import { mainButtonModel, type MainButtonModel } from '../../../measurement/mainButton';
+import { computeReadouts, type ReadoutInputs, type Readouts } from '../../../measurement/readouts';
+import { TIP_BLANK, TIP_INITIAL, TIP_LATE_PROCESS, TIP_PROCESS } from '../../../measurement/tips';
+
+/** Taps closer together than this are bounces, not breaths. */
+export const MIN_TAP_SPACING_MS = 300;
+/** After this long with a breath counted, the user may stop tapping. */
+export const LATE_HINT_AFTER_MS = 30000;
+export const IDLE_PACING_MS = 3000;
+export const IDLE_START_SCALE = 1.4;
+export const IDLE_INHALE_MS = 2850;
+export const FULL_CIRCLE_SCALE = 1.4;
+/** The review prompt is asked for at most once in this many ms (five days). */
+export const RATING_INTERVAL_MS = 432000000;
+/** More stored measurements than this before the review prompt is asked for. */
+export const RATING_MIN_HISTORY = 4;
+/** An availability query that has not answered by then counts as "not available". */
+export const RATING_QUERY_TIMEOUT_MS = 5000;
+
+export const PREF_FIRST_OPEN = 'first_open';
+export const PREF_LAST_ASKED_RATING = 'last_asked_rating';
+export const PREF_HAPTIC = 'haptic';
+
+export interface HistoryOperations {
+  appendHistoryEntry(store: PreferencesStore, value: number, timer: number, breathsCount: number): void;
+  /** Throws when the stored text cannot be read. */
+  loadHistory(store: PreferencesStore): unknown[];
+}
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface MainPageDeps {
+  clock: Clock;
+  frames: FrameSource;
+  haptics: Haptics;
+  analytics: Analytics;
+  prefs: Promise<PreferencesStore>;
+  review: InAppReview;
+  screenshots: ScreenshotWatcherFactory;
+  share: ShareSheet;
+  settings: AppSettings;
+  history: HistoryOperations;
+  timers?: Timers;
+}
+
+export interface ShareTexts {
+  shareText: string;
+  shareSubject: string;
+}
+
+// Read the globals at call time, so timers swapped in later (tests) are honoured.
+const globalTimers: Timers = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** Platform calls whose outcome does not matter must never break the measurement. */
+function quietly(call: () => void): void {
+  try {
+    call();
+  } catch {
+    // Haptics, events, share and review requests are best effort.
+  }
+}
+
+/**
+ * The main screen's state: the running measurement, its five animations and
+ * frame ticker, and the main screen's bookkeeping with the preferences store.
+ * The screen renders from it (readouts(), mainButton()) and re-renders when
+ * `version` moves; every input arrives through press(), _resetCounter(),
+ * toggleHaptic() and the frames.
+ */
+export class _MainPageState {
+  private _tapCount = 0;
+  private _startTime = 0;
+  private _currentTime = 0;
+  private _breathTimes: number[] = [];
+  private _breathRate = 0;
+  private _rateDelta = 0;
+  private _overrun = 0;
+  private _stopped = false;
+  private _countAtReset = 0;
+  private _elapsedAtReset = 0;
+  private _rateAtReset = 0;
+  private _shownTip = '';
+  private _pendingTip = '';
+  private _circleScale = FULL_CIRCLE_SCALE;
+  private _hapticEnabled = true;
+
+  private _ticker!: Ticker;
+  private _exhaleInhaleAnimationController!: AnimationController;
+  private _exhaleInhaleAnimation!: CurvedAnimation;
+  private _tapCounterAnimationController!: AnimationController;
+  private _tapCounterAnimation!: CurvedAnimation;
+  private _restartAnimationController!: AnimationController;
+  private _restartAnimation!: CurvedAnimation;
+  private _breathRateChangeAnimationController!: AnimationController;
+  private _breathRateChangeAnimation!: CurvedAnimation;
+  private _tipTextChangeAnimationController!: AnimationController;
+  private _tipTextChangeAnimation!: CurvedAnimation;
+
+  private readonly _prefs: Promise<PreferencesStore>;
+  private readonly _inAppReview: InAppReview;
+  private _screenshotCallback: ScreenshotWatcher | null = null;
+
+  private readonly _clock: Clock;
+  private readonly _frames: FrameSource;
+  private readonly _haptics: Haptics;
+  private readonly _analytics: Analytics;
+  private readonly _share: ShareSheet;
+  private readonly _settings: AppSettings;
+  private readonly _history: HistoryOperations;
+  private readonly _screenshots: ScreenshotWatcherFactory;
+  private readonly _timers: Timers;
+
+  private _version = 0;
+  private readonly _renderListeners = new Set<() => void>();
+
+  constructor(deps: MainPageDeps) {
+    this._clock = deps.clock;
+    this._frames = deps.frames;
+    this._haptics = deps.haptics;
+    this._analytics = deps.analytics;
+    this._share = deps.share;
+    this._settings = deps.settings;
+    this._history = deps.history;
+    this._screenshots = deps.screenshots;
+    this._timers = deps.timers ?? globalTimers;
+    this._prefs = deps.prefs;
+    this._inAppReview = deps.review;
+  }
+
+  // ---- render requests -------------------------------------------------------
+
+  /** Grows by one at every render request. */
+  get version(): number {
+    return this._version;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._renderListeners.add(listener);
+    return () => {
+      this._renderListeners.delete(listener);
+    };
+  }
+
+  private _markNeedsBuild(): void {
+    this._version++;
+    for (const listener of [...this._renderListeners]) listener();
+  }
+
+  // ---- read access for the screen and tests ----------------------------------
+
+  get tapCount(): number {
+    return this._tapCount;
+  }
+  get startTime(): number {
+    return this._startTime;
+  }
+  get currentTime(): number {
+    return this._currentTime;
+  }
+  get breathTimes(): readonly number[] {
+    return this._breathTimes;
+  }
+  get breathRate(): number {
+    return this._breathRate;
+  }
+  get rateDelta(): number {
+    return this._rateDelta;
+  }
+  get overrun(): number {
+    return this._overrun;
+  }
+  get stopped(): boolean {
+    return this._stopped;
+  }
+  get countAtReset(): number {
+    return this._countAtReset;
+  }
+  get elapsedAtReset(): number {
+    return this._elapsedAtReset;
+  }
+  get rateAtReset(): number {
+    return this._rateAtReset;
+  }
+  get shownTip(): string {
+    return this._shownTip;
+  }
+  get pendingTip(): string {
+    return this._pendingTip;
+  }
+  get circleScale(): number {
+    return this._circleScale;
+  }
+  get hapticEnabled(): boolean {
+    return this._hapticEnabled;
+  }
+  get ticker(): Ticker {
+    return this._ticker;
+  }
+  get prefs(): Promise<PreferencesStore> {
+    return this._prefs;
+  }
+  get screenshotCallback(): ScreenshotWatcher | null {
+    return this._screenshotCallback;
+  }
+  get exhaleInhaleAnimationController(): AnimationController {
+    return this._exhaleInhaleAnimationController;
+  }
+  get exhaleInhaleAnimation(): CurvedAnimation {
+    return this._exhaleInhaleAnimation;
+  }
+  get tapCounterAnimationController(): AnimationController {
+    return this._tapCounterAnimationController;
+  }
+  get tapCounterAnimation(): CurvedAnimation {
+    return this._tapCounterAnimation;
+  }
+  get restartAnimationController(): AnimationController {
+    return this._restartAnimationController;
+  }
+  get restartAnimation(): CurvedAnimation {
+    return this._restartAnimation;
+  }
+  get breathRateChangeAnimationController(): AnimationController {
+    return this._breathRateChangeAnimationController;
+  }
+  get breathRateChangeAnimation(): CurvedAnimation {
+    return this._breathRateChangeAnimation;
+  }
+  get tipTextChangeAnimationController(): AnimationController {
+    return this._tipTextChangeAnimationController;
+  }
+  get tipTextChangeAnimation(): CurvedAnimation {
+    return this._tipTextChangeAnimation;
+  }
+
+  // ---- lifecycle ---------------------------------------------------------------
+
+  /** Once, after construction and before the first render. */
+  initState(): void {
+    this._withPrefs((store) => this._loadStartupBookkeeping(store));
+
+    this._exhaleInhaleAnimationController = this._controller(IDLE_PACING_MS);
+    this._exhaleInhaleAnimation = exhaleInhaleAnimation(
+      this._exhaleInhaleAnimationController,
+      IDLE_START_SCALE,
+      IDLE_INHALE_MS,
+    );
+    this._exhaleInhaleAnimation.addListener(this._exhaleInhaleAnimationListener);
+    this._exhaleInhaleAnimationController.addStatusListener(this._onPacingStatus);
+
+    this._tapCounterAnimationController = this._controller(96);
+    this._tapCounterAnimation = tapAnimation(this._tapCounterAnimationController);
+    this._tapCounterAnimation.addListener(this._requestRender);
+    this._tapCounterAnimationController.addStatusListener(
+      this._resetWhenCompleted(() => this._tapCounterAnimationController),
+    );
+
+    this._restartAnimationController = this._controller(256);
+    this._restartAnimation = forwardAnimation(this._restartAnimationController);
+    this._restartAnimation.addListener(this._requestRender);
+
+    this._breathRateChangeAnimationController = this._controller(64);
+    this._breathRateChangeAnimation = forwardAnimation(this._breathRateChangeAnimationController);
+    this._breathRateChangeAnimation.addListener(this._requestRender);
+    this._breathRateChangeAnimationController.addStatusListener(
+      this._resetWhenCompleted(() => this._breathRateChangeAnimationController),
+    );
+
+    this._tipTextChangeAnimationController = this._controller(320);
+    this._tipTextChangeAnimation = fadeTextAnimation(this._tipTextChangeAnimationController);
+    this._tipTextChangeAnimation.addListener(this._requestRender);
+    this._tipTextChangeAnimationController.addStatusListener(this._onTipFadeStatus);
+
+    this._ticker = new Ticker(this._frames, this._clock, this._onTick);
+    this._shownTip = TIP_INITIAL;
+    this.initScreenshotCallback();
+  }
+
+  /** A measurement in progress is dropped: nothing stored, no event. */
+  dispose(): void {
+    this._breathRateChangeAnimationController.dispose();
+    this._exhaleInhaleAnimationController.dispose();
+    this._tapCounterAnimationController.dispose();
+    this._restartAnimationController.dispose();
+    this._tipTextChangeAnimationController.dispose();
+    if (this._screenshotCallback) {
+      const watcher = this._screenshotCallback;
+      quietly(() => watcher.dispose());
+    }
+    this._ticker.dispose();
+    this._renderListeners.clear();
+  }
+
+  private _controller(durationMs: number): AnimationController {
+    return new AnimationController(this._frames, this._clock, durationMs);
+  }
+
+  private readonly _requestRender = (): void => this._markNeedsBuild();
+
+  private _resetWhenCompleted(controller: () => AnimationController) {
+    return (status: AnimationStatus): void => {
+      if (status === 'completed') controller().reset();
+    };
+  }
+
+  private readonly _exhaleInhaleAnimationListener = (): void => {
+    this._circleScale = this._exhaleInhaleAnimation.value;
+    this._markNeedsBuild();
+  };
+
+  private readonly _onPacingStatus = (status: AnimationStatus): void => {
+    if (status !== 'completed') return;
+    // The reset passes through the value listener, which puts the curve's start
+    // scale on screen; the circle rests full size until the next tap.
+    this._exhaleInhaleAnimationController.reset();
+    this._circleScale = FULL_CIRCLE_SCALE;
+  };
+
+  private readonly _onTipFadeStatus = (status: AnimationStatus): void => {
+    if (status !== 'completed') return;
+    if (this._shownTip !== this._pendingTip) {
+      this._shownTip = this._pendingTip;
+      this._tipTextChangeAnimationController.reverse();
+    }
+  };
+
+  // ---- the measurement --------------------------------------------------------
+
+  /** The main button: taps while measuring, resets once stopped. */
+  press(): void {
+    if (this._stopped) this._resetCounter();
+    else this._incrementCounter();
+  }
+
+  _incrementCounter(): void {
+    const now = this._clock.now();
+    if (this._hapticEnabled) quietly(() => this._haptics.lightImpact());
+    const last = this._breathTimes.length > 0 ? this._breathTimes[this._breathTimes.length - 1] : null;
+    if (last !== null && last + MIN_TAP_SPACING_MS > now) return;
+    if (this._startTime + MIN_TAP_SPACING_MS > now) return;
+
+    if (this._tapCount === 0 && this._currentTime === 0) {
+      const start = this._clock.now();
+      this._currentTime = start;
+      this._startTime = start;
+      this._stopped = false;
+      this._ticker.start();
+      this._logEvent('start_counter');
+      this._tipTextChangeAnimationController.reset();
+      this._pendingTip = TIP_PROCESS;
+      this._tipTextChangeAnimationController.forward();
+    } else {
+      this._breathTimes.push(now);
+      this._currentTime = now;
+      const previousRate = this._breathRate;
+      // _tapCount still counts the start tap, so it is the breaths including this one.
+      this._breathRate = 60000 / ((now - this._startTime) / this._tapCount);
+      this._rateDelta = this._breathRate - previousRate;
+      this._breathRateChangeAnimationController.forward();
+    }
+    this._tapCount++;
+
+    if (this._breathTimes.length > 0) {
+      const period = 60000 / this._breathRate;
+      this._rebuildPacing(roundHalfAwayFromZero(period), this._circleScale, period - 150);
+    }
+    this._exhaleInhaleAnimationController.forward();
+    if (this._breathTimes.length > 0) this._tapCounterAnimationController.forward();
+    this._markNeedsBuild();
+  }
+
+  /** The pacing curve starts from the scale on screen, so a tap never makes the circle jump. */
+  private _rebuildPacing(durationMs: number, startScale: number, inhaleMs: number): void {
+    this._exhaleInhaleAnimation.removeListener(this._exhaleInhaleAnimationListener);
+    if (this._exhaleInhaleAnimationController.status === 'forward') {
+      this._exhaleInhaleAnimationController.reset();
+    }
+    this._exhaleInhaleAnimationController.duration = durationMs;
+    this._exhaleInhaleAnimation = exhaleInhaleAnimation(this._exhaleInhaleAnimationController, startScale, inhaleMs);
+    this._exhaleInhaleAnimation.addListener(this._exhaleInhaleAnimationListener);
+  }
+
+  /** The frame ticker's callback; the elapsed time it is given is not needed. */
+  readonly _onTick = (_elapsedMs?: number): void => {
+    this._currentTime = this._clock.now();
+    if (this._breathRate > 0) {
+      if (this.isTimeToStop()) this._stop();
+      if (this._pendingTip !== TIP_LATE_PROCESS && this._pendingTip !== TIP_BLANK) {
+        if (this._currentTime - this._startTime > LATE_HINT_AFTER_MS) {
+          this._pendingTip = TIP_LATE_PROCESS;
+          this._tipTextChangeAnimationController.forward();
+        }
+      }
+    }
+    this._markNeedsBuild();
+  };
+
+  private _stop(): void {
+    this._ticker.stop();
+    this._logEvent('stop_counter');
+    const lastTap = this._breathTimes[this._breathTimes.length - 1];
+    this._overrun = this._currentTime - lastTap;
+    this._currentTime = lastTap;
+    this._stopped = true;
+    this._pendingTip = TIP_BLANK;
+    this._tipTextChangeAnimationController.forward();
+    this._restartAnimationController.reset();
+    this._restartAnimationController.forward();
+    this._addHistoryRecord(this._breathRate);
+  }
+
+  /** Time since the last counted tap, for the two overdue tests. */
+  private _sinceLastBreath(): number {
+    return this._currentTime - this._breathTimes[this._breathTimes.length - 1];
+  }
+
+  /** More than 2.5 breath periods since the last counted tap. */
+  isTimeToStop(): boolean {
+    if (this._breathRate === 0) return false;
+    return this._sinceLastBreath() > 150000 / this._breathRate;
+  }
+
+  /** More than 1.5 breath periods since the last counted tap. */
+  isNextBreathOverdue(): boolean {
+    if (this._breathRate === 0) return false;
+    return this._sinceLastBreath() > 90000 / this._breathRate;
+  }
+
+  /** The reset button, and the main button once stopped. */
+  _resetCounter(): void {
+    if (!this._ticker.isActive && !this._stopped) return;
+    if (this._hapticEnabled) quietly(() => this._haptics.mediumImpact());
+    this._logEvent('reset_counter');
+    const wasStopped = this._stopped;
+
+    this._countAtReset = this._breathTimes.length;
+    this._tapCount = 0;
+    this._breathTimes = [];
+    this._elapsedAtReset = this._currentTime - this._startTime;
+    this._currentTime = 0;
+    this._rateAtReset = this._breathRate;
+    this._breathRate = 0;
+    this._rateDelta = 0;
+    this._ticker.stop();
+    this._startTime = 0;
+    this._stopped = false;
+    this._pendingTip = TIP_INITIAL;
+    this._tipTextChangeAnimationController.reset();
+    this._tipTextChangeAnimationController.forward();
+    this._restartAnimationController.reset();
+    this._restartAnimationController.forward();
+    // The circle keeps its size until the next start tap runs the idle pacing.
+    this._rebuildPacing(IDLE_PACING_MS, IDLE_START_SCALE, IDLE_INHALE_MS);
+    this._markNeedsBuild();
+
+    if (wasStopped) this._tryAskForRating();
+  }
+
+  /**
+   * Hands the finished measurement to the history once the store is at hand. The
+   * timer and count are taken now, at the stop: a reset before the store opens
+   * must not turn the record into zeros.
+   */
+  private _addHistoryRecord(rate: number): void {
+    const timer = this._currentTime - this._startTime;
+    const count = this._breathTimes.length;
+    this._logEvent('add_history_record', { bpp: rate, timer, count });
+    this._withPrefs((store) => this._history.appendHistoryEntry(store, rate, timer, count));
+  }
+
+  /** The ring's visible share: whole until 1.5 periods overdue, then down to nothing at 2.5. */
+  fractionOfMainCircle(): number {
+    if (!this.isNextBreathOverdue()) return 1;
+    if (this.isTimeToStop()) return 0;
+    return 1 - (this._sinceLastBreath() - 90000 / this._breathRate) / (60000 / this._breathRate);
+  }
+
+  // ---- render models -----------------------------------------------------------
+
+  readoutInputs(): ReadoutInputs {
+    return {
+      currentTime: this._currentTime,
+      startTime: this._startTime,
+      breathCount: this._breathTimes.length,
+      breathRate: this._breathRate,
+      rateDelta: this._rateDelta,
+      overrun: this._overrun,
+      stopped: this._stopped,
+      countAtReset: this._countAtReset,
+      elapsedAtReset: this._elapsedAtReset,
+      rateAtReset: this._rateAtReset,
+      shownTip: this._shownTip,
+      restart: {
+        value: this._restartAnimation.value,
+        running: this._restartAnimationController.isAnimating,
+      },
+      rateChange: {
+        value: this._breathRateChangeAnimation.value,
+        running: this._breathRateChangeAnimationController.isAnimating,
+      },
+      tapPulse: this._tapCounterAnimation.value,
+      tipFade: {
+        value: this._tipTextChangeAnimation.value,
+        running: this._tipTextChangeAnimationController.isAnimating,
+      },
+    };
+  }
+
+  readouts(): Readouts {
+    return computeReadouts(this.readoutInputs());
+  }
+
+  mainButton(): MainButtonModel {
+    return mainButtonModel({
+      stopped: this._stopped,
+      circleScale: this._circleScale,
+      restartValue: this._restartAnimation.value,
+      restartRunning: this._restartAnimationController.isAnimating,
+      fraction: this._stopped ? 0 : this.fractionOfMainCircle(),
+    });
+  }
+
+  // ---- preferences, feedback and outreach ------------------------------------
+
+  /**
+   * Runs work once the store is open, after the step that asked for it and after
+   * all work asked for earlier. If the store never opens, nothing runs.
+   */
+  private _withPrefs(work: (store: PreferencesStore) => void): void {
+    this._prefs.then(
+      (store) => {
+        try {
+          work(store);
+        } catch {
+          // A stored text that cannot be read abandons just this piece of work.
+        }
+      },
+      () => {},
+    );
+  }
+
+  private _loadStartupBookkeeping(store: PreferencesStore): void {
+    const now = this._clock.now();
+    if (store.getInt(PREF_FIRST_OPEN) === null) store.setInt(PREF_FIRST_OPEN, now);
+    if (store.getInt(PREF_LAST_ASKED_RATING) === null) store.setInt(PREF_LAST_ASKED_RATING, now);
+    const haptic = store.getBool(PREF_HAPTIC);
+    if (haptic === null) {
+      store.setBool(PREF_HAPTIC, true);
+      this._hapticEnabled = true;
+    } else {
+      this._hapticEnabled = haptic;
+    }
+    this._markNeedsBuild();
+  }
+
+  /** The menu's switch: the new setting is always the opposite of the stored one. */
+  toggleHaptic(): void {
+    this._withPrefs((store) => {
+      const stored = store.getBool(PREF_HAPTIC) ?? this._hapticEnabled;
+      this._hapticEnabled = !stored;
+      store.setBool(PREF_HAPTIC, this._hapticEnabled);
+      this._logEvent('toggle_haptic', { use_haptic: this._hapticEnabled ? 'true' : 'false' });
+      this._markNeedsBuild();
+    });
+  }
+
+  /** After the reset of a measurement that stopped by itself. */
+  _tryAskForRating(): void {
+    this._withPrefs((store) => {
+      const lastAsked = store.getInt(PREF_LAST_ASKED_RATING);
+      if (lastAsked === null) return;
+      if (lastAsked >= this._clock.now() - RATING_INTERVAL_MS) return;
+      const entries = this._history.loadHistory(store);
+      if (entries.length <= RATING_MIN_HISTORY) return;
+      void this._isReviewAvailable().then((available) => {
+        if (available) {
+          quietly(() => this._inAppReview.requestReview());
+          store.setInt(PREF_LAST_ASKED_RATING, this._clock.now());
+          this._logEvent('asked_rating');
+        } else {
+          this._logEvent('rating_not_available');
+        }
+      });
+    });
+  }
+
+  /** Yes only for a plain yes within the time limit; failures and silence are a no. */
+  private _isReviewAvailable(): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      let settled = false;
+      const settle = (answer: boolean) => {
+        if (settled) return;
+        settled = true;
+        this._timers.clearTimeout(timer);
+        resolve(answer);
+      };
+      const timer = this._timers.setTimeout(() => settle(false), RATING_QUERY_TIMEOUT_MS);
+      try {
+        this._inAppReview.isAvailable().then(
+          (answer) => settle(answer === true),
+          () => settle(false),
+        );
+      } catch {
+        settle(false);
+      }
+    });
+  }
+
+  /** The menu's "Share App", after the menu has closed. */
+  _onShareApp(texts: ShareTexts): void {
+    const text = texts.shareText + ' ' + this._settings.webSiteUrl + '/get';
+    quietly(() => this._share.share(text, texts.shareSubject, { left: 1, top: 1, width: 1, height: 1 }));
+  }
+
+  initScreenshotCallback(): void {
+    try {
+      const watcher = this._screenshots();
+      this._screenshotCallback = watcher;
+      watcher.addListener(() => {
+        this._logEvent('screenshot_taken');
+        this._markNeedsBuild();
+      });
+    } catch {
+      // Without a watcher screenshots simply go unreported.
+    }
+  }
+
+  private _logEvent(name: string, params?: EventParams): void {
+    quietly(() => this._analytics.logEvent(name, params));
+  }
+}

@@ -1,0 +1,67 @@
+/**
+ * English texts: the reference table. Every other language has exactly these keys
+ * (its table is typed by this one), so a text added here is missing nowhere.
+ */
+export const enTexts = {
+  measurementHistory: 'Measurement History',
+  historyPlaceholder: 'Measurement history will appear here',
+  deleteEntry: 'Delete',
+  clearHistory: 'Clear History',
+  clearHistoryQuestion: 'Are you sure you want to clear history? This action cannot be undone.',
+  clearHistoryConfirm: 'Yes, clear history',
+  cancel: 'Cancel',
+  reset: 'Reset',
+  hapticFeedback: 'Haptic Feedback',
+  information: 'Information',
+  shareApp: 'Share App',
+  timer: 'Timer',
+  count: 'Count',
+  bpm: 'BPM',
+  tipStart: 'Tap on exhale to start',
+  tipProcess: 'Tap once every exhale',
+  tipLateProcess: 'You can stop tapping now',
+  tipBlank: ' ',
+  shareText: 'Check out the Sorvani app for measuring breath rate: ',
+  shareSubject: 'Sorvani Application',
+  aboutThisApp: 'About This App',
+  aboutThisAppText:
+    'This app was made to simplify measuring breath rate for medical purposes. ' +
+    'You can use it to measure your own breathing, and a medical professional can use it ' +
+    'to measure a patient’s. It measures the breath rate of animals, such as dogs and cats, ' +
+    'as well as of humans.\n\n' +
+    'The app is not meant to be used as a medical device. The developer is not responsible ' +
+    'for any damage caused by using the app.',
+  usingTheApp: 'Using the App',
+  usingTheAppText:
+    'To start, tap the bottom part of the screen on an exhale, then keep tapping once every ' +
+    'breath cycle, each time on the exhale. The app calculates the breath rate by itself and ' +
+    'shows it together with the number of breaths counted.\n\n' +
+    'To finish, simply stop tapping; you can do so at any time. Still, for the best accuracy, ' +
+    'measure for at least 30 seconds: the longer the measurement, the more accurate the ' +
+    'result. Shortly after you stop tapping, the timer stops by itself. The reset button ' +
+    'resets the measurement.\n\n' +
+    'Haptic feedback is switched on and off with the switch in the menu. When it is on, the ' +
+    'device vibrates on every tap to show that the tap was registered.\n\n' +
+    'To see your past measurements, choose “Measurement History” in the menu. To clear them ' +
+    'all, choose “Clear History” in the menu of the history screen; to delete a single ' +
+    'measurement, swipe it to the left.',
+  whyMeasure: 'Why Measure Breath Rate?',
+  whyMeasureText:
+    'Pets and humans alike can suffer from conditions that cause an increased breath rate or ' +
+    'show themselves through one, among them heart failure, asthma, lung disease, pain, fever ' +
+    'and poisoning. Measuring the breath rate can help to detect them early and save lives.\n\n' +
+    'A normal breath rate is 10–30 breaths per minute for dogs and cats and 12–20 breaths per ' +
+    'minute for humans. Take measurements while the subject is at rest, ideally asleep, since ' +
+    'measuring an active subject gives inaccurate results. Measure for at least 30 seconds to ' +
+    'get an accurate result.\n\n' +
+    'If your pet’s breath rate at rest is higher than 30 breaths per minute, consult a ' +
+    'veterinarian, as it may point to a serious health problem.',
+  privacyPolicy: 'Privacy Policy',
+  openNavigationMenu: 'Open navigation menu',
+  back: 'Back',
+  showMenu: 'Show menu',
+  dismiss: 'Dismiss',
+};
+
+export type AppTextId = keyof typeof enTexts;
+export type AppTexts = Readonly<Record<AppTextId, string>>;
