@@ -1,12 +1,12 @@
 /**
- * The per-frame cost of a running measurement: the frame ticker's _onTick plus
+ * The per-frame cost of a running measurement: the frame ticker's onTick plus
  * the frame step of the five animations, driven by hand through a FrameHub, and
  * the render models the screen computes from the state each frame. Runs in a
  * browser or Node alike; the timings come from performance.now().
  */
 import { FrameHub } from '../src/core/FrameHub';
 import type { PreferencesStore } from '../src/core/services';
-import { _MainPageState } from '../src/features/main/model/MainPageState';
+import { MainPageState } from '../src/features/main/model/MainPageState';
 
 type Report = (name: string, samplesMs: number[]) => void;
 
@@ -34,9 +34,9 @@ function memoryStore(): PreferencesStore {
   };
 }
 
-function makeState(clock: { now(): number }, frames: FrameHub): _MainPageState {
+function makeState(clock: { now(): number }, frames: FrameHub): MainPageState {
   const store = memoryStore();
-  const state = new _MainPageState({
+  const state = new MainPageState({
     clock,
     frames,
     haptics: { lightImpact() {}, mediumImpact() {} },
@@ -53,7 +53,7 @@ function makeState(clock: { now(): number }, frames: FrameHub): _MainPageState {
 }
 
 /** Restarts whichever of the short animations has finished, so every frame steps all five. */
-function keepAllRunning(state: _MainPageState): void {
+function keepAllRunning(state: MainPageState): void {
   for (const c of [
     state.tapCounterAnimationController,
     state.restartAnimationController,
@@ -116,6 +116,6 @@ export async function runCoreBench(report: Report): Promise<void> {
   if (sink === 0 || renders === 0) throw new Error('nothing was computed');
   state.dispose();
 
-  report('core frame: _onTick + 5 animation steps (ms/frame)', frameSamples);
+  report('core frame: onTick + 5 animation steps (ms/frame)', frameSamples);
   report('render models: readouts + main button (ms/frame)', modelSamples);
 }

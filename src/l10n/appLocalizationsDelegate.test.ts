@@ -1,10 +1,6 @@
 import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { AppLocalizationsRu } from './AppLocalizationsRu';
-import {
-  _AppLocalizationsDelegate,
-  appLocalizationsDelegate,
-  lookupAppLocalizations,
-} from './appLocalizationsDelegate';
+import { AppLocalizationsDelegate, appLocalizationsDelegate, lookupAppLocalizations } from './appLocalizationsDelegate';
 
 describe('lookupAppLocalizations', () => {
   test.each([
@@ -83,7 +79,7 @@ describe('the delegate', () => {
 
   test('a loaded set is never reloaded', () => {
     expect(appLocalizationsDelegate.shouldReload(appLocalizationsDelegate)).toBe(false);
-    expect(appLocalizationsDelegate.shouldReload(new _AppLocalizationsDelegate())).toBe(false);
+    expect(appLocalizationsDelegate.shouldReload(new AppLocalizationsDelegate())).toBe(false);
   });
 
   test('the shared instance cannot be altered', () => {

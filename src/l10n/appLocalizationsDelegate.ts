@@ -26,7 +26,7 @@ export function lookupAppLocalizations(locale: string, options?: AppLocalization
 }
 
 /** Hands the app shell the text set for the locale it has settled on. Holds no state. */
-export class _AppLocalizationsDelegate {
+export class AppLocalizationsDelegate {
   isSupported(locale: string): boolean {
     return isAppLocale(parseLocale(locale)?.language ?? null);
   }
@@ -41,9 +41,9 @@ export class _AppLocalizationsDelegate {
   }
 
   /** A set never changes, so one loaded for a locale is never loaded again. */
-  shouldReload(_old?: _AppLocalizationsDelegate): boolean {
+  shouldReload(_old?: AppLocalizationsDelegate): boolean {
     return false;
   }
 }
 
-export const appLocalizationsDelegate: _AppLocalizationsDelegate = Object.freeze(new _AppLocalizationsDelegate());
+export const appLocalizationsDelegate: AppLocalizationsDelegate = Object.freeze(new AppLocalizationsDelegate());

@@ -2,11 +2,7 @@ export { AppLocalizations, appTextIds } from './AppLocalizations';
 export type { AppLocalizationsOptions, AppTextId } from './AppLocalizations';
 export { AppLocalizationsEn } from './AppLocalizationsEn';
 export { AppLocalizationsRu } from './AppLocalizationsRu';
-export {
-  _AppLocalizationsDelegate,
-  appLocalizationsDelegate,
-  lookupAppLocalizations,
-} from './appLocalizationsDelegate';
+export { AppLocalizationsDelegate, appLocalizationsDelegate, lookupAppLocalizations } from './appLocalizationsDelegate';
 export { localeText, normalisedLanguageCode, parseLocale } from './localeTag';
 export type { LocaleParts } from './localeTag';
 export { isAppLocale, resolveAppLocale, supportedLocales } from './resolveAppLocale';

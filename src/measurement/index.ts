@@ -1,5 +1,5 @@
 export {
-  _MainPageState,
+  MainPageState,
   type HistoryOperations,
   type MainPageDeps,
   type ShareTexts,

@@ -1,7 +1,7 @@
 import { FrameHub } from '../core/FrameHub';
 import type { EventParams, PreferencesStore, ScreenshotWatcher } from '../core/services';
 import { FakeClock, frameAt } from '../core/testing';
-import { _MainPageState, type MainPageDeps, type Timers } from '../features/main/model/MainPageState';
+import { MainPageState, type MainPageDeps, type Timers } from '../features/main/model/MainPageState';
 
 /** A preferences store held in a map, typed like the real one. */
 export class MemoryStore implements PreferencesStore {
@@ -88,7 +88,7 @@ export async function flushPromises(): Promise<void> {
 }
 
 export interface Rig {
-  state: _MainPageState;
+  state: MainPageState;
   clock: FakeClock;
   frames: FrameHub;
   store: MemoryStore;
@@ -180,7 +180,7 @@ export function makeRig(
     timers,
     ...options.deps,
   };
-  rig.state = new _MainPageState(deps);
+  rig.state = new MainPageState(deps);
   if (options.init !== false) rig.state.initState();
   rig.frameAt = (time) => frameAt(clock, frames, time);
   rig.pressAt = (time) => {

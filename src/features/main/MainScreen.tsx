@@ -52,10 +52,10 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const onShare = useCallback(() => {
     setMenuOpen(false);
     services.analytics.logEvent('share_app');
-    state._onShareApp(texts);
+    state.onShareApp(texts);
   }, [services, state, texts]);
   const onToggleHaptic = useCallback(() => state.toggleHaptic(), [state]);
-  const onReset = useCallback(() => state._resetCounter(), [state]);
+  const onReset = useCallback(() => state.resetCounter(), [state]);
 
   const renderMenu = useCallback(
     () => (

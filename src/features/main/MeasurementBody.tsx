@@ -5,7 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { FitText } from '../../ui/FitText';
 import { MainButton } from './MainButton';
 import type { MainButtonModel } from '../../measurement/mainButton';
-import { tipText, type _MainPageState, type Readouts, type TipTexts } from '../../measurement';
+import { tipText, type MainPageState, type Readouts, type TipTexts } from '../../measurement';
 import { useAppLocalizations } from '../../ui/localization';
 import { ReadoutPanel } from './ReadoutPanel';
 import { TipArea } from './TipArea';
@@ -19,7 +19,7 @@ import { useLabelStyle, useValueStyle } from './valueStyle';
  * request of the state object only when what they show has changed, so a
  * running timer redraws its own text and nothing else.
  */
-export function MeasurementBody({ state }: { state: _MainPageState }) {
+export function MeasurementBody({ state }: { state: MainPageState }) {
   const texts = useAppLocalizations();
   const theme = useTheme();
   const valueStyle = useValueStyle();
@@ -49,11 +49,11 @@ export function MeasurementBody({ state }: { state: _MainPageState }) {
   );
 }
 
-const selectTimer = (state: _MainPageState) => readoutsOf(state).timer;
-const selectRate = (state: _MainPageState) => readoutsOf(state).rate;
+const selectTimer = (state: MainPageState) => readoutsOf(state).timer;
+const selectRate = (state: MainPageState) => readoutsOf(state).rate;
 
 interface LiveProps {
-  state: _MainPageState;
+  state: MainPageState;
   style: TextStyle;
 }
 
@@ -66,7 +66,7 @@ const LiveValue = memo(function LiveValue({
   select,
   testID,
   style,
-}: LiveProps & { select: (state: _MainPageState) => string; testID: string }) {
+}: LiveProps & { select: (state: MainPageState) => string; testID: string }) {
   const value = useMainPageValue(state, select);
   return <FitText text={value} style={style} testID={testID} measureKey={value.length} />;
 });
@@ -79,7 +79,7 @@ const LiveCount = memo(function LiveCount({ state, style }: LiveProps) {
   );
 });
 
-const selectCount = (state: _MainPageState) => {
+const selectCount = (state: MainPageState) => {
   const { count, countPulse } = readoutsOf(state);
   return { count, countPulse };
 };
@@ -91,7 +91,7 @@ const LiveTip = memo(function LiveTip({ state, texts, style }: LiveProps & { tex
   return <TipArea text={tipText(texts, tipKey)} opacity={tipOpacity} style={style} />;
 });
 
-const selectTip = (state: _MainPageState) => {
+const selectTip = (state: MainPageState) => {
   const { tipKey, tipOpacity } = readoutsOf(state);
   return { tipKey, tipOpacity };
 };
@@ -103,7 +103,7 @@ const LiveMainButton = memo(function LiveMainButton({
   onPressDown,
   color,
 }: {
-  state: _MainPageState;
+  state: MainPageState;
   onPressDown: () => void;
   color: string;
 }) {
@@ -111,7 +111,7 @@ const LiveMainButton = memo(function LiveMainButton({
   return <MainButton model={model} onPressDown={onPressDown} color={color} />;
 });
 
-const selectMainButton = (state: _MainPageState) => state.mainButton();
+const selectMainButton = (state: MainPageState) => state.mainButton();
 
 function sameMainButtonModel(a: MainButtonModel, b: MainButtonModel): boolean {
   return (

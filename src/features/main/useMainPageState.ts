@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { appendHistoryEntry, loadHistory } from '../../history/historyStore';
-import { _MainPageState, type Readouts } from '../../measurement';
+import { MainPageState, type Readouts } from '../../measurement';
 import type { Services } from '../../ui/services';
 
 const history = { appendHistoryEntry, loadHistory };
@@ -10,9 +10,9 @@ const history = { appendHistoryEntry, loadHistory };
  * The main screen's state object, made and set up once for the life of the
  * screen (set up before the first render reads it) and torn down with it.
  */
-export function useMainPageState(services: Services): _MainPageState {
+export function useMainPageState(services: Services): MainPageState {
   const [state] = useState(() => {
-    const s = new _MainPageState({
+    const s = new MainPageState({
       clock: services.clock,
       frames: services.frames,
       haptics: services.haptics,
@@ -37,12 +37,12 @@ export function useMainPageState(services: Services): _MainPageState {
  * freshly computed value (say a new model object) shows the same as the last.
  */
 export function useMainPageValue<T>(
-  state: _MainPageState,
-  select: (state: _MainPageState) => T,
+  state: MainPageState,
+  select: (state: MainPageState) => T,
   equal: (a: T, b: T) => boolean = Object.is,
 ): T {
   const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
-  const last = useRef<{ state: _MainPageState; version: number; value: T } | null>(null);
+  const last = useRef<{ state: MainPageState; version: number; value: T } | null>(null);
   const getSnapshot = () => {
     const seen = last.current;
     if (seen !== null && seen.state === state && seen.version === state.version) return seen.value;
@@ -54,10 +54,10 @@ export function useMainPageValue<T>(
   return useSyncExternalStore(subscribe, getSnapshot);
 }
 
-const readoutsCache = new WeakMap<_MainPageState, { version: number; readouts: Readouts }>();
+const readoutsCache = new WeakMap<MainPageState, { version: number; readouts: Readouts }>();
 
 /** The readouts of the state as it stands, computed once per render request however many parts read them. */
-export function readoutsOf(state: _MainPageState): Readouts {
+export function readoutsOf(state: MainPageState): Readouts {
   const cached = readoutsCache.get(state);
   if (cached !== undefined && cached.version === state.version) return cached.readouts;
   const readouts = state.readouts();
@@ -66,6 +66,6 @@ export function readoutsOf(state: _MainPageState): Readouts {
 }
 
 /** Re-renders the caller only when the haptic setting changes. */
-export function useHapticEnabled(state: _MainPageState): boolean {
+export function useHapticEnabled(state: MainPageState): boolean {
   return useMainPageValue(state, (s) => s.hapticEnabled);
 }

@@ -40,7 +40,7 @@ describe('start-up bookkeeping', () => {
     await flushPromises();
     rig.log.length = 0;
     rig.pressAt(T0 + 1000);
-    rig.state._resetCounter();
+    rig.state.resetCounter();
     expect(rig.log).toEqual(['reset_counter']);
   });
 
@@ -94,7 +94,7 @@ describe('toggleHaptic', () => {
     rig.pressAt(T0);
     rig.pressAt(T0 + 100);
     rig.pressAt(T0 + 1000);
-    rig.state._resetCounter();
+    rig.state.resetCounter();
     expect(rig.log.filter((l) => l === 'light' || l === 'medium')).toEqual([]);
   });
 });
@@ -109,7 +109,7 @@ describe('the rating prompt', () => {
     else rig.store.setInt('last_asked_rating', lastAsked);
     rig.history.entries = setup.entries ?? 5;
     rig.clock.set(now);
-    rig.state._tryAskForRating();
+    rig.state.tryAskForRating();
     await flushPromises();
   }
 
@@ -195,7 +195,7 @@ describe('the rating prompt', () => {
   test('after a request the next one waits another five days', async () => {
     const rig = makeRig();
     await attempt(rig);
-    rig.state._tryAskForRating();
+    rig.state.tryAskForRating();
     await flushPromises();
     expect(rig.reviewRequests).toBe(1);
   });
@@ -208,8 +208,8 @@ describe('sharing', () => {
       shareText: 'Check out the Sorvani app for measuring breath rate: ',
       shareSubject: 'Sorvani Application',
     };
-    rig.state._onShareApp(texts);
-    rig.state._onShareApp(texts);
+    rig.state.onShareApp(texts);
+    rig.state.onShareApp(texts);
     expect(rig.shares).toEqual([
       {
         text: 'Check out the Sorvani app for measuring breath rate:  https://sorvani.example/get',

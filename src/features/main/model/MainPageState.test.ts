@@ -214,7 +214,7 @@ describe('the automatic stop', () => {
     expect(rig.state.currentTime).toBe(T0 + 120000);
     expect(rig.state.stopped).toBe(false);
     expect(rig.state.pendingTip).toBe('textProcess');
-    rig.state._resetCounter();
+    rig.state.resetCounter();
     await flushPromises();
     expect(rig.appended).toEqual([]);
     expect(eventNames(rig)).toEqual(['start_counter', 'reset_counter']);
@@ -320,7 +320,7 @@ describe('reset', () => {
     const rig = makeRig();
     await flushPromises();
     const version = rig.state.version;
-    rig.state._resetCounter();
+    rig.state.resetCounter();
     await flushPromises();
     expect(rig.log).toEqual([]);
     expect(rig.state.version).toBe(version);
@@ -336,7 +336,7 @@ describe('reset', () => {
     measure(offsets, rig);
     rig.frameAt(T0 + 2500);
     rig.log.length = 0;
-    rig.state._resetCounter();
+    rig.state.resetCounter();
     await flushPromises();
     const s = rig.state;
     expect(rig.log).toEqual(['medium', 'reset_counter']);
@@ -370,7 +370,7 @@ describe('reset', () => {
     const rig = measure([1000]);
     rig.frameAt(T0 + 1500);
     const size = rig.state.circleScale;
-    rig.state._resetCounter();
+    rig.state.resetCounter();
     const pacing = rig.state.exhaleInhaleAnimationController;
     expect(pacing.duration).toBe(3000);
     expect(pacing.isAnimating).toBe(false);
@@ -387,7 +387,7 @@ describe('reset', () => {
     const rig = makeRig({ prefs });
     measure([1000, 2000], rig);
     rig.frameAt(T0 + 2000 + 2501);
-    rig.state._resetCounter();
+    rig.state.resetCounter();
     open(rig.store);
     await flushPromises();
     expect(rig.appended).toEqual([{ value: 60, timer: 2000, breathsCount: 2, at: T0 + 4501 }]);

@@ -93,10 +93,10 @@ function quietly(call: () => void): void {
  * The main screen's state: the running measurement, its five animations and
  * frame ticker, and the main screen's bookkeeping with the preferences store.
  * The screen renders from it (readouts(), mainButton()) and re-renders when
- * `version` moves; every input arrives through press(), _resetCounter(),
+ * `version` moves; every input arrives through press(), resetCounter(),
  * toggleHaptic() and the frames.
  */
-export class _MainPageState {
+export class MainPageState {
   private _tapCount = 0;
   private _startTime = 0;
   private _currentTime = 0;
@@ -300,7 +300,7 @@ export class _MainPageState {
     this._tipTextChangeAnimation.addListener(this._requestRender);
     this._tipTextChangeAnimationController.addStatusListener(this._onTipFadeStatus);
 
-    this._ticker = new Ticker(this._frames, this._clock, this._onTick);
+    this._ticker = new Ticker(this._frames, this._clock, this.onTick);
     this._shownTip = TIP_INITIAL;
     this.initScreenshotCallback();
   }
@@ -357,11 +357,11 @@ export class _MainPageState {
 
   /** The main button: taps while measuring, resets once stopped. */
   press(): void {
-    if (this._stopped) this._resetCounter();
-    else this._incrementCounter();
+    if (this._stopped) this.resetCounter();
+    else this.incrementCounter();
   }
 
-  _incrementCounter(): void {
+  incrementCounter(): void {
     const now = this._clock.now();
     if (this._hapticEnabled) quietly(() => this._haptics.lightImpact());
     const last = this._breathTimes.length > 0 ? this._breathTimes[this._breathTimes.length - 1] : null;
@@ -410,7 +410,7 @@ export class _MainPageState {
   }
 
   /** The frame ticker's callback; the elapsed time it is given is not needed. */
-  readonly _onTick = (_elapsedMs?: number): void => {
+  readonly onTick = (_elapsedMs?: number): void => {
     this._currentTime = this._clock.now();
     if (this._breathRate > 0) {
       if (this.isTimeToStop()) this._stop();
@@ -456,7 +456,7 @@ export class _MainPageState {
   }
 
   /** The reset button, and the main button once stopped. */
-  _resetCounter(): void {
+  resetCounter(): void {
     if (!this._ticker.isActive && !this._stopped) return;
     if (this._hapticEnabled) quietly(() => this._haptics.mediumImpact());
     this._logEvent('reset_counter');
@@ -482,7 +482,7 @@ export class _MainPageState {
     this._rebuildPacing(IDLE_PACING_MS, IDLE_START_SCALE, IDLE_INHALE_MS);
     this._markNeedsBuild();
 
-    if (wasStopped) this._tryAskForRating();
+    if (wasStopped) this.tryAskForRating();
   }
 
   /**
@@ -594,7 +594,7 @@ export class _MainPageState {
   }
 
   /** After the reset of a measurement that stopped by itself. */
-  _tryAskForRating(): void {
+  tryAskForRating(): void {
     this._withPrefs((store) => {
       const lastAsked = store.getInt(PREF_LAST_ASKED_RATING);
       if (lastAsked === null) return;
@@ -636,7 +636,7 @@ export class _MainPageState {
   }
 
   /** The menu's "Share App", after the menu has closed. */
-  _onShareApp(texts: ShareTexts): void {
+  onShareApp(texts: ShareTexts): void {
     const text = texts.shareText + ' ' + this._settings.webSiteUrl + '/get';
     quietly(() => this._share.share(text, texts.shareSubject, { left: 1, top: 1, width: 1, height: 1 }));
   }
