@@ -1,0 +1,22 @@
+/**
+ * Every usage event the app can send, with the names of its parameters. The
+ * privacy page is generated from this list, so a new event goes here first;
+ * a test checks that the code sends no event that is missing from it.
+ */
+export const usageEvents = {
+  start_counter: [],
+  stop_counter: [],
+  reset_counter: [],
+  add_history_record: ['bpp', 'timer', 'count'],
+  toggle_haptic: ['use_haptic'],
+  asked_rating: [],
+  rating_not_available: [],
+  screenshot_taken: [],
+  open_history: [],
+  open_info: [],
+  share_app: [],
+  clear_history: [],
+  delete_history_entry: [],
+} as const satisfies Record<string, readonly string[]>;
+
+export type UsageEventName = keyof typeof usageEvents;
