@@ -22,3 +22,147 @@ export const circleOutlined: MaterialIconPath = {
   height: 24,
   d: 'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z',
 };
+
+/** The icons drawn by name (ui/MaterialIcon), each with its source file. */
+export const MATERIAL_ICONS = {
+  // filled/menu.svg
+  menu: {
+    width: 24,
+    height: 24,
+    d: 'M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z',
+  },
+  // filled/restart_alt.svg
+  'restart-alt': {
+    width: 24,
+    height: 24,
+    d: 'M12 5V2L8 6l4 4V7c3.31 0 6 2.69 6 6 0 2.97-2.17 5.43-5 5.91v2.02c3.95-.49 7-3.85 7-7.93 0-4.42-3.58-8-8-8zm-6 8c0-1.65.67-3.15 1.76-4.24L6.34 7.34A8.014 8.014 0 0 0 4 13c0 4.08 3.05 7.44 7 7.93v-2.02c-2.83-.48-5-2.94-5-5.91z',
+  },
+  // filled/history.svg
+  history: {
+    width: 24,
+    height: 24,
+    d: 'M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42A8.954 8.954 0 0 0 13 21a9 9 0 0 0 0-18zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8H12z',
+  },
+  // filled/vibration.svg
+  vibration: {
+    width: 24,
+    height: 24,
+    d: 'M0 15h2V9H0v6zm3 2h2V7H3v10zm19-8v6h2V9h-2zm-3 8h2V7h-2v10zM16.5 3h-9C6.67 3 6 3.67 6 4.5v15c0 .83.67 1.5 1.5 1.5h9c.83 0 1.5-.67 1.5-1.5v-15c0-.83-.67-1.5-1.5-1.5zM16 19H8V5h8v14z',
+  },
+  // outlined/info.svg
+  'info-outline': {
+    width: 24,
+    height: 24,
+    d: 'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z',
+  },
+  // filled/share.svg
+  share: {
+    width: 24,
+    height: 24,
+    d: 'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92 1.61 0 2.92-1.31 2.92-2.92s-1.31-2.92-2.92-2.92z',
+  },
+  // filled/more_vert.svg
+  'more-vert': {
+    width: 24,
+    height: 24,
+    d: 'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z',
+  },
+  // filled/delete.svg
+  delete: {
+    width: 24,
+    height: 24,
+    d: 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z',
+  },
+  // filled/arrow_back.svg
+  'arrow-back': {
+    width: 24,
+    height: 24,
+    d: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
+  },
+  // filled/close.svg
+  close: {
+    width: 24,
+    height: 24,
+    d: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+  },
+  // filled/search.svg
+  search: {
+    width: 24,
+    height: 24,
+    d: 'M15.5 14h-.79l-.28-.27A6.471 6.471 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
+  },
+  // filled/check.svg
+  check: {
+    width: 24,
+    height: 24,
+    d: 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z',
+  },
+  // filled/check_box.svg
+  'check-box': {
+    width: 24,
+    height: 24,
+    d: 'M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm-9 14-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z',
+  },
+  // filled/check_box_outline_blank.svg
+  'check-box-outline-blank': {
+    width: 24,
+    height: 24,
+    d: 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z',
+  },
+  // filled/indeterminate_check_box.svg
+  'indeterminate-check-box': {
+    width: 24,
+    height: 24,
+    d: 'M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-2 10H7v-2h10v2z',
+  },
+  // filled/expand_more.svg
+  'expand-more': {
+    width: 24,
+    height: 24,
+    d: 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z',
+  },
+  // filled/expand_less.svg
+  'expand-less': {
+    width: 24,
+    height: 24,
+    d: 'm12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z',
+  },
+  // filled/chevron_left.svg
+  'chevron-left': {
+    width: 24,
+    height: 24,
+    d: 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z',
+  },
+  // filled/chevron_right.svg
+  'chevron-right': {
+    width: 24,
+    height: 24,
+    d: 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
+  },
+  // filled/first_page.svg
+  'first-page': {
+    width: 24,
+    height: 24,
+    d: 'M18.41 16.59 13.82 12l4.59-4.59L17 6l-6 6 6 6zM6 6h2v12H6z',
+  },
+  // filled/last_page.svg
+  'last-page': {
+    width: 24,
+    height: 24,
+    d: 'M5.59 7.41 10.18 12l-4.59 4.59L7 18l6-6-6-6zM16 6h2v12h-2z',
+  },
+  // filled/arrow_upward.svg
+  'arrow-upward': {
+    width: 24,
+    height: 24,
+    d: 'm4 12 1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z',
+  },
+  // filled/arrow_drop_down.svg
+  'arrow-drop-down': {
+    width: 24,
+    height: 24,
+    d: 'm7 10 5 5 5-5z',
+  },
+} as const satisfies Record<string, MaterialIconPath>;
+
+export type MaterialIconName = keyof typeof MATERIAL_ICONS;

@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { RectButton } from 'react-native-gesture-handler';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import { MaterialIcon } from '../../ui/MaterialIcon';
 
 /** Share of the row's width that the revealed action takes. */
 export const ACTION_PANE_SHARE = 0.3;
@@ -30,7 +31,7 @@ export function DeleteAction({ label, translation, rowWidth, onPress }: Props) {
   return (
     <Animated.View style={[styles.pane, { backgroundColor: theme.colors.error }, paneStyle]}>
       <RectButton style={styles.button} onPress={onPress} testID="history-row-delete" accessibilityRole="button">
-        <MaterialIcons name="delete" size={24} color={color} />
+        <MaterialIcon name="delete" size={24} color={color} />
         <Text variant="bodyMedium" numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color }]}>
           {label}
         </Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar, Menu, Text, useTheme, type MD3Theme } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { HistoryList } from './HistoryList';
 import type { HistoryScreenState } from './model/HistoryScreenState';
 import type { HistoryTexts } from './historyTexts';
 import { useStateVersion } from './useStateVersion';
+import { MaterialIcon } from '../../ui/MaterialIcon';
 
 /** The family name under which the shell loads RobotoMono. */
 export const VALUE_FONT_FAMILY = 'RobotoMono_400Regular';
@@ -19,8 +19,8 @@ interface Props {
 }
 
 type IconProps = { size: number; color?: string };
-const moreVertIcon = ({ size, color }: IconProps) => <MaterialIcons name="more-vert" size={size} color={color} />;
-const deleteIcon = ({ size, color }: IconProps) => <MaterialIcons name="delete" size={size} color={color} />;
+const moreVertIcon = ({ size, color }: IconProps) => <MaterialIcon name="more-vert" size={size} color={color} />;
+const deleteIcon = ({ size, color }: IconProps) => <MaterialIcon name="delete" size={size} color={color} />;
 
 /** The value texts of all rows: the theme's body text in RobotoMono with tabular figures. */
 function valueStyleOf(theme: MD3Theme): TextStyle {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -8,6 +7,7 @@ import { MainMenu } from '../menu/MainMenu';
 import { closedDrawerStyle } from '../../platform/drawerVisibility';
 import { useCloseOnBack } from '../../platform/useCloseOnBack';
 import { useMuteFramesWhileHidden } from '../../platform/useMuteFramesWhileHidden';
+import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useAppLocalizations } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
@@ -15,10 +15,10 @@ import { MeasurementBody } from './MeasurementBody';
 import { useHapticEnabled, useMainPageState } from './useMainPageState';
 
 const menuIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="menu" size={size} color={color} />
+  <MaterialIcon name="menu" size={size} color={color} />
 );
 const resetIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="restart-alt" size={size} color={color} />
+  <MaterialIcon name="restart-alt" size={size} color={color} />
 );
 
 /**

@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Divider, List, Switch, Text, useTheme, type ListIconProps } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { switchTrackProps } from '../../platform/switchTrack';
 import { AppIcon } from '../../ui/AppIcon';
+import { MaterialIcon, type MaterialIconName } from '../../ui/MaterialIcon';
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 type IconSource = ListIconProps['icon'];
 
 /** The texts the menu reads; the app's full text set satisfies this. */
@@ -32,8 +31,8 @@ export interface MainMenuProps {
 // rows use Material icons by name rather than Paper's default icon family.
 function materialIcon(name: MaterialIconName): IconSource {
   function MenuIcon({ size, color }: { size: number; color: string }) {
-    // The row's text names it; the icon's glyph is no word to read out.
-    return <MaterialIcons name={name} size={size} color={color} aria-hidden />;
+    // The row's text names it; the drawing hides itself from screen readers.
+    return <MaterialIcon name={name} size={size} color={color} />;
   }
   return MenuIcon;
 }
