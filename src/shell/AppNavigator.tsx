@@ -1,14 +1,21 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { HistoryScreen } from '../features/history/HistoryScreen';
-import { InfoScreen } from '../features/information/InfoScreen';
 import { MainScreen } from '../features/main/MainScreen';
 import { APP_TITLE, type RootStackParamList } from '../ui/routes';
+import { lazyScreen, prefetchScreensWhenIdle } from './lazyScreen';
 import { webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Every screen but the first is loaded on demand (in the browser, from its own
+// file, fetched while the page is idle): the first screen starts without them.
+// (One import per screen: a module that two of them import would be moved
+// into a file that the first screen loads too.)
+const HistoryScreen = lazyScreen(() => import('./historyRoute').then((m) => m.HistoryRoute));
+const InfoScreen = lazyScreen(() => import('../features/information/InfoScreen').then((m) => m.InfoScreen));
 
 // The browser tab keeps the app's name whichever screen is open.
 const documentTitle = { formatter: () => APP_TITLE };
@@ -18,6 +25,7 @@ const linking = Platform.OS === 'web' ? webLinking : undefined;
 
 /** The screen stack. Every screen draws its own app bar. */
 export function AppNavigator({ theme }: { theme: Theme }) {
+  useEffect(prefetchScreensWhenIdle, []);
   return (
     <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking}>
       <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>

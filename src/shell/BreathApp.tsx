@@ -1,10 +1,6 @@
-import { RobotoMono_400Regular } from '@expo-google-fonts/roboto-mono/400Regular';
-import { RobotoMono_500Medium } from '@expo-google-fonts/roboto-mono/500Medium';
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,11 +9,15 @@ import { createAppServices } from './appServices';
 import { AppNavigator } from './AppNavigator';
 import { AppLocalizationsProvider } from '../ui/localization';
 import { ServicesProvider, type Services } from '../ui/services';
+import { ToolkitIcon } from '../ui/toolkitIcon';
+import { useAppFontsReady } from './appFonts';
+import { RootView } from './RootView';
 import { analyticsReady, hideSplash } from './startup';
 import { navigationThemeFor, THEME_CHANGE_MS, themeForScheme } from './themes';
 import { useThemeTransition } from './useThemeTransition';
 
-const fonts = { RobotoMono_400Regular, RobotoMono_500Medium };
+// The toolkit's own icons (the back arrow …) are drawn like the app's.
+const paperSettings = { icon: ToolkitIcon };
 
 function useAnalytics(): Analytics | null {
   const [analytics, setAnalytics] = useState<Analytics | null>(null);
@@ -35,16 +35,15 @@ function useAnalytics(): Analytics | null {
 
 /**
  * The app's root. Nothing is drawn (the launch screen stays) until the
- * analytics service has started, or given up, and the RobotoMono faces are
- * loaded; a font that fails to load does not hold the app back, its text then
- * falls back to the system face.
+ * analytics service has started, or given up, and natively until the
+ * RobotoMono face is loaded (in the browser nothing waits for it, see appFonts).
  */
 export function BreathApp() {
   const analytics = useAnalytics();
-  const [fontsLoaded, fontError] = useFonts(fonts);
+  const fontsReady = useAppFontsReady();
   const services = useMemo(() => (analytics === null ? null : createAppServices(analytics)), [analytics]);
 
-  if (services === null || (!fontsLoaded && fontError === null)) return null;
+  if (services === null || !fontsReady) return null;
   return <AppRoot services={services} />;
 }
 
@@ -57,19 +56,19 @@ function AppRoot({ services }: { services: Services }) {
   // Context providers sit outside the toolkit's provider, so that dialogs it
   // renders through its portal still reach the services and the texts.
   return (
-    <GestureHandlerRootView style={styles.root} onLayout={hideSplash}>
+    <RootView style={styles.root} onLayout={hideSplash}>
       {/* Known insets let the first frame be drawn at once, not after a measuring pass. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ServicesProvider services={services}>
           <AppLocalizationsProvider>
-            <PaperProvider theme={theme}>
+            <PaperProvider theme={theme} settings={paperSettings}>
               <StatusBar style={target.dark ? 'light' : 'dark'} />
               <AppNavigator theme={navigationTheme} />
             </PaperProvider>
           </AppLocalizationsProvider>
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 

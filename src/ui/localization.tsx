@@ -1,8 +1,8 @@
-import { useLocales } from 'expo-localization';
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useReducer, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { deviceLocales } from '../platform/deviceLocales';
+import { onLocaleChange } from '../platform/localeChanges';
 import { useAppState } from '../platform/useAppState';
 import { lookupAppLocalizations, resolveAppLocale, type AppLocale, type AppLocalizations } from '../l10n';
 
@@ -18,15 +18,17 @@ function currentDeviceLocale(): AppLocale {
 
 /**
  * The app's locale, following the device's preferred languages while the app
- * runs: expo-localization re-renders on a change of the device settings (on
- * the web, the browser's "languagechange"), and coming back to the foreground
- * re-renders too, in case a change went unreported meanwhile. The list itself
- * is short and read afresh at each render.
+ * runs. They are read once at start, then again only when the platform reports
+ * a change (the browser's "languagechange") or the app comes back to the
+ * foreground, in case a change went unreported meanwhile: the first read is
+ * costly in some browsers, and renders are frequent.
  */
 function useDeviceAppLocale(): AppLocale {
-  useLocales();
-  useAppState();
-  return currentDeviceLocale();
+  const [changes, noteChange] = useReducer((count: number) => count + 1, 0);
+  const appState = useAppState();
+  useEffect(() => onLocaleChange(noteChange), []);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the deps are the moments to read again
+  return useMemo(() => currentDeviceLocale(), [changes, appState]);
 }
 
 /**

@@ -7,10 +7,11 @@ import { HistoryList } from './HistoryList';
 import type { HistoryScreenState } from './model/HistoryScreenState';
 import type { HistoryTexts } from './historyTexts';
 import { useStateVersion } from './useStateVersion';
+import { MONO_FAMILY } from '../../ui/fonts';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 
-/** The family name under which the shell loads RobotoMono. */
-export const VALUE_FONT_FAMILY = 'RobotoMono_400Regular';
+/** RobotoMono, with the browser's monospace face standing in until it has arrived. */
+export const VALUE_FONT_FAMILY = MONO_FAMILY;
 
 interface Props {
   state: HistoryScreenState;
