@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { ClipPath, Path } from 'react-native-svg';
+import Svg, { ClipPath, Path } from 'react-native-svg';
 
 import { ButtonClipper } from '../../measurement/ButtonClipper';
 import { MainButton } from './MainButton';
@@ -84,15 +84,47 @@ describe('MainButton', () => {
 
   test('sizes, centres, turns and fades the layers as the model says', () => {
     renderButton(resetting);
-    // Box: 0.7 × 400 by 0.7 × 300, so its largest square has a side of 210.
+    // Box: 0.7 × 400 by 0.7 × 300, so its largest square has a side of 210:
+    // the layers' own size, at which the ring shows unscaled.
     expect(layerStyle('main-button-ring')).toMatchObject({ width: 210, height: 210, left: 107, top: 53, opacity: 0.5 });
+    expect(layerStyle('main-button-ring').transform).toEqual([{ scale: 1 }]);
     const restart = layerStyle('main-button-restart');
-    expect(restart).toMatchObject({ opacity: 0.5 });
-    expect(restart.width).toBeCloseTo(189, 9);
-    expect(restart.left).toBeCloseTo((424 - 189) / 2, 9);
-    expect(restart.top).toBeCloseTo((316 - 189) / 2, 9);
-    expect(restart.transform).toEqual([{ rotate: `${-Math.PI / 4}rad` }]);
+    expect(restart).toMatchObject({ width: 210, height: 210, left: 107, top: 53, opacity: 0.5 });
+    const [rotate, scale] = restart.transform as [{ rotate: string }, { scale: number }];
+    expect(rotate).toEqual({ rotate: `${-Math.PI / 4}rad` });
+    // A side of 0.9 × 210 = 189, about the layer's centre.
+    expect(scale.scale * 210).toBeCloseTo(189, 9);
     expect(iconPath(circleOutlined.d)!.props.fill).toBe('#123456');
+  });
+
+  test('keeps the drawings at one size over a whole measurement, and shrinks them by transform', () => {
+    // Idle breathing, measuring with the wedge running down, the stop and
+    // its transition: the content box breathes between 0.5 and 0.7.
+    const frames: MainButtonModel[] = [
+      { ...measuring, contentScale: 0.7 },
+      { ...measuring, contentScale: 0.5 },
+      { ...measuring, contentScale: 0.6, circle: { fraction: 0.4, opacity: 1 } },
+      { ...resetting, contentScale: 0.55 },
+      { ...stopped, contentScale: 0.5, restart: { sizeFactor: 0.8, rotation: Math.PI / 2, opacity: 0.2 } },
+      stopped,
+    ];
+    renderButton(frames[0]);
+    const svgSizes = new Set<string>();
+    const layerBoxes = new Set<string>();
+    for (const model of frames) {
+      screen.rerender(<MainButton model={model} onPressDown={jest.fn()} color="#123456" accessibilityLabel="Tap" />);
+      for (const svg of screen.UNSAFE_getAllByType(Svg)) svgSizes.add(`${svg.props.width}x${svg.props.height}`);
+      for (const id of ['main-button-ring', 'main-button-restart']) {
+        if (screen.queryByTestId(id) === null) continue;
+        const { left, top, width, height, transform } = layerStyle(id);
+        layerBoxes.add(`${left},${top},${width},${height}`);
+        const scale = (transform as Record<string, unknown>[]).find((t) => 'scale' in t)!.scale as number;
+        const restart = id === 'main-button-restart' ? model.restart!.sizeFactor : 1;
+        expect(scale * 210).toBeCloseTo(restart * model.contentScale * 300, 9);
+      }
+    }
+    expect([...svgSizes]).toEqual(['210x210']);
+    expect([...layerBoxes]).toEqual(['107,53,210,210']);
   });
 
   test('clips the ring with the wedge for its fraction, in the icon\u2019s own coordinates', () => {

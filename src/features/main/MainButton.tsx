@@ -21,6 +21,12 @@ export interface MainButtonProps {
   accessibilityLabel?: string;
 }
 
+/**
+ * The content box's largest share of the area, at the fullest breath: the
+ * layers are drawn at this size throughout and shrink from it by a transform.
+ */
+const LARGEST_CONTENT_SCALE = 0.7;
+
 /** Where a centred square of the given side sits in the band. */
 function centredSquare(band: Size, side: number) {
   return { left: (band.width - side) / 2, top: (band.height - side) / 2, width: side, height: side };
@@ -30,30 +36,39 @@ function viewBoxOf(icon: MaterialIconPath): string {
   return `0 0 ${icon.width} ${icon.height}`;
 }
 
+// Both layers keep one size, that of their largest square, and follow the
+// animations by transform and opacity alone: a frame changes no layout, and
+// no drawing is made again at a new size (natively an SVG view rasterises
+// itself anew at every change of its size). Only the wedge's clip changes
+// while the wedge runs.
+
 interface RestartIconProps {
   band: Size;
   side: number;
+  scale: number;
   rotation: number;
   opacity: number;
   color: ColorValue;
 }
 
-const RestartIcon = memo(function RestartIcon({ band, side, rotation, opacity, color }: RestartIconProps) {
+const RestartIcon = memo(function RestartIcon({ band, side, scale, rotation, opacity, color }: RestartIconProps) {
   return (
     <View
       testID="main-button-restart"
-      style={[styles.layer, centredSquare(band, side), { opacity, transform: [{ rotate: `${rotation}rad` }] }]}
+      style={[
+        styles.layer,
+        centredSquare(band, side),
+        { opacity, transform: [{ rotate: `${rotation}rad` }, { scale }] },
+      ]}
     >
-      <RestartGlyph color={color} />
+      <RestartGlyph side={side} color={color} />
     </View>
   );
 });
 
-// The drawings fill their layer, whose box alone follows the animations: while
-// the ring breathes, a frame changes the box, not the SVG inside it.
-const RestartGlyph = memo(function RestartGlyph({ color }: { color: ColorValue }) {
+const RestartGlyph = memo(function RestartGlyph({ side, color }: { side: number; color: ColorValue }) {
   return (
-    <Svg width="100%" height="100%" viewBox={viewBoxOf(replayCircleFilledOutlined)}>
+    <Svg width={side} height={side} viewBox={viewBoxOf(replayCircleFilledOutlined)}>
       <Path d={replayCircleFilledOutlined.d} fill={color} />
     </Svg>
   );
@@ -62,31 +77,36 @@ const RestartGlyph = memo(function RestartGlyph({ color }: { color: ColorValue }
 interface RingProps {
   band: Size;
   side: number;
+  scale: number;
   fraction: number;
   opacity: number;
   color: ColorValue;
   clipId: string;
 }
 
-const Ring = memo(function Ring({ band, side, fraction, opacity, color, clipId }: RingProps) {
+const Ring = memo(function Ring({ band, side, scale, fraction, opacity, color, clipId }: RingProps) {
   return (
-    <View testID="main-button-ring" style={[styles.layer, centredSquare(band, side), { opacity }]}>
-      <RingGlyph fraction={fraction} color={color} clipId={clipId} />
+    <View
+      testID="main-button-ring"
+      style={[styles.layer, centredSquare(band, side), { opacity, transform: [{ scale }] }]}
+    >
+      <RingGlyph side={side} fraction={fraction} color={color} clipId={clipId} />
     </View>
   );
 });
 
 const RingGlyph = memo(function RingGlyph({
+  side,
   fraction,
   color,
   clipId,
-}: Pick<RingProps, 'fraction' | 'color' | 'clipId'>) {
+}: Pick<RingProps, 'side' | 'fraction' | 'color' | 'clipId'>) {
   // The wedge is computed in the icon's own view box, so it does not depend on
   // the size the ring is drawn at; its oval is the circle inscribed in the
   // icon's square, and the whole ring shows inside the wedge.
   const clip = new ButtonClipper(fraction).getClip({ width: circleOutlined.width, height: circleOutlined.height });
   return (
-    <Svg width="100%" height="100%" viewBox={viewBoxOf(circleOutlined)}>
+    <Svg width={side} height={side} viewBox={viewBoxOf(circleOutlined)}>
       <Defs>
         <ClipPath id={clipId}>
           <Path d={clip} />
@@ -145,15 +165,18 @@ function MainButtonLayers({ band, color, clipId }: { band: Size; color: ColorVal
   const areaWidth = Math.max(0, band.width - 2 * PADDING_HORIZONTAL);
   const areaHeight = Math.max(0, band.height - 2 * PADDING_VERTICAL);
   // The content box is contentScale of the area in both directions; each icon
-  // is the largest square that fits its share of that box.
-  const boxSide = model.contentScale * Math.min(areaWidth, areaHeight);
+  // is the largest square that fits its share of that box. The layers are
+  // squares of the box's largest side, scaled down to the size of the moment.
+  const side = LARGEST_CONTENT_SCALE * Math.min(areaWidth, areaHeight);
+  const boxScale = model.contentScale / LARGEST_CONTENT_SCALE;
   const { restart, circle } = model;
   return (
     <>
       {restart !== null && (
         <RestartIcon
           band={band}
-          side={restart.sizeFactor * boxSide}
+          side={side}
+          scale={restart.sizeFactor * boxScale}
           rotation={restart.rotation}
           opacity={restart.opacity}
           color={color}
@@ -162,7 +185,8 @@ function MainButtonLayers({ band, color, clipId }: { band: Size; color: ColorVal
       {circle !== null && (
         <Ring
           band={band}
-          side={boxSide}
+          side={side}
+          scale={boxScale}
           fraction={circle.fraction}
           opacity={circle.opacity}
           color={color}
