@@ -1,15 +1,17 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
+  I18nManager,
   type LayoutChangeEvent,
   PixelRatio,
   Platform,
   type StyleProp,
   StyleSheet,
+  Text,
   type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+import { type MD3Theme, useTheme } from 'react-native-paper';
 
 import { fitScale, fittedFontSize, type Size } from './fitScale';
 
@@ -111,7 +113,23 @@ function naturalSize(measured: Measured, probe: Probe): Size {
  * between only recompute the font size, so a readout that changes every frame
  * causes no measuring.
  */
+/**
+ * What the toolkit's Text puts under a text's own style, made once per theme:
+ * a readout that changes at every frame then hands the same style objects to
+ * the renderer each time, and only its words are new (the toolkit's Text
+ * makes these objects afresh at each render, to be processed anew each time).
+ */
+function toolkitTextBase(theme: MD3Theme): TextStyle[] {
+  return [
+    { textAlign: 'left' },
+    { ...theme.fonts.default, color: theme.colors.onSurface },
+    { writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr' },
+  ];
+}
+
 function FitTextImpl({ text, style, testID, opacity = 1, boxHeightFactor = 1, measureKey = text }: FitTextProps) {
+  const theme = useTheme<MD3Theme>();
+  const base = useMemo(() => toolkitTextBase(theme), [theme]);
   const metrics = useMemo(() => scaledMetrics(style), [style]);
   const [slot, setSlot] = useState<Size | null>(null);
 
@@ -135,7 +153,7 @@ function FitTextImpl({ text, style, testID, opacity = 1, boxHeightFactor = 1, me
     [probe],
   );
 
-  const probeStyle = useMemo(() => [metrics.base, sizedStyle(metrics, BASE_FONT_SIZE)], [metrics]);
+  const probeStyle = useMemo(() => [...base, metrics.base, sizedStyle(metrics, BASE_FONT_SIZE)], [base, metrics]);
   // The same element until the probe changes, so a readout that changes at
   // every frame (the timer) does not render its hidden copy again each time.
   const probeCopy = useMemo(
@@ -165,22 +183,23 @@ function FitTextImpl({ text, style, testID, opacity = 1, boxHeightFactor = 1, me
       : 0;
   // Until both sizes are known there is no right size to show the text at.
   const shown = fontSize > 0;
+  const shownOpacity = shown ? opacity : 0;
+  const shownStyle = useMemo(
+    () => [
+      ...base,
+      metrics.base,
+      sizedStyle(metrics, fontSize > 0 ? fontSize : BASE_FONT_SIZE),
+      styles.shownText,
+      { opacity: shownOpacity },
+    ],
+    [base, metrics, fontSize, shownOpacity],
+  );
 
   return (
     <View style={styles.slot} onLayout={onSlotLayout}>
       {probeCopy}
       <View style={styles.stage}>
-        <Text
-          testID={testID}
-          style={[
-            metrics.base,
-            sizedStyle(metrics, shown ? fontSize : BASE_FONT_SIZE),
-            styles.shownText,
-            { opacity: shown ? opacity : 0 },
-          ]}
-          numberOfLines={1}
-          allowFontScaling={false}
-        >
+        <Text testID={testID} style={shownStyle} numberOfLines={1} allowFontScaling={false}>
           {text}
         </Text>
       </View>

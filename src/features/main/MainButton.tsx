@@ -51,15 +51,17 @@ interface RestartIconProps {
   color: ColorValue;
 }
 
+/** The layer's fixed box, one object while the band stays, so a frame only hands over what moves. */
+function useSquareStyle(band: Size, side: number) {
+  return useMemo(() => [styles.layer, centredSquare(band, side)], [band, side]);
+}
+
 const RestartIcon = memo(function RestartIcon({ band, side, scale, rotation, opacity, color }: RestartIconProps) {
+  const square = useSquareStyle(band, side);
   return (
     <View
       testID="main-button-restart"
-      style={[
-        styles.layer,
-        centredSquare(band, side),
-        { opacity, transform: [{ rotate: `${rotation}rad` }, { scale }] },
-      ]}
+      style={[square, { opacity, transform: [{ rotate: `${rotation}rad` }, { scale }] }]}
     >
       <RestartGlyph side={side} color={color} />
     </View>
