@@ -1,11 +1,13 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { FrameHub } from '../../core/FrameHub';
+import { fileSender, hasFileInput, pickTextFile } from '../../platform/fileTransfer';
 import { driveFrames } from '../../platform/frames';
 import { useAppLocalizations } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
 import { HistoryScreenState } from './model/HistoryScreenState';
+import { HistoryTransfer } from './model/HistoryTransfer';
 import { HistoryScreenView } from './HistoryScreenView';
 
 /**
@@ -20,6 +22,10 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
   const [frames] = useState(() => new FrameHub());
   const [state] = useState(() => new HistoryScreenState({ prefs, analytics, clock, frames }));
 
+  const [transfer] = useState(
+    () => new HistoryTransfer({ prefs, analytics, clock, sender: fileSender, onRestored: () => state.reload() }),
+  );
+
   useEffect(() => driveFrames(frames), [frames]);
   // Before the first paint: with the store open already, the rows are there at once.
   useLayoutEffect(() => {
@@ -27,5 +33,29 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
   }, [state]);
   useEffect(() => () => state.dispose(), [state]);
 
-  return <HistoryScreenView state={state} texts={texts} onBack={() => navigation.goBack()} />;
+  return (
+    <HistoryScreenView
+      state={state}
+      texts={texts}
+      onBack={() => navigation.goBack()}
+      extras={{
+        transfer,
+        texts,
+        onTrends: () => {
+          analytics.logEvent('open_trends');
+          navigation.navigate('Trends');
+        },
+        onRestore: (fileInput) => {
+          if (hasFileInput) {
+            fileInput?.open();
+            return;
+          }
+          pickTextFile().then(
+            (file) => file && transfer.restore(file),
+            () => transfer.restoreUnreadable(),
+          );
+        },
+      }}
+    />
+  );
 }

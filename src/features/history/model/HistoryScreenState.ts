@@ -71,20 +71,30 @@ export class HistoryScreenState {
   initState(): void {
     if (this._started) return;
     this._started = true;
+    this._whenStoreReady((store) => this._load(store));
+  }
+
+  /** Reads the stored list again, as on opening: after a restore has added to it. */
+  reload(): void {
     this._whenStoreReady((store) => {
-      let entries: HistoryEntry[];
-      try {
-        entries = loadHistory(store);
-      } catch {
-        // An unreadable stored text leaves the screen empty; clearing still removes it.
-        return;
-      }
-      entries.sort((a, b) => b.timestamp - a.timestamp);
-      this._entries = entries;
-      this._maxValue = largestValue(entries);
-      this._rows = entries.map((entry) => this._rowFor(entry, IN_PLACE, false));
-      this._changed();
+      this._stopRemovals();
+      this._load(store);
     });
+  }
+
+  private _load(store: PreferencesStore): void {
+    let entries: HistoryEntry[];
+    try {
+      entries = loadHistory(store);
+    } catch {
+      // An unreadable stored text leaves the screen empty; clearing still removes it.
+      return;
+    }
+    entries.sort((a, b) => b.timestamp - a.timestamp);
+    this._entries = entries;
+    this._maxValue = largestValue(entries);
+    this._rows = entries.map((entry) => this._rowFor(entry, IN_PLACE, false));
+    this._changed();
   }
 
   /** Lets go of the frames of running removals; called when the screen closes. */

@@ -38,11 +38,7 @@ describe('summary', () => {
   it('counts, averages and bounds the range, written as a history value', () => {
     const summary = summarize([at(1, 9.5), at(2, 17.25), at(3, 123.44)]);
     expect(summary.count).toBe(3);
-    expect([rateText(summary.mean!), rateText(summary.min!), rateText(summary.max!)]).toEqual([
-      '50.1',
-      '9.5',
-      '123.4',
-    ]);
+    expect([rateText(summary.mean!), rateText(summary.min!), rateText(summary.max!)]).toEqual(['50.1', '9.5', '123.4']);
     expect(summarize([])).toEqual({ count: 0, mean: null, min: null, max: null });
   });
 
