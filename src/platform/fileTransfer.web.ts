@@ -1,5 +1,4 @@
-import type * as NativeFileTransfer from './fileTransfer';
-import type { FileSender, OutgoingFile, PickedFile } from '../transfer/FileSender';
+import type { FileSender, OutgoingFile } from '../transfer/FileSender';
 
 interface FileShareNavigator {
   canShare?: (data: { files: File[] }) => boolean;
@@ -54,14 +53,3 @@ function downloadFile({ name, mimeType, text }: OutgoingFile): void {
 }
 
 export const fileSender: FileSender = createFileSender();
-
-/** On the web the history screen's own file input chooses the file; see `hasFileInput`. */
-export const pickTextFile: typeof NativeFileTransfer.pickTextFile = () => Promise.resolve(null);
-
-/** The web has a file input on the history screen (`RestoreFileInput`), clicked to choose. */
-export const hasFileInput = true;
-
-/** Reads a chosen file as UTF-8 text. */
-export async function readPickedFile(file: Blob & { name: string }): Promise<PickedFile> {
-  return { name: file.name, text: await file.text() };
-}

@@ -1,13 +1,12 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { FrameHub } from '../../core/FrameHub';
-import { fileSender, hasFileInput, pickTextFile } from '../../platform/fileTransfer';
 import { driveFrames } from '../../platform/frames';
 import { useAppLocalizations } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
 import { HistoryScreenState } from './model/HistoryScreenState';
-import { HistoryTransfer } from './model/HistoryTransfer';
+import { useHistoryTransfer } from './useHistoryTransfer';
 import { HistoryScreenView } from './HistoryScreenView';
 
 /**
@@ -22,8 +21,8 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
   const [frames] = useState(() => new FrameHub());
   const [state] = useState(() => new HistoryScreenState({ prefs, analytics, clock, frames }));
 
-  const [transfer] = useState(
-    () => new HistoryTransfer({ prefs, analytics, clock, sender: fileSender, onRestored: () => state.reload() }),
+  const { extras, parts } = useHistoryTransfer({ prefs, analytics, clock }, state, texts, () =>
+    navigation.navigate('Trends'),
   );
 
   useEffect(() => driveFrames(frames), [frames]);
@@ -34,28 +33,9 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
   useEffect(() => () => state.dispose(), [state]);
 
   return (
-    <HistoryScreenView
-      state={state}
-      texts={texts}
-      onBack={() => navigation.goBack()}
-      extras={{
-        transfer,
-        texts,
-        onTrends: () => {
-          analytics.logEvent('open_trends');
-          navigation.navigate('Trends');
-        },
-        onRestore: (fileInput) => {
-          if (hasFileInput) {
-            fileInput?.open();
-            return;
-          }
-          pickTextFile().then(
-            (file) => file && transfer.restore(file),
-            () => transfer.restoreUnreadable(),
-          );
-        },
-      }}
-    />
+    <>
+      <HistoryScreenView state={state} texts={texts} onBack={() => navigation.goBack()} extras={extras} />
+      {parts}
+    </>
   );
 }

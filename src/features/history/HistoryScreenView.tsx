@@ -7,9 +7,8 @@ import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { HistoryList } from './HistoryList';
 import type { HistoryScreenState } from './model/HistoryScreenState';
 import type { HistoryTexts } from './historyTexts';
-import { HistoryTransferSnackbar } from './HistoryTransferSnackbar';
-import type { HistoryTransfer } from './model/HistoryTransfer';
 import { RestoreFileInput, type RestoreFileInputHandle } from './RestoreFileInput';
+import type { PickedFile } from '../../transfer/FileSender';
 import type { TransferTexts } from './transferTexts';
 import { pathIconSource } from '../../ui/PathIcon';
 import {
@@ -25,11 +24,17 @@ export const VALUE_FONT_FAMILY = 'RobotoMono_400Regular';
 
 /** The way to the trends screen and the file actions; absent, the screen has neither. */
 export interface HistoryTransferProps {
-  transfer: HistoryTransfer;
   texts: TransferTexts;
   onTrends(): void;
+  /** The menu opens: a good moment to fetch what its actions need. */
+  onMenuOpened(): void;
+  onExport(): void;
+  onBackup(): void;
   /** "Restore History": opens the chooser, through `fileInput` where the platform has one. */
   onRestore(fileInput: RestoreFileInputHandle | null): void;
+  /** A file was chosen in the file input. */
+  onPicked(file: PickedFile): void;
+  onUnreadable(): void;
 }
 
 interface Props {
@@ -75,6 +80,7 @@ export function HistoryScreenView({ state, texts, onBack, extras }: Props) {
       onPress={() => {
         setMenuMounted(true);
         state.openMenu();
+        extras?.onMenuOpened();
       }}
     />
   );
@@ -108,7 +114,7 @@ export function HistoryScreenView({ state, texts, onBack, extras }: Props) {
                   contentStyle={styles.menuText}
                   onPress={() => {
                     state.dismissMenu();
-                    extras.transfer.exportHistory();
+                    extras.onExport();
                   }}
                 />
                 <Menu.Item
@@ -118,7 +124,7 @@ export function HistoryScreenView({ state, texts, onBack, extras }: Props) {
                   contentStyle={styles.menuText}
                   onPress={() => {
                     state.dismissMenu();
-                    extras.transfer.backupHistory();
+                    extras.onBackup();
                   }}
                 />
                 <Menu.Item
@@ -160,16 +166,7 @@ export function HistoryScreenView({ state, texts, onBack, extras }: Props) {
         onConfirm={() => state.onConfirmClear()}
         onCancel={() => state.onCancelClear()}
       />
-      {extras && (
-        <>
-          <HistoryTransferSnackbar transfer={extras.transfer} texts={extras.texts} />
-          <RestoreFileInput
-            ref={fileInput}
-            onPicked={(file) => extras.transfer.restore(file)}
-            onUnreadable={() => extras.transfer.restoreUnreadable()}
-          />
-        </>
-      )}
+      {extras && <RestoreFileInput ref={fileInput} onPicked={extras.onPicked} onUnreadable={extras.onUnreadable} />}
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import { useImperativeHandle, useRef, type ChangeEvent } from 'react';
 
-import { readPickedFile } from '../../platform/fileTransfer.web';
 import type * as Native from './RestoreFileInput';
 
 /** Larger than any history of breath measurements; a bigger file is not one of ours. */
@@ -26,7 +25,7 @@ export function RestoreFileInput({ ref, onPicked, onUnreadable }: Native.Restore
       onUnreadable();
       return;
     }
-    readPickedFile(file).then(onPicked, onUnreadable);
+    file.text().then((text) => onPicked({ name: file.name, text }), onUnreadable);
   };
 
   return (

@@ -9,6 +9,9 @@ import type { TrendRange } from './model/trendStats';
 
 export const CHART_HEIGHT = 220;
 
+/** Half the width of a date label at the axis's font size. */
+const HALF_LABEL = 36;
+
 interface Props {
   entries: readonly HistoryEntry[];
   range: TrendRange;
@@ -28,7 +31,7 @@ export function TrendsChart({ entries, range, now, alertRate, labels, accessibil
   );
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
   const { colors } = theme;
-  const labelStyle = { fill: colors.onSurfaceVariant, fontSize: 11 };
+  const labelStyle = { fill: colors.onSurfaceVariant, fontSize: 11, fontFamily: theme.fonts.bodySmall.fontFamily };
 
   return (
     <View
@@ -57,13 +60,13 @@ export function TrendsChart({ entries, range, now, alertRate, labels, accessibil
                 </SvgText>
               </G>
             ))}
-            {model.xTicks.map((tick, i) => (
+            {model.xTicks.map((tick) => (
               <SvgText
                 key={`x${tick.at}`}
-                x={tick.at}
                 y={model.plot.bottom + 18}
                 // The outermost labels stay inside the chart.
-                textAnchor={i === 0 && tick.at < model.plot.left + 30 ? 'start' : 'middle'}
+                textAnchor={tick.at - HALF_LABEL < 0 ? 'start' : tick.at + HALF_LABEL > width ? 'end' : 'middle'}
+                x={tick.at - HALF_LABEL < 0 ? 0 : tick.at + HALF_LABEL > width ? width : tick.at}
                 {...labelStyle}
               >
                 {tick.label}

@@ -66,7 +66,9 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
               key={range}
               testID={`trends-range-${range}`}
               mode="outlined"
+              compact
               selected={state.range === range}
+              showSelectedCheck={false}
               showSelectedOverlay
               accessibilityRole="radio"
               accessibilityState={{ checked: state.range === range }}
@@ -89,7 +91,14 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
           />
           {empty && (
             <View style={[StyleSheet.absoluteFill, styles.empty]} pointerEvents="none">
-              <Text testID="trends-empty" variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+              <Text
+                testID="trends-empty"
+                variant="bodyMedium"
+                style={[
+                  styles.emptyText,
+                  { color: theme.colors.onSurfaceVariant, backgroundColor: theme.colors.background },
+                ]}
+              >
                 {texts.trendsEmpty}
               </Text>
             </View>
@@ -158,7 +167,9 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 12 },
   chip: {},
   chartArea: { marginVertical: 8 },
-  empty: { alignItems: 'center', justifyContent: 'center' },
+  // Over the empty chart, the axes still showing the period.
+  empty: { alignItems: 'center', justifyContent: 'center', paddingBottom: 28 },
+  emptyText: { paddingHorizontal: 12, paddingVertical: 4 },
   summary: { marginTop: 8 },
   summaryRow: {
     flexDirection: 'row',

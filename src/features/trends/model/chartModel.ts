@@ -47,6 +47,9 @@ export interface ChartModel {
 
 const HALF_DAY_MS = DAY_MS / 2;
 
+/** Least distance between two date labels on the time axis. */
+export const X_LABEL_SPACING = 84;
+
 /**
  * Everything the chart draws, in its own coordinates: the points, the line
  * through them, the axis ticks and the alert line. The y axis takes in the
@@ -100,13 +103,18 @@ export function chartModel(
           .x((p) => p.x)
           .y((p) => p.y)(points) ?? '');
 
-  // Labels of about a date's width: a few fit across a phone.
-  const xTickCount = Math.max(2, Math.floor((plot.right - plot.left) / 90));
+  // A date label is about 70 px wide: keep ticks that far apart, every k-th
+  // of the scale's own so that they stay on round dates.
   const withinADay = to - from <= DAY_MS;
-  const xTicks = x.ticks(xTickCount).map((tick) => ({
-    at: x(tick),
-    label: withinADay ? labels.time(tick) : labels.date(tick),
-  }));
+  const fitting = Math.max(2, Math.floor((plot.right - plot.left) / X_LABEL_SPACING) + 1);
+  const candidates = x.ticks(fitting);
+  const step = Math.ceil(candidates.length / fitting);
+  const xTicks = candidates
+    .filter((_, i) => i % step === 0)
+    .map((tick) => ({
+      at: x(tick),
+      label: withinADay ? labels.time(tick) : labels.date(tick),
+    }));
   const yTicks = y.ticks(5).map((tick) => ({ at: y(tick), label: labels.rate(tick) }));
 
   return { plot, points, linePath, xTicks, yTicks, alertY: alertRate === null ? null : y(alertRate) };
