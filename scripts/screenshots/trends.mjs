@@ -1,3 +1,5 @@
+import { Buffer } from 'node:buffer';
+
 // The trends screen over seven weeks of measurements with the alert line set,
 // its alert dialog (empty, and refusing a bad rate), an empty range, and the
 // history menu with the file actions and a restore's Snackbar; light and dark,
