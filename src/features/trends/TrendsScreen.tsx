@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Chip, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { Appbar, Button, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { notificationsOutlined } from '../../ui/materialIconPaths';
 import { useAppLocalizations } from '../../ui/localization';
@@ -11,6 +11,7 @@ import { AlertRateDialog } from './AlertRateDialog';
 import type { ChartLabels } from './model/chartModel';
 import { rateText, TREND_RANGES, weekChangeText, type TrendRange } from './model/trendStats';
 import { TrendsScreenState } from './model/TrendsScreenState';
+import { RangeChip } from './RangeChip';
 import { TrendsChart } from './TrendsChart';
 import type { TrendsTexts } from './trendsTexts';
 
@@ -60,23 +61,15 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
         <Appbar.Content title={texts.trends} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={texts.trendsRangeLabel}>
+        <View style={styles.chips} role="radiogroup" aria-label={texts.trendsRangeLabel}>
           {TREND_RANGES.map((range) => (
-            <Chip
+            <RangeChip
               key={range}
               testID={`trends-range-${range}`}
-              mode="outlined"
-              compact
+              label={texts[RANGE_TEXT[range]]}
               selected={state.range === range}
-              showSelectedCheck={false}
-              showSelectedOverlay
-              accessibilityRole="radio"
-              accessibilityState={{ checked: state.range === range }}
               onPress={() => state.selectRange(range)}
-              style={styles.chip}
-            >
-              {texts[RANGE_TEXT[range]]}
-            </Chip>
+            />
           ))}
         </View>
 
@@ -165,7 +158,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 12 },
-  chip: {},
   chartArea: { marginVertical: 8 },
   // Over the empty chart, the axes still showing the period.
   empty: { alignItems: 'center', justifyContent: 'center', paddingBottom: 28 },
