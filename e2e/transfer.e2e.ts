@@ -149,11 +149,6 @@ describeInBrowser('export, backup and restore', () => {
     expect(events(phone, 'restore_history')).toEqual(['analytics: restore_history {"added":3}']);
 
     // The same file again: everything is there already.
-    await byTestId(page, 'history-snackbar')
-      .filter({ visible: true })
-      .first()
-      .waitFor({ state: 'hidden', timeout: 10000 })
-      .catch(() => {});
     await restore(page, 'again.json', backup);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="history-snackbar"]')?.textContent === '0 measurements added',
