@@ -196,7 +196,13 @@ const CLOSE_BRACE = 0x7d;
 const COMMA = 0x2c;
 const COLON = 0x3a;
 const NUMBER_TOKEN = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
-const SCALAR_END = /[\s,\]}]/;
+
+/** Where a number or literal ends: a blank, a comma or a closing bracket. */
+function endsScalar(c: number): boolean {
+  return (
+    c === COMMA || c === CLOSE_BRACKET || c === CLOSE_BRACE || c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09
+  );
+}
 
 /** Walks a history text once, without recursion, picking out the entries it can read. */
 class EntryScanner {
@@ -281,7 +287,7 @@ class EntryScanner {
     const match = NUMBER_TOKEN.exec(this._text);
     if (match !== null) {
       const end = this._at + match[0].length;
-      if (end === this._text.length || SCALAR_END.test(this._text[end])) {
+      if (end === this._text.length || endsScalar(this._text.charCodeAt(end))) {
         this._at = end;
         return new NumberText(match[0]);
       }
@@ -293,7 +299,8 @@ class EntryScanner {
   /** A string starting at the scanner, decoded; null when it does not end or is not valid. */
   private _string(): string | null {
     const start = this._at;
-    this._skipString();
+    const plain = this._skipString();
+    if (plain) return this._text.slice(start + 1, this._at - 1);
     try {
       return JSON.parse(this._text.slice(start, this._at)) as string;
     } catch {
@@ -301,18 +308,28 @@ class EntryScanner {
     }
   }
 
-  private _skipString(): void {
+  /** Moves past a string; true when it ended and holds no escape or control character, so reads as it is written. */
+  private _skipString(): boolean {
     const text = this._text;
+    let plain = true;
     let i = this._at + 1;
-    while (i < text.length) {
+    for (;;) {
+      if (i >= text.length) {
+        this._at = text.length;
+        return false;
+      }
       const c = text.charCodeAt(i);
-      if (c === BACKSLASH) i += 2;
-      else if (c === QUOTE) {
+      if (c === QUOTE) break;
+      if (c === BACKSLASH) {
+        plain = false;
+        i += 2;
+      } else {
+        if (c < 0x20) plain = false;
         i++;
-        break;
-      } else i++;
+      }
     }
-    this._at = Math.min(i, text.length);
+    this._at = i + 1;
+    return plain;
   }
 
   /** Skips one value of any kind and depth, counting brackets instead of descending into them. */
@@ -326,7 +343,7 @@ class EntryScanner {
     if (c !== OPEN_BRACKET && c !== OPEN_BRACE) {
       // A scalar, or a stray character: move on by at least one.
       let i = this._at + 1;
-      while (i < text.length && !SCALAR_END.test(text[i])) i++;
+      while (i < text.length && !endsScalar(text.charCodeAt(i))) i++;
       this._at = i;
       return;
     }
