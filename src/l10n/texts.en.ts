@@ -61,6 +61,12 @@ export const enTexts = {
   back: 'Back',
   showMenu: 'Show menu',
   dismiss: 'Dismiss',
+  // Storage and error screens
+  saveErrorMeasurement: 'The measurement could not be saved',
+  saveErrorHistory: 'The change to the history could not be saved',
+  screenError: 'Something went wrong on this screen.',
+  backToMain: 'Back to the main screen',
+  tryAgain: 'Try again',
   // Trends, the alert line, export, backup and restore.
   trends: 'Trends',
   showTrends: 'Show trends',

@@ -62,6 +62,12 @@ export const ruTexts: AppTexts = {
   back: 'Назад',
   showMenu: 'Показать меню',
   dismiss: 'Закрыть',
+  // Storage and error screens
+  saveErrorMeasurement: 'Не удалось сохранить измерение',
+  saveErrorHistory: 'Не удалось сохранить изменения в истории',
+  screenError: 'На этом экране что-то пошло не так.',
+  backToMain: 'На главный экран',
+  tryAgain: 'Попробовать ещё раз',
   // Trends, the alert line, export, backup and restore.
   trends: 'Динамика',
   showTrends: 'Показать динамику',

@@ -146,11 +146,29 @@ describe('restoring into the store', () => {
     expect(store.getInt(ALERT_RATE_KEY)).toBe(40);
   });
 
-  it('refuses to merge into a stored history it cannot read, and leaves it', () => {
+  it('merges into what reads of an unreadable stored history, setting the text aside first', () => {
     const store = storeWith([['history', '[{"value":1']]);
     const file = readTransferFile(backupToText(stored, null));
-    expect(problemOf(() => restoreHistory(store, file))).toEqual(['unreadableHistory', null]);
-    expect(store.getString('history')).toBe('[{"value":1');
+    expect(restoreHistory(store, file)).toBe(1);
+    expect(store.getString('history')).toBe(stored);
+    expect(store.getString('history_unreadable')).toBe('[{"value":1');
+  });
+
+  it('merges on what another window has stored since this one read', () => {
+    const store = storeWith([['history', stored]]);
+    const file = readTransferFile(
+      backupToText('[{"value":20.0,"timestamp":1700000060000,"timer":30000,"breathsCount":10}]', null),
+    );
+    const other = '{"value":30.0,"timestamp":1700000030000,"timer":30000,"breathsCount":10}';
+    // Another tab's write lands in the shared storage after this tab last read it.
+    const readStored = store.readStored.bind(store);
+    store.readStored = (key) => {
+      if (key === 'history') store.setString('history', `[${stored.slice(1, -1)},${other}]`);
+      return readStored(key);
+    };
+    expect(restoreHistory(store, file)).toBe(1);
+    const timestamps = HistoryEntry.listFromJson(store.getString('history')!).map((x) => x.timestamp);
+    expect(timestamps).toEqual([1700000060000, 1700000030000, 1700000000000]);
   });
 });
 

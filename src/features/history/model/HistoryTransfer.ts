@@ -1,7 +1,7 @@
 import { Observable } from '../../../core/Observable';
 import type { Analytics, Clock, PreferencesStore } from '../../../core/services';
 import { HistoryEntry } from '../../../history/HistoryEntry';
-import { HISTORY_KEY } from '../../../history/historyStore';
+import { HISTORY_KEY, loadHistory } from '../../../history/historyStore';
 import { loadAlertRate } from '../../../transfer/alertRate';
 import type { FileSender, PickedFile } from '../../../transfer/FileSender';
 import { BACKUP_MIME_TYPE, backupToText } from '../../../transfer/historyBackup';
@@ -53,7 +53,7 @@ export class HistoryTransfer {
   /** The history as CSV, oldest first. */
   exportHistory(): Promise<void> {
     return this._send((store) => {
-      const entries = HistoryEntry.listFromJson(store.getString(HISTORY_KEY) ?? '[]');
+      const entries = loadHistory(store);
       this._deps.analytics.logEvent('export_history', { count: entries.length });
       return { name: exportFileName(this._deps.clock.now()), mimeType: CSV_MIME_TYPE, text: historyToCsv(entries) };
     });
