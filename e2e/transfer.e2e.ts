@@ -232,4 +232,28 @@ describeInBrowser('export, backup and restore', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('alert_rate'))).toBe('28');
     expect(await readText(page, 'history-snackbar')).toBe('3 measurements added');
   });
+
+  test('a restore keeps what another tab has stored meanwhile', async () => {
+    const phone = await openHistory(running);
+    const { page } = phone;
+    const other = await phone.context.newPage();
+    await other.goto(new URL('/', running.app.url).href);
+    await byTestId(other, 'main-button').first().waitFor();
+    // The other tab stores a measurement after this one has read the history.
+    const measured = entry('33.0', T + 45_000);
+    await other.evaluate(
+      (text) => window.localStorage.setItem('history', text),
+      `[${[...STORED, measured].join(',')}]`,
+    );
+
+    await restore(
+      page,
+      'b.json',
+      `{"app":"sorvani","version":1,"history":[${STORED[1]},${entry('12.0', T - 5 * HOUR)}]}`,
+    );
+    expect(await snackbar(page)).toBe('1 measurement added');
+    const list = JSON.parse((await stored(page))!) as { value: number }[];
+    expect(list.map((e) => e.value)).toEqual([33, 17.25, 20, 9.5, 12]);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="history-row"]').length === 5);
+  });
 });
