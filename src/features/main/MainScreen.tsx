@@ -6,7 +6,7 @@ import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 
 import { MainMenu } from '../menu/MainMenu';
 import { closedDrawerStyle } from '../../platform/drawerVisibility';
-import { useCloseOnBack } from '../../platform/useCloseOnBack';
+import { afterOverlaysClose, useCloseOnBack } from '../../platform/useCloseOnBack';
 import { useMuteFramesWhileHidden } from '../../platform/useMuteFramesWhileHidden';
 import { useAppLocalizations } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
@@ -42,12 +42,12 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const onHistory = useCallback(() => {
     setMenuOpen(false);
     services.analytics.logEvent('open_history');
-    navigation.navigate('History');
+    afterOverlaysClose(() => navigation.navigate('History'));
   }, [navigation, services]);
   const onInformation = useCallback(() => {
     setMenuOpen(false);
     services.analytics.logEvent('open_info');
-    navigation.navigate('Information');
+    afterOverlaysClose(() => navigation.navigate('Information'));
   }, [navigation, services]);
   const onShare = useCallback(() => {
     setMenuOpen(false);
