@@ -5,6 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 
 import { MainMenu } from '../menu/MainMenu';
+import { ShareCopiedSnackbar } from '../menu/ShareCopiedSnackbar';
 import { closedDrawerStyle } from '../../platform/drawerVisibility';
 import { afterOverlaysClose, useCloseOnBack } from '../../platform/useCloseOnBack';
 import { useMuteFramesWhileHidden } from '../../platform/useMuteFramesWhileHidden';
@@ -96,6 +97,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
           </Tooltip>
         </Appbar.Header>
         <MeasurementBody state={state} />
+        <ShareCopiedSnackbar share={services.share} text={texts.shareCopied} />
       </View>
     </Drawer>
   );
