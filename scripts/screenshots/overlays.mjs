@@ -79,6 +79,8 @@ export async function scenarios(shot) {
       await shot('drawer-haptic-off', options, async (page) => {
         await openMenu(page);
         await byTestId(page, 'menu-haptic-switch').click();
+        // The switch at rest, not under the pointer.
+        await page.mouse.move(300, 600);
         await settle(page);
       });
       await shot('history-top', options, openHistory);

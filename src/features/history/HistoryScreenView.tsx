@@ -8,6 +8,7 @@ import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { HistoryList } from './HistoryList';
 import type { HistoryScreenState } from './model/HistoryScreenState';
 import type { HistoryTexts } from './historyTexts';
+import { useScrolledUnder } from '../../ui/useScrolledUnder';
 import { useStateVersion } from './useStateVersion';
 
 /** The family name under which the shell loads RobotoMono. */
@@ -43,6 +44,7 @@ export function HistoryScreenView({ state, texts, onBack }: Props) {
   // its end shuts a menu opened meanwhile: it is mounted on the first opening.
   const [menuMounted, setMenuMounted] = useState(false);
   useCloseOnBack(state.menuVisible, () => state.dismissMenu());
+  const { appBarStyle, onScroll } = useScrolledUnder();
   const menuButton = (
     <Appbar.Action
       icon={moreVertIcon}
@@ -57,7 +59,7 @@ export function HistoryScreenView({ state, texts, onBack }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
+      <Appbar.Header testID="history-appbar" style={rows.length > 0 ? appBarStyle : undefined}>
         <Appbar.BackAction onPress={onBack} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.measurementHistory} />
         {menuMounted ? (
@@ -80,7 +82,7 @@ export function HistoryScreenView({ state, texts, onBack }: Props) {
         )}
       </Appbar.Header>
       {rows.length > 0 ? (
-        <HistoryList state={state} rows={rows} valueStyle={valueStyle} texts={texts} />
+        <HistoryList state={state} rows={rows} valueStyle={valueStyle} texts={texts} onScroll={onScroll} />
       ) : (
         <View style={styles.placeholder}>
           <Text testID="history-placeholder" variant="bodyMedium">
