@@ -114,6 +114,18 @@ describeInBrowser('overlays, Escape and the browser back step', () => {
     await expectLeftTheApp(page);
   });
 
+  test('a reload with the drawer open comes back with it closed, and the back step then leaves the app', async () => {
+    const { page } = await mainScreen();
+    await openDrawer(page);
+    await page.reload();
+    await byTestId(page, 'main-button').first().waitFor({ state: 'visible' });
+    await drawerRests(page, false);
+    // The drawer's entry is stepped off as the app loads.
+    await page.waitForFunction(() => !(window.history.state as { overlays?: number } | null)?.overlays);
+    expect(pathOf(page)).toBe('/');
+    await expectLeftTheApp(page);
+  });
+
   test('a page opened from the drawer goes back to the main screen in one step, then out of the app', async () => {
     const { page } = await mainScreen();
     await openHistory(page);

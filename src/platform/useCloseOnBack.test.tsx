@@ -56,7 +56,7 @@ class FakeBrowser implements BrowserWindow {
   private readonly _events = new EventTarget();
   private readonly _keys = new EventTarget();
 
-  readonly history = {
+  readonly history = ((browser: FakeBrowser) => ({
     get state(): unknown {
       return browser.entries[browser.index];
     },
@@ -68,7 +68,7 @@ class FakeBrowser implements BrowserWindow {
       // The browser moves later, and not at all past either end.
       queueMicrotask(() => this._moveTo(this.index + delta));
     },
-  };
+  }))(this);
 
   readonly document = {
     addEventListener: (type: 'keydown', listener: (event: KeyboardEvent) => void) =>
@@ -234,6 +234,21 @@ describe('in the browser, the overlays over a page', () => {
     expect(browser.navigatorSaw).toEqual([{ id: 'main' }]);
     expect(browser.index).toBe(0);
   });
+});
+
+test('a page reloaded on an overlay entry steps back onto the page entry, unseen by the navigator', async () => {
+  const reloaded = new FakeBrowser();
+  reloaded.entries = [{ id: 'main' }, { id: 'main', overlays: 1 }, { id: 'main', overlays: 2 }];
+  reloaded.index = 2;
+  const afterReload = new OverlayStack(reloaded);
+  reloaded.listenAsNavigator();
+  const opened = jest.fn();
+  afterReload.afterClosing(opened);
+  expect(opened).not.toHaveBeenCalled();
+  await settle();
+  expect(reloaded.index).toBe(0);
+  expect(opened).toHaveBeenCalledTimes(1);
+  expect(reloaded.navigatorSaw).toEqual([]);
 });
 
 describe('in the browser, the Escape key', () => {

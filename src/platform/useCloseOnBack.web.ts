@@ -67,6 +67,10 @@ export class OverlayStack {
   constructor(window: BrowserWindow) {
     this._window = window;
     window.addEventListener('popstate', this._onPopState, { capture: true });
+    // A reload with overlays open starts on an overlay's entry, and nothing is
+    // open over the page any more: back onto the page's own.
+    const leftover = depthOf(window.history.state);
+    if (leftover > 0) this._stepBack(leftover);
   }
 
   /** An overlay has opened; it is the topmost now. */
@@ -173,6 +177,9 @@ function overlayStack(): OverlayStack | null {
   }
   return shared;
 }
+
+// Made as the app loads, before the navigator reads where the browser stands.
+overlayStack();
 
 export const useCloseOnBack: typeof NativeCloseOnBack.useCloseOnBack = (open, close) => {
   // The overlay keeps its place in the stack while the page hands it new close functions.
