@@ -67,6 +67,8 @@ export const enTexts = {
   screenError: 'Something went wrong on this screen.',
   backToMain: 'Back to the main screen',
   tryAgain: 'Try again',
+  // Sharing where there is no share sheet
+  shareCopied: 'Text and link copied to the clipboard',
   // Trends, the alert line, export, backup and restore.
   trends: 'Trends',
   showTrends: 'Show trends',

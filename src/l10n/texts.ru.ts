@@ -68,6 +68,8 @@ export const ruTexts: AppTexts = {
   screenError: 'На этом экране что-то пошло не так.',
   backToMain: 'На главный экран',
   tryAgain: 'Попробовать ещё раз',
+  // Sharing where there is no share sheet
+  shareCopied: 'Текст и ссылка скопированы в буфер обмена',
   // Trends, the alert line, export, backup and restore.
   trends: 'Динамика',
   showTrends: 'Показать динамику',

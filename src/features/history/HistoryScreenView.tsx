@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar, Menu, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { useCloseOnBack } from '../../platform/useCloseOnBack';
 import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { HistoryList } from './HistoryList';
 import type { HistoryScreenState } from './model/HistoryScreenState';
@@ -17,6 +18,7 @@ import {
   settingsBackupRestoreOutlined,
   showChartOutlined,
 } from '../../ui/materialIconPaths';
+import { useScrolledUnder } from '../../ui/useScrolledUnder';
 import { useStateVersion } from './useStateVersion';
 
 /** The family name under which the shell loads RobotoMono. */
@@ -72,6 +74,8 @@ export function HistoryScreenView({ state, texts, onBack, extras }: Props) {
   // its end shuts a menu opened meanwhile: it is mounted on the first opening.
   const [menuMounted, setMenuMounted] = useState(false);
   const fileInput = useRef<RestoreFileInputHandle>(null);
+  useCloseOnBack(state.menuVisible, () => state.dismissMenu());
+  const { appBarStyle, onScroll } = useScrolledUnder();
   const menuButton = (
     <Appbar.Action
       icon={moreVertIcon}
@@ -87,7 +91,7 @@ export function HistoryScreenView({ state, texts, onBack, extras }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
+      <Appbar.Header testID="history-appbar" style={rows.length > 0 ? appBarStyle : undefined}>
         <Appbar.BackAction onPress={onBack} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.measurementHistory} />
         {extras && (
@@ -152,7 +156,7 @@ export function HistoryScreenView({ state, texts, onBack, extras }: Props) {
         )}
       </Appbar.Header>
       {rows.length > 0 ? (
-        <HistoryList state={state} rows={rows} valueStyle={valueStyle} texts={texts} />
+        <HistoryList state={state} rows={rows} valueStyle={valueStyle} texts={texts} onScroll={onScroll} />
       ) : (
         <View style={styles.placeholder}>
           <Text testID="history-placeholder" variant="bodyMedium">

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
+import { useCloseOnBack } from '../../platform/useCloseOnBack';
 import type { AlertDialogState } from './model/TrendsScreenState';
 import type { TrendsTexts } from './trendsTexts';
 
@@ -14,6 +15,8 @@ interface Props {
 
 /** Sets the alert line: whole breaths a minute from 1 to 200, or an empty field for none. */
 export function AlertRateDialog({ dialog, texts, onChangeText, onSave, onCancel }: Props) {
+  // Escape and the browser's back step close the dialog before they leave the screen.
+  useCloseOnBack(dialog !== null, onCancel);
   const problem = dialog?.problem ?? null;
   const problemText =
     problem === 'notWhole' ? texts.alertNotWhole : problem === 'outOfRange' ? texts.alertOutOfRange : '';
