@@ -187,7 +187,11 @@ const config: ExpoConfig = {
   android: {
     package: APP_ID,
     versionCode: BUILD_NUMBER,
-    adaptiveIcon: { foregroundImage: icons.files.adaptiveForeground, backgroundColor: icons.backgroundColor },
+    adaptiveIcon: {
+      foregroundImage: icons.files.adaptiveForeground,
+      monochromeImage: icons.files.adaptiveMonochrome,
+      backgroundColor: icons.backgroundColor,
+    },
     // Usage events go out over the network; haptic feedback; screenshot reports
     // through Android 14's screen capture callback. Before Android 14 the
     // screenshot watcher would need read access to all the user's photos, which
