@@ -7,6 +7,7 @@ import type { HistoryRow, HistoryScreenState } from './model/HistoryScreenState'
 import { HistoryRowView } from './HistoryRowView';
 import type { HistoryTexts } from './historyTexts';
 import { SwipeGroup } from './model/SwipeGroup';
+import { useBodyInsets } from '../../ui/screenInsets';
 
 interface Props {
   state: HistoryScreenState;
@@ -26,6 +27,8 @@ const WINDOW_SCREENS = 7;
  */
 export function HistoryList({ state, rows, valueStyle, texts }: Props) {
   const group = useMemo(() => new SwipeGroup(), []);
+  // The list scrolls under the navigation bar, and its last row scrolls clear of it.
+  const contentInsets = useBodyInsets();
   const onDelete = useCallback((entry: HistoryEntry) => state.onDeletePressed(entry), [state]);
 
   const _buildSlidableItem = useCallback(
@@ -57,6 +60,7 @@ export function HistoryList({ state, rows, valueStyle, texts }: Props) {
     <FlatList
       testID="history-list"
       style={styles.list}
+      contentContainerStyle={contentInsets}
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}

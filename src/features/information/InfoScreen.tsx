@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../ui/localization';
+import { useBodyInsets } from '../../ui/screenInsets';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
 import { PrivacyLink } from './PrivacyLink';
@@ -15,6 +16,7 @@ export function InfoScreen({ navigation }: RootStackScreenProps<'Information'>) 
   const texts = useAppLocalizations();
   const { urlOpener, settings } = useServices();
   const theme = useTheme();
+  const bodyInsets = useBodyInsets();
 
   const openPrivacyPage = () => {
     try {
@@ -30,7 +32,7 @@ export function InfoScreen({ navigation }: RootStackScreenProps<'Information'>) 
         <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.information} />
       </Appbar.Header>
-      <ScrollView testID="info-scroll" style={styles.scroll}>
+      <ScrollView testID="info-scroll" style={styles.scroll} contentContainerStyle={bodyInsets}>
         <View style={styles.column} testID="info-content">
           <Heading text={texts.aboutThisApp} />
           <Paragraph text={texts.aboutThisAppText} />
