@@ -9,6 +9,7 @@ import appIcons from './lib/app-icons.cjs';
 import { withTitleAndLang } from './lib/html-document.mjs';
 import { generateIcons } from './lib/icon-drawing.mjs';
 import { readMaterialThemeColors } from './lib/material-theme.mjs';
+import { withViewportFitCover } from './lib/html-document.mjs';
 import { writeServiceWorker } from './lib/service-worker.mjs';
 import { ICONS_DIR, MANIFEST_FILE, WEB_ICONS, buildWebAppManifest, withWebAppTags } from './lib/web-app.mjs';
 
@@ -20,7 +21,7 @@ const distDir = path.resolve(process.argv[2] ?? path.join(projectRoot, 'dist'));
 function setDocumentTitleAndLang(dir) {
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
-  const updated = withTitleAndLang(html, { title: 'Sorvani', lang: 'en' });
+  const updated = withViewportFitCover(withTitleAndLang(html, { title: 'Sorvani', lang: 'en' }));
   if (updated !== html) fs.writeFileSync(file, updated);
 }
 
