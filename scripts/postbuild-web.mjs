@@ -6,10 +6,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import appIcons from './lib/app-icons.cjs';
-import { withTitleAndLang } from './lib/html-document.mjs';
+import { withTitleAndLang, withViewportFitCover } from './lib/html-document.mjs';
 import { generateIcons } from './lib/icon-drawing.mjs';
 import { readMaterialThemeColors } from './lib/material-theme.mjs';
-import { withViewportFitCover } from './lib/html-document.mjs';
 import { writeServiceWorker } from './lib/service-worker.mjs';
 import { ICONS_DIR, MANIFEST_FILE, WEB_ICONS, buildWebAppManifest, withWebAppTags } from './lib/web-app.mjs';
 
