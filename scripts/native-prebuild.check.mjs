@@ -176,6 +176,28 @@ const AUTOLINKING_CASES = {
 const linked = {};
 let modules;
 
+/** Settings that the config must refuse, each with the variable its message names. */
+const REFUSED_SETTINGS = [
+  ['EXPO_PUBLIC_APP_ID', 'sorvani'],
+  ['EXPO_PUBLIC_APP_ID', 'org.example.my-app'],
+  ['EXPO_PUBLIC_APP_ID', 'org.example.my_app'],
+  ['EXPO_PUBLIC_APP_ID', 'org.1example'],
+  ['APP_BUILD_NUMBER', '0'],
+  ['APP_BUILD_NUMBER', '1.5'],
+  ['APP_BUILD_NUMBER', '2100000001'],
+];
+const { EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: _bucket, ...fourOfFive } = FIREBASE;
+/** The config under each set of analytics settings, each read in a copy of its own (it writes the services files). */
+const CONFIG_CASES = {
+  ids: { EXPO_PUBLIC_APP_ID: 'org.example.breaths', APP_BUILD_NUMBER: '42' },
+  every: ANALYTICS_SETTINGS,
+  sharedMissing: { ...fourOfFive, ...FIREBASE_IOS },
+  androidOnly: FIREBASE,
+  iosOnly: { ...FIREBASE, ...FIREBASE_IOS, EXPO_PUBLIC_FIREBASE_APP_ID: ' ' },
+};
+const refused = {};
+const configs = {};
+
 beforeAll(() => {
   tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvani-native-'));
   // The prebuilds at once: most of each is waiting on the file system.
@@ -191,15 +213,27 @@ beforeAll(() => {
     };
   }
   modules = expoModules(links);
+  // The config is refused before anything is written: one copy serves them all.
+  const refusing = newCopy('config-refused');
+  for (const [name, value] of REFUSED_SETTINGS) {
+    refused[`${name}=${value}`] = expo(refusing, ['config', '--json'], { [name]: value });
+  }
+  for (const [name, settings] of Object.entries(CONFIG_CASES)) {
+    const dir = newCopy(`config-${name}`);
+    configs[name] = appConfig(dir, settings).then((result) => ({ ...result, dir }));
+  }
   // Each group awaits its own; a failure is reported there, not as unhandled.
-  const pending = [plainProject, analyticsProject, androidAnalyticsProject, modules];
-  for (const links of Object.values(linked)) pending.push(links.android, links.ios);
-  for (const promise of pending) promise.catch(() => {});
+  for (const promise of pending()) promise.catch(() => {});
 });
+
+function pending() {
+  const all = [plainProject, analyticsProject, androidAnalyticsProject, modules];
+  for (const links of Object.values(linked)) all.push(links.android, links.ios);
+  return [...all, ...Object.values(refused), ...Object.values(configs)];
+}
+
 afterAll(async () => {
-  const pending = [plainProject, analyticsProject, androidAnalyticsProject, modules];
-  for (const links of Object.values(linked)) pending.push(links.android, links.ios);
-  await Promise.allSettled(pending);
+  await Promise.allSettled(pending());
   if (tmp) fs.rmSync(tmp, { recursive: true, force: true });
 });
 
@@ -455,34 +489,21 @@ describe('the Android project with analytics and an app id of its own', () => {
 });
 
 describe('the app config under the build settings', () => {
-  let dir = '';
-  beforeAll(() => {
-    dir = newCopy('config');
-  });
-
   test('one setting names the Android application and the iOS bundle; another numbers the build', async () => {
-    const { config } = await appConfig(dir, { EXPO_PUBLIC_APP_ID: 'org.example.breaths', APP_BUILD_NUMBER: '42' });
+    const { config } = await configs.ids;
     expect(config.android).toMatchObject({ package: 'org.example.breaths', versionCode: 42 });
     expect(config.ios).toMatchObject({ bundleIdentifier: 'org.example.breaths', buildNumber: '42' });
     expect(config.version).toBe('1.0.0');
   });
 
-  test.each([
-    ['EXPO_PUBLIC_APP_ID', 'sorvani'],
-    ['EXPO_PUBLIC_APP_ID', 'org.example.my-app'],
-    ['EXPO_PUBLIC_APP_ID', 'org.example.my_app'],
-    ['EXPO_PUBLIC_APP_ID', 'org.1example'],
-    ['APP_BUILD_NUMBER', '0'],
-    ['APP_BUILD_NUMBER', '1.5'],
-    ['APP_BUILD_NUMBER', '2100000001'],
-  ])('%s=%s is refused with a message that names it', async (name, value) => {
-    const result = await expo(dir, ['config', '--json'], { [name]: value });
+  test.each(REFUSED_SETTINGS)('%s=%s is refused with a message that names it', async (name, value) => {
+    const result = await refused[`${name}=${value}`];
     expect(result.code).not.toBe(0);
     expect(result.stderr).toContain(name);
   });
 
   test('with every analytics setting: the iOS plugins, the services files for this id, and no key in the config', async () => {
-    const { config, text } = await appConfig(dir, ANALYTICS_SETTINGS);
+    const { config, text, dir } = await configs.every;
     expect(config.plugins).toEqual(
       expect.arrayContaining([
         ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
@@ -496,13 +517,12 @@ describe('the app config under the build settings', () => {
     expect(plist).toContain('<key>BUNDLE_ID</key>\n\t<string>org.example.breaths</string>');
   });
 
-  const { EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: _, ...fourOfFive } = FIREBASE;
   test.each([
-    ['a shared setting missing', { ...fourOfFive, ...FIREBASE_IOS }, { android: false, ios: false }],
-    ["only Android's", FIREBASE, { android: true, ios: false }],
-    ["only iOS's", { ...FIREBASE, ...FIREBASE_IOS, EXPO_PUBLIC_FIREBASE_APP_ID: ' ' }, { android: false, ios: true }],
-  ])('with %s, analytics only on the platforms that have all five', async (_, settings, configured) => {
-    const { config } = await appConfig(dir, settings);
+    ['a shared setting missing', 'sharedMissing', { android: false, ios: false }],
+    ["only Android's", 'androidOnly', { android: true, ios: false }],
+    ["only iOS's", 'iosOnly', { android: false, ios: true }],
+  ])('with %s, analytics only on the platforms that have all five', async (_, name, configured) => {
+    const { config } = await configs[name];
     expect(config.extra).toMatchObject({ analyticsConfigured: configured });
     expect(config.android.googleServicesFile !== undefined).toBe(configured.android);
     expect(config.ios.googleServicesFile !== undefined).toBe(configured.ios);
