@@ -149,6 +149,6 @@ test.each([
 ])('with %s, the text scrolls clear of the bottom inset and keeps off the sides', async (_, metrics) => {
   await renderInfo('en', undefined, metrics);
   const { top, bottom, left, right } = metrics.insets;
-  expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ paddingTop: top });
+  expect(screen.getByTestId('info-appbar-root-layer')).toHaveStyle({ paddingTop: top });
   expect(paddingAround(screen.getByTestId('info-content'))).toEqual({ top: 0, bottom, left, right });
 });
