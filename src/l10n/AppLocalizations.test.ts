@@ -47,6 +47,11 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['back', 'Back', 'Назад'],
   ['showMenu', 'Show menu', 'Показать меню'],
   ['dismiss', 'Dismiss', 'Закрыть'],
+  ['saveErrorMeasurement', 'The measurement could not be saved', 'Не удалось сохранить измерение'],
+  ['saveErrorHistory', 'The change to the history could not be saved', 'Не удалось сохранить изменения в истории'],
+  ['screenError', 'Something went wrong on this screen.', 'На этом экране что-то пошло не так.'],
+  ['backToMain', 'Back to the main screen', 'На главный экран'],
+  ['tryAgain', 'Try again', 'Попробовать ещё раз'],
 ];
 
 const paragraphIds = ['aboutThisAppText', 'usingTheAppText', 'whyMeasureText'] as const;
