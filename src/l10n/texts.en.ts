@@ -61,6 +61,8 @@ export const enTexts = {
   back: 'Back',
   showMenu: 'Show menu',
   dismiss: 'Dismiss',
+  // Sharing where there is no share sheet
+  shareCopied: 'Text and link copied to the clipboard',
   // Storage and error screens
   saveErrorMeasurement: 'The measurement could not be saved',
   saveErrorHistory: 'The change to the history could not be saved',

@@ -62,6 +62,8 @@ export const ruTexts: AppTexts = {
   back: 'Назад',
   showMenu: 'Показать меню',
   dismiss: 'Закрыть',
+  // Sharing where there is no share sheet
+  shareCopied: 'Текст и ссылка скопированы в буфер обмена',
   // Storage and error screens
   saveErrorMeasurement: 'Не удалось сохранить измерение',
   saveErrorHistory: 'Не удалось сохранить изменения в истории',
