@@ -277,12 +277,14 @@ class EntryScanner {
   }
 
   /**
-   * A number as its text; any other value is skipped and stands as null, which
-   * no member accepts; undefined where there is no value at all.
+   * A number as its text and a string decoded, as the parser gives them; any
+   * other value is skipped and stands as null, which no member accepts;
+   * undefined where there is no value at all.
    */
-  private _memberValue(): NumberText | null | undefined {
+  private _memberValue(): NumberText | string | null | undefined {
     const c = this._code();
     if (Number.isNaN(c) || c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET) return undefined;
+    if (c === QUOTE) return this._string();
     NUMBER_TOKEN.lastIndex = this._at;
     const match = NUMBER_TOKEN.exec(this._text);
     if (match !== null) {

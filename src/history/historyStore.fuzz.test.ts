@@ -183,3 +183,41 @@ test(`${ROUNDS} damaged histories: nothing escapes, nothing readable is lost, me
   expect(refused).toBeGreaterThan(ROUNDS / 20);
   expect(Date.now() - started).toBeLessThan(15_000);
 }, 30_000);
+
+test('two tabs changing the history in any order end with what one tab would have', () => {
+  const next = random(SEED + 1);
+  for (let run = 0; run < 1000; run++) {
+    const storage = new SharedStorageFake();
+    const stores = [tab(storage), tab(storage)];
+    // One tab's account of the same changes: the stamps it would hold.
+    let model = new Set<number>();
+    let stamp = T0;
+    for (let step = 0; step < 12; step++) {
+      const store = stores[Math.floor(next() * 2)];
+      const what = next();
+      if (what < 0.5) {
+        appendHistoryEntry(store, 20, 30000, 10, new FakeClock(++stamp));
+        model.add(stamp);
+      } else if (what < 0.9) {
+        // A row as this tab shows it, which may be one the other tab deleted already.
+        const shown = loadHistory(store);
+        if (shown.length > 0) {
+          const gone = shown[Math.floor(next() * shown.length)];
+          deleteHistoryEntry(store, gone);
+          model.delete(gone.timestamp);
+        }
+      } else {
+        removeHistory(store);
+        model = new Set();
+      }
+      // Storage events come late, or not before the next change.
+      if (next() < 0.5) storage.deliver();
+    }
+    const text = storage.values.get(HISTORY_KEY);
+    const stored = text === undefined ? [] : HistoryEntry.listFromJson(text).map((e) => e.timestamp);
+    same('stored after two tabs', [...stored].sort(), [...model].sort(), { text: text ?? '', firstChange: 0 });
+    storage.deliver();
+    for (const store of stores)
+      same('each tab after the events', loadHistory(store).length, stored.length, { text: text ?? '', firstChange: 0 });
+  }
+});

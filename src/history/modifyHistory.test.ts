@@ -271,6 +271,7 @@ describe('reading entries one by one', () => {
     ],
     ['a number that is not JSON refuses its entry', `[${good(1).replace('30000', '030000')},${good(2)}]`, [2]],
     ['a missing value refuses its entry', `[{"value":,"timestamp":1,"timer":1,"breathsCount":1},${good(2)}]`, [2]],
+    ['a number written as a string refuses its entry', `[${good(1).replace('20.0', '"20.0"')},${good(2)}]`, [2]],
     ['not an array', `{"a":${good(1)}}`, []],
     ['not JSON', 'not json', []],
     ['empty', '', []],

@@ -61,14 +61,14 @@ export const enTexts = {
   back: 'Back',
   showMenu: 'Show menu',
   dismiss: 'Dismiss',
+  // Sharing where there is no share sheet
+  shareCopied: 'Text and link copied to the clipboard',
   // Storage and error screens
   saveErrorMeasurement: 'The measurement could not be saved',
   saveErrorHistory: 'The change to the history could not be saved',
   screenError: 'Something went wrong on this screen.',
   backToMain: 'Back to the main screen',
   tryAgain: 'Try again',
-  // Sharing where there is no share sheet
-  shareCopied: 'Text and link copied to the clipboard',
   // Trends, the alert line, export, backup and restore.
   trends: 'Trends',
   showTrends: 'Show trends',

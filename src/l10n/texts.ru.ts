@@ -62,14 +62,14 @@ export const ruTexts: AppTexts = {
   back: 'Назад',
   showMenu: 'Показать меню',
   dismiss: 'Закрыть',
+  // Sharing where there is no share sheet
+  shareCopied: 'Текст и ссылка скопированы в буфер обмена',
   // Storage and error screens
   saveErrorMeasurement: 'Не удалось сохранить измерение',
   saveErrorHistory: 'Не удалось сохранить изменения в истории',
   screenError: 'На этом экране что-то пошло не так.',
   backToMain: 'На главный экран',
   tryAgain: 'Попробовать ещё раз',
-  // Sharing where there is no share sheet
-  shareCopied: 'Текст и ссылка скопированы в буфер обмена',
   // Trends, the alert line, export, backup and restore.
   trends: 'Динамика',
   showTrends: 'Показать динамику',

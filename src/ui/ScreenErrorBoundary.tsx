@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,13 +25,9 @@ interface State {
 export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, State> {
   override state: State = { failed: false };
 
+  // React itself writes the error to the console; the app has no error reporting of its own.
   static getDerivedStateFromError(): State {
     return { failed: true };
-  }
-
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    // The app has no error reporting of its own; the console is where a developer looks.
-    console.error('A screen failed:', error, info.componentStack);
   }
 
   private readonly _recover = () => {

@@ -20,6 +20,7 @@ import {
 } from '../../ui/materialIconPaths';
 import { useScrolledUnder } from '../../ui/useScrolledUnder';
 import { useStateVersion } from './useStateVersion';
+import { useBodyInsets } from '../../ui/screenInsets';
 
 /** The family name under which the shell loads RobotoMono. */
 export const VALUE_FONT_FAMILY = 'RobotoMono_400Regular';
@@ -69,6 +70,7 @@ export function HistoryScreenView({ state, texts, onBack, extras }: Props) {
   useStateVersion(state);
   const theme = useTheme<MD3Theme>();
   const valueStyle = useMemo(() => valueStyleOf(theme), [theme]);
+  const bodyInsets = useBodyInsets();
   const rows = state.rows;
   // The toolkit's menu runs a closing animation when it is first mounted, and
   // its end shuts a menu opened meanwhile: it is mounted on the first opening.
@@ -158,10 +160,12 @@ export function HistoryScreenView({ state, texts, onBack, extras }: Props) {
       {rows.length > 0 ? (
         <HistoryList state={state} rows={rows} valueStyle={valueStyle} texts={texts} onScroll={onScroll} />
       ) : (
-        <View style={styles.placeholder}>
-          <Text testID="history-placeholder" variant="bodyMedium">
-            {texts.historyPlaceholder}
-          </Text>
+        <View style={[styles.placeholderArea, bodyInsets]}>
+          <View style={styles.placeholder}>
+            <Text testID="history-placeholder" variant="bodyMedium">
+              {texts.historyPlaceholder}
+            </Text>
+          </View>
         </View>
       )}
       <ClearHistoryDialog
@@ -177,6 +181,7 @@ export function HistoryScreenView({ state, texts, onBack, extras }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  placeholderArea: { flex: 1 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   // 8 px between the icon and the text.
   menuText: { marginLeft: 8 },
