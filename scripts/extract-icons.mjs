@@ -17,10 +17,16 @@ const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 const packageDir = path.join(projectRoot, 'node_modules', '@material-design-icons', 'svg');
 const outputFile = path.join(projectRoot, 'src', 'ui', 'materialIconPaths.ts');
 
-/** Exported constant name → icon file: the main button's drawings, from the outlined style. */
+/** Exported constant name → icon file, from the outlined style: the main button's drawings and the icons drawn through ui/PathIcon. */
 const ICONS = [
   { name: 'replayCircleFilledOutlined', file: 'outlined/replay_circle_filled.svg' },
   { name: 'circleOutlined', file: 'outlined/circle.svg' },
+  // The trends screen and the history's file actions.
+  { name: 'showChartOutlined', file: 'outlined/show_chart.svg' },
+  { name: 'notificationsOutlined', file: 'outlined/notifications.svg' },
+  { name: 'downloadOutlined', file: 'outlined/download.svg' },
+  { name: 'saveOutlined', file: 'outlined/save.svg' },
+  { name: 'settingsBackupRestoreOutlined', file: 'outlined/settings_backup_restore.svg' },
 ];
 
 /**

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { MainScreen } from '../features/main/MainScreen';
 import { APP_TITLE, type RootStackParamList } from '../ui/routes';
+import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { lazyScreen, prefetchScreensWhenIdle } from './lazyScreen';
 import { webLinking } from './webLinking';
 
@@ -16,6 +17,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // into a file that the first screen loads too.)
 const HistoryScreen = lazyScreen(() => import('./historyRoute').then((m) => m.HistoryRoute));
 const InfoScreen = lazyScreen(() => import('../features/information/InfoScreen').then((m) => m.InfoScreen));
+// The trends screen brings the chart and its libraries.
+const TrendsScreen = lazyScreen(() => import('../features/trends/TrendsScreen').then((m) => m.default));
 
 // The browser tab keeps the app's name whichever screen is open.
 const documentTitle = { formatter: () => APP_TITLE };
@@ -28,10 +31,20 @@ export function AppNavigator({ theme }: { theme: Theme }) {
   useEffect(prefetchScreensWhenIdle, []);
   return (
     <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking}>
-      <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="Main"
+        screenOptions={{ headerShown: false }}
+        // Each screen fails on its own: the main screen beneath keeps its measurement.
+        screenLayout={({ children, navigation, route }) => (
+          <ScreenErrorBoundary home={route.name === 'Main'} onBack={() => navigation.popToTop()}>
+            {children}
+          </ScreenErrorBoundary>
+        )}
+      >
         <Stack.Screen name="Main" component={MainScreen} initialParams={{ title: APP_TITLE }} />
         <Stack.Screen name="History" component={HistoryScreen} />
         <Stack.Screen name="Information" component={InfoScreen} />
+        <Stack.Screen name="Trends" component={TrendsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
