@@ -1,4 +1,5 @@
 // Babel plugin for the web build: `import { Appbar, Text } from 'react-native-paper'`
+// (and `import Svg, { Path } from 'react-native-svg'`)
 // becomes one import per part, from the module that defines it, so that the
 // bundle holds the parts the app uses and not the whole toolkit (its index
 // pulls in every component: data tables, text inputs, date pickers …).
@@ -51,13 +52,52 @@ function parts() {
   return cached;
 }
 
+// The SVG library's web index also brings its XML parser and loaders; the
+// drawing elements come from one module of their own.
+const SVG_PACKAGE = 'react-native-svg';
+const SVG_ELEMENTS = 'react-native-svg/lib/module/elements';
+
+let svgCached = null;
+function svgElements() {
+  if (svgCached === null) {
+    const file = require.resolve(`${SVG_ELEMENTS}.web.js`);
+    const text = fs.readFileSync(file, 'utf8');
+    svgCached = new Set([...text.matchAll(/^export (?:class|const|function) (\w+)/gm)].map((m) => m[1]));
+    if (!/^export default /m.test(text)) svgCached = new Set();
+  }
+  return svgCached;
+}
+
+/** `import Svg, { Path } from 'react-native-svg'` from the elements module, when it has every name asked for. */
+function svgImport(t, node) {
+  const elements = svgElements();
+  const all = node.specifiers.every(
+    (specifier) =>
+      t.isImportDefaultSpecifier(specifier) ||
+      (t.isImportSpecifier(specifier) &&
+        (specifier.importKind === 'type' ||
+          elements.has(t.isIdentifier(specifier.imported) ? specifier.imported.name : specifier.imported.value))),
+  );
+  if (!all || node.specifiers.length === 0) return null;
+  return t.importDeclaration(
+    node.specifiers.filter((specifier) => !(t.isImportSpecifier(specifier) && specifier.importKind === 'type')),
+    t.stringLiteral(SVG_ELEMENTS),
+  );
+}
+
 module.exports = function paperParts({ types: t }) {
   return {
     name: 'paper-parts',
     visitor: {
       ImportDeclaration(nodePath) {
         const { node } = nodePath;
-        if (node.source.value !== PACKAGE || node.importKind === 'type') return;
+        if (node.importKind === 'type') return;
+        if (node.source.value === SVG_PACKAGE) {
+          const replacement = svgImport(t, node);
+          if (replacement !== null && replacement.specifiers.length > 0) nodePath.replaceWith(replacement);
+          return;
+        }
+        if (node.source.value !== PACKAGE) return;
         const table = parts();
         const replacements = [];
         const kept = [];

@@ -11,14 +11,13 @@ import { webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Every screen but the first is loaded on demand (in the browser, from its own
-// file, fetched while the page is idle): the first screen starts without them.
-// (One import per screen: a module that two of them import would be moved
-// into a file that the first screen loads too.)
-const HistoryScreen = lazyScreen(() => import('./historyRoute').then((m) => m.HistoryRoute));
-const InfoScreen = lazyScreen(() => import('../features/information/InfoScreen').then((m) => m.InfoScreen));
-// The trends screen brings the chart and its libraries.
-const TrendsScreen = lazyScreen(() => import('../features/trends/TrendsScreen').then((m) => m.default));
+// Every screen but the first is loaded on demand (in the browser, from one
+// file of their own, fetched while the page is idle): the first screen starts
+// without them.
+const screens = () => import('./onDemandScreens');
+const HistoryScreen = lazyScreen(() => screens().then((m) => m.HistoryRoute));
+const InfoScreen = lazyScreen(() => screens().then((m) => m.InfoScreen));
+const TrendsScreen = lazyScreen(() => screens().then((m) => m.TrendsScreen));
 
 // The browser tab keeps the app's name whichever screen is open.
 const documentTitle = { formatter: () => APP_TITLE };
