@@ -72,11 +72,13 @@ describeInBrowser('the trends screen', () => {
     });
     await goto(phone, url('/history'));
     await byTestId(page, 'history-row').first().waitFor();
-    // Nothing of the trends screen is fetched until it is opened.
-    expect(scripts.some((s) => /TrendsScreen/.test(s))).toBe(false);
+    // The trends screen is not in the first download: it comes in the one
+    // file of the screens loaded on demand (here fetched for the history).
+    const firstLoad = await (await page.request.get(running.app.url)).text();
+    expect(/onDemandScreens|TrendsScreen/.test(firstLoad)).toBe(false);
+    expect(scripts.some((s) => /onDemandScreens/.test(s))).toBe(true);
 
     await openTrendsFromHistory(page);
-    expect(scripts.some((s) => /TrendsScreen/.test(s))).toBe(true);
     expect(new URL(page.url()).pathname).toBe('/trends');
     expect(analytics.filter((line) => analyticsEventName(line) === 'open_trends')).toEqual(['analytics: open_trends']);
 
