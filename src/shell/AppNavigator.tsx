@@ -15,9 +15,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // file of their own, fetched while the page is idle): the first screen starts
 // without them.
 const screens = () => import('./onDemandScreens');
-const HistoryScreen = lazyScreen(() => screens().then((m) => m.HistoryRoute));
-const InfoScreen = lazyScreen(() => screens().then((m) => m.InfoScreen));
-const TrendsScreen = lazyScreen(() => screens().then((m) => m.TrendsScreen));
+const HistoryScreen = lazyScreen(() => screens().then((m) => m.historyRoute()));
+const InfoScreen = lazyScreen(() => screens().then((m) => m.infoScreen()));
+const TrendsScreen = lazyScreen(() => screens().then((m) => m.trendsScreen()));
+const prefetchScreens = () => prefetchScreensWhenIdle(() => screens().then((m) => m.WARM_UP));
 
 // The browser tab keeps the app's name whichever screen is open.
 const documentTitle = { formatter: () => APP_TITLE };
@@ -27,7 +28,7 @@ const linking = Platform.OS === 'web' ? webLinking : undefined;
 
 /** The screen stack. Every screen draws its own app bar. */
 export function AppNavigator({ theme }: { theme: Theme }) {
-  useEffect(prefetchScreensWhenIdle, []);
+  useEffect(prefetchScreens, []);
   return (
     <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking}>
       <Stack.Navigator

@@ -68,23 +68,39 @@ function whenIdle(callback: () => void): void {
 let prefetchStarted = false;
 
 /**
- * Loads every lazy screen's code while the browser has nothing else to do,
- * one screen per idle period, so that opening one later waits for nothing.
+ * Gets every lazy screen ready while the browser has nothing else to do: the
+ * code is fetched in one idle period, then set up one step of `warmUp` per
+ * idle period (the libraries before the screens that use them), so that
+ * opening a screen later waits for nothing and no step is a long task.
  */
-export function prefetchScreensWhenIdle(): void {
+export function prefetchScreensWhenIdle(warmUp: () => Promise<readonly (() => unknown)[]>): void {
   if (prefetchStarted) return;
   prefetchStarted = true;
-  const queue = [...preloads];
+  const queue: (() => unknown)[] = [];
   const next = () => {
-    const preload = queue.shift();
-    if (preload === undefined) return;
+    const step = queue.shift();
+    if (step === undefined) {
+      for (const preload of preloads) preload().catch(() => {});
+      return;
+    }
     whenIdle(() => {
-      preload()
-        .catch(() => {})
-        .then(() => next());
+      try {
+        step();
+      } catch {
+        // A screen that fails to set up fails again, visibly, when it is opened.
+      }
+      next();
     });
   };
-  next();
+  whenIdle(() => {
+    warmUp().then(
+      (steps) => {
+        queue.push(...steps);
+        next();
+      },
+      () => {},
+    );
+  });
 }
 
 const styles = StyleSheet.create({ fallback: { flex: 1 } });
