@@ -5,9 +5,9 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { afterAll, beforeAll, expect, test } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, describe, expect, jest, test } from '@jest/globals';
 
-import { startStaticServer } from './static-server.mjs';
+import { CONTENT_SECURITY_POLICY, startStaticServer } from './static-server.mjs';
 
 /** A raw request: the path goes out exactly as written, dots and all. */
 function request(port, rawPath, method = 'GET') {
@@ -42,6 +42,7 @@ beforeAll(async () => {
     'assets/RobotoMono.ttf': 'ttf',
     '_expo/static/js/web/index-abc123.js': 'console.log(1);',
     'docs/index.html': '<html>docs</html>',
+    'privacy.html': '<html>privacy</html>',
     'blob.bin': 'bin',
   };
   for (const [name, content] of Object.entries(files)) {
@@ -177,4 +178,147 @@ test('close() returns even while a browser holds a keep-alive connection', async
 
 test.each([-1, 65536, 1.5])('rejects the port %s', async (port) => {
   await expect(startStaticServer({ root, port })).rejects.toThrow('Invalid port');
+});
+
+test.each(['/privacy', '/privacy/', '/privacy?lang=ru'])(
+  'serves the page privacy.html at its clean address %s',
+  async (urlPath) => {
+    const res = await request(server.port, urlPath);
+    expect(res.status).toBe(200);
+    expect(res.body).toBe('<html>privacy</html>');
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+  },
+);
+
+test.each([
+  ['/', 'GET', 200],
+  ['/privacy', 'GET', 200],
+  ['/_expo/static/js/web/index-abc123.js', 'GET', 200],
+  ['/assets/icon.png', 'HEAD', 200],
+  ['/missing.js', 'GET', 404],
+  ['/%E0%A4%A', 'GET', 400],
+  ['/index.html', 'POST', 405],
+])('%s (%s, %d) carries the security headers', async (urlPath, method, status) => {
+  const res = await request(server.port, urlPath, method);
+  expect(res.status).toBe(status);
+  expect(res.headers).toMatchObject({
+    'content-security-policy': CONTENT_SECURITY_POLICY,
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'no-referrer',
+    'x-content-type-options': 'nosniff',
+  });
+});
+
+test("the policy allows the build's own files and nothing from elsewhere", () => {
+  const directives = Object.fromEntries(
+    CONTENT_SECURITY_POLICY.split(';').map((part) => {
+      const [name, ...values] = part.trim().split(/\s+/);
+      return [name, values];
+    }),
+  );
+  expect(directives['default-src']).toEqual(["'self'"]);
+  // No inline script and no eval: every script of the build is a file.
+  expect(directives['script-src']).toEqual(["'self'"]);
+  expect(directives['frame-ancestors']).toEqual(["'none'"]);
+  expect(directives['object-src']).toEqual(["'none'"]);
+  expect(directives['base-uri']).toEqual(["'none'"]);
+  for (const values of Object.values(directives)) {
+    expect(values.filter((value) => /^(https?:|\*|'unsafe-eval')/.test(value))).toEqual([]);
+  }
+});
+
+describe('a file that changes while it is being served', () => {
+  const rejections = [];
+  const onRejection = (reason) => rejections.push(reason);
+  let dir;
+  let racing;
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'static-server-race-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<html>app</html>');
+    racing = await startStaticServer({ root: dir, port: 0 });
+    process.on('unhandledRejection', onRejection);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  afterAll(async () => {
+    process.off('unhandledRejection', onRejection);
+    await racing?.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** Runs `change` once, after the server has found the file and before it opens it. */
+  function betweenLookupAndOpen(change) {
+    const realpath = fs.promises.realpath.bind(fs.promises);
+    jest.spyOn(fs.promises, 'realpath').mockImplementationOnce(async (...args) => {
+      const result = await realpath(...args);
+      change();
+      return result;
+    });
+  }
+
+  test.each([
+    ['deleted', (file) => fs.rmSync(file)],
+    [
+      'replaced by a folder',
+      (file) => {
+        fs.rmSync(file);
+        fs.mkdirSync(file);
+      },
+    ],
+  ])('a file %s between its lookup and its opening is a 404, and the server goes on', async (_, change) => {
+    const file = path.join(dir, 'bundle.js');
+    fs.rmSync(file, { recursive: true, force: true });
+    fs.writeFileSync(file, 'console.log(1);');
+    betweenLookupAndOpen(() => change(file));
+    const res = await request(racing.port, '/bundle.js');
+    expect(res.status).toBe(404);
+    expect(res.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    expect((await request(racing.port, '/')).body).toBe('<html>app</html>');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(rejections).toEqual([]);
+  });
+
+  test('the app page deleted between lookup and opening is a 404 too', async () => {
+    betweenLookupAndOpen(() => fs.rmSync(path.join(dir, 'index.html')));
+    try {
+      expect((await request(racing.port, '/history')).status).toBe(404);
+    } finally {
+      fs.writeFileSync(path.join(dir, 'index.html'), '<html>app</html>');
+    }
+    expect((await request(racing.port, '/history')).status).toBe(200);
+    expect(rejections).toEqual([]);
+  });
+
+  test('a rebuild that keeps deleting and rewriting files: every answer is whole or a 404', async () => {
+    const body = 'x'.repeat(64 * 1024);
+    const names = ['a.js', 'b.js', 'c.js'];
+    let rebuilding = true;
+    const rebuild = (async () => {
+      for (let round = 0; rebuilding; round++) {
+        for (const name of names) {
+          const file = path.join(dir, name);
+          if (round % 2 === 0) fs.rmSync(file, { force: true });
+          else fs.writeFileSync(file, body);
+        }
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    })();
+    const answers = await Promise.all(
+      Array.from({ length: 150 }, (_, i) => request(racing.port, `/${names[i % names.length]}`).catch((e) => e)),
+    );
+    rebuilding = false;
+    await rebuild;
+    for (const answer of answers) {
+      // A file cut short while it streams may end the transfer early; that is
+      // the client's error to see, never the server's end.
+      if (answer instanceof Error) continue;
+      expect([200, 404]).toContain(answer.status);
+      if (answer.status === 200) expect(answer.body.length).toBeLessThanOrEqual(body.length);
+    }
+    expect(answers.filter((a) => !(a instanceof Error)).length).toBeGreaterThan(0);
+    expect((await request(racing.port, '/')).body).toBe('<html>app</html>');
+    expect(rejections).toEqual([]);
+  });
 });
