@@ -99,7 +99,7 @@ nav ul{display:flex;gap:4px;margin:0;padding:0;list-style:none}
 nav a{display:inline-block;min-height:40px;padding:8px 12px;border-radius:20px;color:var(--on-surface-variant);text-decoration:none;font-weight:500;line-height:24px}
 nav a[aria-current]{background:var(--primary-container);color:var(--on-primary-container)}
 main{max-width:42rem;margin:0 auto;padding:0 16px 48px}
-h1{font-size:2rem;line-height:2.5rem;font-weight:400;margin:16px 0 8px}
+h1{font-size:clamp(1.5rem,7vw,2rem);line-height:1.25;font-weight:400;margin:16px 0 8px}
 h2{font-size:1.375rem;line-height:1.75rem;font-weight:400;margin:32px 0 8px}
 h3{font-size:1rem;line-height:1.5rem;font-weight:500;margin:24px 0 4px}
 p,li{margin:8px 0}
