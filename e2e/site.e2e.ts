@@ -34,7 +34,7 @@ const violations = (page: Page) => page.evaluate(() => (window as unknown as { _
 async function shownLanguage(page: Page) {
   return page.evaluate(() => {
     const visible = (element: Element) => (element as HTMLElement).offsetParent !== null;
-    const blocks = [...document.querySelectorAll('main > [lang]')];
+    const blocks = Array.from(document.querySelectorAll('main > [lang]'));
     return {
       lang: document.documentElement.lang,
       title: document.title,
@@ -152,9 +152,9 @@ describeInBrowser('the privacy policy and the download page', () => {
       const { page } = await newPhonePage({ viewport: SMALL_PHONE, path: `/privacy#${lang}` });
       const listed = await page.evaluate(
         (shown) =>
-          [...document.querySelectorAll(`main > [lang="${shown}"] [data-event]`)].map((item) => ({
+          Array.from(document.querySelectorAll(`main > [lang="${shown}"] [data-event]`)).map((item) => ({
             name: item.getAttribute('data-event'),
-            params: [...item.querySelectorAll('[data-param]')].map((param) => param.getAttribute('data-param')),
+            params: Array.from(item.querySelectorAll('[data-param]')).map((param) => param.getAttribute('data-param')),
             visible: (item as HTMLElement).offsetParent !== null,
             text: item.textContent,
           })),
@@ -264,7 +264,7 @@ describeInBrowser('the app page before its script runs', () => {
       const painted = await page.evaluate(() => ({
         background: getComputedStyle(document.documentElement).backgroundColor,
         scheme: getComputedStyle(document.documentElement).colorScheme,
-        themeColor: [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')]
+        themeColor: Array.from(document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]'))
           .filter((meta) => matchMedia(meta.media).matches)
           .map((meta) => meta.content),
       }));
