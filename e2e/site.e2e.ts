@@ -196,15 +196,27 @@ describeInBrowser('the privacy policy and the download page', () => {
 
   test("the app runs under the server's content security policy", async () => {
     const { page, pageErrors } = await newPhonePage({ viewport: SMALL_PHONE, path: false });
-    await page.addInitScript({ content: RECORD_VIOLATIONS });
+    // The browser reports each blocked load or style on the console, across navigations.
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) blocked.push(`${page.url()}: ${message.text()}`);
+    });
     await page.goto(new URL('/', running.app.url).href);
     await byTestId(page, 'main-button').first().waitFor({ state: 'visible' });
     await serviceWorkerActivated(page);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await byTestId(page, 'menu-button').first().click();
-    await byTestId(page, 'menu-history').first().click();
-    await page.waitForURL(/\/history$/);
-    expect(await violations(page)).toEqual([]);
+    // Every screen, and the drawer on the way to each.
+    for (const [item, route] of [
+      ['menu-history', /\/history$/],
+      ['menu-information', /\/information$/],
+    ] as const) {
+      await page.goto(new URL('/', running.app.url).href);
+      await byTestId(page, 'menu-button').first().click();
+      await byTestId(page, item).first().click();
+      await page.waitForURL(route);
+      await page.waitForLoadState('networkidle');
+    }
+    expect(blocked).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 

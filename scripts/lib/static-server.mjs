@@ -79,15 +79,15 @@ function isInside(root, candidate) {
 /**
  * What the app needs of the browser, and no more. Every script is a file of the
  * build (no inline script, no eval); styles are also set inline, by
- * react-native-web and by the page's own reset; fonts and images come from the
- * build, some images as data: addresses; nothing may frame the page.
+ * react-native-web and by the page's own reset; fonts, images, the manifest and
+ * the service worker come from the build; nothing may frame the page.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
+  "img-src 'self'",
+  "font-src 'self'",
   "connect-src 'self'",
   "worker-src 'self'",
   "manifest-src 'self'",
