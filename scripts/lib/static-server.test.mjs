@@ -322,3 +322,61 @@ describe('a file that changes while it is being served', () => {
     expect(rejections).toEqual([]);
   });
 });
+
+/** Writes raw bytes to the server and collects whatever comes back until it closes. */
+function rawExchange(port, bytes) {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('error', () => resolve(answer));
+    socket.on('close', () => resolve(answer));
+    socket.setTimeout(2000, () => socket.destroy());
+    // Written, not ended: a client that half-closes may see no answer at all.
+    socket.write(bytes);
+  });
+}
+
+test.each([
+  [
+    'an absolute-form target',
+    'GET http://evil.test/index.html HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    /^HTTP\/1\.1 400/,
+  ],
+  ['an asterisk target', 'GET * HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', /^HTTP\/1\.1 400/],
+  ['an encoded NUL', 'GET /%00 HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', /^HTTP\/1\.1 400/],
+  [
+    'a path too long for the file system',
+    `GET /${'a'.repeat(8000)}.js HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+    /^HTTP\/1\.1 404/,
+  ],
+  [
+    'a page name too long for the file system',
+    `GET /${'a'.repeat(8000)} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+    /^HTTP\/1\.1 200/,
+  ],
+  ['no HTTP at all', '\u0000\u0001garbage\r\n\r\n', /^(HTTP\/1\.1 400|$)/],
+  ['a request cut off in its headers', 'GET / HTTP/1.1\r\nHost: x\r\nX-Half', /^(HTTP\/1\.1 400|$)/],
+])('survives %s, and answers the next request', async (_, bytes, answer) => {
+  expect(await rawExchange(server.port, bytes)).toMatch(answer);
+  expect((await request(server.port, '/')).status).toBe(200);
+});
+
+test('survives a client that goes away in the middle of a large answer', async () => {
+  const big = path.join(root, 'big.bin');
+  fs.writeFileSync(big, Buffer.alloc(8 * 1024 * 1024, 1));
+  try {
+    await new Promise((resolve) => {
+      const req = http.get({ host: '127.0.0.1', port: server.port, path: '/big.bin', agent: false }, (res) => {
+        res.once('data', () => {
+          req.destroy();
+          resolve();
+        });
+      });
+      req.on('error', () => resolve());
+    });
+    expect((await request(server.port, '/big.bin', 'HEAD')).headers['content-length']).toBe(String(8 * 1024 * 1024));
+  } finally {
+    fs.rmSync(big);
+  }
+});
