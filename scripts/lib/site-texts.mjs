@@ -36,7 +36,10 @@ export const siteTexts = {
         'first_open, last_asked_rating',
         'when the app was first opened and when it last asked the store for a rating, so that it asks at most once in five days.',
       ],
-      ['alert_rate', 'the breath rate above which the Trends screen draws its alert line, if you set one.'],
+      [
+        'alert_rate',
+        'the alert line of the Trends screen, if you set one: the breath rate above which measurements are shown in red.',
+      ],
       [
         'history_unreadable',
         'and further keys of that name with a number: a copy of a stored history that the app could not read, set aside unchanged instead of being thrown away. Clear History removes these too.',
@@ -46,6 +49,7 @@ export const siteTexts = {
     noServer: [
       'There is no sign-in and no account. The app does not send your measurements anywhere, and the developer runs no server that receives anything from it.',
       '"Share App" hands a short text with a link to this site to the share sheet of your device; the app does not learn whom you send it to. The privacy link opens this page in your browser.',
+      'Export as CSV and Back Up History (in the menu of the Measurement History screen) write your measurements into a file that goes only where you send or save it; Restore History reads only the file you choose.',
     ],
     eventsHeading: 'Usage events',
     eventsIntro: [
@@ -131,7 +135,10 @@ export const siteTexts = {
         'first_open, last_asked_rating',
         'когда приложение открыли впервые и когда оно в последний раз просило магазин об оценке, чтобы просить не чаще раза в пять дней.',
       ],
-      ['alert_rate', 'частота дыхания, выше которой экран трендов проводит линию тревоги, если вы её задали.'],
+      [
+        'alert_rate',
+        'линия тревоги экрана «Динамика», если вы её задали: частота дыхания, выше которой измерения выделяются красным.',
+      ],
       [
         'history_unreadable',
         'и следующие ключи с тем же именем и номером: копия сохранённой истории, которую приложение не смогло прочитать, отложенная без изменений, чтобы ничего не выбросить. «Очистить историю» удаляет и их.',
@@ -141,6 +148,7 @@ export const siteTexts = {
     noServer: [
       'Входа и учётной записи нет. Приложение никуда не отправляет ваши измерения, и у разработчика нет сервера, который что-либо от него получает.',
       '«Поделиться приложением» передаёт короткий текст со ссылкой на этот сайт в меню «Поделиться» вашего устройства; кому вы его отправите, приложение не узнаёт. Ссылка на политику конфиденциальности открывает эту страницу в браузере.',
+      '«Экспорт в CSV» и «Резервная копия» (в меню экрана «История измерений») записывают ваши измерения в файл, который попадает только туда, куда вы его отправите или сохраните; «Восстановить историю» читает только выбранный вами файл.',
     ],
     eventsHeading: 'События использования',
     eventsIntro: [

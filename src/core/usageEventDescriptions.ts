@@ -91,4 +91,40 @@ export const usageEventDescriptions: { [E in UsageEventName]: UsageEventDescript
     ru: 'Из истории удалено одно измерение.',
     params: {},
   },
+  open_trends: {
+    en: 'The Trends screen was opened.',
+    ru: 'Открыт экран «Динамика».',
+    params: {},
+  },
+  set_alert_rate: {
+    en: 'The alert line was set or turned off.',
+    ru: 'Линия тревоги задана или отключена.',
+    params: {
+      rate: {
+        en: 'the new alert rate, in breaths a minute; 0 when the line was turned off',
+        ru: 'новая частота линии тревоги, вдохов в минуту; 0, если линия отключена',
+      },
+    },
+  },
+  export_history: {
+    en: 'The history was exported as a CSV table. The file itself goes only where you send or save it.',
+    ru: 'История экспортирована в таблицу CSV. Сам файл попадает только туда, куда вы его отправите или сохраните.',
+    params: {
+      count: { en: 'how many measurements the file holds', ru: 'сколько измерений в файле' },
+    },
+  },
+  backup_history: {
+    en: 'A backup of the history was made. The file itself goes only where you send or save it.',
+    ru: 'Сделана резервная копия истории. Сам файл попадает только туда, куда вы его отправите или сохраните.',
+    params: {
+      count: { en: 'how many measurements the backup holds', ru: 'сколько измерений в резервной копии' },
+    },
+  },
+  restore_history: {
+    en: 'Measurements were restored from a file you chose.',
+    ru: 'Измерения восстановлены из выбранного вами файла.',
+    params: {
+      added: { en: 'how many measurements were added to the history', ru: 'сколько измерений добавлено в историю' },
+    },
+  },
 };
