@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 
 export const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -232,18 +233,21 @@ async function answer(root, req, res, sendStatus) {
   };
   const cacheControl = cacheControlFor(found.urlPath, found.filePath);
   if (cacheControl) headers['Cache-Control'] = cacheControl;
-  res.writeHead(200, headers);
-  if (req.method === 'HEAD' || file.size === 0) {
+  // The client may have gone while the file was being found.
+  const gone = res.destroyed || !res.socket || res.socket.destroyed;
+  if (req.method === 'HEAD' || file.size === 0 || gone) {
     await file.handle.close();
-    res.end();
+    if (!gone) {
+      res.writeHead(200, headers);
+      res.end();
+    }
     return;
   }
-  // The stream closes the handle when it ends or fails. A file cut short
-  // meanwhile ends the answer early; the client sees a broken transfer.
+  res.writeHead(200, headers);
+  // Either end stopping early (the client leaving, the file cut short by a
+  // rebuild) stops the other; the stream closes the file in every case.
   const stream = file.handle.createReadStream({ start: 0, end: file.size - 1 });
-  stream.on('error', () => res.destroy());
-  res.on('close', () => stream.destroy());
-  stream.pipe(res);
+  pipeline(stream, res, () => {});
 }
 
 /**

@@ -5,7 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { afterAll, afterEach, beforeAll, describe, expect, jest, test } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 
 import { CONTENT_SECURITY_POLICY, startStaticServer } from './static-server.mjs';
 
@@ -323,12 +323,20 @@ describe('a file that changes while it is being served', () => {
   });
 });
 
-/** Writes raw bytes to the server and collects whatever comes back until it closes. */
-function rawExchange(port, bytes) {
+/**
+ * Writes raw bytes to the server and collects whatever comes back until it
+ * closes; with `leaveAfterChunks`, goes away after that many chunks of the answer.
+ */
+function rawExchange(port, bytes, leaveAfterChunks) {
   return new Promise((resolve) => {
     const socket = net.connect(port, '127.0.0.1');
     let answer = '';
-    socket.on('data', (chunk) => (answer += chunk));
+    let chunks = 0;
+    if (leaveAfterChunks === 0) socket.once('connect', () => setImmediate(() => socket.destroy()));
+    socket.on('data', (chunk) => {
+      answer += chunk;
+      if (++chunks === leaveAfterChunks) socket.destroy();
+    });
     socket.on('error', () => resolve(answer));
     socket.on('close', () => resolve(answer));
     socket.setTimeout(2000, () => socket.destroy());
@@ -379,4 +387,63 @@ test('survives a client that goes away in the middle of a large answer', async (
   } finally {
     fs.rmSync(big);
   }
+});
+
+describe('open files', () => {
+  let handles;
+  beforeEach(() => {
+    handles = [];
+    const open = fs.promises.open.bind(fs.promises);
+    jest.spyOn(fs.promises, 'open').mockImplementation(async (...args) => {
+      const handle = await open(...args);
+      handles.push(handle);
+      return handle;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Sends a request and goes away while the server is still finding its file. */
+  const realpath = fs.promises.realpath.bind(fs.promises);
+  async function leaveWhileLooking(port) {
+    let leave;
+    const left = new Promise((resolve) => (leave = resolve));
+    jest.spyOn(fs.promises, 'realpath').mockImplementationOnce(async (...args) => {
+      const result = await realpath(...args);
+      await left;
+      return result;
+    });
+    const socket = net.connect(port, '127.0.0.1');
+    socket.on('error', () => {});
+    socket.write('GET /big.bin HTTP/1.1\r\nHost: x\r\n\r\n');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    leave();
+  }
+
+  /** Waits until every file the server opened is closed again (a closed handle's fd is -1). */
+  async function allClosed() {
+    const settled = () => handles.length > 0 && handles.every((handle) => handle.fd === -1);
+    for (let i = 0; i < 200 && !settled(); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    return handles.filter((handle) => handle.fd !== -1).length;
+  }
+
+  test.each([
+    ['a whole answer', (port) => request(port, '/big.bin').then(() => {})],
+    ['a HEAD', (port) => request(port, '/big.bin', 'HEAD').then(() => {})],
+    ['a client gone while its file is being found', leaveWhileLooking],
+    ['a client gone in the middle of it', (port) => rawExchange(port, 'GET /big.bin HTTP/1.1\r\nHost: x\r\n\r\n', 1)],
+  ])('are closed after %s', async (_, exchange) => {
+    const big = path.join(root, 'big.bin');
+    fs.writeFileSync(big, Buffer.alloc(4 * 1024 * 1024, 1));
+    try {
+      for (let i = 0; i < 5; i++) await exchange(server.port);
+      expect(await allClosed()).toBe(0);
+      expect(handles.length).toBeGreaterThan(0);
+    } finally {
+      fs.rmSync(big);
+    }
+  });
 });
