@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import { appendHistoryEntry, loadHistory } from '../../history/historyStore';
 import { MainPageState, type Readouts } from '../../measurement';
@@ -41,17 +42,10 @@ export function useMainPageValue<T>(
   select: (state: MainPageState) => T,
   equal: (a: T, b: T) => boolean = Object.is,
 ): T {
-  const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
-  const last = useRef<{ state: MainPageState; version: number; value: T } | null>(null);
-  const getSnapshot = () => {
-    const seen = last.current;
-    if (seen !== null && seen.state === state && seen.version === state.version) return seen.value;
-    const next = select(state);
-    const value = seen !== null && seen.state === state && equal(seen.value, next) ? seen.value : next;
-    last.current = { state, version: state.version, value };
-    return value;
-  };
-  return useSyncExternalStore(subscribe, getSnapshot);
+  // The version stands for the state as a whole: a new one at every render request.
+  const version = useCallback(() => state.version, [state]);
+  const selectFromState = useCallback(() => select(state), [state, select]);
+  return useSyncExternalStoreWithSelector(state.subscribe, version, version, selectFromState, equal);
 }
 
 const readoutsCache = new WeakMap<MainPageState, { version: number; readouts: Readouts }>();
@@ -67,5 +61,7 @@ export function readoutsOf(state: MainPageState): Readouts {
 
 /** Re-renders the caller only when the haptic setting changes. */
 export function useHapticEnabled(state: MainPageState): boolean {
-  return useMainPageValue(state, (s) => s.hapticEnabled);
+  return useMainPageValue(state, selectHapticEnabled);
 }
+
+const selectHapticEnabled = (state: MainPageState) => state.hapticEnabled;
