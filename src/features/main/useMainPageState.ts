@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import { appendHistoryEntry, loadHistory } from '../../history/historyStore';
-import { MainPageState, type Readouts } from '../../measurement';
+import { MainPageState } from '../../measurement';
 import type { Services } from '../../ui/services';
 
 const history = { appendHistoryEntry, loadHistory };
@@ -46,17 +46,6 @@ export function useMainPageValue<T>(
   const version = useCallback(() => state.version, [state]);
   const selectFromState = useCallback(() => select(state), [state, select]);
   return useSyncExternalStoreWithSelector(state.subscribe, version, version, selectFromState, equal);
-}
-
-const readoutsCache = new WeakMap<MainPageState, { version: number; readouts: Readouts }>();
-
-/** The readouts of the state as it stands, computed once per render request however many parts read them. */
-export function readoutsOf(state: MainPageState): Readouts {
-  const cached = readoutsCache.get(state);
-  if (cached !== undefined && cached.version === state.version) return cached.readouts;
-  const readouts = state.readouts();
-  readoutsCache.set(state, { version: state.version, readouts });
-  return readouts;
 }
 
 /** Re-renders the caller only when the haptic setting changes. */

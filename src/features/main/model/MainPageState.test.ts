@@ -7,6 +7,8 @@ import {
   T0,
   type Rig,
 } from '../../../measurement/testing';
+import { mainButtonModel, type MainButtonModel } from '../../../measurement/mainButton';
+import { computeReadouts, type Readouts } from '../../../measurement/readouts';
 
 const inputs = (rig: Rig) => rig.state.readoutInputs();
 
@@ -534,5 +536,95 @@ describe('tear-down', () => {
     expect(rig.appended).toEqual([]);
     expect(eventNames(rig)).toEqual(['start_counter']);
     expect(rig.screenshots.disposed).toBe(true);
+  });
+});
+
+describe('every change reaches the screen in the frame it happens', () => {
+  /**
+   * The screen reads the state when it is told of a change, and not again
+   * until the next one: what it read at the last render request of a frame is
+   * what that frame shows. A change made after that request would not show.
+   */
+  function watchScreen(rig: Rig) {
+    let read: { readouts: Readouts; button: MainButtonModel } | null = null;
+    rig.state.subscribe(() => {
+      read = {
+        readouts: computeReadouts(rig.state.readoutInputs()),
+        button: mainButtonModel(rig.state.mainButtonInputs()),
+      };
+    });
+    return {
+      /** Frames every 16 ms over [from, to]; after each, the screen shows what the state holds. */
+      follow(from: number, to: number, onFrame?: (t: number) => void): void {
+        for (let t = from; t <= to; t += 16) {
+          rig.frameAt(T0 + t);
+          const now = {
+            readouts: computeReadouts(rig.state.readoutInputs()),
+            button: mainButtonModel(rig.state.mainButtonInputs()),
+          };
+          expect({ t, shown: read }).toEqual({ t, shown: now });
+          // The screen's own reads, one per render request, are the same.
+          expect(rig.state.readouts()).toEqual(now.readouts);
+          expect(rig.state.mainButton()).toEqual(now.button);
+          onFrame?.(t);
+        }
+      },
+    };
+  }
+
+  /** Taps at the given times with every frame in between, up to `until`. */
+  function tapThrough(rig: Rig, screen: ReturnType<typeof watchScreen>, taps: number[], until: number, from = 0): void {
+    for (const tap of taps) {
+      if (tap > from) screen.follow(from, tap - 1);
+      rig.pressAt(T0 + tap);
+      from = tap;
+    }
+    screen.follow(from, until);
+  }
+
+  const everyTwoSeconds = Array.from({ length: 15 }, (_, n) => 2000 * n);
+
+  test.each([
+    // Stopped at 3504; the reset tap comes once the blank has faded in.
+    ['the reset', [0, 1000, 4400], 4400],
+    ['the automatic stop', [0, 1000], 3400],
+    ['the late hint', everyTwoSeconds, 29900],
+  ])('the tip frame by frame through %s', (_when, taps, from) => {
+    const rig = makeRig();
+    const screen = watchScreen(rig);
+    tapThrough(rig, screen, taps, from);
+    const tips: { tipKey: string; tipOpacity: number }[] = [];
+    screen.follow(from + 16, from + 1200, () => {
+      const { tipKey, tipOpacity } = rig.state.readouts();
+      tips.push({ tipKey, tipOpacity });
+    });
+    // One swap, and the old tip never comes back into view once it began to fade.
+    const keys = tips.map((f) => f.tipKey).filter((k, n, all) => n === 0 || all[n - 1] !== k);
+    expect(keys).toHaveLength(2);
+    const swap = tips.findIndex((f) => f.tipKey === keys[1]);
+    expect(tips[swap].tipOpacity).toBe(0);
+    for (let n = 1; n < swap; n++) expect(tips[n].tipOpacity).toBeLessThanOrEqual(tips[n - 1].tipOpacity);
+    for (let n = swap + 1; n < tips.length; n++)
+      expect(tips[n].tipOpacity).toBeGreaterThanOrEqual(tips[n - 1].tipOpacity);
+    expect(tips[tips.length - 1].tipOpacity).toBe(1);
+  });
+
+  test('the ring after a short interval and a longer one: full at the end of its run, never at its start scale again', () => {
+    const rig = makeRig();
+    const screen = watchScreen(rig);
+    // Period 750 ms after the tap at 1500: the run ends at 2250, long before the stop at 3375.
+    tapThrough(rig, screen, [0, 1000, 1500], 1650);
+    const scales: number[] = [];
+    screen.follow(1666, 3000, () => scales.push(circleScale(rig)));
+    for (let n = 1; n < scales.length; n++) expect(scales[n]).toBeGreaterThanOrEqual(scales[n - 1]);
+    expect(scales[scales.length - 1]).toBe(1.4);
+  });
+
+  test('through a whole measurement with uneven taps, a stop and a reset', () => {
+    const rig = makeRig();
+    const screen = watchScreen(rig);
+    tapThrough(rig, screen, [0, 800, 1300, 2900, 3400, 5600, 6000, 7900], 14000);
+    expect(inputs(rig).stopped).toBe(true);
+    tapThrough(rig, screen, [14008], 15000, 14016);
   });
 });

@@ -23,7 +23,7 @@ import type {
 } from '../../../core/services';
 import { globalTimers, startWithin, type Timers } from '../../../core/startWithin';
 import { roundHalfAwayFromZero } from '../../../measurement/BreathUtil';
-import { mainButtonModel, type MainButtonModel } from '../../../measurement/mainButton';
+import { mainButtonModel, type MainButtonInputs, type MainButtonModel } from '../../../measurement/mainButton';
 import { computeReadouts, type ReadoutInputs, type Readouts } from '../../../measurement/readouts';
 import { TIP_BLANK, TIP_INITIAL, TIP_LATE_PROCESS, TIP_PROCESS } from '../../../measurement/tips';
 
@@ -131,6 +131,8 @@ export class MainPageState {
   private readonly _timers: Timers;
 
   private readonly _renders = new Observable();
+  private _readouts: { version: number; value: Readouts } | null = null;
+  private _mainButton: { version: number; value: MainButtonModel } | null = null;
 
   constructor(deps: MainPageDeps) {
     this._clock = deps.clock;
@@ -240,17 +242,23 @@ export class MainPageState {
 
   private readonly _onPacingStatus = (status: AnimationStatus): void => {
     if (status !== 'completed') return;
-    // The reset passes through the value listener, which puts the curve's start
-    // scale on screen; the circle rests full size until the next tap.
+    // The circle rests full size until the next tap. The rewind to the curve's
+    // start is not a scale to show, so the value listener does not hear of it.
+    this._exhaleInhaleAnimation.removeListener(this._exhaleInhaleAnimationListener);
     this._exhaleInhaleAnimationController.reset();
+    this._exhaleInhaleAnimation.addListener(this._exhaleInhaleAnimationListener);
     this._circleScale = FULL_CIRCLE_SCALE;
+    this._markNeedsBuild();
   };
 
   private readonly _onTipFadeStatus = (status: AnimationStatus): void => {
     if (status !== 'completed') return;
     if (this._shownTip !== this._pendingTip) {
+      // The frame's render request went out with the old tip at full opacity;
+      // the new one, faded out, must replace it in the same frame.
       this._shownTip = this._pendingTip;
       this._tipTextChangeAnimationController.reverse();
+      this._markNeedsBuild();
     }
   };
 
@@ -436,18 +444,34 @@ export class MainPageState {
     };
   }
 
-  readouts(): Readouts {
-    return computeReadouts(this.readoutInputs());
-  }
-
-  mainButton(): MainButtonModel {
-    return mainButtonModel({
+  mainButtonInputs(): MainButtonInputs {
+    return {
       stopped: this._stopped,
       circleScale: this._circleScale,
       restartValue: this._restartAnimation.value,
       restartRunning: this._restartAnimationController.isAnimating,
       fraction: this._stopped ? 0 : this.fractionOfMainCircle(),
-    });
+    };
+  }
+
+  /**
+   * The readouts as they stand, worked out once per render request however
+   * many parts of the screen read them. Sound only because every change of
+   * what they show makes a render request.
+   */
+  readouts(): Readouts {
+    if (this._readouts === null || this._readouts.version !== this.version) {
+      this._readouts = { version: this.version, value: computeReadouts(this.readoutInputs()) };
+    }
+    return this._readouts.value;
+  }
+
+  /** The main button's model, once per render request like the readouts. */
+  mainButton(): MainButtonModel {
+    if (this._mainButton === null || this._mainButton.version !== this.version) {
+      this._mainButton = { version: this.version, value: mainButtonModel(this.mainButtonInputs()) };
+    }
+    return this._mainButton.value;
   }
 
   // ---- preferences, feedback and outreach ------------------------------------
