@@ -61,6 +61,11 @@ export const enTexts = {
   back: 'Back',
   showMenu: 'Show menu',
   dismiss: 'Dismiss',
+  // Main screen: names and announcements for screen readers.
+  mainButtonTap: 'Tap on each exhale',
+  mainButtonStartAgain: 'Start again',
+  /** {rate} and {count} as the readouts show them. */
+  measurementStopped: 'Measurement stopped. Breath rate {rate} a minute, breaths counted: {count}.',
 };
 
 export type AppTextId = keyof typeof enTexts;

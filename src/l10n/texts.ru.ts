@@ -62,4 +62,8 @@ export const ruTexts: AppTexts = {
   back: 'Назад',
   showMenu: 'Показать меню',
   dismiss: 'Закрыть',
+  // Main screen: names and announcements for screen readers.
+  mainButtonTap: 'Нажимайте на каждом выдохе',
+  mainButtonStartAgain: 'Начать заново',
+  measurementStopped: 'Измерение остановлено. Частота дыхания {rate} в минуту, вдохов: {count}.',
 };
