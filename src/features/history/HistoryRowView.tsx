@@ -176,9 +176,12 @@ function WebDeleteButton({ label, name, onPress }: { label: string; name: string
         focused && { backgroundColor: theme.colors.error },
       ]}
     >
-      <Text variant="labelLarge" style={{ color: theme.colors.onError }}>
-        {label}
-      </Text>
+      {/* Named by its label either way; drawn only while it shows. */}
+      {focused && (
+        <Text variant="labelLarge" style={{ color: theme.colors.onError }}>
+          {label}
+        </Text>
+      )}
     </Pressable>
   );
 }
