@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar, Menu, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { AppbarBack } from '../../ui/AppbarBack';
 import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { HistoryList } from './HistoryList';
 import type { HistoryScreenState } from './model/HistoryScreenState';
@@ -20,8 +21,6 @@ interface Props {
 
 type IconProps = { size: number; color?: string };
 const moreVertIcon = ({ size, color }: IconProps) => <MaterialIcons name="more-vert" size={size} color={color} />;
-// The toolkit's own back icon is a font glyph that the web exposes as an image without a name.
-const backIcon = ({ size, color }: IconProps) => <MaterialIcons name="arrow-back" size={size} color={color} />;
 const deleteIcon = ({ size, color }: IconProps) => <MaterialIcons name="delete" size={size} color={color} />;
 
 /** The value texts of all rows: the theme's body text in RobotoMono with tabular figures. */
@@ -58,7 +57,7 @@ export function HistoryScreenView({ state, texts, onBack }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        <Appbar.Action icon={backIcon} onPress={onBack} accessibilityLabel={texts.back} />
+        <AppbarBack onPress={onBack} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.measurementHistory} />
         {menuMounted ? (
           <Menu

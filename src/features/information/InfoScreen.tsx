@@ -1,16 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
+import { AppbarBack } from '../../ui/AppbarBack';
 import { useAppLocalizations } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
 import { PrivacyLink } from './PrivacyLink';
-
-// The toolkit's own back icon is a font glyph that the web exposes as an image without a name.
-const backIcon = ({ size, color }: { size: number; color?: string }) => (
-  <MaterialIcons name="arrow-back" size={size} color={color} />
-);
 
 /**
  * What the app is for, how to use it and why a breath rate matters, with the
@@ -33,7 +28,7 @@ export function InfoScreen({ navigation }: RootStackScreenProps<'Information'>) 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        <Appbar.Action icon={backIcon} onPress={() => navigation.goBack()} accessibilityLabel={texts.back} />
+        <AppbarBack onPress={() => navigation.goBack()} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.information} />
       </Appbar.Header>
       <ScrollView testID="info-scroll" style={styles.scroll}>
