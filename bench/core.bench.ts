@@ -5,6 +5,7 @@
  * browser or Node alike; the timings come from performance.now().
  */
 import { FrameHub } from '../src/core/FrameHub';
+import { MemoryPreferences } from '../src/core/MemoryPreferences';
 import type { PreferencesStore } from '../src/core/services';
 import { MainPageState } from '../src/features/main/model/MainPageState';
 
@@ -18,20 +19,7 @@ const BATCH = 4;
 const TAP_EVERY_MS = 450;
 
 function memoryStore(): PreferencesStore {
-  const values = new Map<string, unknown>();
-  const typed = <T>(key: string, type: string) => {
-    const v = values.get(key);
-    return typeof v === type ? (v as T) : null;
-  };
-  return {
-    getInt: (k) => typed<number>(k, 'number'),
-    getBool: (k) => typed<boolean>(k, 'boolean'),
-    getString: (k) => typed<string>(k, 'string'),
-    setInt: (k, v) => void values.set(k, v),
-    setBool: (k, v) => void values.set(k, v),
-    setString: (k, v) => void values.set(k, v),
-    remove: (k) => void values.delete(k),
-  };
+  return new MemoryPreferences(new Map(), () => {});
 }
 
 function makeState(clock: { now(): number }, frames: FrameHub): MainPageState {

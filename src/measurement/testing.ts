@@ -31,6 +31,23 @@ export class MemoryStore implements PreferencesStore {
   remove(key: string): void {
     this.values.delete(key);
   }
+  readStored(key: string): string | null {
+    return this.getString(key);
+  }
+  commit(key: string, value: string | null): boolean {
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    return true;
+  }
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+  onExternalChange(): () => void {
+    return () => {};
+  }
+  onWriteFailed(): () => void {
+    return () => {};
+  }
 }
 
 export class FakeScreenshotWatcher implements ScreenshotWatcher {

@@ -76,8 +76,10 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
     swipeable.current?.close();
   }, [entry, onDelete]);
   const date = new Date(entry.timestamp);
-  const dateText = texts.historyDateTime(date, date);
-  const readerLabel = `${entry.valueStringFixedLength.trim()}, ${dateText}`;
+  // A stored time beyond what a date can hold still shows its row, without a date.
+  const when = Number.isNaN(date.getTime()) ? '' : texts.historyDateTime(date, date);
+  const value = entry.valueStringFixedLength.trim();
+  const readerLabel = when === '' ? value : `${value}, ${when}`;
   const rowActions = useRowActions(texts.deleteEntry, remove);
   return (
     <Animated.View
@@ -128,7 +130,7 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
                 numberOfLines={1}
                 style={[styles.date, { color: theme.colors.onSurfaceVariant }]}
               >
-                {dateText}
+                {when}
               </Text>
             </View>
             {Platform.OS === 'web' && !removing && (

@@ -3,8 +3,10 @@ import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { AppbarBack } from '../../ui/AppbarBack';
 import { useAppLocalizations } from '../../ui/localization';
+import { useBodyInsets } from '../../ui/screenInsets';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
+import { useScrolledUnder } from '../../ui/useScrolledUnder';
 import { PrivacyLink } from './PrivacyLink';
 
 /**
@@ -16,6 +18,8 @@ export function InfoScreen({ navigation }: RootStackScreenProps<'Information'>) 
   const texts = useAppLocalizations();
   const { urlOpener, settings } = useServices();
   const theme = useTheme();
+  const { appBarStyle, onScroll } = useScrolledUnder();
+  const bodyInsets = useBodyInsets();
 
   const openPrivacyPage = () => {
     try {
@@ -27,11 +31,17 @@ export function InfoScreen({ navigation }: RootStackScreenProps<'Information'>) 
 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
+      <Appbar.Header testID="info-appbar" style={appBarStyle}>
         <AppbarBack onPress={() => navigation.goBack()} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.information} />
       </Appbar.Header>
-      <ScrollView testID="info-scroll" style={styles.scroll}>
+      <ScrollView
+        testID="info-scroll"
+        style={styles.scroll}
+        contentContainerStyle={bodyInsets}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+      >
         <View style={styles.column} testID="info-content">
           <Heading text={texts.aboutThisApp} />
           <Paragraph text={texts.aboutThisAppText} />

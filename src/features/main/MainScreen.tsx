@@ -5,10 +5,12 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 
 import { MainMenu } from '../menu/MainMenu';
+import { ShareCopiedSnackbar } from '../menu/ShareCopiedSnackbar';
 import { closedDrawerStyle } from '../../platform/drawerVisibility';
-import { useCloseOnBack } from '../../platform/useCloseOnBack';
+import { afterOverlaysClose, useCloseOnBack } from '../../platform/useCloseOnBack';
 import { useMuteFramesWhileHidden } from '../../platform/useMuteFramesWhileHidden';
 import { useAppLocalizations } from '../../ui/localization';
+import { useBodyInsets } from '../../ui/screenInsets';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
 import { MeasurementBody } from './MeasurementBody';
@@ -33,6 +35,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const state = useMainPageState(services);
   const hapticEnabled = useHapticEnabled(state);
   const [menuOpen, setMenuOpen] = useState(false);
+  const bodyInsets = useBodyInsets();
   useMuteFramesWhileHidden(services.frames);
 
   const openMenu = useCallback(() => setMenuOpen(true), []);
@@ -42,12 +45,12 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const onHistory = useCallback(() => {
     setMenuOpen(false);
     services.analytics.logEvent('open_history');
-    navigation.navigate('History');
+    afterOverlaysClose(() => navigation.navigate('History'));
   }, [navigation, services]);
   const onInformation = useCallback(() => {
     setMenuOpen(false);
     services.analytics.logEvent('open_info');
-    navigation.navigate('Information');
+    afterOverlaysClose(() => navigation.navigate('Information'));
   }, [navigation, services]);
   const onShare = useCallback(() => {
     setMenuOpen(false);
@@ -95,7 +98,12 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
             <Appbar.Action icon={resetIcon} onPress={onReset} testID="reset-button" accessibilityLabel={texts.reset} />
           </Tooltip>
         </Appbar.Header>
-        <MeasurementBody state={state} />
+        {/* The bands share out the space inside the insets, so the press area and
+            its ring sit in the visible band, above the navigation bar. */}
+        <View style={[styles.body, bodyInsets]}>
+          <MeasurementBody state={state} />
+        </View>
+        <ShareCopiedSnackbar share={services.share} text={texts.shareCopied} />
       </View>
     </Drawer>
   );
@@ -103,6 +111,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  body: { flex: 1 },
   // A Material 3 modal drawer rounds the corners of its free edge.
   drawer: { borderTopRightRadius: 16, borderBottomRightRadius: 16, overflow: 'hidden' },
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
