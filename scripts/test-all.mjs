@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium, isCI } from './lib/browser.mjs';
-import { addCounts, countCheck, countJestReport, formatSummary } from './lib/test-summary.mjs';
+import { addCounts, countCheck, countJestReport, failSkippedUnderCI, formatSummary } from './lib/test-summary.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const tmpDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvani-test-'));
@@ -51,7 +51,7 @@ const jestStep = (title, configArgs, reportName) => ({
   async run() {
     const reportFile = path.join(tmpDir, reportName);
     const code = await run(bin('jest'), [...configArgs, '--json', `--outputFile=${reportFile}`]);
-    return countJestReport(readJson(reportFile), code);
+    return failSkippedUnderCI(countJestReport(readJson(reportFile), code), isCI());
   },
 });
 
