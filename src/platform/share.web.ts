@@ -1,5 +1,5 @@
 import type { ShareSheet } from '../core/services';
-import type * as NativeShare from './share.native';
+import type * as NativeShare from './share';
 
 interface WebShareNavigator {
   share?: (data: { text?: string; title?: string }) => Promise<void>;

@@ -1,4 +1,4 @@
-import { switchTrackProps as nativeTrack } from './switchTrack.native';
+import { switchTrackProps as nativeTrack } from './switchTrack.ts';
 import { switchTrackProps as webTrack } from './switchTrack.web';
 
 test.each([

@@ -1,4 +1,4 @@
-import type * as NativeSwitchTrack from './switchTrack.native';
+import type * as NativeSwitchTrack from './switchTrack';
 
 // The toolkit themes the web switch's thumb and its "on" track but leaves the
 // "off" track at the browser switch's fixed mid grey, which the grey thumb of

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type * as NativeCloseOnBack from './useCloseOnBack.native';
+import type * as NativeCloseOnBack from './useCloseOnBack';
 
 // A browser has no back button of the app's own: the key that dismisses what is
 // open over a page is Escape. (The browser's back step stays a page step.)

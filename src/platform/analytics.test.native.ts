@@ -1,4 +1,4 @@
-import { initAnalytics } from './analytics.native';
+import { initAnalytics } from './analytics';
 import { debugAnalytics } from './analyticsDebugSink';
 
 const mockInitializeApp = jest.fn();
