@@ -12,6 +12,7 @@ import { AppLocalizationsProvider } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { ServicesProvider, type Services } from '../../ui/services';
 import { MainScreen } from './MainScreen';
+import { switchPosition } from '../../test-utils/switches';
 
 // The drawer's own slide and gestures are the library's business; a stand-in
 // that shows its content exactly while `open` is set shows what the screen asks of it.
@@ -174,15 +175,15 @@ test('the haptic switch shows the stored setting once the store has loaded, and 
   await settle();
   await openMenu();
   // Until the store has answered, haptic feedback counts as on.
-  expect(screen.getByTestId('menu-haptic-switch').props.value).toBe(true);
+  expect(switchPosition(screen.getByTestId('menu-haptic-switch'))).toBe(true);
 
   opening.resolve(store);
   await settle();
-  expect(screen.getByTestId('menu-haptic-switch').props.value).toBe(false);
+  expect(switchPosition(screen.getByTestId('menu-haptic-switch'))).toBe(false);
 
   fireEvent(screen.getByTestId('menu-haptic-switch'), 'valueChange', true);
   await settle();
-  expect(screen.getByTestId('menu-haptic-switch').props.value).toBe(true);
+  expect(switchPosition(screen.getByTestId('menu-haptic-switch'))).toBe(true);
   expect(rig.log).toEqual(['toggle_haptic {"use_haptic":"true"}']);
   expect(screen.getByTestId('drawer')).toBeTruthy();
   expect(store.getBool('haptic')).toBe(true);

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { MainMenu, type MainMenuProps } from './MainMenu';
+import { getSwitchByName, switchPosition } from '../../test-utils/switches';
 
 const texts = {
   measurementHistory: 'Measurement History',
@@ -92,9 +93,9 @@ test.each(['Sorvani', 'Haptic Feedback'])('a tap on the row text %p does nothing
 
 test('the switch shows the haptic setting it is given and follows it on re-render', async () => {
   const { rerender } = await renderMenu({ hapticEnabled: true });
-  expect(screen.getByTestId('menu-haptic-switch').props.value).toBe(true);
+  expect(switchPosition(screen.getByTestId('menu-haptic-switch'))).toBe(true);
   rerender({ hapticEnabled: false });
-  expect(screen.getByTestId('menu-haptic-switch').props.value).toBe(false);
+  expect(switchPosition(screen.getByTestId('menu-haptic-switch'))).toBe(false);
 });
 
 test('the switch asks for a toggle without passing the position it offers, and stays put', async () => {
@@ -103,7 +104,7 @@ test('the switch asks for a toggle without passing the position it offers, and s
   expectOnlyCalled(props, 'onToggleHaptic');
   expect(props.onToggleHaptic).toHaveBeenCalledWith();
   // Only the new prop value moves it.
-  expect(screen.getByTestId('menu-haptic-switch').props.value).toBe(true);
+  expect(switchPosition(screen.getByTestId('menu-haptic-switch'))).toBe(true);
 });
 
 test('screen readers get the three action rows as buttons by their texts, and the switch enabled', async () => {
@@ -112,7 +113,7 @@ test('screen readers get the three action rows as buttons by their texts, and th
     expect(screen.getByRole('button', { name })).toBeEnabled();
   }
   // A row that is no press target must not wrap the switch in a disabled control.
-  expect(screen.getByRole('switch', { name: 'Haptic Feedback' })).toBeEnabled();
+  expect(getSwitchByName('Haptic Feedback')).toBeEnabled();
   expect(screen.queryByRole('button', { name: 'Sorvani' })).toBeNull();
   expect(screen.getByText('Sorvani')).toBeEnabled();
 });
