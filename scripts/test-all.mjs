@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit and component tests, the Android project
+// `npm test`: type check, lint, the folder cycle check, unit and component tests, the Android project
 // check (an offline `expo prebuild`), the web build, then the browser tests.
 // Every step runs even after one fails, so one run shows every failure; the
 // last line is the count over all of them.
@@ -65,6 +65,9 @@ const checkStep = (title, command, args) => ({
 const steps = [
   checkStep('Type check (tsc --noEmit)', bin('tsc'), ['--noEmit']),
   checkStep('Lint (eslint .)', bin('eslint'), ['.']),
+  checkStep('Folders without import cycles (scripts/check-folder-cycles.mjs)', process.execPath, [
+    'scripts/check-folder-cycles.mjs',
+  ]),
   jestStep('Unit and component tests (jest)', [], 'unit.json'),
   jestStep(
     'Android project (expo prebuild; jest -c scripts/jest.prebuild.config.js)',
