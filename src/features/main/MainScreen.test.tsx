@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FrameHub } from '../../core/FrameHub';
 import type { PreferencesStore } from '../../core/services';
 import { FakeClock, frameAt } from '../../core/testing';
-import { deferred, FakeScreenshotWatcher, MemoryStore } from '../../measurement/testing';
+import { deferred, FakeScreenshotWatcher, MemoryStore } from './model/testing';
 import { AppLocalizationsProvider } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { ServicesProvider, type Services } from '../../ui/services';

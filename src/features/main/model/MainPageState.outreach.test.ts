@@ -1,5 +1,5 @@
 import type { PreferencesStore } from '../../../core/services';
-import { deferred, eventNames, flushPromises, makeRig, MemoryStore, T0, type Rig } from '../../../measurement/testing';
+import { deferred, eventNames, flushPromises, makeRig, MemoryStore, T0, type Rig } from './testing';
 
 describe('start-up bookkeeping', () => {
   test('the first start stamps first_open and last_asked_rating alike and turns haptics on', async () => {

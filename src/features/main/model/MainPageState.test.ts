@@ -1,4 +1,4 @@
-import { eventNames, flushPromises, makeRig, T0, type Rig } from '../../../measurement/testing';
+import { eventNames, flushPromises, makeRig, T0, type Rig } from './testing';
 
 /** Start tap at T0, then counted taps at the given offsets. */
 function measure(offsets: number[], rig = makeRig()): Rig {

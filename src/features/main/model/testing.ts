@@ -1,7 +1,7 @@
-import { FrameHub } from '../core/FrameHub';
-import type { EventParams, PreferencesStore, ScreenshotWatcher } from '../core/services';
-import { FakeClock, frameAt } from '../core/testing';
-import { MainPageState, type MainPageDeps, type Timers } from '../features/main/model/MainPageState';
+import { FrameHub } from '../../../core/FrameHub';
+import type { EventParams, PreferencesStore, ScreenshotWatcher } from '../../../core/services';
+import { FakeClock, frameAt } from '../../../core/testing';
+import { MainPageState, type MainPageDeps, type Timers } from './MainPageState';
 
 /** A preferences store held in a map, typed like the real one. */
 export class MemoryStore implements PreferencesStore {
