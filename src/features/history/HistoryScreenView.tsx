@@ -3,14 +3,12 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar, Menu, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { MONO_FAMILY } from '../../ui/fonts';
 import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { HistoryList } from './HistoryList';
 import type { HistoryScreenState } from './model/HistoryScreenState';
 import type { HistoryTexts } from './historyTexts';
 import { useStateVersion } from './useStateVersion';
-
-/** The family name under which the shell loads RobotoMono. */
-export const VALUE_FONT_FAMILY = 'RobotoMono_400Regular';
 
 interface Props {
   state: HistoryScreenState;
@@ -26,7 +24,7 @@ const deleteIcon = ({ size, color }: IconProps) => <MaterialIcons name="delete" 
 function valueStyleOf(theme: MD3Theme): TextStyle {
   return {
     ...theme.fonts.bodyMedium,
-    fontFamily: VALUE_FONT_FAMILY,
+    fontFamily: MONO_FAMILY,
     fontVariant: ['tabular-nums'],
     color: theme.colors.onSurface,
   };

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { appendHistoryEntry, loadHistory } from '../../history/historyStore';
-import { MainPageState, type Readouts } from '../../measurement';
+import type { Readouts } from '../../measurement/readouts';
+import { MainPageState } from './model/MainPageState';
 import type { Services } from '../../ui/services';
 
 const history = { appendHistoryEntry, loadHistory };
