@@ -5,8 +5,8 @@
  * browser or Node alike; the timings come from performance.now().
  */
 import { FrameHub } from '../src/core/FrameHub';
-import type { PreferencesStore } from '../src/core/services';
 import { MainPageState } from '../src/features/main/model/MainPageState';
+import { MemoryStore } from '../src/test-utils/MemoryStore';
 
 type Report = (name: string, samplesMs: number[]) => void;
 
@@ -17,25 +17,8 @@ const BATCH = 4;
 /** Taps 450 ms apart keep the pacing running and the measurement from stopping. */
 const TAP_EVERY_MS = 450;
 
-function memoryStore(): PreferencesStore {
-  const values = new Map<string, unknown>();
-  const typed = <T>(key: string, type: string) => {
-    const v = values.get(key);
-    return typeof v === type ? (v as T) : null;
-  };
-  return {
-    getInt: (k) => typed<number>(k, 'number'),
-    getBool: (k) => typed<boolean>(k, 'boolean'),
-    getString: (k) => typed<string>(k, 'string'),
-    setInt: (k, v) => void values.set(k, v),
-    setBool: (k, v) => void values.set(k, v),
-    setString: (k, v) => void values.set(k, v),
-    remove: (k) => void values.delete(k),
-  };
-}
-
 function makeState(clock: { now(): number }, frames: FrameHub): MainPageState {
-  const store = memoryStore();
+  const store = new MemoryStore();
   const state = new MainPageState({
     clock,
     frames,

@@ -1,36 +1,8 @@
 import { FrameHub } from '../../../core/FrameHub';
 import type { EventParams, PreferencesStore, ScreenshotWatcher } from '../../../core/services';
 import { FakeClock, frameAt } from '../../../core/testing';
+import { MemoryStore } from '../../../test-utils/MemoryStore';
 import { MainPageState, type MainPageDeps, type Timers } from './MainPageState';
-
-/** A preferences store held in a map, typed like the real one. */
-export class MemoryStore implements PreferencesStore {
-  readonly values = new Map<string, string | number | boolean>();
-  getInt(key: string): number | null {
-    const v = this.values.get(key);
-    return typeof v === 'number' ? v : null;
-  }
-  getBool(key: string): boolean | null {
-    const v = this.values.get(key);
-    return typeof v === 'boolean' ? v : null;
-  }
-  getString(key: string): string | null {
-    const v = this.values.get(key);
-    return typeof v === 'string' ? v : null;
-  }
-  setInt(key: string, value: number): void {
-    this.values.set(key, value);
-  }
-  setBool(key: string, value: boolean): void {
-    this.values.set(key, value);
-  }
-  setString(key: string, value: string): void {
-    this.values.set(key, value);
-  }
-  remove(key: string): void {
-    this.values.delete(key);
-  }
-}
 
 export class FakeScreenshotWatcher implements ScreenshotWatcher {
   readonly listeners: (() => void)[] = [];
