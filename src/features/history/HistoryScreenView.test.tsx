@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { MD3LightTheme } from 'react-native-paper';
 
 import { FrameHub } from '../../core/FrameHub';
-import { MemoryPreferences } from '../../core/MemoryPreferences';
 import { FakeClock, frameAt } from '../../core/testing';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizationsEn';
 import { HistoryScreenState } from './model/HistoryScreenState';
 import { HistoryScreenView } from './HistoryScreenView';
+import { MemoryStore } from '../../test-utils/MemoryStore';
 import { quietGestureWarning } from '../../test-utils/quietGestureWarning';
+import { renderWithProviders } from '../../test-utils/renderWithProviders';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -27,10 +27,8 @@ function entry(value: string, timestamp: number): string {
   return `{"value":${value},"timestamp":${timestamp},"timer":30000,"breathsCount":10}`;
 }
 
-const safeArea = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 async function renderHistory(history?: string) {
-  const store = new MemoryPreferences(new Map(history === undefined ? [] : [['history', history]]), () => {});
+  const store = new MemoryStore(history === undefined ? {} : { history });
   const clock = new FakeClock(T + 10 * MIN);
   const frames = new FrameHub();
   const events: string[] = [];
@@ -41,12 +39,8 @@ async function renderHistory(history?: string) {
     frames,
   });
   const onBack = jest.fn();
-  render(
-    <SafeAreaProvider initialMetrics={safeArea}>
-      <PaperProvider>
-        <HistoryScreenView state={state} texts={new AppLocalizationsEn({ timeZone: 'UTC' })} onBack={onBack} />
-      </PaperProvider>
-    </SafeAreaProvider>,
+  renderWithProviders(
+    <HistoryScreenView state={state} texts={new AppLocalizationsEn({ timeZone: 'UTC' })} onBack={onBack} />,
   );
   await act(async () => state.initState());
   const frame = (ms: number) => act(() => frameAt(clock, frames, clock.now() + ms));

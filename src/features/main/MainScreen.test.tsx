@@ -1,18 +1,15 @@
-import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FrameHub } from '../../core/FrameHub';
 import type { PreferencesStore } from '../../core/services';
 import { FakeClock, frameAt } from '../../core/testing';
 import { MemoryStore } from '../../test-utils/MemoryStore';
 import { deferred, FakeScreenshotWatcher } from './model/testing';
-import { AppLocalizationsProvider } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
-import { ServicesProvider, type Services } from '../../ui/services';
+import type { Services } from '../../ui/services';
 import { MainScreen } from './MainScreen';
+import { renderWithProviders } from '../../test-utils/renderWithProviders';
 import { switchPosition } from '../../test-utils/switches';
 
 // The drawer's own slide and gestures are the library's business; a stand-in
@@ -34,7 +31,6 @@ jest.mock('react-native-drawer-layout', () => {
 });
 
 const T0 = 1_700_000_000_000;
-const safeArea = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 interface Rig {
   clock: FakeClock;
@@ -74,21 +70,7 @@ function renderMainScreen({ prefs }: { prefs?: Promise<PreferencesStore> } = {})
     navigation,
     route: { key: 'Main', name: 'Main', params: { title: 'Sorvani' } },
   } as unknown as RootStackScreenProps<'Main'>;
-  render(
-    <SafeAreaProvider initialMetrics={safeArea}>
-      <PaperProvider>
-        <ServicesProvider services={services}>
-          <AppLocalizationsProvider locale="en">
-            <NavigationContext.Provider
-              value={navigation as unknown as ComponentProps<typeof NavigationContext.Provider>['value']}
-            >
-              <MainScreen {...props} />
-            </NavigationContext.Provider>
-          </AppLocalizationsProvider>
-        </ServicesProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<MainScreen {...props} />, { services, locale: 'en', navigation });
   return { clock, frames, log, navigate };
 }
 

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { MainMenu, type MainMenuProps } from './MainMenu';
+import { renderWithProviders } from '../../test-utils/renderWithProviders';
 import { getSwitchByName, switchPosition } from '../../test-utils/switches';
+import { MainMenu, type MainMenuProps } from './MainMenu';
 
 const texts = {
   measurementHistory: 'Measurement History',
@@ -23,19 +23,10 @@ async function renderMenu(overrides: Partial<MainMenuProps> = {}) {
     texts,
     ...overrides,
   };
-  const view = render(
-    <PaperProvider>
-      <MainMenu {...props} />
-    </PaperProvider>,
-  );
+  const view = renderWithProviders(<MainMenu {...props} />);
   // The icon font reports itself loaded a tick after the first render.
   await act(async () => {});
-  const rerender = (next: Partial<MainMenuProps>) =>
-    view.rerender(
-      <PaperProvider>
-        <MainMenu {...props} {...next} />
-      </PaperProvider>,
-    );
+  const rerender = (next: Partial<MainMenuProps>) => view.rerender(<MainMenu {...props} {...next} />);
   return { props, rerender };
 }
 
