@@ -1,5 +1,7 @@
-// `npm test`: type check, lint, the folder cycle check, unit and component tests, the Android project
-// check (an offline `expo prebuild`), the web build, then the browser tests.
+// `npm test`: type check, lint, the folder cycle check, unit and component tests
+// (as Android and as the web resolve the code), the Android project check (an
+// offline `expo prebuild`), the Android and iOS bundles (an offline `expo
+// export`), the web build, then the browser tests.
 // Every step runs even after one fails, so one run shows every failure; the
 // last line is the count over all of them.
 
@@ -74,6 +76,9 @@ const steps = [
     ['--config', 'scripts/jest.prebuild.config.js'],
     'prebuild.json',
   ),
+  checkStep('Android and iOS JavaScript bundles (scripts/check-native-bundles.mjs)', process.execPath, [
+    'scripts/check-native-bundles.mjs',
+  ]),
   checkStep('Web build (npm run build:web)', ...npm('run', 'build:web')),
   jestStep('Browser and tooling tests (jest -c e2e/jest.config.js)', ['--config', 'e2e/jest.config.js'], 'e2e.json'),
 ];
