@@ -1,0 +1,31 @@
+import path from 'node:path';
+import { Platform } from 'react-native';
+
+// Each test run resolves the code as one platform's bundle would: the Android
+// run must pick x.ts, the web run x.web.ts. Loading every pair here also catches
+// a platform file that breaks on import, which no other test of it might load.
+const PAIRS: [name: string, exports: string[]][] = [
+  ['analytics', ['initAnalytics']],
+  ['drawerVisibility', ['closedDrawerStyle']],
+  ['screenshots', ['createScreenshotWatcher', 'createScreenshotWatcherFactory']],
+  ['share', ['createShareSheet', 'shareSheet']],
+  ['switchTrack', ['switchTrackProps']],
+  ['useCloseOnBack', ['useCloseOnBack']],
+  ['../features/main/PressDownArea', ['PressDownArea']],
+];
+
+const onWeb = Platform.OS === 'web';
+
+test('the run is one of the platforms the app ships on', () => {
+  expect(['android', 'web']).toContain(Platform.OS);
+});
+
+test.each(PAIRS)('%s resolves to the file of this platform and loads with its exports', (name, exports) => {
+  const file = path.basename(require.resolve(`./${name}`));
+  const base = path.basename(name);
+  expect([`${base}${onWeb ? '.web' : ''}.ts`, `${base}${onWeb ? '.web' : ''}.tsx`]).toContain(file);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module to load is a parameter
+  const loaded = require(`./${name}`);
+  expect(Object.keys(loaded).sort()).toEqual([...exports].sort());
+  for (const member of exports) expect(loaded[member]).toBeDefined();
+});
