@@ -17,7 +17,7 @@ const PAIRS: [name: string, exports: string[]][] = [
 const onWeb = Platform.OS === 'web';
 
 test('the run is one of the platforms the app ships on', () => {
-  expect(['android', 'web']).toContain(Platform.OS);
+  expect(['android', 'ios', 'web']).toContain(Platform.OS);
 });
 
 test.each(PAIRS)('%s resolves to the file of this platform and loads with its exports', (name, exports) => {
