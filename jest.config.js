@@ -34,8 +34,9 @@ module.exports = {
     platformProject('jest-expo/web', 'web', {
       // Component tests query react-native's host components (Text, Switch, ...),
       // which react-native-web renders as DOM elements: they run on Android; the
-      // web run takes the tests that render nothing, and `x.test.web.ts(x)`.
-      testMatch: ['**/*.test.ts', '**/*.test.web.ts?(x)'],
+      // web run takes the tests that render nothing, the tests of a web file
+      // (`x.web.test.ts(x)`) and the web-only ones (`x.test.web.ts(x)`).
+      testMatch: ['**/*.test.ts', '**/*.web.test.ts?(x)', '**/*.test.web.ts?(x)'],
     }),
   ],
 };

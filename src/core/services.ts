@@ -68,6 +68,12 @@ export interface Rect {
 export interface ShareSheet {
   /** Fire and forget. */
   share(text: string, subject: string, origin: Rect): void;
+  /**
+   * Where the platform has no share sheet (a desktop browser), the text goes to
+   * the clipboard instead; the listener hears of each such copy that succeeded.
+   * Absent where every share goes to a share sheet.
+   */
+  subscribeCopied?(listener: () => void): () => void;
 }
 
 export interface UrlOpener {

@@ -47,6 +47,7 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['back', 'Back', 'Назад'],
   ['showMenu', 'Show menu', 'Показать меню'],
   ['dismiss', 'Dismiss', 'Закрыть'],
+  ['shareCopied', 'Text and link copied to the clipboard', 'Текст и ссылка скопированы в буфер обмена'],
 ];
 
 const paragraphIds = ['aboutThisAppText', 'usingTheAppText', 'whyMeasureText'] as const;

@@ -61,6 +61,8 @@ export const enTexts = {
   back: 'Back',
   showMenu: 'Show menu',
   dismiss: 'Dismiss',
+  // Sharing where there is no share sheet
+  shareCopied: 'Text and link copied to the clipboard',
 };
 
 export type AppTextId = keyof typeof enTexts;

@@ -62,4 +62,6 @@ export const ruTexts: AppTexts = {
   back: 'Назад',
   showMenu: 'Показать меню',
   dismiss: 'Закрыть',
+  // Sharing where there is no share sheet
+  shareCopied: 'Текст и ссылка скопированы в буфер обмена',
 };

@@ -9,9 +9,9 @@ const PAIRS: [name: string, exports: string[]][] = [
   ['drawerVisibility', ['closedDrawerStyle']],
   ['screenshots', ['createScreenshotWatcher', 'createScreenshotWatcherFactory']],
   ['share', ['createShareSheet', 'shareSheet']],
-  ['switchTrack', ['switchTrackProps']],
-  ['useCloseOnBack', ['useCloseOnBack']],
+  ['useCloseOnBack', ['useCloseOnBack', 'afterOverlaysClose']],
   ['../features/main/PressDownArea', ['PressDownArea']],
+  ['../features/menu/MenuSwitch', ['MenuSwitch']],
 ];
 
 const onWeb = Platform.OS === 'web';
@@ -26,6 +26,6 @@ test.each(PAIRS)('%s resolves to the file of this platform and loads with its ex
   expect([`${base}${onWeb ? '.web' : ''}.ts`, `${base}${onWeb ? '.web' : ''}.tsx`]).toContain(file);
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module to load is a parameter
   const loaded = require(`./${name}`);
-  expect(Object.keys(loaded).sort()).toEqual([...exports].sort());
+  // A web file may export more, for its own tests; what the app imports is there on both.
   for (const member of exports) expect(loaded[member]).toBeDefined();
 });

@@ -16,3 +16,11 @@ export function useCloseOnBack(open: boolean, close: () => void): void {
     return () => subscription.remove();
   }, [open, close]);
 }
+
+/**
+ * Runs `step` once the overlays closed in this same handler are out of the
+ * way; a page opened from an overlay goes through here. Natively that is at once.
+ */
+export function afterOverlaysClose(step: () => void): void {
+  step();
+}

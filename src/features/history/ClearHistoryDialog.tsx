@@ -1,5 +1,6 @@
 import { Button, Dialog, Portal, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { useCloseOnBack } from '../../platform/useCloseOnBack';
 import type { HistoryTexts } from './historyTexts';
 
 interface Props {
@@ -9,9 +10,11 @@ interface Props {
   onCancel: () => void;
 }
 
-/** Asks before the whole history goes. A tap outside or the back action cancels. */
+/** Asks before the whole history goes. A tap outside, Escape or the back step cancels. */
 export function ClearHistoryDialog({ visible, texts, onConfirm, onCancel }: Props) {
   const theme = useTheme<MD3Theme>();
+  // In the browser, Escape and the back step; natively the dialog's own back handling does the same.
+  useCloseOnBack(visible, onCancel);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel} testID="history-clear-dialog">

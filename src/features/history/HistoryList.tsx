@@ -1,5 +1,12 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, type ListRenderItemInfo, type TextStyle } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextStyle,
+} from 'react-native';
 
 import type { Animation } from '../../animation/AnimationController';
 import type { HistoryEntry } from '../../history/HistoryEntry';
@@ -13,6 +20,8 @@ interface Props {
   rows: readonly HistoryRow[];
   valueStyle: TextStyle;
   texts: HistoryTexts;
+  /** Told of every scroll too (the app bar takes its colour from it). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 const keyOf = (row: HistoryRow) => row.key;
@@ -24,7 +33,7 @@ const WINDOW_SCREENS = 7;
  * The rows, composed only as they scroll into view. All rows form one swipe
  * group, and scrolling closes an open row.
  */
-export function HistoryList({ state, rows, valueStyle, texts }: Props) {
+export function HistoryList({ state, rows, valueStyle, texts, onScroll }: Props) {
   const group = useMemo(() => new SwipeGroup(), []);
   const onDelete = useCallback((entry: HistoryEntry) => state.onDeletePressed(entry), [state]);
 
@@ -52,6 +61,13 @@ export function HistoryList({ state, rows, valueStyle, texts }: Props) {
   const closeOpenRow = useCallback(() => {
     group.closeAll();
   }, [group]);
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      group.closeAll();
+      onScroll?.(event);
+    },
+    [group, onScroll],
+  );
 
   return (
     <FlatList
@@ -62,7 +78,7 @@ export function HistoryList({ state, rows, valueStyle, texts }: Props) {
       renderItem={renderItem}
       onScrollBeginDrag={closeOpenRow}
       // The web has no drag events: any scroll closes the open row there.
-      onScroll={closeOpenRow}
+      onScroll={onListScroll}
       scrollEventThrottle={100}
       // A phone's screenful at once, then a few screens either side: every row
       // mounted costs its gestures and measurements, and a long history has

@@ -3,11 +3,13 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar, Menu, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { useCloseOnBack } from '../../platform/useCloseOnBack';
 import { MONO_FAMILY } from '../../ui/fonts';
 import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { HistoryList } from './HistoryList';
 import type { HistoryScreenState } from './model/HistoryScreenState';
 import type { HistoryTexts } from './historyTexts';
+import { useScrolledUnder } from '../../ui/useScrolledUnder';
 import { useStateVersion } from './useStateVersion';
 
 interface Props {
@@ -39,6 +41,8 @@ export function HistoryScreenView({ state, texts, onBack }: Props) {
   // The toolkit's menu runs a closing animation when it is first mounted, and
   // its end shuts a menu opened meanwhile: it is mounted on the first opening.
   const [menuMounted, setMenuMounted] = useState(false);
+  useCloseOnBack(state.menuVisible, () => state.dismissMenu());
+  const { appBarStyle, onScroll } = useScrolledUnder();
   const menuButton = (
     <Appbar.Action
       icon={moreVertIcon}
@@ -53,7 +57,7 @@ export function HistoryScreenView({ state, texts, onBack }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
+      <Appbar.Header testID="history-appbar" style={rows.length > 0 ? appBarStyle : undefined}>
         <Appbar.BackAction onPress={onBack} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.measurementHistory} />
         {menuMounted ? (
@@ -76,7 +80,7 @@ export function HistoryScreenView({ state, texts, onBack }: Props) {
         )}
       </Appbar.Header>
       {rows.length > 0 ? (
-        <HistoryList state={state} rows={rows} valueStyle={valueStyle} texts={texts} />
+        <HistoryList state={state} rows={rows} valueStyle={valueStyle} texts={texts} onScroll={onScroll} />
       ) : (
         <View style={styles.placeholder}>
           <Text testID="history-placeholder" variant="bodyMedium">

@@ -4,6 +4,7 @@ import { Appbar, Text, useTheme } from 'react-native-paper';
 import { useAppLocalizations } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
+import { useScrolledUnder } from '../../ui/useScrolledUnder';
 import { PrivacyLink } from './PrivacyLink';
 
 /**
@@ -15,6 +16,7 @@ export function InfoScreen({ navigation }: RootStackScreenProps<'Information'>) 
   const texts = useAppLocalizations();
   const { urlOpener, settings } = useServices();
   const theme = useTheme();
+  const { appBarStyle, onScroll } = useScrolledUnder();
 
   const openPrivacyPage = () => {
     try {
@@ -26,11 +28,11 @@ export function InfoScreen({ navigation }: RootStackScreenProps<'Information'>) 
 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
+      <Appbar.Header testID="info-appbar" style={appBarStyle}>
         <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.information} />
       </Appbar.Header>
-      <ScrollView testID="info-scroll" style={styles.scroll}>
+      <ScrollView testID="info-scroll" style={styles.scroll} onScroll={onScroll} scrollEventThrottle={100}>
         <View style={styles.column} testID="info-content">
           <Heading text={texts.aboutThisApp} />
           <Paragraph text={texts.aboutThisAppText} />

@@ -5,8 +5,9 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 
 import { MainMenu } from '../menu/MainMenu';
+import { ShareCopiedSnackbar } from '../menu/ShareCopiedSnackbar';
 import { closedDrawerStyle } from '../../platform/drawerVisibility';
-import { useCloseOnBack } from '../../platform/useCloseOnBack';
+import { afterOverlaysClose, useCloseOnBack } from '../../platform/useCloseOnBack';
 import { useMuteFramesWhileHidden } from '../../platform/useMuteFramesWhileHidden';
 import { useAppLocalizations } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
@@ -42,12 +43,12 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const onHistory = useCallback(() => {
     setMenuOpen(false);
     services.analytics.logEvent('open_history');
-    navigation.navigate('History');
+    afterOverlaysClose(() => navigation.navigate('History'));
   }, [navigation, services]);
   const onInformation = useCallback(() => {
     setMenuOpen(false);
     services.analytics.logEvent('open_info');
-    navigation.navigate('Information');
+    afterOverlaysClose(() => navigation.navigate('Information'));
   }, [navigation, services]);
   const onShare = useCallback(() => {
     setMenuOpen(false);
@@ -96,6 +97,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
           </Tooltip>
         </Appbar.Header>
         <MeasurementBody state={state} />
+        <ShareCopiedSnackbar share={services.share} text={texts.shareCopied} />
       </View>
     </Drawer>
   );

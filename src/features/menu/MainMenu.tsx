@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Divider, List, Switch, Text, useTheme, type ListIconProps } from 'react-native-paper';
+import { Platform, ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Divider, List, Text, useTheme, type ListIconProps } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { switchTrackProps } from '../../platform/switchTrack';
 import { AppIcon } from '../../ui/AppIcon';
+import { MenuSwitch } from './MenuSwitch';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 type IconSource = ListIconProps['icon'];
@@ -47,6 +47,15 @@ function appIcon({ size }: { size: number }) {
   );
 }
 
+/**
+ * On the web the drawer is laid out as a Material 3 navigation drawer: its
+ * content inset 12 from the container's edges, a headline area 56 high with
+ * the headline 28 from the start, and rows and dividers on the same insets.
+ * Natively it keeps the platform's list look.
+ */
+const M3_DRAWER = Platform.OS === 'web';
+const M3_INSET = 12;
+
 const ICONS = {
   history: materialIcon('history'),
   vibration: materialIcon('vibration'),
@@ -74,18 +83,26 @@ export function MainMenu({
       // The drawer panel itself has no theme colour; the menu paints the
       // Material drawer surface so it follows the light and dark appearance.
       style={[styles.panel, { backgroundColor: theme.colors.elevation.level1 }]}
-      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+      contentContainerStyle={[
+        { paddingTop: insets.top + (M3_DRAWER ? M3_INSET : 0), paddingBottom: insets.bottom },
+        M3_DRAWER && styles.m3Content,
+      ]}
       testID="main-menu"
     >
-      <StaticListRow
-        testID="menu-header"
-        title={title}
-        titleStyle={styles.headerTitle}
-        left={(props) => <List.Icon {...props} icon={appIcon} />}
-      />
-      <Divider />
+      {M3_DRAWER ? (
+        <DrawerHeadline title={title} />
+      ) : (
+        <StaticListRow
+          testID="menu-header"
+          title={title}
+          titleStyle={styles.headerTitle}
+          left={(props) => <List.Icon {...props} icon={appIcon} />}
+        />
+      )}
+      <Divider style={M3_DRAWER && styles.m3Divider} />
       <List.Item
         testID="menu-history"
+        style={M3_DRAWER && styles.m3Row}
         accessibilityRole="button"
         title={texts.measurementHistory}
         left={(props) => <List.Icon {...props} icon={ICONS.history} />}
@@ -96,20 +113,20 @@ export function MainMenu({
         title={texts.hapticFeedback}
         left={(props) => <List.Icon {...props} icon={ICONS.vibration} />}
         right={({ style }) => (
-          <Switch
+          <MenuSwitch
             testID="menu-haptic-switch"
             style={style}
             value={hapticEnabled}
-            {...switchTrackProps(theme.dark, hapticEnabled)}
             // The main screen inverts the stored preference itself; the switch
             // moves only when that new value comes back through the prop.
-            onValueChange={() => onToggleHaptic()}
+            onValueChange={onToggleHaptic}
             accessibilityLabel={texts.hapticFeedback}
           />
         )}
       />
       <List.Item
         testID="menu-information"
+        style={M3_DRAWER && styles.m3Row}
         accessibilityRole="button"
         title={texts.information}
         left={(props) => <List.Icon {...props} icon={ICONS.information} />}
@@ -117,12 +134,37 @@ export function MainMenu({
       />
       <List.Item
         testID="menu-share"
+        style={M3_DRAWER && styles.m3Row}
         accessibilityRole="button"
         title={texts.shareApp}
         left={(props) => <List.Icon {...props} icon={ICONS.share} />}
         onPress={onShare}
       />
     </ScrollView>
+  );
+}
+
+/**
+ * The drawer's headline as Material 3 places it: 28 from the start, centred in
+ * an area 56 high, in the title-small style (bold: it is the app's name). The
+ * icon before it, and the gap after it, line up with the rows' icons and texts.
+ */
+function DrawerHeadline({ title }: { title: string }) {
+  const theme = useTheme();
+  return (
+    <View testID="menu-header" style={styles.m3Headline}>
+      <View aria-hidden>
+        <AppIcon size={24} testID="menu-app-icon" />
+      </View>
+      <Text
+        variant="titleSmall"
+        selectable={false}
+        numberOfLines={1}
+        style={[styles.m3HeadlineText, { color: theme.colors.onSurfaceVariant }]}
+      >
+        {title}
+      </Text>
+    </View>
   );
 }
 
@@ -170,6 +212,13 @@ function StaticListRow({ testID, title, titleStyle, left, right }: StaticListRow
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   headerTitle: { fontWeight: '700' },
+  m3Content: { paddingHorizontal: M3_INSET },
+  // Within the content's 12: the headline at 28, the icon there and the text where the rows' texts start.
+  m3Headline: { height: 56, paddingLeft: 16, paddingRight: 16, flexDirection: 'row', alignItems: 'center' },
+  m3HeadlineText: { marginLeft: 16, flexShrink: 1, fontWeight: '700' },
+  m3Divider: { marginHorizontal: 16 },
+  // The press area of a drawer row is a full pill.
+  m3Row: { borderRadius: 28, overflow: 'hidden' },
 });
 
 // The measures of the theme's one-line list row with a leading icon.
