@@ -6,13 +6,33 @@ import type { PreferencesStore } from './services';
  */
 export type PersistKey = (key: string, value: string | null) => Promise<void> | void;
 
+/**
+ * Storage that other windows of the app write as well, read and written at
+ * once (the web's localStorage, which every open tab of the app shares).
+ */
+export interface SharedStorage {
+  getItem(key: string): string | null;
+  /** Throws when storage refuses the value (full, or not writable). */
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  keys(): string[];
+  /** Follows changes made elsewhere; a null key means any key may have changed. Returns the way to stop. */
+  listen(listener: (key: string | null) => void): () => void;
+}
+
 const INTEGER_TEXT = /^-?\d+$/;
 
 /**
  * The preferences store as the app sees it: every key is held in memory as a
- * text, reads and writes are synchronous, and each change is handed to
+ * text, reads and writes are synchronous.
+ *
+ * Natively the app is storage's only writer: each change is handed to
  * `persist` in the background, one after another in the order made, so a later
- * write of a key never lands before an earlier one.
+ * write of a key never lands before an earlier one, and memory is what counts.
+ *
+ * Over shared storage (the web) each change is written at once, so that a
+ * refusal is known to the writer, and memory follows what other windows write.
+ *
  * Layout of the texts: integers as decimal digits, booleans as "true"/"false",
  * texts as they are. A reader asks for the type it expects; a text that does
  * not parse as that type reads as null.
@@ -20,12 +40,16 @@ const INTEGER_TEXT = /^-?\d+$/;
 export class MemoryPreferences implements PreferencesStore {
   private readonly _values: Map<string, string>;
   private _written: Promise<void> = Promise.resolve();
+  private readonly _externalListeners = new Set<(key: string) => void>();
+  private readonly _failureListeners = new Set<(key: string) => void>();
 
   constructor(
     initial: ReadonlyMap<string, string>,
     private readonly _persist: PersistKey,
+    private readonly _shared: SharedStorage | null = null,
   ) {
     this._values = new Map(initial);
+    _shared?.listen((key) => this._followExternal(key));
   }
 
   getInt(key: string): number | null {
@@ -61,8 +85,51 @@ export class MemoryPreferences implements PreferencesStore {
   }
 
   remove(key: string): void {
-    this._values.delete(key);
-    this._enqueue(key, null);
+    this._write(key, null);
+  }
+
+  readStored(key: string): string | null {
+    if (this._shared === null) return this.getString(key);
+    let stored: string | null;
+    try {
+      stored = this._shared.getItem(key);
+    } catch {
+      return this.getString(key);
+    }
+    this._remember(key, stored);
+    return stored;
+  }
+
+  commit(key: string, value: string | null): boolean {
+    if (this._shared === null) {
+      this._write(key, value);
+      return true;
+    }
+    if (this._writeShared(key, value)) {
+      this._remember(key, value);
+      return true;
+    }
+    // Memory keeps what storage holds, so that the next change starts from there.
+    this.readStored(key);
+    return false;
+  }
+
+  keys(): string[] {
+    return [...this._values.keys()];
+  }
+
+  onExternalChange(listener: (key: string) => void): () => void {
+    this._externalListeners.add(listener);
+    return () => {
+      this._externalListeners.delete(listener);
+    };
+  }
+
+  onWriteFailed(listener: (key: string) => void): () => void {
+    this._failureListeners.add(listener);
+    return () => {
+      this._failureListeners.delete(listener);
+    };
   }
 
   /** Resolves once every change made so far has been handed to storage and settled. */
@@ -70,14 +137,56 @@ export class MemoryPreferences implements PreferencesStore {
     return this._written;
   }
 
-  private _write(key: string, value: string): void {
-    this._values.set(key, value);
-    this._enqueue(key, value);
+  private _write(key: string, value: string | null): void {
+    this._remember(key, value);
+    if (this._shared !== null) {
+      // Fails quietly: memory keeps the new value for the rest of the run.
+      this._writeShared(key, value);
+      return;
+    }
+    this._written = this._written
+      .then(() => this._persist(key, value))
+      .catch(() => {
+        // Memory stays authoritative, and the next write of the key persists it
+        // again; those who care about this key are told.
+        for (const listener of [...this._failureListeners]) {
+          try {
+            listener(key);
+          } catch {
+            // A listener's fault must not stop the writes queued behind this one.
+          }
+        }
+      });
   }
 
-  private _enqueue(key: string, value: string | null): void {
-    // Failures are dropped on purpose: the in-memory copy stays authoritative for
-    // the rest of the run, and the next write of the key persists it again.
-    this._written = this._written.then(() => this._persist(key, value)).catch(() => {});
+  private _writeShared(key: string, value: string | null): boolean {
+    try {
+      if (value === null) this._shared!.removeItem(key);
+      else this._shared!.setItem(key, value);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private _remember(key: string, value: string | null): void {
+    if (value === null) this._values.delete(key);
+    else this._values.set(key, value);
+  }
+
+  private _followExternal(key: string | null): void {
+    const shared = this._shared!;
+    let keys: string[];
+    try {
+      keys = key === null ? [...new Set([...this._values.keys(), ...shared.keys()])] : [key];
+    } catch {
+      return;
+    }
+    const changed: string[] = [];
+    for (const k of keys) {
+      const before = this.getString(k);
+      if (this.readStored(k) !== before) changed.push(k);
+    }
+    for (const k of changed) for (const listener of [...this._externalListeners]) listener(k);
   }
 }

@@ -49,6 +49,26 @@ export interface PreferencesStore {
   setBool(key: string, value: boolean): void;
   setString(key: string, value: string): void;
   remove(key: string): void;
+  /**
+   * The text under `key` as storage holds it at this moment. On the web every
+   * open tab writes the same storage, so this may differ from what the store
+   * loaded; the in-memory copy is brought up to date with it. Natively the app
+   * is the only writer and this is the in-memory value.
+   */
+  readStored(key: string): string | null;
+  /**
+   * Writes a text (null removes the key) and says whether storage took it.
+   * False when storage refused it at once (full, or its write threw); memory
+   * then keeps what storage holds. A write handed to storage in the background
+   * counts as taken; should it fail there, `onWriteFailed` hears of it.
+   */
+  commit(key: string, value: string | null): boolean;
+  /** Every key that has a value. */
+  keys(): string[];
+  /** Told, after memory has followed, whenever a key is changed by another window of the app. */
+  onExternalChange(listener: (key: string) => void): () => void;
+  /** Told whenever a background write of a key has failed. */
+  onWriteFailed(listener: (key: string) => void): () => void;
 }
 
 export interface InAppReview {

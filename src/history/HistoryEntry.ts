@@ -129,6 +129,10 @@ export class HistoryEntry {
    * of a refused list is returned.
    */
   static listFromJson(text: string): HistoryEntry[] {
+    // The parser recurses once per level: a deeper text would run it out of stack.
+    if (nestsDeeperThan(text, MAX_NESTING)) {
+      throw new UnreadableHistoryError(`history is nested deeper than ${MAX_NESTING} levels`);
+    }
     let root: unknown;
     try {
       root = parse(text, null, {
@@ -143,6 +147,233 @@ export class HistoryEntry {
       throw new UnreadableHistoryError(`history is not a JSON array: ${describe(root)}`);
     }
     return root.map((element) => HistoryEntry.fromJson(element));
+  }
+
+  /**
+   * The entries of a history text that `listFromJson` refuses, each read on its
+   * own by the rules of `fromJson`: the elements of the top-level array that
+   * are objects with four acceptable members. Other members are skipped
+   * unread, however deep they nest; an element that cannot be read, and
+   * whatever follows the point where the text stops making sense as an array,
+   * is left out. Never throws.
+   */
+  static readableEntries(text: string): HistoryEntry[] {
+    return new EntryScanner(text).entries();
+  }
+}
+
+/**
+ * Deeper than any history needs (an entry sits at level two), and shallow
+ * enough for the parser's recursion on any engine's stack.
+ */
+export const MAX_NESTING = 256;
+
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === BACKSLASH) i++;
+      else if (c === QUOTE) inString = false;
+    } else if (c === QUOTE) {
+      inString = true;
+    } else if (c === OPEN_BRACKET || c === OPEN_BRACE) {
+      if (++depth > limit) return true;
+    } else if (c === CLOSE_BRACKET || c === CLOSE_BRACE) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const NUMBER_TOKEN = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
+/** Where a number or literal ends: a blank, a comma or a closing bracket. */
+function endsScalar(c: number): boolean {
+  return (
+    c === COMMA || c === CLOSE_BRACKET || c === CLOSE_BRACE || c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09
+  );
+}
+
+/** Walks a history text once, without recursion, picking out the entries it can read. */
+class EntryScanner {
+  private _at = 0;
+
+  constructor(private readonly _text: string) {}
+
+  entries(): HistoryEntry[] {
+    const found: HistoryEntry[] = [];
+    this._skipBlanks();
+    if (this._code() !== OPEN_BRACKET) return found;
+    this._at++;
+    while (this._at < this._text.length) {
+      this._skipBlanks();
+      const c = this._code();
+      if (c === CLOSE_BRACKET) break;
+      if (c === COMMA) {
+        this._at++;
+        continue;
+      }
+      if (c === OPEN_BRACE) {
+        const entry = this._entry();
+        if (entry !== null) found.push(entry);
+      } else {
+        this._skipValue();
+      }
+    }
+    return found;
+  }
+
+  /** One element that starts with "{"; leaves the scanner after its closing "}". */
+  private _entry(): HistoryEntry | null {
+    const start = this._at;
+    // No prototype: a member called "__proto__" is then a member like any other.
+    const members = Object.create(null) as JsonObject;
+    this._at++;
+    for (;;) {
+      this._skipBlanks();
+      if (this._code() === CLOSE_BRACE) {
+        this._at++;
+        break;
+      }
+      const name = this._at < this._text.length && this._code() === QUOTE ? this._string() : null;
+      this._skipBlanks();
+      if (name === null || this._code() !== COLON) {
+        this._at = start;
+        this._skipValue();
+        return null;
+      }
+      this._at++;
+      this._skipBlanks();
+      const value = this._memberValue();
+      if (value === undefined) {
+        this._at = start;
+        this._skipValue();
+        return null;
+      }
+      members[name] = value;
+      this._skipBlanks();
+      if (this._code() === COMMA) this._at++;
+      else if (this._code() !== CLOSE_BRACE) {
+        this._at = start;
+        this._skipValue();
+        return null;
+      }
+    }
+    try {
+      return HistoryEntry.fromJson(members);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * A number as its text and a string decoded, as the parser gives them; any
+   * other value is skipped and stands as null, which no member accepts;
+   * undefined where there is no value at all.
+   */
+  private _memberValue(): NumberText | string | null | undefined {
+    const c = this._code();
+    if (Number.isNaN(c) || c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET) return undefined;
+    if (c === QUOTE) return this._string();
+    NUMBER_TOKEN.lastIndex = this._at;
+    const match = NUMBER_TOKEN.exec(this._text);
+    if (match !== null) {
+      const end = this._at + match[0].length;
+      if (end === this._text.length || endsScalar(this._text.charCodeAt(end))) {
+        this._at = end;
+        return new NumberText(match[0]);
+      }
+    }
+    this._skipValue();
+    return null;
+  }
+
+  /** A string starting at the scanner, decoded; null when it does not end or is not valid. */
+  private _string(): string | null {
+    const start = this._at;
+    const plain = this._skipString();
+    if (plain) return this._text.slice(start + 1, this._at - 1);
+    try {
+      return JSON.parse(this._text.slice(start, this._at)) as string;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Moves past a string; true when it ended and holds no escape or control character, so reads as it is written. */
+  private _skipString(): boolean {
+    const text = this._text;
+    let plain = true;
+    let i = this._at + 1;
+    for (;;) {
+      if (i >= text.length) {
+        this._at = text.length;
+        return false;
+      }
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) break;
+      if (c === BACKSLASH) {
+        plain = false;
+        i += 2;
+      } else {
+        if (c < 0x20) plain = false;
+        i++;
+      }
+    }
+    this._at = i + 1;
+    return plain;
+  }
+
+  /** Skips one value of any kind and depth, counting brackets instead of descending into them. */
+  private _skipValue(): void {
+    const text = this._text;
+    const c = this._code();
+    if (c === QUOTE) {
+      this._skipString();
+      return;
+    }
+    if (c !== OPEN_BRACKET && c !== OPEN_BRACE) {
+      // A scalar, or a stray character: move on by at least one.
+      let i = this._at + 1;
+      while (i < text.length && !endsScalar(text.charCodeAt(i))) i++;
+      this._at = i;
+      return;
+    }
+    let depth = 0;
+    while (this._at < text.length) {
+      const d = text.charCodeAt(this._at);
+      if (d === QUOTE) {
+        this._skipString();
+        continue;
+      }
+      this._at++;
+      if (d === OPEN_BRACKET || d === OPEN_BRACE) depth++;
+      else if ((d === CLOSE_BRACKET || d === CLOSE_BRACE) && --depth === 0) return;
+    }
+  }
+
+  private _skipBlanks(): void {
+    const text = this._text;
+    while (this._at < text.length) {
+      const c = text.charCodeAt(this._at);
+      if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) break;
+      this._at++;
+    }
+  }
+
+  /** The character code at the scanner, NaN past the end. */
+  private _code(): number {
+    return this._text.charCodeAt(this._at);
   }
 }
 

@@ -7,6 +7,7 @@ import {
   loadHistory,
   removeHistory,
   saveHistory,
+  setAsideKey,
   UNREADABLE_HISTORY_KEY,
 } from './historyStore';
 
@@ -99,11 +100,17 @@ describe('appending onto an unreadable history', () => {
     expect(store.getString(HISTORY_KEY)).toBe(EXAMPLE);
   });
 
-  test('never replaces a text set aside earlier', () => {
+  test('never replaces a text set aside earlier: each one gets a key of its own', () => {
     const store = storeWith({ [HISTORY_KEY]: 'not json', [UNREADABLE_HISTORY_KEY]: BAD });
     appendHistoryEntry(store, 17.5, 34_000, 10, new FakeClock(1_700_000_000_000));
     expect(store.getString(UNREADABLE_HISTORY_KEY)).toBe(BAD);
+    expect(store.getString(setAsideKey(2))).toBe('not json');
     expect(store.getString(HISTORY_KEY)).toBe(EXAMPLE);
+    store.setString(HISTORY_KEY, '{}');
+    appendHistoryEntry(store, 17.5, 34_000, 10, new FakeClock(1_700_000_000_000));
+    expect(
+      [UNREADABLE_HISTORY_KEY, 'history_unreadable_2', 'history_unreadable_3'].map((k) => store.getString(k)),
+    ).toEqual([BAD, 'not json', '{}']);
   });
 
   test('later appends build on the new history', () => {

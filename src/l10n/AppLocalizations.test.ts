@@ -48,6 +48,11 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['showMenu', 'Show menu', 'Показать меню'],
   ['dismiss', 'Dismiss', 'Закрыть'],
   ['shareCopied', 'Text and link copied to the clipboard', 'Текст и ссылка скопированы в буфер обмена'],
+  ['saveErrorMeasurement', 'The measurement could not be saved', 'Не удалось сохранить измерение'],
+  ['saveErrorHistory', 'The change to the history could not be saved', 'Не удалось сохранить изменения в истории'],
+  ['screenError', 'Something went wrong on this screen.', 'На этом экране что-то пошло не так.'],
+  ['backToMain', 'Back to the main screen', 'На главный экран'],
+  ['tryAgain', 'Try again', 'Попробовать ещё раз'],
 ];
 
 const paragraphIds = ['aboutThisAppText', 'usingTheAppText', 'whyMeasureText'] as const;

@@ -63,6 +63,12 @@ export const enTexts = {
   dismiss: 'Dismiss',
   // Sharing where there is no share sheet
   shareCopied: 'Text and link copied to the clipboard',
+  // Storage and error screens
+  saveErrorMeasurement: 'The measurement could not be saved',
+  saveErrorHistory: 'The change to the history could not be saved',
+  screenError: 'Something went wrong on this screen.',
+  backToMain: 'Back to the main screen',
+  tryAgain: 'Try again',
 };
 
 export type AppTextId = keyof typeof enTexts;

@@ -64,4 +64,10 @@ export const ruTexts: AppTexts = {
   dismiss: 'Закрыть',
   // Sharing where there is no share sheet
   shareCopied: 'Текст и ссылка скопированы в буфер обмена',
+  // Storage and error screens
+  saveErrorMeasurement: 'Не удалось сохранить измерение',
+  saveErrorHistory: 'Не удалось сохранить изменения в истории',
+  screenError: 'На этом экране что-то пошло не так.',
+  backToMain: 'На главный экран',
+  tryAgain: 'Попробовать ещё раз',
 };

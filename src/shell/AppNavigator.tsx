@@ -6,6 +6,7 @@ import { HistoryScreen } from '../features/history/HistoryScreen';
 import { InfoScreen } from '../features/information/InfoScreen';
 import { MainScreen } from '../features/main/MainScreen';
 import { APP_TITLE, type RootStackParamList } from '../ui/routes';
+import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -20,7 +21,16 @@ const linking = Platform.OS === 'web' ? webLinking : undefined;
 export function AppNavigator({ theme }: { theme: Theme }) {
   return (
     <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking}>
-      <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="Main"
+        screenOptions={{ headerShown: false }}
+        // Each screen fails on its own: the main screen beneath keeps its measurement.
+        screenLayout={({ children, navigation, route }) => (
+          <ScreenErrorBoundary home={route.name === 'Main'} onBack={() => navigation.popToTop()}>
+            {children}
+          </ScreenErrorBoundary>
+        )}
+      >
         <Stack.Screen name="Main" component={MainScreen} initialParams={{ title: APP_TITLE }} />
         <Stack.Screen name="History" component={HistoryScreen} />
         <Stack.Screen name="Information" component={InfoScreen} />

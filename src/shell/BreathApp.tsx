@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Analytics } from '../core/services';
+import { SaveErrorSnackbar } from '../features/history/SaveErrorSnackbar';
 import { createAppServices } from './appServices';
 import { AppNavigator } from './AppNavigator';
 import { AppLocalizationsProvider } from '../ui/localization';
@@ -65,6 +66,7 @@ function AppRoot({ services }: { services: Services }) {
             <PaperProvider theme={theme}>
               <StatusBar style={target.dark ? 'light' : 'dark'} />
               <AppNavigator theme={navigationTheme} />
+              <SaveErrorSnackbar />
             </PaperProvider>
           </AppLocalizationsProvider>
         </ServicesProvider>

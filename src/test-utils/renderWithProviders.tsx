@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
-import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { AppLocale } from '../l10n';
 import { AppLocalizationsProvider } from '../ui/localization';
@@ -18,12 +18,14 @@ export interface ProviderOptions {
   navigation?: object;
   /** The toolkit's theme; the toolkit's light theme when left out. */
   theme?: MD3Theme;
-  /** The safe-area insets of the window (400 × 800); none when left out. */
-  insets?: EdgeInsets;
+  /** The window and its safe-area insets (see test-utils/insets); a 400 × 800 window without insets when left out. */
+  safeArea?: Metrics;
 }
 
-export const TEST_WINDOW = { x: 0, y: 0, width: 400, height: 800 };
-const NO_INSETS: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
+const PLAIN_WINDOW: Metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 type NavigationValue = ComponentProps<typeof NavigationContext.Provider>['value'];
 
@@ -39,7 +41,7 @@ function withProviders(ui: ReactElement, options: ProviderOptions): ReactElement
   if (options.locale) tree = <AppLocalizationsProvider locale={options.locale}>{tree}</AppLocalizationsProvider>;
   if (options.services) tree = <ServicesProvider services={options.services}>{tree}</ServicesProvider>;
   return (
-    <SafeAreaProvider initialMetrics={{ frame: TEST_WINDOW, insets: options.insets ?? NO_INSETS }}>
+    <SafeAreaProvider initialMetrics={options.safeArea ?? PLAIN_WINDOW}>
       <PaperProvider theme={options.theme}>{tree}</PaperProvider>
     </SafeAreaProvider>
   );

@@ -60,6 +60,8 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
   );
 
   const date = new Date(entry.timestamp);
+  // A stored time beyond what a date can hold still shows its row, without a date.
+  const when = Number.isNaN(date.getTime()) ? '' : texts.historyDateTime(date, date);
   return (
     <Animated.View
       testID="history-row"
@@ -104,7 +106,7 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
                 numberOfLines={1}
                 style={[styles.date, { color: theme.colors.onSurfaceVariant }]}
               >
-                {texts.historyDateTime(date, date)}
+                {when}
               </Text>
             </View>
           </View>

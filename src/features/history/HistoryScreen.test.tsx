@@ -70,3 +70,15 @@ it('goes back through the navigator', async () => {
   fireEvent.press(screen.getByLabelText('Назад'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });
+
+it('shows a row whose time no date can hold, with an empty date, beside the others', async () => {
+  renderScreen(
+    `[${row('17.5', Number.MAX_SAFE_INTEGER)},${row('12.0', localTime(2023, 10, 14, 9, 0))},${row('9.0', -8_640_000_000_000_001)}]`,
+  );
+  await act(async () => {});
+  expect(screen.getAllByTestId('history-row-date').map((date) => date.props.children)).toEqual([
+    '',
+    '14.11.2023 09:00',
+    '',
+  ]);
+});

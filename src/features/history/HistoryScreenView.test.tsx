@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { FrameHub } from '../../core/FrameHub';
 import { FakeClock, frameAt } from '../../core/testing';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizationsEn';
 import { HistoryScreenState } from './model/HistoryScreenState';
 import { HistoryScreenView } from './HistoryScreenView';
+import { EDGE_TO_EDGE_METRICS, paddingAround, SIDE_INSET_METRICS } from '../../test-utils/insets';
 import { MemoryStore } from '../../test-utils/MemoryStore';
 import { quietGestureWarning } from '../../test-utils/quietGestureWarning';
 import { renderWithProviders } from '../../test-utils/renderWithProviders';
@@ -27,7 +29,7 @@ function entry(value: string, timestamp: number): string {
   return `{"value":${value},"timestamp":${timestamp},"timer":30000,"breathsCount":10}`;
 }
 
-async function renderHistory(history?: string) {
+async function renderHistory(history?: string, safeArea?: Metrics) {
   const store = new MemoryStore(history === undefined ? {} : { history });
   const clock = new FakeClock(T + 10 * MIN);
   const frames = new FrameHub();
@@ -41,6 +43,7 @@ async function renderHistory(history?: string) {
   const onBack = jest.fn();
   renderWithProviders(
     <HistoryScreenView state={state} texts={new AppLocalizationsEn({ timeZone: 'UTC' })} onBack={onBack} />,
+    { safeArea },
   );
   await act(async () => state.initState());
   const frame = (ms: number) => act(() => frameAt(clock, frames, clock.now() + ms));
@@ -87,6 +90,31 @@ it.each([
   await renderHistory(history);
   expect(screen.getByTestId('history-placeholder').props.children).toBe('Measurement history will appear here');
   expect(screen.queryAllByTestId('history-row')).toHaveLength(0);
+});
+
+it.each([
+  ['a navigation bar of 48 dp', EDGE_TO_EDGE_METRICS],
+  ['cut-outs at the sides', SIDE_INSET_METRICS],
+])('with %s, the list content ends above the bottom inset and keeps clear of the sides', async (_, metrics) => {
+  const entries = Array.from({ length: 12 }, (_, i) => entry('20.0', T - i * MIN));
+  await renderHistory(`[${entries.join(',')}]`, metrics);
+  const rows = screen.getAllByTestId('history-row');
+  const { bottom, left, right } = metrics.insets;
+  // The list itself runs to the screen's edge; its content is padded, so the
+  // last row scrolls clear of the bar.
+  expect(paddingAround(rows[rows.length - 1])).toEqual({ top: 0, bottom, left, right });
+  expect(paddingAround(screen.getByTestId('history-list'))).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
+});
+
+it('centres the placeholder in the space inside the insets', async () => {
+  await renderHistory(undefined, EDGE_TO_EDGE_METRICS);
+  // 16 of the placeholder's own padding on every side, and the insets.
+  expect(paddingAround(screen.getByTestId('history-placeholder'))).toEqual({
+    top: 16,
+    bottom: 16 + 48,
+    left: 16,
+    right: 16,
+  });
 });
 
 it('keeps the remaining bars as they were after the largest entry is deleted', async () => {

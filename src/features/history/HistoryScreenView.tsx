@@ -11,6 +11,7 @@ import type { HistoryScreenState } from './model/HistoryScreenState';
 import type { HistoryTexts } from './historyTexts';
 import { useScrolledUnder } from '../../ui/useScrolledUnder';
 import { useStateVersion } from './useStateVersion';
+import { useBodyInsets } from '../../ui/screenInsets';
 
 interface Props {
   state: HistoryScreenState;
@@ -37,6 +38,7 @@ export function HistoryScreenView({ state, texts, onBack }: Props) {
   useStateVersion(state);
   const theme = useTheme<MD3Theme>();
   const valueStyle = useMemo(() => valueStyleOf(theme), [theme]);
+  const bodyInsets = useBodyInsets();
   const rows = state.rows;
   // The toolkit's menu runs a closing animation when it is first mounted, and
   // its end shuts a menu opened meanwhile: it is mounted on the first opening.
@@ -82,10 +84,12 @@ export function HistoryScreenView({ state, texts, onBack }: Props) {
       {rows.length > 0 ? (
         <HistoryList state={state} rows={rows} valueStyle={valueStyle} texts={texts} onScroll={onScroll} />
       ) : (
-        <View style={styles.placeholder}>
-          <Text testID="history-placeholder" variant="bodyMedium">
-            {texts.historyPlaceholder}
-          </Text>
+        <View style={[styles.placeholderArea, bodyInsets]}>
+          <View style={styles.placeholder}>
+            <Text testID="history-placeholder" variant="bodyMedium">
+              {texts.historyPlaceholder}
+            </Text>
+          </View>
         </View>
       )}
       <ClearHistoryDialog
@@ -100,6 +104,7 @@ export function HistoryScreenView({ state, texts, onBack }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  placeholderArea: { flex: 1 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   // 8 px between the icon and the text.
   menuText: { marginLeft: 8 },

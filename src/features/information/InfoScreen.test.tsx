@@ -6,19 +6,24 @@ import type { UrlOpener } from '../../core/services';
 import { lookupAppLocalizations, type AppLocale } from '../../l10n';
 import type { RootStackScreenProps } from '../../ui/routes';
 import type { Services } from '../../ui/services';
+import { EDGE_TO_EDGE_METRICS, paddingAround, SIDE_INSET_METRICS } from '../../test-utils/insets';
 import { renderWithProviders } from '../../test-utils/renderWithProviders';
 import { InfoScreen } from './InfoScreen';
 
 const SITE = 'https://sorvani.example';
 
-async function renderInfo(locale: AppLocale, urlOpener: UrlOpener = { open: jest.fn() }) {
+async function renderInfo(
+  locale: AppLocale,
+  urlOpener: UrlOpener = { open: jest.fn() },
+  metrics?: typeof EDGE_TO_EDGE_METRICS,
+) {
   const services = { urlOpener, settings: { webSiteUrl: SITE } } as Partial<Services> as Services;
   const navigation = { goBack: jest.fn() };
   const props = {
     navigation,
     route: { key: 'Information-1', name: 'Information' },
   } as unknown as RootStackScreenProps<'Information'>;
-  const view = renderWithProviders(<InfoScreen {...props} />, { locale, services });
+  const view = renderWithProviders(<InfoScreen {...props} />, { locale, services, safeArea: metrics });
   // Lets the app bar's icon font report itself loaded.
   await act(async () => {});
   return {
@@ -126,4 +131,14 @@ test('the back arrow goes back', async () => {
   const { navigation } = await renderInfo('en');
   fireEvent.press(screen.getByLabelText('Back'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['a navigation bar of 48 dp', EDGE_TO_EDGE_METRICS],
+  ['cut-outs at the sides', SIDE_INSET_METRICS],
+])('with %s, the text scrolls clear of the bottom inset and keeps off the sides', async (_, metrics) => {
+  await renderInfo('en', undefined, metrics);
+  const { top, bottom, left, right } = metrics.insets;
+  expect(screen.getByTestId('info-appbar-root-layer')).toHaveStyle({ paddingTop: top });
+  expect(paddingAround(screen.getByTestId('info-content'))).toEqual({ top: 0, bottom, left, right });
 });

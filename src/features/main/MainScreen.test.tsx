@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { FrameHub } from '../../core/FrameHub';
 import type { PreferencesStore } from '../../core/services';
@@ -8,6 +9,7 @@ import { MemoryStore } from '../../test-utils/MemoryStore';
 import { deferred, FakeScreenshotWatcher } from './model/testing';
 import type { RootStackScreenProps } from '../../ui/routes';
 import type { Services } from '../../ui/services';
+import { EDGE_TO_EDGE_METRICS, paddingAround, SIDE_INSET_METRICS } from '../../test-utils/insets';
 import { MainScreen } from './MainScreen';
 import { renderWithProviders } from '../../test-utils/renderWithProviders';
 import { switchPosition } from '../../test-utils/switches';
@@ -40,7 +42,7 @@ interface Rig {
   navigate: jest.Mock;
 }
 
-function renderMainScreen({ prefs }: { prefs?: Promise<PreferencesStore> } = {}): Rig {
+function renderMainScreen({ prefs, metrics }: { prefs?: Promise<PreferencesStore>; metrics?: Metrics } = {}): Rig {
   const clock = new FakeClock(T0);
   const frames = new FrameHub();
   const log: string[] = [];
@@ -70,7 +72,7 @@ function renderMainScreen({ prefs }: { prefs?: Promise<PreferencesStore> } = {})
     navigation,
     route: { key: 'Main', name: 'Main', params: { title: 'Sorvani' } },
   } as unknown as RootStackScreenProps<'Main'>;
-  renderWithProviders(<MainScreen {...props} />, { services, locale: 'en', navigation });
+  renderWithProviders(<MainScreen {...props} />, { services, locale: 'en', navigation, safeArea: metrics });
   return { clock, frames, log, navigate };
 }
 
@@ -98,6 +100,30 @@ async function openMenu() {
   await settle();
   expect(screen.getByTestId('drawer')).toBeTruthy();
 }
+
+test.each([
+  ['a status bar of 24 dp and a navigation bar of 48 dp', EDGE_TO_EDGE_METRICS],
+  ['cut-outs at the sides', SIDE_INSET_METRICS],
+])(
+  'with %s, the app bar takes the top inset and the bands, press area included, sit inside the others',
+  async (_, metrics) => {
+    renderMainScreen({ metrics });
+    await settle();
+    const { top, bottom, left, right } = metrics.insets;
+    // The toolkit's app bar pads its outer layer by the top inset.
+    expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ paddingTop: top });
+    // The timer band is the body's first, the press area its last: both inside the same padding.
+    for (const testID of ['main-button', 'timer-value']) {
+      expect({ testID, ...paddingAround(screen.getByTestId(testID)) }).toEqual({
+        testID,
+        top: 0,
+        bottom,
+        left,
+        right,
+      });
+    }
+  },
+);
 
 test('a press-in on the main button starts the measurement, and the screen follows its frames', async () => {
   const rig = renderMainScreen();

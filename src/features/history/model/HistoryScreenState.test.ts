@@ -1,7 +1,8 @@
 import { FrameHub } from '../../../core/FrameHub';
 import { MemoryPreferences } from '../../../core/MemoryPreferences';
 import type { PreferencesStore } from '../../../core/services';
-import { FakeClock, frameAt } from '../../../core/testing';
+import { FakeClock, frameAt, SharedStorageFake } from '../../../core/testing';
+import { appendHistoryEntry, removeHistory } from '../../../history/historyStore';
 import { HistoryScreenState } from './HistoryScreenState';
 
 const T0 = 1_700_000_000_000;
@@ -267,4 +268,67 @@ it('lets go of its frames when the screen closes mid-removal, keeping the deleti
   expect(s.frames.wantsFrames).toBe(false);
   await settle();
   expect(s.store.getString('history')).toBe(`[${entryText('10.0', T0)}]`);
+});
+
+describe('another tab', () => {
+  function twoTabs(history: string) {
+    const storage = new SharedStorageFake();
+    storage.values.set('history', history);
+    const open = () => {
+      const view = storage.window();
+      return new MemoryPreferences(new Map([['history', history]]), () => {}, view);
+    };
+    const here = open();
+    const there = open();
+    const frames = new FrameHub();
+    const clock = new FakeClock(T0);
+    const state = new HistoryScreenState({
+      prefs: Promise.resolve(here),
+      analytics: { logEvent: () => {} },
+      clock,
+      frames,
+    });
+    return { storage, here, there, state, clock, frames };
+  }
+
+  it('shows what the other tab stored as soon as it hears of it, keeping the rows it had', async () => {
+    const t = twoTabs(`[${entryText('10.0', T0)},${entryText('20.0', T0 + 1)}]`);
+    t.state.initState();
+    await settle();
+    const keys = t.state.rows.map((row) => row.key);
+    const renders = jest.fn();
+    t.state.subscribe(renders);
+
+    appendHistoryEntry(t.there, 30, 30000, 10, new FakeClock(T0 + 2));
+    expect(t.state.rows).toHaveLength(2);
+    t.storage.deliver();
+    expect(values(t.state)).toEqual([30, 20, 10]);
+    expect(t.state.rows.slice(1).map((row) => row.key)).toEqual(keys);
+    expect(t.state.maxValue).toBe(30);
+    expect(renders).toHaveBeenCalledTimes(1);
+
+    removeHistory(t.there);
+    t.storage.deliver();
+    expect(t.state.rows).toEqual([]);
+  });
+
+  it("deletes from what is stored now, so the other tab's measurement stays", async () => {
+    const t = twoTabs(`[${entryText('10.0', T0)}]`);
+    t.state.initState();
+    await settle();
+    appendHistoryEntry(t.there, 30, 30000, 10, new FakeClock(T0 + 2));
+    t.state.onDeletePressed(t.state.rows[0].entry);
+    await settle();
+    expect(t.storage.values.get('history')).toBe(`[${entryText('30.0', T0 + 2)}]`);
+  });
+
+  it('is not followed once the screen has closed', async () => {
+    const t = twoTabs('[]');
+    t.state.initState();
+    await settle();
+    t.state.dispose();
+    appendHistoryEntry(t.there, 30, 30000, 10, new FakeClock(T0 + 2));
+    t.storage.deliver();
+    expect(t.state.rows).toEqual([]);
+  });
 });

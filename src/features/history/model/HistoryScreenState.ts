@@ -1,7 +1,14 @@
 import { AnimationController, type Animation } from '../../../animation/AnimationController';
+import { Observable } from '../../../core/Observable';
 import type { Analytics, Clock, FrameSource, PreferencesStore } from '../../../core/services';
 import type { HistoryEntry } from '../../../history/HistoryEntry';
-import { loadHistory, removeHistory, saveHistory } from '../../../history/historyStore';
+import {
+  deleteHistoryEntry,
+  loadHistory,
+  newestFirst,
+  removeHistory,
+  watchHistory,
+} from '../../../history/historyStore';
 import { ROW_REMOVAL_MS } from './rowRemoval';
 
 export interface HistoryScreenDeps {
@@ -34,12 +41,13 @@ const IN_PLACE: Animation = {
 
 /**
  * Everything the history screen shows and does, without React: the entries read
- * once on opening (newest first), the rows on display (the entries plus those
- * still running their removal), the menu and the clearing dialog. The screen
- * renders it and forwards input to it; `subscribe` tells it when to render again.
+ * on opening (newest first) and again whenever another tab changes the stored
+ * history, the rows on display (the entries plus those still running their
+ * removal), the menu and the clearing dialog. The screen renders it and
+ * forwards input to it; `subscribe` tells it when to render again.
  */
 export class HistoryScreenState {
-  /** The entries shown, newest first: the screen's own copy, read once on opening. */
+  /** The entries shown, newest first: the screen's own copy, read on opening and when another tab changes them. */
   private _entries: HistoryEntry[] = [];
   private readonly _prefs: Promise<PreferencesStore>;
   /** The largest value when the entries were loaded; kept as it is through deletions. */
@@ -53,8 +61,9 @@ export class HistoryScreenState {
   private _menuVisible = false;
   private _dialogVisible = false;
   private _started = false;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
+  private _disposed = false;
+  private _stopWatching: (() => void) | null = null;
+  private readonly _observable = new Observable();
 
   private readonly _analytics: Analytics;
   private readonly _clock: Clock;
@@ -72,6 +81,8 @@ export class HistoryScreenState {
     if (this._started) return;
     this._started = true;
     this._whenStoreReady((store) => {
+      if (this._disposed) return;
+      this._stopWatching = watchHistory(store, () => this._followStore(store));
       let entries: HistoryEntry[];
       try {
         entries = loadHistory(store);
@@ -79,29 +90,23 @@ export class HistoryScreenState {
         // An unreadable stored text leaves the screen empty; clearing still removes it.
         return;
       }
-      entries.sort((a, b) => b.timestamp - a.timestamp);
-      this._entries = entries;
-      this._maxValue = largestValue(entries);
-      this._rows = entries.map((entry) => this._rowFor(entry, IN_PLACE, false));
-      this._changed();
+      this._show(newestFirst(entries));
     });
   }
 
-  /** Lets go of the frames of running removals; called when the screen closes. */
+  /** Lets go of the frames of running removals and of the store; called when the screen closes. */
   dispose(): void {
+    this._disposed = true;
+    this._stopWatching?.();
+    this._stopWatching = null;
     this._stopRemovals();
   }
 
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  }
+  readonly subscribe = this._observable.subscribe;
 
   /** Changes whenever anything shown changes. */
   get version(): number {
-    return this._version;
+    return this._observable.version;
   }
 
   get entries(): readonly HistoryEntry[] {
@@ -180,7 +185,8 @@ export class HistoryScreenState {
       const at = this._entries.indexOf(entry);
       if (at >= 0) this._entries.splice(at, 1);
       this._analytics.logEvent('delete_history_entry');
-      saveHistory(store, this._entries);
+      // Deleted from what is stored now, which another tab may have changed.
+      deleteHistoryEntry(store, entry);
     });
     if (index < 0) return;
     // The row stays on display, running its removal, until its time is up; by the
@@ -211,6 +217,35 @@ export class HistoryScreenState {
     return removal;
   }
 
+  /**
+   * Another tab changed the stored history: show it as it is now, as a fresh
+   * opening would. Entries still shown keep their objects, so their rows keep
+   * their keys and stay mounted.
+   */
+  private _followStore(store: PreferencesStore): void {
+    let read: HistoryEntry[];
+    try {
+      read = newestFirst(loadHistory(store));
+    } catch {
+      read = [];
+    }
+    const kept = new Map<string, HistoryEntry[]>();
+    for (const entry of this._entries) {
+      const same = kept.get(fieldKey(entry));
+      if (same === undefined) kept.set(fieldKey(entry), [entry]);
+      else same.push(entry);
+    }
+    this._stopRemovals();
+    this._show(read.map((entry) => kept.get(fieldKey(entry))?.shift() ?? entry));
+  }
+
+  private _show(entries: HistoryEntry[]): void {
+    this._entries = entries;
+    this._maxValue = largestValue(entries);
+    this._rows = entries.map((entry) => this._rowFor(entry, IN_PLACE, false));
+    this._changed();
+  }
+
   private _stopRemovals(): void {
     for (const removal of this._removals) removal.dispose();
     this._removals.clear();
@@ -239,9 +274,12 @@ export class HistoryScreenState {
   }
 
   private _changed(): void {
-    this._version++;
-    for (const listener of [...this._listeners]) listener();
+    this._observable.notify();
   }
+}
+
+function fieldKey(entry: HistoryEntry): string {
+  return `${entry.value}/${entry.timestamp}/${entry.timer}/${entry.breathsCount}`;
 }
 
 function largestValue(entries: readonly HistoryEntry[]): number {

@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MemoryPreferences } from '../../core/MemoryPreferences';
+import { FakeClock, SharedStorageFake } from '../../core/testing';
+import { appendHistoryEntry, deleteHistoryEntry, loadHistory } from '../../history/historyStore';
+import { AppLocalizationsProvider } from '../../ui/localization';
+import { ServicesProvider, type Services } from '../../ui/services';
+import { SaveErrorSnackbar } from './SaveErrorSnackbar';
+
+const safeArea = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function renderSnackbar(locale: 'en' | 'ru' = 'en') {
+  const storage = new SharedStorageFake();
+  const store = new MemoryPreferences(new Map(), () => {}, storage.window());
+  const services = { prefs: Promise.resolve(store) } as Partial<Services> as Services;
+  render(
+    <SafeAreaProvider initialMetrics={safeArea}>
+      <PaperProvider>
+        <ServicesProvider services={services}>
+          <AppLocalizationsProvider locale={locale}>
+            <SaveErrorSnackbar />
+          </AppLocalizationsProvider>
+        </ServicesProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return { storage, store };
+}
+
+const shown = () => screen.queryByTestId('save-error') !== null;
+
+test('appears when a measurement cannot be stored, and again at the next failure after a dismissal', async () => {
+  const { storage, store } = await renderSnackbar();
+  appendHistoryEntry(store, 20, 30000, 10, new FakeClock());
+  expect(shown()).toBe(false);
+
+  storage.refuse = () => true;
+  act(() => void appendHistoryEntry(store, 20, 30000, 10, new FakeClock()));
+  expect(screen.getByText('The measurement could not be saved')).toBeTruthy();
+  fireEvent.press(screen.getByText('Dismiss'));
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(shown()).toBe(false);
+
+  act(() => void appendHistoryEntry(store, 20, 30000, 10, new FakeClock()));
+  expect(shown()).toBe(true);
+});
+
+test('speaks of the history when only a deletion failed, in Russian too', async () => {
+  const { storage, store } = await renderSnackbar('ru');
+  appendHistoryEntry(store, 20, 30000, 10, new FakeClock());
+  storage.refuse = () => true;
+  act(() => void deleteHistoryEntry(store, loadHistory(store)[0]));
+  expect(screen.getByText('Не удалось сохранить изменения в истории')).toBeTruthy();
+});
