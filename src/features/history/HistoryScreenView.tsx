@@ -4,6 +4,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar, Menu, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useCloseOnBack } from '../../platform/useCloseOnBack';
+import { AppbarBack } from '../../ui/AppbarBack';
 import { MONO_FAMILY } from '../../ui/fonts';
 import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { HistoryList } from './HistoryList';
@@ -92,7 +93,7 @@ export function HistoryScreenView({ state, texts, onBack, extras }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header testID="history-appbar" style={rows.length > 0 ? appBarStyle : undefined}>
-        <Appbar.BackAction onPress={onBack} accessibilityLabel={texts.back} />
+        <AppbarBack onPress={onBack} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.measurementHistory} />
         {extras && (
           <Appbar.Action

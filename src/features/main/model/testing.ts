@@ -1,8 +1,9 @@
 import { FrameHub } from '../../../core/FrameHub';
-import type { EventParams, PreferencesStore, ScreenshotWatcher } from '../../../core/services';
+import type { EventParams, FrameCallback, PreferencesStore, ScreenshotWatcher } from '../../../core/services';
 import { FakeClock, frameAt } from '../../../core/testing';
+import type { Timers } from '../../../core/startWithin';
 import { MemoryStore } from '../../../test-utils/MemoryStore';
-import { MainPageState, type MainPageDeps, type Timers } from './MainPageState';
+import { MainPageState, type MainPageDeps } from './MainPageState';
 
 export class FakeScreenshotWatcher implements ScreenshotWatcher {
   readonly listeners: (() => void)[] = [];
@@ -16,6 +17,23 @@ export class FakeScreenshotWatcher implements ScreenshotWatcher {
   /** The platform reports one screenshot. */
   take(): void {
     if (!this.disposed) for (const l of this.listeners) l();
+  }
+}
+
+/** A frame hub that also counts the callbacks waiting for frames: the running ticker and animations. */
+export class CountingFrameHub extends FrameHub {
+  live = 0;
+  override add(callback: FrameCallback): () => void {
+    const remove = super.add(callback);
+    this.live++;
+    let removed = false;
+    return () => {
+      if (!removed) {
+        removed = true;
+        this.live--;
+      }
+      remove();
+    };
   }
 }
 
@@ -62,9 +80,11 @@ export async function flushPromises(): Promise<void> {
 export interface Rig {
   state: MainPageState;
   clock: FakeClock;
-  frames: FrameHub;
+  frames: CountingFrameHub;
   store: MemoryStore;
   screenshots: FakeScreenshotWatcher;
+  /** How many times the state asked for a screenshot watcher. */
+  watchersMade: number;
   timers: ManualTimers;
   /** Everything the state sent out, in order: events, impacts, appends, shares. */
   log: string[];
@@ -92,7 +112,7 @@ export function makeRig(
   } = {},
 ): Rig {
   const clock = new FakeClock(T0);
-  const frames = new FrameHub();
+  const frames = new CountingFrameHub();
   const store = options.store ?? new MemoryStore();
   const screenshots = new FakeScreenshotWatcher();
   const timers = new ManualTimers();
@@ -108,6 +128,7 @@ export function makeRig(
     appended: [],
     shares: [],
     reviewRequests: 0,
+    watchersMade: 0,
     history: { entries: 0, unreadable: false },
     reviewAvailable: () => Promise.resolve(true),
   } as unknown as Rig;
@@ -132,7 +153,10 @@ export function makeRig(
         log.push('requestReview');
       },
     },
-    screenshots: () => screenshots,
+    screenshots: () => {
+      rig.watchersMade++;
+      return screenshots;
+    },
     share: {
       share: (text, subject, origin) => {
         rig.shares.push({ text, subject, origin });
@@ -160,6 +184,17 @@ export function makeRig(
     rig.state.press();
   };
   return rig;
+}
+
+/** The circle's scale on screen (the main button's content box is half the button at scale 1). */
+export function circleScale(rig: Rig): number {
+  return rig.state.mainButton().contentScale / 0.5;
+}
+
+/** The restart transition runs while the ring and the restart icon are both drawn, crossing over. */
+export function restartRunning(rig: Rig): boolean {
+  const button = rig.state.mainButton();
+  return button.restart !== null && button.circle !== null;
 }
 
 /** Names of the events sent so far. */
