@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import { appendHistoryEntry, loadHistory } from '../../history/historyStore';
-import { MainPageState } from '../../measurement';
+import { MainPageState } from './model/MainPageState';
 import type { Services } from '../../ui/services';
 
 const history = { appendHistoryEntry, loadHistory };
