@@ -5,9 +5,8 @@
  * browser or Node alike; the timings come from performance.now().
  */
 import { FrameHub } from '../src/core/FrameHub';
-import { MemoryPreferences } from '../src/core/MemoryPreferences';
-import type { PreferencesStore } from '../src/core/services';
 import { MainPageState } from '../src/features/main/model/MainPageState';
+import { MemoryStore } from '../src/test-utils/MemoryStore';
 
 type Report = (name: string, samplesMs: number[]) => void;
 
@@ -18,12 +17,8 @@ const BATCH = 4;
 /** Taps 450 ms apart keep the pacing running and the measurement from stopping. */
 const TAP_EVERY_MS = 450;
 
-function memoryStore(): PreferencesStore {
-  return new MemoryPreferences(new Map(), () => {});
-}
-
 function makeState(clock: { now(): number }, frames: FrameHub): MainPageState {
-  const store = memoryStore();
+  const store = new MemoryStore();
   const state = new MainPageState({
     clock,
     frames,
@@ -40,13 +35,16 @@ function makeState(clock: { now(): number }, frames: FrameHub): MainPageState {
   return state;
 }
 
-/** Restarts whichever of the short animations has finished, so every frame steps all five. */
+/**
+ * Restarts whichever of the short animations has finished, so every frame steps
+ * all five. The state keeps its animations to itself; the benchmark reaches in.
+ */
 function keepAllRunning(state: MainPageState): void {
   for (const c of [
-    state.tapCounterAnimationController,
-    state.restartAnimationController,
-    state.breathRateChangeAnimationController,
-    state.tipTextChangeAnimationController,
+    state['_tapCounterAnimationController'],
+    state['_restartAnimationController'],
+    state['_breathRateChangeAnimationController'],
+    state['_tipTextChangeAnimationController'],
   ]) {
     if (!c.isAnimating) {
       c.reset();
@@ -100,7 +98,8 @@ export async function runCoreBench(report: Report): Promise<void> {
     modelSamples.push((performance.now() - start) / BATCH);
   }
 
-  if (state.stopped || !state.ticker.isActive) throw new Error('the measurement stopped during the benchmark');
+  if (state.readoutInputs().stopped || !state['_ticker'].isActive)
+    throw new Error('the measurement stopped during the benchmark');
   if (sink === 0 || renders === 0) throw new Error('nothing was computed');
   state.dispose();
 

@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { webSiteUrlFrom } from '../src/platform/webSiteUrl';
+import { webSiteUrlFor } from '../src/platform/webSiteUrl';
 import { byTestId, describeInBrowser, newPhonePage, useApp } from './support/browser';
-import { sourceContains } from './support/source';
 
 // The build reads the site address from the same environment as this test. (Read
 // through a plain object: the Expo preset rewrites process.env.EXPO_PUBLIC_*.)
 const { env } = process;
-const PRIVACY_URL = `${webSiteUrlFrom(env.EXPO_PUBLIC_WEB_SITE_URL)}/privacy`;
+/** Without a configured site, the build's own origin is its site. */
+const privacyUrl = (appUrl: string) => `${webSiteUrlFor(env.EXPO_PUBLIC_WEB_SITE_URL, new URL(appUrl).origin)}/privacy`;
 
 const SMALL_PHONE = { width: 360, height: 640 };
 
@@ -31,14 +31,12 @@ async function openInformation(page: Page): Promise<void> {
 }
 
 // The screen is reached through the main screen's menu drawer.
-const menuButtonIsInSource = sourceContains("'menu-button'") || sourceContains('"menu-button"');
-const describeWithMenu = menuButtonIsInSource ? describeInBrowser : describe.skip;
-
-describeWithMenu('the information screen', () => {
+describeInBrowser('the information screen', () => {
   const running = useApp();
 
   test('the privacy link opens the privacy page, and only a tap on its text does', async () => {
     const { page, context, pageErrors } = await newPhonePage({ viewport: SMALL_PHONE, path: false });
+    const PRIVACY_URL = privacyUrl(running.app.url);
     // The page opens in a new tab; it is answered here, there is no network.
     await context.route(`${PRIVACY_URL}*`, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Privacy</title>' }),

@@ -109,4 +109,8 @@ export const ruTexts: AppTexts = {
   restoreUnreadableHistory: 'Сохранённую историю не удаётся прочитать, поэтому ничего не восстановлено.',
   transferUnreadableHistory: 'Сохранённую историю не удаётся прочитать, поэтому файл не создан.',
   transferFailed: 'Не удалось отправить или сохранить файл.',
+  // Main screen: names and announcements for screen readers.
+  mainButtonTap: 'Нажимайте на каждом выдохе',
+  mainButtonStartAgain: 'Начать заново',
+  measurementStopped: 'Измерение остановлено. Частота дыхания {rate} в минуту, вдохов: {count}.',
 };

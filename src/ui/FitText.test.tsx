@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet, type TextStyle } from 'react-native';
 
-import { FitText, type FitTextProps } from './FitText';
+import { FitText, tabularShape, type FitTextProps } from './FitText';
 import { fitScale, fittedFontSize, type Size } from './fitScale';
 
 const BASE = 100;
@@ -71,6 +71,20 @@ describe('FitText', () => {
     // The text as drawn stays inside the slot.
     expect((natural.width * fontSize) / BASE).toBeLessThanOrEqual(slot.width);
     expect((natural.height * fontSize) / BASE).toBeLessThanOrEqual(slot.height);
+  });
+
+  test('keeps to its slot at any system text size: neither copy follows it', () => {
+    const fontScale = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+    try {
+      const slot = { width: 300, height: 60 };
+      const natural = { width: 240, height: 117 };
+      renderMeasured({ text: '12.3' }, slot, natural);
+      expect(shown().props.allowFontScaling).toBe(false);
+      expect(probe().props.allowFontScaling).toBe(false);
+      expect(shownStyle().fontSize).toBe(expectedFontSize(natural, slot));
+    } finally {
+      fontScale.mockRestore();
+    }
   });
 
   test('refits when the slot changes, without measuring again', () => {
@@ -165,5 +179,17 @@ describe('FitText', () => {
       screen.rerender(<FitText testID="value" text="You can stop tapping now" />);
       expect(probe().props.children).toBe('You can stop tapping now');
     });
+  });
+});
+
+describe('tabularShape', () => {
+  test.each([
+    [' 9.99', '10.01', false],
+    [' 1.01', ' 9.99', true],
+    ['99.99', '10.00', true],
+    [' 9.5', '17.3', false],
+    ['7', '12', false],
+  ])('%p and %p share a measurement: %p', (a, b, same) => {
+    expect(tabularShape(a) === tabularShape(b)).toBe(same);
   });
 });

@@ -3,6 +3,8 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar, Menu, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useCloseOnBack } from '../../platform/useCloseOnBack';
+import { AppbarBack } from '../../ui/AppbarBack';
+import { MONO_FAMILY } from '../../ui/fonts';
 import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { HistoryList } from './HistoryList';
 import type { HistoryScreenState } from './model/HistoryScreenState';
@@ -19,12 +21,8 @@ import {
 } from '../../ui/materialIconPaths';
 import { useScrolledUnder } from '../../ui/useScrolledUnder';
 import { useStateVersion } from './useStateVersion';
-import { MONO_FAMILY } from '../../ui/fonts';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useBodyInsets } from '../../ui/screenInsets';
-
-/** RobotoMono, with the browser's monospace face standing in until it has arrived. */
-export const VALUE_FONT_FAMILY = MONO_FAMILY;
 
 /** The way to the trends screen and the file actions; absent, the screen has neither. */
 export interface HistoryTransferProps {
@@ -60,7 +58,7 @@ const restoreIcon = pathIconSource(settingsBackupRestoreOutlined);
 function valueStyleOf(theme: MD3Theme): TextStyle {
   return {
     ...theme.fonts.bodyMedium,
-    fontFamily: VALUE_FONT_FAMILY,
+    fontFamily: MONO_FAMILY,
     fontVariant: ['tabular-nums'],
     color: theme.colors.onSurface,
   };
@@ -95,7 +93,7 @@ export function HistoryScreenView({ state, texts, onBack, extras }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header testID="history-appbar" style={rows.length > 0 ? appBarStyle : undefined}>
-        <Appbar.BackAction onPress={onBack} accessibilityLabel={texts.back} />
+        <AppbarBack onPress={onBack} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.measurementHistory} />
         {extras && (
           <Appbar.Action

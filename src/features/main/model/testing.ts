@@ -1,53 +1,9 @@
-import { FrameHub } from '../core/FrameHub';
-import type { EventParams, PreferencesStore, ScreenshotWatcher } from '../core/services';
-import { FakeClock, frameAt } from '../core/testing';
-import { MainPageState, type MainPageDeps, type Timers } from '../features/main/model/MainPageState';
-
-/** A preferences store held in a map, typed like the real one. */
-export class MemoryStore implements PreferencesStore {
-  readonly values = new Map<string, string | number | boolean>();
-  getInt(key: string): number | null {
-    const v = this.values.get(key);
-    return typeof v === 'number' ? v : null;
-  }
-  getBool(key: string): boolean | null {
-    const v = this.values.get(key);
-    return typeof v === 'boolean' ? v : null;
-  }
-  getString(key: string): string | null {
-    const v = this.values.get(key);
-    return typeof v === 'string' ? v : null;
-  }
-  setInt(key: string, value: number): void {
-    this.values.set(key, value);
-  }
-  setBool(key: string, value: boolean): void {
-    this.values.set(key, value);
-  }
-  setString(key: string, value: string): void {
-    this.values.set(key, value);
-  }
-  remove(key: string): void {
-    this.values.delete(key);
-  }
-  readStored(key: string): string | null {
-    return this.getString(key);
-  }
-  commit(key: string, value: string | null): boolean {
-    if (value === null) this.values.delete(key);
-    else this.values.set(key, value);
-    return true;
-  }
-  keys(): string[] {
-    return [...this.values.keys()];
-  }
-  onExternalChange(): () => void {
-    return () => {};
-  }
-  onWriteFailed(): () => void {
-    return () => {};
-  }
-}
+import { FrameHub } from '../../../core/FrameHub';
+import type { EventParams, FrameCallback, PreferencesStore, ScreenshotWatcher } from '../../../core/services';
+import { FakeClock, frameAt } from '../../../core/testing';
+import type { Timers } from '../../../core/startWithin';
+import { MemoryStore } from '../../../test-utils/MemoryStore';
+import { MainPageState, type MainPageDeps } from './MainPageState';
 
 export class FakeScreenshotWatcher implements ScreenshotWatcher {
   readonly listeners: (() => void)[] = [];
@@ -61,6 +17,23 @@ export class FakeScreenshotWatcher implements ScreenshotWatcher {
   /** The platform reports one screenshot. */
   take(): void {
     if (!this.disposed) for (const l of this.listeners) l();
+  }
+}
+
+/** A frame hub that also counts the callbacks waiting for frames: the running ticker and animations. */
+export class CountingFrameHub extends FrameHub {
+  live = 0;
+  override add(callback: FrameCallback): () => void {
+    const remove = super.add(callback);
+    this.live++;
+    let removed = false;
+    return () => {
+      if (!removed) {
+        removed = true;
+        this.live--;
+      }
+      remove();
+    };
   }
 }
 
@@ -107,9 +80,11 @@ export async function flushPromises(): Promise<void> {
 export interface Rig {
   state: MainPageState;
   clock: FakeClock;
-  frames: FrameHub;
+  frames: CountingFrameHub;
   store: MemoryStore;
   screenshots: FakeScreenshotWatcher;
+  /** How many times the state asked for a screenshot watcher. */
+  watchersMade: number;
   timers: ManualTimers;
   /** Everything the state sent out, in order: events, impacts, appends, shares. */
   log: string[];
@@ -137,7 +112,7 @@ export function makeRig(
   } = {},
 ): Rig {
   const clock = new FakeClock(T0);
-  const frames = new FrameHub();
+  const frames = new CountingFrameHub();
   const store = options.store ?? new MemoryStore();
   const screenshots = new FakeScreenshotWatcher();
   const timers = new ManualTimers();
@@ -153,6 +128,7 @@ export function makeRig(
     appended: [],
     shares: [],
     reviewRequests: 0,
+    watchersMade: 0,
     history: { entries: 0, unreadable: false },
     reviewAvailable: () => Promise.resolve(true),
   } as unknown as Rig;
@@ -177,7 +153,10 @@ export function makeRig(
         log.push('requestReview');
       },
     },
-    screenshots: () => screenshots,
+    screenshots: () => {
+      rig.watchersMade++;
+      return screenshots;
+    },
     share: {
       share: (text, subject, origin) => {
         rig.shares.push({ text, subject, origin });
@@ -205,6 +184,17 @@ export function makeRig(
     rig.state.press();
   };
   return rig;
+}
+
+/** The circle's scale on screen (the main button's content box is half the button at scale 1). */
+export function circleScale(rig: Rig): number {
+  return rig.state.mainButton().contentScale / 0.5;
+}
+
+/** The restart transition runs while the ring and the restart icon are both drawn, crossing over. */
+export function restartRunning(rig: Rig): boolean {
+  const button = rig.state.mainButton();
+  return button.restart !== null && button.circle !== null;
 }
 
 /** Names of the events sent so far. */
