@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { startTransition, useCallback, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 
@@ -60,19 +60,26 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const onToggleHaptic = useCallback(() => state.toggleHaptic(), [state]);
   const onReset = useCallback(() => state.resetCounter(), [state]);
 
+  // In the browser the drawer's content is not part of the first frame: it is
+  // made just after, as a transition (which gives way to a tap), or at once
+  // should the menu be opened before.
+  const [menuMade, setMenuMade] = useState(Platform.OS !== 'web');
+  useEffect(() => startTransition(() => setMenuMade(true)), []);
+  const menuShown = menuMade || menuOpen;
   const renderMenu = useCallback(
-    () => (
-      <MainMenu
-        title={route.params.title}
-        hapticEnabled={hapticEnabled}
-        onToggleHaptic={onToggleHaptic}
-        onHistory={onHistory}
-        onInformation={onInformation}
-        onShare={onShare}
-        texts={texts}
-      />
-    ),
-    [route.params.title, hapticEnabled, onToggleHaptic, onHistory, onInformation, onShare, texts],
+    () =>
+      menuShown && (
+        <MainMenu
+          title={route.params.title}
+          hapticEnabled={hapticEnabled}
+          onToggleHaptic={onToggleHaptic}
+          onHistory={onHistory}
+          onInformation={onInformation}
+          onShare={onShare}
+          texts={texts}
+        />
+      ),
+    [menuShown, route.params.title, hapticEnabled, onToggleHaptic, onHistory, onInformation, onShare, texts],
   );
 
   return (
