@@ -40,13 +40,16 @@ function makeState(clock: { now(): number }, frames: FrameHub): MainPageState {
   return state;
 }
 
-/** Restarts whichever of the short animations has finished, so every frame steps all five. */
+/**
+ * Restarts whichever of the short animations has finished, so every frame steps
+ * all five. The state keeps its animations to itself; the benchmark reaches in.
+ */
 function keepAllRunning(state: MainPageState): void {
   for (const c of [
-    state.tapCounterAnimationController,
-    state.restartAnimationController,
-    state.breathRateChangeAnimationController,
-    state.tipTextChangeAnimationController,
+    state['_tapCounterAnimationController'],
+    state['_restartAnimationController'],
+    state['_breathRateChangeAnimationController'],
+    state['_tipTextChangeAnimationController'],
   ]) {
     if (!c.isAnimating) {
       c.reset();
@@ -100,7 +103,8 @@ export async function runCoreBench(report: Report): Promise<void> {
     modelSamples.push((performance.now() - start) / BATCH);
   }
 
-  if (state.stopped || !state.ticker.isActive) throw new Error('the measurement stopped during the benchmark');
+  if (state.readoutInputs().stopped || !state['_ticker'].isActive)
+    throw new Error('the measurement stopped during the benchmark');
   if (sink === 0 || renders === 0) throw new Error('nothing was computed');
   state.dispose();
 

@@ -290,3 +290,79 @@ describeInBrowser('the history screen', () => {
     expect((await rowTexts(page)).map((r) => r.value)).toEqual(['17.3', '20.0']);
   });
 });
+
+describeInBrowser('history values as drawn', () => {
+  const running = useApp();
+
+  test('" 9.5" and "17.3" are drawn at one size with their points lined up', async () => {
+    const { page } = await openPage(running.app, { history: HISTORY });
+    await openHistory(page);
+    // Let the values' measurements arrive.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+    const drawn = await byTestId(page, 'history-row-value').evaluateAll((elements) =>
+      elements.map((element) => {
+        const node = element.firstChild!;
+        const text = node.textContent ?? '';
+        const range = document.createRange();
+        range.setStart(node, text.indexOf('.'));
+        range.setEnd(node, text.indexOf('.') + 1);
+        const point = range.getBoundingClientRect();
+        return { text, fontSize: getComputedStyle(element).fontSize, point: point.left + point.width / 2 };
+      }),
+    );
+    expect(drawn.map((value) => value.text)).toEqual(['17.3', '20.0', ' 9.5']);
+    const [first, , last] = drawn;
+    expect(last.fontSize).toBe(first.fontSize);
+    expect(Math.abs(last.point - first.point)).toBeLessThanOrEqual(0.5);
+  });
+
+  test('a row shows its value in the first frame it is on screen, also when scrolled into view', async () => {
+    const many = Array.from({ length: 80 }, (_, n) => entry((5 + (n % 30)).toFixed(1), T - n * HOUR));
+    const phone = await newPhonePage({ locale: 'en', path: false });
+    // Every value element, as it is added and before it is first drawn: is it visible at a size?
+    await phone.page.addInitScript({
+      content: `window.__valuesAtInsertion = [];
+        new MutationObserver((records) => {
+          for (const record of records) for (const node of record.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            const found = node.matches('[data-testid="history-row-value"]') ? [node]
+              : [...node.querySelectorAll('[data-testid="history-row-value"]')];
+            for (const value of found) {
+              const style = getComputedStyle(value);
+              window.__valuesAtInsertion.push({ text: value.textContent, opacity: style.opacity, fontSize: style.fontSize });
+            }
+          }
+        }).observe(document, { childList: true, subtree: true });`,
+    });
+    await phone.page.addInitScript({
+      content: `localStorage.setItem('history', ${JSON.stringify(`[${many.join(',')}]`)});`,
+    });
+    await phone.page.goto(new URL('/', running.app.url).href);
+    const { page } = phone;
+    await openHistory(page);
+    const seenAtFirst = await page.evaluate(
+      () => (window as unknown as { __valuesAtInsertion: unknown[] }).__valuesAtInsertion.length,
+    );
+    // Scrolled to the end, the list mounts the rows further down.
+    for (let i = 0; i < 12; i++) {
+      await byTestId(page, 'history-list')
+        .first()
+        .evaluate((list) => {
+          const scroller = [list, ...Array.from(list.querySelectorAll('*'))].find(
+            (e) => e.scrollHeight > e.clientHeight + 1,
+          )!;
+          scroller.scrollTop = scroller.scrollHeight;
+        });
+      await page.waitForTimeout(100);
+    }
+    const seen = await page.evaluate(
+      () =>
+        (window as unknown as { __valuesAtInsertion: { text: string; opacity: string; fontSize: string }[] })
+          .__valuesAtInsertion,
+    );
+    expect(seen.length).toBeGreaterThan(seenAtFirst);
+    expect(seen.length).toBeGreaterThanOrEqual(many.length);
+    const hidden = seen.filter((value) => value.opacity !== '1' || !(parseFloat(value.fontSize) > 0));
+    expect(hidden).toEqual([]);
+  });
+});

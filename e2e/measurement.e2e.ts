@@ -596,3 +596,137 @@ describeInBrowser('the main screen layout', () => {
     expect(m.pageErrors).toEqual([]);
   });
 });
+
+interface TipFrame {
+  t: number;
+  tip: string;
+  opacity: number;
+}
+
+/** After every frame from T + from to T + to, what `read` finds on the page. */
+async function everyFrame<V>(
+  m: MeasuringPage,
+  from: number,
+  to: number,
+  read: (page: Page) => Promise<V>,
+): Promise<({ t: number } & V)[]> {
+  const seen: ({ t: number } & V)[] = [];
+  for (let t = from; t <= to; t += FRAME_MS) {
+    await m.runTo(t);
+    seen.push({ t, ...(await read(m.page)) });
+  }
+  return seen;
+}
+
+const readTip = (page: Page) =>
+  byTestId(page, 'tip-text')
+    .first()
+    .evaluate((element) => ({ tip: element.textContent ?? '', opacity: Number(getComputedStyle(element).opacity) }));
+
+/**
+ * A tip change frame by frame: the old tip fades out, the new one replaces it
+ * faded out and fades in, and the old one never shows again, not even for one
+ * frame.
+ */
+function expectCleanTipChange(frames: TipFrame[], from: string, to: string): void {
+  const tips = frames.map((f) => f.tip).filter((tip, n, all) => n === 0 || all[n - 1] !== tip);
+  expect(tips).toEqual([from, to]);
+  const swap = frames.findIndex((f) => f.tip === to);
+  frames.forEach((frame, n) => {
+    if (n === 0 || n === swap) return;
+    const change = frame.opacity - frames[n - 1].opacity;
+    const steady = n < swap ? change <= 0 : change >= 0;
+    expect({ ...frame, steady }).toEqual({ ...frame, steady: true });
+  });
+  expect(frames[swap].opacity).toBeLessThan(0.1);
+  expect(frames[frames.length - 1].opacity).toBe(1);
+}
+
+describeInBrowser('every frame shows the state as it is', () => {
+  useApp();
+
+  test('the tip at the automatic stop and at the reset', async () => {
+    const m = await openMeasuringPage();
+    await m.tapAt(0);
+    await m.tapAt(1000);
+    // The stop comes at the first frame after 3500.
+    expectCleanTipChange(await everyFrame(m, 3408, 4304, readTip), EN.tipProcess, ' ');
+    await m.tapAt(4400); // the main button resets once stopped
+    expectCleanTipChange(await everyFrame(m, 4416, 5200, readTip), ' ', EN.tipStart);
+    expect(m.pageErrors).toEqual([]);
+  });
+
+  test('the tip at the late hint', async () => {
+    const m = await openMeasuringPage();
+    for (let t = 0; t <= 28000; t += 2000) await m.tapAt(t);
+    expectCleanTipChange(await everyFrame(m, 29904, 30800, readTip), EN.tipProcess, EN.tipLate);
+  });
+
+  test('the ring after a short interval followed by a longer one grows to full size and stays there', async () => {
+    const m = await openMeasuringPage();
+    await m.tapAt(0);
+    await m.tapAt(1000);
+    // 500 ms after the first breath: period 750 ms, so the run ends at 2250,
+    // the stop comes only at 3375, and the ring rests at full size between.
+    await m.tapAt(1500);
+    const sizes = await everyFrame(m, 1664, 3200, (page) =>
+      byTestId(page, 'main-button-ring')
+        .first()
+        .evaluate((element) => ({ side: element.querySelector('svg')!.getBoundingClientRect().width })),
+    );
+    for (let n = 1; n < sizes.length; n++) {
+      const { t, side } = sizes[n];
+      expect({ t, shrank: side < sizes[n - 1].side - 0.01 }).toEqual({ t, shrank: false });
+    }
+    const full = sizes[sizes.length - 1].side;
+    expect(sizes.filter((f) => f.t >= 2256).every((f) => Math.abs(f.side - full) < 0.01)).toBe(true);
+  });
+});
+
+/** Each character's left edge and the text's box, as drawn. */
+async function timerGlyphs(page: Page) {
+  await textsFitted(page);
+  return byTestId(page, 'timer-value')
+    .first()
+    .evaluate((element) => {
+      const node = element.firstChild!;
+      const text = node.textContent ?? '';
+      const lefts: number[] = [];
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        lefts.push(range.getBoundingClientRect().left);
+      }
+      const box = element.getBoundingClientRect();
+      return {
+        text,
+        lefts,
+        box: { x: box.x, y: box.y, width: box.width, height: box.height },
+        fontSize: getComputedStyle(element).fontSize,
+      };
+    });
+}
+
+describeInBrowser('blanks in the readouts', () => {
+  useApp();
+
+  test('the timer keeps its box and its digits in place as it passes 10 s', async () => {
+    const m = await openMeasuringPage();
+    // Started 10 ms after a frame, so that frames come at 9.99 s and 10.01 s.
+    await m.tapAt(10);
+    await m.runTo(10000);
+    const before = await timerGlyphs(m.page);
+    await m.runTo(10016);
+    const after = await timerGlyphs(m.page);
+    expect([before.text, after.text]).toEqual([' 9.99', '10.01']);
+    expect(after.fontSize).toBe(before.fontSize);
+    for (const key of ['x', 'y', 'width', 'height'] as const) {
+      expect({ key, moved: Math.abs(after.box[key] - before.box[key]) > 0.5 }).toEqual({ key, moved: false });
+    }
+    after.lefts.forEach((left, i) => {
+      expect({ character: i, moved: Math.abs(left - before.lefts[i]) > 0.5 }).toEqual({ character: i, moved: false });
+    });
+    await expectReadoutsFit(m.page, 'at 10.01 s');
+  });
+});

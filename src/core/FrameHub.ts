@@ -1,3 +1,4 @@
+import { Observable } from './Observable';
 import type { FrameCallback, FrameSource } from './services';
 
 /**
@@ -10,7 +11,7 @@ import type { FrameCallback, FrameSource } from './services';
 export class FrameHub implements FrameSource {
   private readonly _callbacks = new Set<FrameCallback>();
   private _muted = false;
-  private readonly _demandListeners = new Set<() => void>();
+  private readonly _demand = new Observable();
 
   add(callback: FrameCallback): () => void {
     // A wrapper per registration, so the same function may be added twice.
@@ -41,10 +42,7 @@ export class FrameHub implements FrameSource {
 
   /** Called when `wantsFrames` may have changed. */
   onDemandChange(listener: () => void): () => void {
-    this._demandListeners.add(listener);
-    return () => {
-      this._demandListeners.delete(listener);
-    };
+    return this._demand.subscribe(listener);
   }
 
   /** Delivers one displayed frame to every callback added before it began. */
@@ -56,6 +54,6 @@ export class FrameHub implements FrameSource {
   }
 
   private _notifyDemand(): void {
-    for (const l of [...this._demandListeners]) l();
+    this._demand.notify();
   }
 }

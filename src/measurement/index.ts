@@ -3,8 +3,8 @@ export {
   type HistoryOperations,
   type MainPageDeps,
   type ShareTexts,
-  type Timers,
 } from '../features/main/model/MainPageState';
+export type { Timers } from '../core/startWithin';
 export {
   computeReadouts,
   tipText,

@@ -1,7 +1,8 @@
 import { FrameHub } from '../core/FrameHub';
-import type { EventParams, PreferencesStore, ScreenshotWatcher } from '../core/services';
+import type { EventParams, FrameCallback, PreferencesStore, ScreenshotWatcher } from '../core/services';
 import { FakeClock, frameAt } from '../core/testing';
-import { MainPageState, type MainPageDeps, type Timers } from '../features/main/model/MainPageState';
+import type { Timers } from '../core/startWithin';
+import { MainPageState, type MainPageDeps } from '../features/main/model/MainPageState';
 
 /** A preferences store held in a map, typed like the real one. */
 export class MemoryStore implements PreferencesStore {
@@ -64,6 +65,23 @@ export class FakeScreenshotWatcher implements ScreenshotWatcher {
   }
 }
 
+/** A frame hub that also counts the callbacks waiting for frames: the running ticker and animations. */
+export class CountingFrameHub extends FrameHub {
+  live = 0;
+  override add(callback: FrameCallback): () => void {
+    const remove = super.add(callback);
+    this.live++;
+    let removed = false;
+    return () => {
+      if (!removed) {
+        removed = true;
+        this.live--;
+      }
+      remove();
+    };
+  }
+}
+
 /** Timers that fire only when told to. */
 export class ManualTimers implements Timers {
   private _next = 1;
@@ -107,9 +125,11 @@ export async function flushPromises(): Promise<void> {
 export interface Rig {
   state: MainPageState;
   clock: FakeClock;
-  frames: FrameHub;
+  frames: CountingFrameHub;
   store: MemoryStore;
   screenshots: FakeScreenshotWatcher;
+  /** How many times the state asked for a screenshot watcher. */
+  watchersMade: number;
   timers: ManualTimers;
   /** Everything the state sent out, in order: events, impacts, appends, shares. */
   log: string[];
@@ -137,7 +157,7 @@ export function makeRig(
   } = {},
 ): Rig {
   const clock = new FakeClock(T0);
-  const frames = new FrameHub();
+  const frames = new CountingFrameHub();
   const store = options.store ?? new MemoryStore();
   const screenshots = new FakeScreenshotWatcher();
   const timers = new ManualTimers();
@@ -153,6 +173,7 @@ export function makeRig(
     appended: [],
     shares: [],
     reviewRequests: 0,
+    watchersMade: 0,
     history: { entries: 0, unreadable: false },
     reviewAvailable: () => Promise.resolve(true),
   } as unknown as Rig;
@@ -177,7 +198,10 @@ export function makeRig(
         log.push('requestReview');
       },
     },
-    screenshots: () => screenshots,
+    screenshots: () => {
+      rig.watchersMade++;
+      return screenshots;
+    },
     share: {
       share: (text, subject, origin) => {
         rig.shares.push({ text, subject, origin });
@@ -205,6 +229,17 @@ export function makeRig(
     rig.state.press();
   };
   return rig;
+}
+
+/** The circle's scale on screen (the main button's content box is half the button at scale 1). */
+export function circleScale(rig: Rig): number {
+  return rig.state.mainButton().contentScale / 0.5;
+}
+
+/** The restart transition runs while the ring and the restart icon are both drawn, crossing over. */
+export function restartRunning(rig: Rig): boolean {
+  const button = rig.state.mainButton();
+  return button.restart !== null && button.circle !== null;
 }
 
 /** Names of the events sent so far. */

@@ -1,7 +1,7 @@
 import type { Analytics } from '../core/services';
 import type { AnalyticsConfig } from './analyticsConfig';
 import { debugAnalytics } from './analyticsDebugSink';
-import { startWithin } from './startWithin';
+import { startWithin } from '../core/startWithin';
 
 /** The longest the app's start waits for the analytics service. */
 export const ANALYTICS_START_LIMIT_MS = 3000;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet, type TextStyle } from 'react-native';
 
-import { FitText, type FitTextProps } from './FitText';
+import { FitText, tabularShape, type FitTextProps } from './FitText';
 import { fitScale, fittedFontSize, type Size } from './fitScale';
 
 const BASE = 100;
@@ -165,5 +165,17 @@ describe('FitText', () => {
       screen.rerender(<FitText testID="value" text="You can stop tapping now" />);
       expect(probe().props.children).toBe('You can stop tapping now');
     });
+  });
+});
+
+describe('tabularShape', () => {
+  test.each([
+    [' 9.99', '10.01', false],
+    [' 1.01', ' 9.99', true],
+    ['99.99', '10.00', true],
+    [' 9.5', '17.3', false],
+    ['7', '12', false],
+  ])('%p and %p share a measurement: %p', (a, b, same) => {
+    expect(tabularShape(a) === tabularShape(b)).toBe(same);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   PixelRatio,
@@ -40,9 +40,18 @@ export interface FitTextProps {
   /**
    * Changes whenever the text's natural size can change; while it stays the
    * same the text is not measured again. Defaults to the text; a readout in
-   * tabular figures can pass its length.
+   * tabular figures can pass its `tabularShape`.
    */
   measureKey?: string | number;
+}
+
+/**
+ * What the width of a text in tabular figures depends on: every digit is as
+ * wide as any other, but a blank, a point or a sign need not be, so " 9.99"
+ * and "10.01" are measured apart while the timer's hundredths are not.
+ */
+export function tabularShape(text: string): string {
+  return text.replace(/[0-9]/g, '0');
 }
 
 interface ScaledMetrics {
@@ -73,6 +82,19 @@ function sizedStyle(metrics: ScaledMetrics, fontSize: number): TextStyle {
 function sizeOf(event: LayoutChangeEvent): Size {
   const { width, height } = event.nativeEvent.layout;
   return { width, height };
+}
+
+/**
+ * The laid-out size of a web element, as the layout reports give it (whole CSS
+ * pixels, untransformed); null where there is none yet, or natively.
+ */
+function elementSize(node: unknown): Size | null {
+  const element = node as { offsetWidth?: unknown; offsetHeight?: unknown } | null;
+  if (element == null || typeof element.offsetWidth !== 'number' || typeof element.offsetHeight !== 'number') {
+    return null;
+  }
+  const size = { width: element.offsetWidth, height: element.offsetHeight };
+  return size.width > 0 && size.height > 0 ? size : null;
 }
 
 function sameSize(a: Size | null | undefined, b: Size): boolean {
@@ -135,13 +157,36 @@ function FitTextImpl({ text, style, testID, opacity = 1, boxHeightFactor = 1, me
     [probe],
   );
 
-  const probeStyle = useMemo(() => [metrics.base, sizedStyle(metrics, BASE_FONT_SIZE)], [metrics]);
+  // On the web, layout reports come a frame after the text is on screen, and
+  // until both sizes are known the text stays hidden; reading them from the
+  // page before it is drawn shows a new text (a history row scrolled into
+  // view, a new tip) at its size in its first frame. The reports still follow
+  // later changes of the slot or the face.
+  const slotRef = useRef<View>(null);
+  // The row that holds the measuring copy: the copy itself (a toolkit text)
+  // hands out no element, its row's first child is it.
+  const probeRowRef = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const slotSize = elementSize(slotRef.current);
+    if (slotSize) setSlot((previous) => (sameSize(previous, slotSize) ? previous : slotSize));
+    const probeSize = elementSize(
+      (probeRowRef.current as unknown as { firstElementChild?: unknown } | null)?.firstElementChild,
+    );
+    if (probeSize) {
+      setMeasured((previous) =>
+        previous?.probe === probe && sameSize(previous.size, probeSize) ? previous : { probe, size: probeSize },
+      );
+    }
+  }, [probe]);
+
+  const probeStyle = useMemo(() => [metrics.base, sizedStyle(metrics, BASE_FONT_SIZE), styles.keepBlanks], [metrics]);
   // The same element until the probe changes, so a readout that changes at
   // every frame (the timer) does not render its hidden copy again each time.
   const probeCopy = useMemo(
     () => (
       <View style={styles.probeClip} aria-hidden>
-        <View style={styles.probeRow}>
+        <View ref={probeRowRef} style={styles.probeRow}>
           {/* A new key mounts a new copy, so that its layout is reported even when its size is unchanged. */}
           <Text
             key={String(probe.key)}
@@ -167,7 +212,7 @@ function FitTextImpl({ text, style, testID, opacity = 1, boxHeightFactor = 1, me
   const shown = fontSize > 0;
 
   return (
-    <View style={styles.slot} onLayout={onSlotLayout}>
+    <View ref={slotRef} style={styles.slot} onLayout={onSlotLayout}>
       {probeCopy}
       <View style={styles.stage}>
         <Text
@@ -176,6 +221,7 @@ function FitTextImpl({ text, style, testID, opacity = 1, boxHeightFactor = 1, me
             metrics.base,
             sizedStyle(metrics, shown ? fontSize : BASE_FONT_SIZE),
             styles.shownText,
+            styles.keepBlanks,
             { opacity: shown ? opacity : 0 },
           ]}
           numberOfLines={1}
@@ -238,4 +284,8 @@ const styles = StyleSheet.create({
     overflow: 'visible',
     ...Platform.select<TextStyle>({ web: { maxWidth: 'none' as unknown as number } }),
   },
+  // A one-line text on the web collapses runs of blanks and drops leading
+  // ones, which would make " 9.99" as narrow as four characters; kept as
+  // typed, it is as wide as natively.
+  keepBlanks: Platform.select<TextStyle>({ web: { whiteSpace: 'pre' } as TextStyle }) ?? {},
 });

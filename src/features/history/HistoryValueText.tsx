@@ -1,6 +1,6 @@
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import { FitText } from '../../ui/FitText';
+import { FitText, tabularShape } from '../../ui/FitText';
 
 interface Props {
   text: string;
@@ -8,13 +8,13 @@ interface Props {
 }
 
 /**
- * A row's value, scaled to fill the row's leading slot. In tabular figures the
- * text's shape is its length, so rows of equal length share one size and line up.
+ * A row's value, scaled to fill the row's leading slot. In tabular figures
+ * with its blanks kept, rows of equal length share one size and line up.
  */
 export function HistoryValueText({ text, style }: Props) {
   return (
     <View style={styles.slot}>
-      <FitText testID="history-row-value" text={text} style={style} measureKey={text.length} />
+      <FitText testID="history-row-value" text={text} style={style} measureKey={tabularShape(text)} />
     </View>
   );
 }

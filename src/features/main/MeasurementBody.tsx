@@ -9,7 +9,7 @@ import { tipText, type MainPageState, type Readouts, type TipTexts } from '../..
 import { useAppLocalizations } from '../../ui/localization';
 import { ReadoutPanel } from './ReadoutPanel';
 import { TipArea } from './TipArea';
-import { readoutsOf, useMainPageValue } from './useMainPageState';
+import { useMainPageValue } from './useMainPageState';
 import { useLabelStyle, useValueStyle } from './valueStyle';
 
 /**
@@ -49,8 +49,8 @@ export function MeasurementBody({ state }: { state: MainPageState }) {
   );
 }
 
-const selectTimer = (state: MainPageState) => readoutsOf(state).timer;
-const selectRate = (state: MainPageState) => readoutsOf(state).rate;
+const selectTimer = (state: MainPageState) => state.readouts().timer;
+const selectRate = (state: MainPageState) => state.readouts().rate;
 
 interface LiveProps {
   state: MainPageState;
@@ -80,7 +80,7 @@ const LiveCount = memo(function LiveCount({ state, style }: LiveProps) {
 });
 
 const selectCount = (state: MainPageState) => {
-  const { count, countPulse } = readoutsOf(state);
+  const { count, countPulse } = state.readouts();
   return { count, countPulse };
 };
 const sameCount = (a: Pick<Readouts, 'count' | 'countPulse'>, b: Pick<Readouts, 'count' | 'countPulse'>) =>
@@ -92,7 +92,7 @@ const LiveTip = memo(function LiveTip({ state, texts, style }: LiveProps & { tex
 });
 
 const selectTip = (state: MainPageState) => {
-  const { tipKey, tipOpacity } = readoutsOf(state);
+  const { tipKey, tipOpacity } = state.readouts();
   return { tipKey, tipOpacity };
 };
 const sameTip = (a: Pick<Readouts, 'tipKey' | 'tipOpacity'>, b: Pick<Readouts, 'tipKey' | 'tipOpacity'>) =>

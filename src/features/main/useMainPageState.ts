@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import { appendHistoryEntry, loadHistory } from '../../history/historyStore';
-import { MainPageState, type Readouts } from '../../measurement';
+import { MainPageState } from '../../measurement';
 import type { Services } from '../../ui/services';
 
 const history = { appendHistoryEntry, loadHistory };
@@ -41,31 +42,15 @@ export function useMainPageValue<T>(
   select: (state: MainPageState) => T,
   equal: (a: T, b: T) => boolean = Object.is,
 ): T {
-  const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
-  const last = useRef<{ state: MainPageState; version: number; value: T } | null>(null);
-  const getSnapshot = () => {
-    const seen = last.current;
-    if (seen !== null && seen.state === state && seen.version === state.version) return seen.value;
-    const next = select(state);
-    const value = seen !== null && seen.state === state && equal(seen.value, next) ? seen.value : next;
-    last.current = { state, version: state.version, value };
-    return value;
-  };
-  return useSyncExternalStore(subscribe, getSnapshot);
-}
-
-const readoutsCache = new WeakMap<MainPageState, { version: number; readouts: Readouts }>();
-
-/** The readouts of the state as it stands, computed once per render request however many parts read them. */
-export function readoutsOf(state: MainPageState): Readouts {
-  const cached = readoutsCache.get(state);
-  if (cached !== undefined && cached.version === state.version) return cached.readouts;
-  const readouts = state.readouts();
-  readoutsCache.set(state, { version: state.version, readouts });
-  return readouts;
+  // The version stands for the state as a whole: a new one at every render request.
+  const version = useCallback(() => state.version, [state]);
+  const selectFromState = useCallback(() => select(state), [state, select]);
+  return useSyncExternalStoreWithSelector(state.subscribe, version, version, selectFromState, equal);
 }
 
 /** Re-renders the caller only when the haptic setting changes. */
 export function useHapticEnabled(state: MainPageState): boolean {
-  return useMainPageValue(state, (s) => s.hapticEnabled);
+  return useMainPageValue(state, selectHapticEnabled);
 }
+
+const selectHapticEnabled = (state: MainPageState) => state.hapticEnabled;

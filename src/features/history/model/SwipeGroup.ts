@@ -1,3 +1,5 @@
+import { Observable } from '../../../core/Observable';
+
 /** What the group needs of a row's swipe container. */
 export interface SwipeHandle {
   close(): void;
@@ -10,7 +12,7 @@ export interface SwipeHandle {
  */
 export class SwipeGroup {
   private readonly _open = new Map<string, SwipeHandle>();
-  private readonly _listeners = new Set<() => void>();
+  private readonly _changes = new Observable();
 
   /** True while some row is open or on its way open. */
   get hasOpenRow(): boolean {
@@ -43,12 +45,7 @@ export class SwipeGroup {
   }
 
   /** Called when `hasOpenRow` changes. */
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  }
+  readonly subscribe = this._changes.subscribe;
 
   private _closeAllBut(key: string | null): void {
     const had = this.hasOpenRow;
@@ -61,6 +58,6 @@ export class SwipeGroup {
   }
 
   private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
+    this._changes.notify();
   }
 }

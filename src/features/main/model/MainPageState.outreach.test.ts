@@ -51,7 +51,7 @@ describe('start-up bookkeeping', () => {
     rig.pressAt(T0 + 1000);
     rig.frameAt(T0 + 4000);
     await flushPromises();
-    expect(rig.state.stopped).toBe(true);
+    expect(rig.state.readoutInputs().stopped).toBe(true);
     expect(rig.state.hapticEnabled).toBe(true);
     expect(rig.appended).toEqual([]);
     expect(eventNames(rig)).toEqual(['start_counter', 'stop_counter', 'add_history_record']);
@@ -236,19 +236,18 @@ describe('screenshots', () => {
 
   test('the watcher is made at set-up and released at tear-down, after the animations', () => {
     const rig = makeRig({ init: false });
-    expect(rig.state.screenshotCallback).toBeNull();
+    expect(rig.watchersMade).toBe(0);
     rig.state.initState();
-    expect(rig.state.screenshotCallback).toBe(rig.screenshots);
-    const order: string[] = [];
-    const c = rig.state.tipTextChangeAnimationController;
-    const dispose = c.dispose.bind(c);
-    c.dispose = () => {
-      order.push('tip fade');
-      dispose();
-    };
-    rig.screenshots.dispose = () => order.push('watcher');
+    expect(rig.watchersMade).toBe(1);
+    expect(rig.screenshots.listeners).toHaveLength(1);
+    rig.pressAt(T0); // the pacing and the tip fade run, and the ticker
+    expect(rig.frames.live).toBe(3);
+    const framesHeld: number[] = [];
+    rig.screenshots.dispose = () => framesHeld.push(rig.frames.live);
     rig.state.dispose();
-    expect(order).toEqual(['tip fade', 'watcher']);
+    // The animations had let go of their frames by then; the ticker goes last.
+    expect(framesHeld).toEqual([1]);
+    expect(rig.frames.live).toBe(0);
   });
 });
 
@@ -274,6 +273,6 @@ test('platform calls that throw do not break the measurement', async () => {
   rig.pressAt(T0 + 1000);
   rig.frameAt(T0 + 3501);
   await flushPromises();
-  expect(rig.state.stopped).toBe(true);
+  expect(rig.state.readoutInputs().stopped).toBe(true);
   expect(rig.appended).toHaveLength(1);
 });

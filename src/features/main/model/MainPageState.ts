@@ -7,6 +7,7 @@ import {
 } from '../../../animation/BreathAnimations';
 import type { CurvedAnimation } from '../../../animation/CurvedAnimation';
 import { Ticker } from '../../../animation/Ticker';
+import { Observable } from '../../../core/Observable';
 import type {
   Analytics,
   AppSettings,
@@ -20,8 +21,9 @@ import type {
   ScreenshotWatcherFactory,
   ShareSheet,
 } from '../../../core/services';
+import { globalTimers, startWithin, type Timers } from '../../../core/startWithin';
 import { roundHalfAwayFromZero } from '../../../measurement/BreathUtil';
-import { mainButtonModel, type MainButtonModel } from '../../../measurement/mainButton';
+import { mainButtonModel, type MainButtonInputs, type MainButtonModel } from '../../../measurement/mainButton';
 import { computeReadouts, type ReadoutInputs, type Readouts } from '../../../measurement/readouts';
 import { TIP_BLANK, TIP_INITIAL, TIP_LATE_PROCESS, TIP_PROCESS } from '../../../measurement/tips';
 
@@ -50,11 +52,6 @@ export interface HistoryOperations {
   loadHistory(store: PreferencesStore): unknown[];
 }
 
-export interface Timers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 export interface MainPageDeps {
   clock: Clock;
   frames: FrameSource;
@@ -73,12 +70,6 @@ export interface ShareTexts {
   shareText: string;
   shareSubject: string;
 }
-
-// Read the globals at call time, so timers swapped in later (tests) are honoured.
-const globalTimers: Timers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** Platform calls whose outcome does not matter must never break the measurement. */
 function quietly(call: () => void): void {
@@ -139,8 +130,9 @@ export class MainPageState {
   private readonly _screenshots: ScreenshotWatcherFactory;
   private readonly _timers: Timers;
 
-  private _version = 0;
-  private readonly _renderListeners = new Set<() => void>();
+  private readonly _renders = new Observable();
+  private _readouts: { version: number; value: Readouts } | null = null;
+  private _mainButton: { version: number; value: MainButtonModel } | null = null;
 
   constructor(deps: MainPageDeps) {
     this._clock = deps.clock;
@@ -160,106 +152,18 @@ export class MainPageState {
 
   /** Grows by one at every render request. */
   get version(): number {
-    return this._version;
+    return this._renders.version;
   }
 
-  subscribe(listener: () => void): () => void {
-    this._renderListeners.add(listener);
-    return () => {
-      this._renderListeners.delete(listener);
-    };
-  }
+  readonly subscribe = this._renders.subscribe;
 
   private _markNeedsBuild(): void {
-    this._version++;
-    for (const listener of [...this._renderListeners]) listener();
+    this._renders.notify();
   }
 
-  // ---- read access for the screen and tests ----------------------------------
-
-  get tapCount(): number {
-    return this._tapCount;
-  }
-  get startTime(): number {
-    return this._startTime;
-  }
-  get currentTime(): number {
-    return this._currentTime;
-  }
-  get breathTimes(): readonly number[] {
-    return this._breathTimes;
-  }
-  get breathRate(): number {
-    return this._breathRate;
-  }
-  get rateDelta(): number {
-    return this._rateDelta;
-  }
-  get overrun(): number {
-    return this._overrun;
-  }
-  get stopped(): boolean {
-    return this._stopped;
-  }
-  get countAtReset(): number {
-    return this._countAtReset;
-  }
-  get elapsedAtReset(): number {
-    return this._elapsedAtReset;
-  }
-  get rateAtReset(): number {
-    return this._rateAtReset;
-  }
-  get shownTip(): string {
-    return this._shownTip;
-  }
-  get pendingTip(): string {
-    return this._pendingTip;
-  }
-  get circleScale(): number {
-    return this._circleScale;
-  }
+  /** The menu's haptic switch shows it. */
   get hapticEnabled(): boolean {
     return this._hapticEnabled;
-  }
-  get ticker(): Ticker {
-    return this._ticker;
-  }
-  get prefs(): Promise<PreferencesStore> {
-    return this._prefs;
-  }
-  get screenshotCallback(): ScreenshotWatcher | null {
-    return this._screenshotCallback;
-  }
-  get exhaleInhaleAnimationController(): AnimationController {
-    return this._exhaleInhaleAnimationController;
-  }
-  get exhaleInhaleAnimation(): CurvedAnimation {
-    return this._exhaleInhaleAnimation;
-  }
-  get tapCounterAnimationController(): AnimationController {
-    return this._tapCounterAnimationController;
-  }
-  get tapCounterAnimation(): CurvedAnimation {
-    return this._tapCounterAnimation;
-  }
-  get restartAnimationController(): AnimationController {
-    return this._restartAnimationController;
-  }
-  get restartAnimation(): CurvedAnimation {
-    return this._restartAnimation;
-  }
-  get breathRateChangeAnimationController(): AnimationController {
-    return this._breathRateChangeAnimationController;
-  }
-  get breathRateChangeAnimation(): CurvedAnimation {
-    return this._breathRateChangeAnimation;
-  }
-  get tipTextChangeAnimationController(): AnimationController {
-    return this._tipTextChangeAnimationController;
-  }
-  get tipTextChangeAnimation(): CurvedAnimation {
-    return this._tipTextChangeAnimation;
   }
 
   // ---- lifecycle ---------------------------------------------------------------
@@ -317,7 +221,6 @@ export class MainPageState {
       quietly(() => watcher.dispose());
     }
     this._ticker.dispose();
-    this._renderListeners.clear();
   }
 
   private _controller(durationMs: number): AnimationController {
@@ -339,17 +242,23 @@ export class MainPageState {
 
   private readonly _onPacingStatus = (status: AnimationStatus): void => {
     if (status !== 'completed') return;
-    // The reset passes through the value listener, which puts the curve's start
-    // scale on screen; the circle rests full size until the next tap.
+    // The circle rests full size until the next tap. The rewind to the curve's
+    // start is not a scale to show, so the value listener does not hear of it.
+    this._exhaleInhaleAnimation.removeListener(this._exhaleInhaleAnimationListener);
     this._exhaleInhaleAnimationController.reset();
+    this._exhaleInhaleAnimation.addListener(this._exhaleInhaleAnimationListener);
     this._circleScale = FULL_CIRCLE_SCALE;
+    this._markNeedsBuild();
   };
 
   private readonly _onTipFadeStatus = (status: AnimationStatus): void => {
     if (status !== 'completed') return;
     if (this._shownTip !== this._pendingTip) {
+      // The frame's render request went out with the old tip at full opacity;
+      // the new one, faded out, must replace it in the same frame.
       this._shownTip = this._pendingTip;
       this._tipTextChangeAnimationController.reverse();
+      this._markNeedsBuild();
     }
   };
 
@@ -535,18 +444,34 @@ export class MainPageState {
     };
   }
 
-  readouts(): Readouts {
-    return computeReadouts(this.readoutInputs());
-  }
-
-  mainButton(): MainButtonModel {
-    return mainButtonModel({
+  mainButtonInputs(): MainButtonInputs {
+    return {
       stopped: this._stopped,
       circleScale: this._circleScale,
       restartValue: this._restartAnimation.value,
       restartRunning: this._restartAnimationController.isAnimating,
       fraction: this._stopped ? 0 : this.fractionOfMainCircle(),
-    });
+    };
+  }
+
+  /**
+   * The readouts as they stand, worked out once per render request however
+   * many parts of the screen read them. Sound only because every change of
+   * what they show makes a render request.
+   */
+  readouts(): Readouts {
+    if (this._readouts === null || this._readouts.version !== this.version) {
+      this._readouts = { version: this.version, value: computeReadouts(this.readoutInputs()) };
+    }
+    return this._readouts.value;
+  }
+
+  /** The main button's model, once per render request like the readouts. */
+  mainButton(): MainButtonModel {
+    if (this._mainButton === null || this._mainButton.version !== this.version) {
+      this._mainButton = { version: this.version, value: mainButtonModel(this.mainButtonInputs()) };
+    }
+    return this._mainButton.value;
   }
 
   // ---- preferences, feedback and outreach ------------------------------------
@@ -614,25 +539,9 @@ export class MainPageState {
   }
 
   /** Yes only for a plain yes within the time limit; failures and silence are a no. */
-  private _isReviewAvailable(): Promise<boolean> {
-    return new Promise<boolean>((resolve) => {
-      let settled = false;
-      const settle = (answer: boolean) => {
-        if (settled) return;
-        settled = true;
-        this._timers.clearTimeout(timer);
-        resolve(answer);
-      };
-      const timer = this._timers.setTimeout(() => settle(false), RATING_QUERY_TIMEOUT_MS);
-      try {
-        this._inAppReview.isAvailable().then(
-          (answer) => settle(answer === true),
-          () => settle(false),
-        );
-      } catch {
-        settle(false);
-      }
-    });
+  private async _isReviewAvailable(): Promise<boolean> {
+    const outcome = await startWithin(() => this._inAppReview.isAvailable(), RATING_QUERY_TIMEOUT_MS, this._timers);
+    return outcome.ok && outcome.value === true;
   }
 
   /** The menu's "Share App", after the menu has closed. */
