@@ -1,6 +1,7 @@
 // Writes src/ui/materialIconPaths.ts: the path data and view box of the
-// two Material icons that the main button draws itself with react-native-svg
-// (the ring has to be clipped to a wedge, which an icon font cannot do).
+// Material icons that the app draws itself with react-native-svg: the main
+// button's two (the ring has to be clipped to a wedge, which an icon font
+// cannot do) and the icons of the screens that load on demand.
 //
 //   node scripts/extract-icons.mjs          regenerate the file
 //   node scripts/extract-icons.mjs --check  exit 1 if the file is out of date
@@ -20,6 +21,12 @@ const outputFile = path.join(projectRoot, 'src', 'ui', 'materialIconPaths.ts');
 const ICONS = [
   { name: 'replayCircleFilledOutlined', file: 'outlined/replay_circle_filled.svg' },
   { name: 'circleOutlined', file: 'outlined/circle.svg' },
+  // The trends screen and the history's file actions.
+  { name: 'showChartOutlined', file: 'outlined/show_chart.svg' },
+  { name: 'notificationsOutlined', file: 'outlined/notifications.svg' },
+  { name: 'downloadOutlined', file: 'outlined/download.svg' },
+  { name: 'saveOutlined', file: 'outlined/save.svg' },
+  { name: 'settingsBackupRestoreOutlined', file: 'outlined/settings_backup_restore.svg' },
 ];
 
 /** Attributes of a start tag, as name → value; only double-quoted values occur in these files. */

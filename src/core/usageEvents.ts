@@ -17,6 +17,11 @@ export const usageEvents = {
   share_app: [],
   clear_history: [],
   delete_history_entry: [],
+  open_trends: [],
+  set_alert_rate: ['rate'],
+  export_history: ['count'],
+  backup_history: ['count'],
+  restore_history: ['added'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type UsageEventName = keyof typeof usageEvents;

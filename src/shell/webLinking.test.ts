@@ -13,6 +13,7 @@ test.each([
   [[main], '/'],
   [[main, { name: 'History' }], '/history'],
   [[main, { name: 'Information' }], '/information'],
+  [[main, { name: 'History' }, { name: 'Trends' }], '/trends'],
 ])('a stack of %j has the address %s, without the title', (routes, path) => {
   expect(toPath({ index: routes.length - 1, routes } as PartialState<NavigationState>)).toBe(path);
 });
@@ -21,6 +22,7 @@ test.each([
   ['/', ['Main']],
   ['/history', ['Main', 'History']],
   ['/information', ['Main', 'Information']],
+  ['/trends', ['Main', 'History', 'Trends']],
 ])('%s opens %j, the main screen always at the bottom', (path, names) => {
   expect(routeNames(path)).toEqual(names);
 });

@@ -18,11 +18,23 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
       Main: '',
       History: 'history',
       Information: 'information',
+      Trends: 'trends',
     },
   },
-  getStateFromPath: (path, options) => getStateFromPath(pathOnly(path), options),
+  getStateFromPath: (path, options) => withHistoryUnderTrends(getStateFromPath(pathOnly(path), options)),
   getPathFromState: (state, options) => pathOnly(getPathFromState(state, options)),
 };
+
+type LinkedState = ReturnType<typeof getStateFromPath>;
+
+/** Trends is opened from History, so an address that lands on it has History under it for the back step. */
+function withHistoryUnderTrends(state: LinkedState): LinkedState {
+  const routes = state?.routes;
+  if (!state || !routes || routes[routes.length - 1]?.name !== 'Trends') return state;
+  if (routes.some((route) => route.name === 'History')) return state;
+  const withHistory = [...routes.slice(0, -1), { name: 'History' }, routes[routes.length - 1]];
+  return { ...state, routes: withHistory, index: withHistory.length - 1 } as LinkedState;
+}
 
 function pathOnly(path: string): string {
   return path.replace(/[?#].*$/s, '');

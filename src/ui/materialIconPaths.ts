@@ -22,3 +22,38 @@ export const circleOutlined: MaterialIconPath = {
   height: 24,
   d: 'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z',
 };
+
+/** outlined/show_chart.svg */
+export const showChartOutlined: MaterialIconPath = {
+  width: 24,
+  height: 24,
+  d: 'm3.5 18.49 6-6.01 4 4L22 6.92l-1.41-1.41-7.09 7.97-4-4L2 16.99l1.5 1.5z',
+};
+
+/** outlined/notifications.svg */
+export const notificationsOutlined: MaterialIconPath = {
+  width: 24,
+  height: 24,
+  d: 'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.9 2 2 2zm6-6v-5c0-3.07-1.63-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.64 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2zm-2 1H8v-6c0-2.48 1.51-4.5 4-4.5s4 2.02 4 4.5v6z',
+};
+
+/** outlined/download.svg */
+export const downloadOutlined: MaterialIconPath = {
+  width: 24,
+  height: 24,
+  d: 'M19 9h-4V3H9v6H5l7 7 7-7zm-8 2V5h2v6h1.17L12 13.17 9.83 11H11zm-6 7h14v2H5z',
+};
+
+/** outlined/save.svg */
+export const saveOutlined: MaterialIconPath = {
+  width: 24,
+  height: 24,
+  d: 'M17 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2V7l-4-4zm2 16H5V5h11.17L19 7.83V19zm-7-7c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3zM6 6h9v4H6z',
+};
+
+/** outlined/settings_backup_restore.svg */
+export const settingsBackupRestoreOutlined: MaterialIconPath = {
+  width: 24,
+  height: 24,
+  d: 'M14 12c0-1.1-.9-2-2-2s-2 .9-2 2 .9 2 2 2 2-.9 2-2zm-2-9a9 9 0 0 0-9 9H0l4 4 4-4H5c0-3.87 3.13-7 7-7s7 3.13 7 7a6.995 6.995 0 0 1-11.06 5.7l-1.42 1.44A9 9 0 1 0 12 3z',
+};

@@ -4,13 +4,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 export const APP_TITLE = 'Sorvani';
 
 /**
- * The screen stack: "Main" stays at the bottom for the whole run, the other
- * two are pushed over it and popped back.
+ * The screen stack: "Main" stays at the bottom for the whole run, the others
+ * are pushed over it and popped back ("Trends" over "History").
  */
 export type RootStackParamList = {
   Main: { title: string };
   History: undefined;
   Information: undefined;
+  /** Opened from the history screen, over it. */
+  Trends: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
 import { HistoryScreenState } from './model/HistoryScreenState';
+import { useHistoryTransfer } from './useHistoryTransfer';
 import { HistoryScreenView } from './HistoryScreenView';
 
 /**
@@ -20,6 +21,10 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
   const [frames] = useState(() => new FrameHub());
   const [state] = useState(() => new HistoryScreenState({ prefs, analytics, clock, frames }));
 
+  const { extras, parts } = useHistoryTransfer({ prefs, analytics, clock }, state, texts, () =>
+    navigation.navigate('Trends'),
+  );
+
   useEffect(() => driveFrames(frames), [frames]);
   // Before the first paint: with the store open already, the rows are there at once.
   useLayoutEffect(() => {
@@ -27,5 +32,10 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
   }, [state]);
   useEffect(() => () => state.dispose(), [state]);
 
-  return <HistoryScreenView state={state} texts={texts} onBack={() => navigation.goBack()} />;
+  return (
+    <>
+      <HistoryScreenView state={state} texts={texts} onBack={() => navigation.goBack()} extras={extras} />
+      {parts}
+    </>
+  );
 }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar, Menu, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -8,21 +8,51 @@ import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { HistoryList } from './HistoryList';
 import type { HistoryScreenState } from './model/HistoryScreenState';
 import type { HistoryTexts } from './historyTexts';
+import { RestoreFileInput, type RestoreFileInputHandle } from './RestoreFileInput';
+import type { PickedFile } from '../../transfer/FileSender';
+import type { TransferTexts } from './transferTexts';
+import { pathIconSource } from '../../ui/PathIcon';
+import {
+  downloadOutlined,
+  saveOutlined,
+  settingsBackupRestoreOutlined,
+  showChartOutlined,
+} from '../../ui/materialIconPaths';
 import { useScrolledUnder } from '../../ui/useScrolledUnder';
 import { useStateVersion } from './useStateVersion';
 
 /** The family name under which the shell loads RobotoMono. */
 export const VALUE_FONT_FAMILY = 'RobotoMono_400Regular';
 
+/** The way to the trends screen and the file actions; absent, the screen has neither. */
+export interface HistoryTransferProps {
+  texts: TransferTexts;
+  onTrends(): void;
+  /** The menu opens: a good moment to fetch what its actions need. */
+  onMenuOpened(): void;
+  onExport(): void;
+  onBackup(): void;
+  /** "Restore History": opens the chooser, through `fileInput` where the platform has one. */
+  onRestore(fileInput: RestoreFileInputHandle | null): void;
+  /** A file was chosen in the file input. */
+  onPicked(file: PickedFile): void;
+  onUnreadable(): void;
+}
+
 interface Props {
   state: HistoryScreenState;
   texts: HistoryTexts;
   onBack: () => void;
+  extras?: HistoryTransferProps;
 }
 
 type IconProps = { size: number; color?: string };
 const moreVertIcon = ({ size, color }: IconProps) => <MaterialIcons name="more-vert" size={size} color={color} />;
 const deleteIcon = ({ size, color }: IconProps) => <MaterialIcons name="delete" size={size} color={color} />;
+const trendsIcon = pathIconSource(showChartOutlined);
+const exportIcon = pathIconSource(downloadOutlined);
+const backupIcon = pathIconSource(saveOutlined);
+const restoreIcon = pathIconSource(settingsBackupRestoreOutlined);
 
 /** The value texts of all rows: the theme's body text in RobotoMono with tabular figures. */
 function valueStyleOf(theme: MD3Theme): TextStyle {
@@ -35,7 +65,7 @@ function valueStyleOf(theme: MD3Theme): TextStyle {
 }
 
 /** The history screen as its state object stands. */
-export function HistoryScreenView({ state, texts, onBack }: Props) {
+export function HistoryScreenView({ state, texts, onBack, extras }: Props) {
   useStateVersion(state);
   const theme = useTheme<MD3Theme>();
   const valueStyle = useMemo(() => valueStyleOf(theme), [theme]);
@@ -43,6 +73,7 @@ export function HistoryScreenView({ state, texts, onBack }: Props) {
   // The toolkit's menu runs a closing animation when it is first mounted, and
   // its end shuts a menu opened meanwhile: it is mounted on the first opening.
   const [menuMounted, setMenuMounted] = useState(false);
+  const fileInput = useRef<RestoreFileInputHandle>(null);
   useCloseOnBack(state.menuVisible, () => state.dismissMenu());
   const { appBarStyle, onScroll } = useScrolledUnder();
   const menuButton = (
@@ -53,6 +84,7 @@ export function HistoryScreenView({ state, texts, onBack }: Props) {
       onPress={() => {
         setMenuMounted(true);
         state.openMenu();
+        extras?.onMenuOpened();
       }}
     />
   );
@@ -62,6 +94,14 @@ export function HistoryScreenView({ state, texts, onBack }: Props) {
       <Appbar.Header testID="history-appbar" style={rows.length > 0 ? appBarStyle : undefined}>
         <Appbar.BackAction onPress={onBack} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.measurementHistory} />
+        {extras && (
+          <Appbar.Action
+            icon={trendsIcon}
+            testID="history-trends"
+            accessibilityLabel={extras.texts.showTrends}
+            onPress={extras.onTrends}
+          />
+        )}
         {menuMounted ? (
           <Menu
             visible={state.menuVisible}
@@ -69,6 +109,40 @@ export function HistoryScreenView({ state, texts, onBack }: Props) {
             anchorPosition="bottom"
             anchor={menuButton}
           >
+            {extras && (
+              <>
+                <Menu.Item
+                  testID="history-export"
+                  leadingIcon={exportIcon}
+                  title={extras.texts.exportHistory}
+                  contentStyle={styles.menuText}
+                  onPress={() => {
+                    state.dismissMenu();
+                    extras.onExport();
+                  }}
+                />
+                <Menu.Item
+                  testID="history-backup"
+                  leadingIcon={backupIcon}
+                  title={extras.texts.backupHistory}
+                  contentStyle={styles.menuText}
+                  onPress={() => {
+                    state.dismissMenu();
+                    extras.onBackup();
+                  }}
+                />
+                <Menu.Item
+                  testID="history-restore"
+                  leadingIcon={restoreIcon}
+                  title={extras.texts.restoreHistory}
+                  contentStyle={styles.menuText}
+                  onPress={() => {
+                    state.dismissMenu();
+                    extras.onRestore(fileInput.current);
+                  }}
+                />
+              </>
+            )}
             <Menu.Item
               testID="history-clear"
               leadingIcon={deleteIcon}
@@ -96,6 +170,7 @@ export function HistoryScreenView({ state, texts, onBack }: Props) {
         onConfirm={() => state.onConfirmClear()}
         onCancel={() => state.onCancelClear()}
       />
+      {extras && <RestoreFileInput ref={fileInput} onPicked={extras.onPicked} onUnreadable={extras.onUnreadable} />}
     </View>
   );
 }

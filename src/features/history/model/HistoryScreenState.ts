@@ -94,6 +94,13 @@ export class HistoryScreenState {
     });
   }
 
+  /** Reads the stored list again, as after another tab's change: a restore has added to it. */
+  reload(): void {
+    this._whenStoreReady((store) => {
+      if (!this._disposed) this._followStore(store);
+    });
+  }
+
   /** Lets go of the frames of running removals and of the store; called when the screen closes. */
   dispose(): void {
     this._disposed = true;

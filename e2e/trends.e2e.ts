@@ -1,0 +1,216 @@
+import type { Page } from 'playwright-core';
+
+import {
+  analyticsEventName,
+  byTestId,
+  describeInBrowser,
+  newPhonePage,
+  readText,
+  useApp,
+  type PhonePage,
+} from './support/browser';
+
+// The page's clock starts at 14 November 2023, 22:13 UTC, and the device is in UTC.
+const NOW = Date.UTC(2023, 10, 14, 22, 13);
+const DAY = 86_400_000;
+
+function entry(value: string, daysAgo: number): string {
+  return `{"value":${value},"timestamp":${NOW - Math.round(daysAgo * DAY)},"timer":30000,"breathsCount":10}`;
+}
+
+/** Two in the last week, two in the one before, one in each older range; stored oldest first. */
+const HISTORY = `[${[
+  entry('15.0', 100),
+  entry('40.0', 60),
+  entry('20.0', 10),
+  entry('22.0', 8),
+  entry('23.25', 3),
+  entry('9.5', 1),
+].join(',')}]`;
+
+async function openPage(
+  options: { locale?: string; storage?: Record<string, string>; path?: string } = {},
+): Promise<PhonePage> {
+  const phone = await newPhonePage({
+    locale: options.locale ?? 'en',
+    clock: NOW,
+    localStorage: options.storage ?? { history: HISTORY },
+    path: false,
+  });
+  const cdp = await phone.context.newCDPSession(phone.page);
+  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'UTC' });
+  return phone;
+}
+
+async function goto(phone: PhonePage, url: string): Promise<void> {
+  await phone.page.goto(url);
+}
+
+async function openTrendsFromHistory(page: Page): Promise<void> {
+  await byTestId(page, 'history-trends').first().click();
+  await byTestId(page, 'trends-count').filter({ visible: true }).first().waitFor();
+}
+
+async function summary(page: Page) {
+  const ids = ['trends-count', 'trends-mean', 'trends-min', 'trends-max', 'trends-week-change'] as const;
+  const texts = await Promise.all(ids.map((id) => readText(page, id)));
+  return Object.fromEntries(ids.map((id, i) => [id.slice('trends-'.length), texts[i]]));
+}
+
+const storedAlert = (page: Page) => page.evaluate(() => window.localStorage.getItem('alert_rate'));
+
+describeInBrowser('the trends screen', () => {
+  const running = useApp();
+  const url = (path: string) => new URL(path, running.app.url).href;
+
+  test('opens from the history app bar at /trends, on demand, and goes back to the history', async () => {
+    const phone = await openPage();
+    const { page, analytics, pageErrors } = phone;
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await goto(phone, url('/history'));
+    await byTestId(page, 'history-row').first().waitFor();
+    // Nothing of the trends screen is fetched until it is opened.
+    expect(scripts.some((s) => /TrendsScreen/.test(s))).toBe(false);
+
+    await openTrendsFromHistory(page);
+    expect(scripts.some((s) => /TrendsScreen/.test(s))).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/trends');
+    expect(analytics.filter((line) => analyticsEventName(line) === 'open_trends')).toEqual(['analytics: open_trends']);
+
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+    await byTestId(page, 'history-row').filter({ visible: true }).first().waitFor();
+    expect(new URL(page.url()).pathname).toBe('/history');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a reload at /trends shows it again, with the history under it for the back step', async () => {
+    const phone = await openPage();
+    await goto(phone, url('/trends'));
+    await byTestId(phone.page, 'trends-count').filter({ visible: true }).first().waitFor();
+    await phone.page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+    await byTestId(phone.page, 'history-row').filter({ visible: true }).first().waitFor();
+    expect(new URL(phone.page.url()).pathname).toBe('/history');
+  });
+
+  test('sums up 30 days first, and each chip its own range counted back from now', async () => {
+    const phone = await openPage();
+    await goto(phone, url('/history'));
+    await openTrendsFromHistory(phone.page);
+    const { page } = phone;
+    // 30 days: 20.0, 22.0, 23.25, 9.5. Last week 23.25 and 9.5 (16.375), the one before 20.0 and 22.0 (21).
+    expect(await summary(page)).toEqual({ count: '4', mean: '18.7', min: '9.5', max: '23.3', 'week-change': '-4.6' });
+    expect(await byTestId(page, 'trends-range-30d').first().getAttribute('aria-checked')).toBe('true');
+
+    const cases: [string, Record<string, string>][] = [
+      ['7d', { count: '2', mean: '16.4', min: '9.5', max: '23.3', 'week-change': '-4.6' }],
+      ['90d', { count: '5', mean: '23.0', min: '9.5', max: '40.0', 'week-change': '-4.6' }],
+      ['all', { count: '6', mean: '21.6', min: '9.5', max: '40.0', 'week-change': '-4.6' }],
+    ];
+    for (const [range, expected] of cases) {
+      await byTestId(page, `trends-range-${range}`).first().click();
+      await page.waitForFunction(
+        (count) => document.querySelector('[data-testid="trends-count"]')?.textContent === count,
+        expected.count,
+      );
+      expect(await summary(page)).toEqual(expected);
+    }
+    // Dates on the time axis as the history rows write them.
+    const chart = byTestId(page, 'trends-chart').filter({ visible: true }).first();
+    expect(await chart.locator('text').allTextContents()).toContain('11/1/2023');
+    expect(await byTestId(page, 'trends-empty').count()).toBe(0);
+  });
+
+  test('an empty range says so, and the week change stays empty without two weeks', async () => {
+    const history = `[${entry('20.0', 40)},${entry('30.0', 2)}]`;
+    const phone = await openPage({ storage: { history } });
+    await goto(phone, url('/trends'));
+    const { page } = phone;
+    await byTestId(page, 'trends-count').filter({ visible: true }).first().waitFor();
+    expect(await readText(page, 'trends-week-change')).toBe('');
+    await byTestId(page, 'trends-range-7d').first().click();
+    await byTestId(page, 'trends-range-30d').first().click();
+    expect(await readText(page, 'trends-count')).toBe('1');
+    // Nothing is stored for the last week: no history at all.
+    const empty = await openPage({ storage: {} });
+    await goto(empty, url('/trends'));
+    await byTestId(empty.page, 'trends-empty').filter({ visible: true }).first().waitFor();
+    expect(await readText(empty.page, 'trends-empty')).toBe('No measurements in this period');
+    expect(await summary(empty.page)).toEqual({ count: '0', mean: '', min: '', max: '', 'week-change': '' });
+  });
+
+  test('the alert line: refused input stores nothing, a whole rate is stored and counted, empty turns it off', async () => {
+    const phone = await openPage();
+    await goto(phone, url('/trends'));
+    const { page, analytics } = phone;
+    await byTestId(page, 'trends-count').filter({ visible: true }).first().waitFor();
+    expect(await byTestId(page, 'trends-above-count').count()).toBe(0);
+
+    const input = byTestId(page, 'trends-alert-input').filter({ visible: true }).first();
+    const save = byTestId(page, 'trends-alert-save').filter({ visible: true }).first();
+    await byTestId(page, 'trends-alert').first().click();
+    for (const [text, complaint] of [
+      ['21.5', 'Enter a whole number of breaths per minute, such as 30.'],
+      ['abc', 'Enter a whole number of breaths per minute, such as 30.'],
+      ['0', 'Enter a number from 1 to 200.'],
+      ['201', 'Enter a number from 1 to 200.'],
+    ]) {
+      await input.fill(text);
+      await save.click();
+      await expect(
+        page.getByText(complaint, { exact: true }).filter({ visible: true }).first().isVisible(),
+      ).resolves.toBe(true);
+      expect(await storedAlert(page)).toBeNull();
+    }
+    expect(analytics.filter((line) => analyticsEventName(line) === 'set_alert_rate')).toEqual([]);
+
+    await input.fill('21');
+    await save.click();
+    await page.waitForFunction(() => window.localStorage.getItem('alert_rate') === '21');
+    // 30 days: 22.0 and 23.25 are above 21.
+    expect(await readText(page, 'trends-above-count')).toBe('2');
+    expect(await byTestId(page, 'trends-alert').first().textContent()).toBe('Alert line: 21');
+    await phone.waitForAnalytics('set_alert_rate');
+    expect(analytics).toContain('analytics: set_alert_rate {"rate":21}');
+
+    await byTestId(page, 'trends-alert').first().click();
+    expect(await input.inputValue()).toBe('21');
+    await input.fill('');
+    await save.click();
+    await page.waitForFunction(() => window.localStorage.getItem('alert_rate') === null);
+    expect(await byTestId(page, 'trends-above-count').count()).toBe(0);
+    expect(analytics).toContain('analytics: set_alert_rate {"rate":0}');
+  });
+
+  test('the alert line and the dots above it are drawn in the error colour', async () => {
+    const phone = await openPage({ storage: { history: HISTORY, alert_rate: '21' } });
+    await goto(phone, url('/trends'));
+    const { page } = phone;
+    await byTestId(page, 'trends-above-count').filter({ visible: true }).first().waitFor();
+    const chart = byTestId(page, 'trends-chart').filter({ visible: true }).first();
+    const fills = await chart.locator('circle').evaluateAll((circles) => circles.map((c) => c.getAttribute('fill')));
+    expect(fills).toHaveLength(4);
+    const [normal, high] = [fills[0], fills[2]];
+    expect(normal).not.toBe(high);
+    // Oldest first: 20.0, 22.0, 23.25, 9.5; the second and third above 21.
+    expect(fills).toEqual([normal, high, high, normal]);
+    const dashed = await chart
+      .locator('line[stroke-dasharray]')
+      .evaluateAll((lines) => lines.map((l) => l.getAttribute('stroke')));
+    expect(dashed).toEqual([high]);
+  });
+
+  test('speaks Russian, with Russian dates on the axis', async () => {
+    const phone = await openPage({ locale: 'ru-RU' });
+    await goto(phone, url('/trends'));
+    const { page } = phone;
+    await page.getByText('Динамика', { exact: true }).filter({ visible: true }).first().waitFor();
+    expect(await byTestId(page, 'trends-range-all').first().textContent()).toBe('Всё время');
+    const chart = byTestId(page, 'trends-chart').filter({ visible: true }).first();
+    await chart.locator('text').first().waitFor();
+    expect(await chart.locator('text').allTextContents()).toContain('05.11.2023');
+    expect(await readText(page, 'trends-mean')).toBe('18.7');
+  });
+});

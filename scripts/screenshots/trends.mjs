@@ -1,0 +1,85 @@
+import { Buffer } from 'node:buffer';
+
+// The trends screen over seven weeks of measurements with the alert line set,
+// its alert dialog (empty, and refusing a bad rate), an empty range, and the
+// history menu with the file actions and a restore's Snackbar; light and dark,
+// English and Russian.
+
+const PHONE = { width: 360, height: 640 };
+const DAY = 86_400_000;
+
+/** Stored oldest first: one or two evening measurements a day, rising in the last week. */
+function storedHistory(now) {
+  const entries = [];
+  for (let day = 48; day >= 0; day -= day % 3 === 0 ? 2 : 1) {
+    const wave = Math.sin(day / 4) * 3 + (day < 7 ? 6 - day * 0.5 : 0);
+    const value = Math.round((22 + wave + (day % 5) * 0.7) * 100) / 100;
+    const timestamp = now - day * DAY - 3 * 3_600_000;
+    const text = Number.isInteger(value) ? `${value}.0` : String(value);
+    entries.push(`{"value":${text},"timestamp":${timestamp},"timer":32000,"breathsCount":12}`);
+  }
+  return `[${entries.join(',')}]`;
+}
+
+const byTestId = (page, testId) => page.locator(`[data-testid="${testId}"]`).filter({ visible: true });
+
+async function openTrends(page, { history = 'sample', alertRate = 28 } = {}) {
+  const now = await page.evaluate(() => Date.now());
+  await page.evaluate(
+    ({ text, rate }) => {
+      window.localStorage.clear();
+      if (text !== null) window.localStorage.setItem('history', text);
+      if (rate !== null) window.localStorage.setItem('alert_rate', String(rate));
+    },
+    { text: history === 'sample' ? storedHistory(now) : history, rate: alertRate },
+  );
+  await page.goto(new URL('/history', page.url()).href);
+  await byTestId(page, 'history-trends').first().click();
+  await byTestId(page, 'trends-count').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+}
+
+export async function scenarios(shot) {
+  for (const colorScheme of ['light', 'dark']) {
+    for (const locale of ['en', 'ru']) {
+      const options = { colorScheme, locale, viewport: PHONE };
+      await shot('trends', options, (page) => openTrends(page));
+      await shot('trends-alert-dialog', options, async (page) => {
+        await openTrends(page);
+        await byTestId(page, 'trends-alert').first().click();
+        const input = byTestId(page, 'trends-alert-input').first();
+        await input.fill('30.5');
+        await byTestId(page, 'trends-alert-save').first().click();
+        await byTestId(page, 'trends-alert-error').first().waitFor();
+        await page.waitForTimeout(400);
+      });
+      await shot('trends-empty', options, async (page) => {
+        await openTrends(page, { history: null, alertRate: null });
+      });
+      await shot('history-file-menu', options, async (page) => {
+        await openTrends(page);
+        await page.goBack();
+        await byTestId(page, 'history-menu').first().click();
+        await byTestId(page, 'history-restore').first().waitFor();
+        await page.waitForTimeout(400);
+      });
+      await shot('history-restored', options, async (page) => {
+        await openTrends(page);
+        await page.goBack();
+        await byTestId(page, 'history-row').first().waitFor();
+        await page.locator('[data-testid="history-restore-input"]').setInputFiles({
+          name: 'backup.json',
+          mimeType: 'application/json',
+          buffer: Buffer.from(
+            '{"app":"sorvani","version":1,"history":[' +
+              '{"value":19.0,"timestamp":1600000000000,"timer":30000,"breathsCount":10},' +
+              '{"value":18.0,"timestamp":1600000100000,"timer":30000,"breathsCount":9}]}',
+          ),
+        });
+        await byTestId(page, 'history-snackbar').first().waitFor();
+        await page.waitForTimeout(400);
+      });
+    }
+  }
+}

@@ -1,0 +1,22 @@
+import { useSyncExternalStore } from 'react';
+import { Snackbar } from 'react-native-paper';
+
+import type { HistoryTransfer } from './model/HistoryTransfer';
+import { transferMessageText, type TransferTexts } from './transferTexts';
+
+/** What a file action came to: the number of measurements restored, or why nothing was done. */
+export function HistoryTransferSnackbar({ transfer, texts }: { transfer: HistoryTransfer; texts: TransferTexts }) {
+  useSyncExternalStore(transfer.changes.subscribe, () => transfer.changes.version);
+  const message = transfer.message;
+  return (
+    <Snackbar
+      testID="history-snackbar"
+      visible={message !== null}
+      onDismiss={() => transfer.dismissMessage()}
+      // Long enough to read a refusal's reason.
+      duration={message?.kind === 'added' ? 4000 : 8000}
+    >
+      {message === null ? '' : transferMessageText(message, texts)}
+    </Snackbar>
+  );
+}

@@ -1,0 +1,120 @@
+import { Observable } from '../../../core/Observable';
+import type { Analytics, Clock, PreferencesStore } from '../../../core/services';
+import { HistoryEntry } from '../../../history/HistoryEntry';
+import { HISTORY_KEY, loadHistory } from '../../../history/historyStore';
+import { loadAlertRate } from '../../../transfer/alertRate';
+import type { FileSender, PickedFile } from '../../../transfer/FileSender';
+import { BACKUP_MIME_TYPE, backupToText } from '../../../transfer/historyBackup';
+import { CSV_MIME_TYPE, historyToCsv } from '../../../transfer/historyCsv';
+import { readTransferFile } from '../../../transfer/readTransferFile';
+import { restoreHistory } from '../../../transfer/restoreHistory';
+import { TransferFileError, type TransferFileProblem } from '../../../transfer/TransferFileError';
+import { backupFileName, exportFileName } from '../../../transfer/transferFileNames';
+
+export interface HistoryTransferDeps {
+  prefs: Promise<PreferencesStore>;
+  analytics: Analytics;
+  clock: Clock;
+  sender: FileSender;
+  /** The stored list has changed (entries were restored): the screen reads it again. */
+  onRestored(): void;
+}
+
+/** What the history's Snackbar says. */
+export type TransferMessage =
+  | { kind: 'added'; count: number }
+  | { kind: 'refused'; problem: TransferFileProblem; entry: number | null }
+  /** Export or backup: the stored history cannot be read. */
+  | { kind: 'noFile' }
+  /** Export or backup: the file could not be handed over. */
+  | { kind: 'failed' };
+
+/**
+ * The history screen's file actions, without React: export as CSV, backup as
+ * JSON, restore from either; each ends with a message for the Snackbar when
+ * there is something to say.
+ */
+export class HistoryTransfer {
+  readonly changes = new Observable();
+  private _message: TransferMessage | null = null;
+
+  constructor(private readonly _deps: HistoryTransferDeps) {}
+
+  get message(): TransferMessage | null {
+    return this._message;
+  }
+
+  dismissMessage(): void {
+    if (this._message === null) return;
+    this._message = null;
+    this.changes.notify();
+  }
+
+  /** The history as CSV, oldest first. */
+  exportHistory(): Promise<void> {
+    return this._send((store) => {
+      const entries = loadHistory(store);
+      this._deps.analytics.logEvent('export_history', { count: entries.length });
+      return { name: exportFileName(this._deps.clock.now()), mimeType: CSV_MIME_TYPE, text: historyToCsv(entries) };
+    });
+  }
+
+  /** The stored history text as it is, with the alert rate, in a backup file. */
+  backupHistory(): Promise<void> {
+    return this._send((store) => {
+      const stored = store.getString(HISTORY_KEY);
+      // Only a history that reads back is worth a backup: it has to restore.
+      const entries = stored === null ? [] : HistoryEntry.listFromJson(stored);
+      this._deps.analytics.logEvent('backup_history', { count: entries.length });
+      return {
+        name: backupFileName(this._deps.clock.now()),
+        mimeType: BACKUP_MIME_TYPE,
+        text: backupToText(stored, loadAlertRate(store)),
+      };
+    });
+  }
+
+  /** Reads a chosen file and merges it into the stored history; a file refused changes nothing. */
+  async restore(file: PickedFile): Promise<void> {
+    let store: PreferencesStore;
+    try {
+      store = await this._deps.prefs;
+    } catch {
+      return this._say({ kind: 'refused', problem: 'unreadableHistory', entry: null });
+    }
+    let added: number;
+    try {
+      added = restoreHistory(store, readTransferFile(file.text));
+    } catch (error) {
+      if (!(error instanceof TransferFileError)) throw error;
+      return this._say({ kind: 'refused', problem: error.problem, entry: error.entry });
+    }
+    this._deps.analytics.logEvent('restore_history', { added });
+    if (added > 0) this._deps.onRestored();
+    this._say({ kind: 'added', count: added });
+  }
+
+  /** The chosen file could not be read as text at all. */
+  restoreUnreadable(): void {
+    this._say({ kind: 'refused', problem: 'unreadableFile', entry: null });
+  }
+
+  private async _send(make: (store: PreferencesStore) => Parameters<FileSender['send']>[0]): Promise<void> {
+    let file: Parameters<FileSender['send']>[0];
+    try {
+      file = make(await this._deps.prefs);
+    } catch {
+      return this._say({ kind: 'noFile' });
+    }
+    try {
+      await this._deps.sender.send(file);
+    } catch {
+      this._say({ kind: 'failed' });
+    }
+  }
+
+  private _say(message: TransferMessage): void {
+    this._message = message;
+    this.changes.notify();
+  }
+}

@@ -1,0 +1,81 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { hasFileInput, pickTextFile } from '../../platform/filePicker';
+import type { Services } from '../../ui/services';
+import type { HistoryScreenState } from './model/HistoryScreenState';
+import type { HistoryTransfer } from './model/HistoryTransfer';
+import type { HistoryTransferProps } from './HistoryScreenView';
+
+type TransferModule = typeof import('./historyTransferModule');
+
+/**
+ * The history screen's file actions and the way to the trends screen, for
+ * the screen's view. The actions' code is fetched when the menu first opens;
+ * an action chosen before it has arrived waits for it.
+ */
+export function useHistoryTransfer(
+  { prefs, analytics, clock }: Pick<Services, 'prefs' | 'analytics' | 'clock'>,
+  state: HistoryScreenState,
+  texts: AppLocalizations,
+  openTrends: () => void,
+): { extras: HistoryTransferProps; parts: ReactNode } {
+  const loading = useRef<Promise<{ module: TransferModule; transfer: HistoryTransfer }> | null>(null);
+  const [loaded, setLoaded] = useState<{ module: TransferModule; transfer: HistoryTransfer } | null>(null);
+
+  const ensure = useCallback(() => {
+    loading.current ??= import('./historyTransferModule').then((module) => {
+      const transfer = new module.HistoryTransfer({
+        prefs,
+        analytics,
+        clock,
+        sender: module.fileSender,
+        onRestored: () => state.reload(),
+      });
+      const ready = { module, transfer };
+      setLoaded(ready);
+      return ready;
+    });
+    // A failed fetch is tried again at the next action.
+    loading.current.catch(() => {
+      loading.current = null;
+    });
+    return loading.current;
+  }, [prefs, analytics, clock, state]);
+
+  // An action waits for the code only once; afterwards it starts in the same
+  // step as the tap, which the browser needs in order to open its share sheet.
+  const run = (action: (transfer: HistoryTransfer) => unknown) => {
+    if (loaded) action(loaded.transfer);
+    else
+      ensure().then(
+        ({ transfer }) => action(transfer),
+        () => {},
+      );
+  };
+
+  const extras: HistoryTransferProps = {
+    texts,
+    onTrends: () => {
+      analytics.logEvent('open_trends');
+      openTrends();
+    },
+    onMenuOpened: () => void ensure().catch(() => {}),
+    onExport: () => run((transfer) => transfer.exportHistory()),
+    onBackup: () => run((transfer) => transfer.backupHistory()),
+    onRestore: (fileInput) => {
+      if (hasFileInput) {
+        fileInput?.open();
+        return;
+      }
+      pickTextFile().then(
+        (file) => file && run((transfer) => transfer.restore(file)),
+        () => run((transfer) => transfer.restoreUnreadable()),
+      );
+    },
+    onPicked: (file) => run((transfer) => transfer.restore(file)),
+    onUnreadable: () => run((transfer) => transfer.restoreUnreadable()),
+  };
+  const parts = loaded ? <loaded.module.HistoryTransferSnackbar transfer={loaded.transfer} texts={texts} /> : null;
+  return { extras, parts };
+}

@@ -1,0 +1,37 @@
+import type { PreferencesStore } from '../core/services';
+
+/** Preferences key of the alert line: whole breaths a minute, absent while the alert is off. */
+export const ALERT_RATE_KEY = 'alert_rate';
+export const MIN_ALERT_RATE = 1;
+export const MAX_ALERT_RATE = 200;
+
+export function isAlertRate(x: unknown): x is number {
+  return Number.isSafeInteger(x) && (x as number) >= MIN_ALERT_RATE && (x as number) <= MAX_ALERT_RATE;
+}
+
+/** The stored alert rate, or null while it is off; a stored value out of range counts as off. */
+export function loadAlertRate(store: PreferencesStore): number | null {
+  const rate = store.getInt(ALERT_RATE_KEY);
+  return isAlertRate(rate) ? rate : null;
+}
+
+/** Sets the alert rate, or turns it off with null (the key is then absent). */
+export function saveAlertRate(store: PreferencesStore, rate: number | null): void {
+  if (rate === null) store.remove(ALERT_RATE_KEY);
+  else if (isAlertRate(rate)) store.setInt(ALERT_RATE_KEY, rate);
+  else throw new RangeError(`alert rate must be a whole number from ${MIN_ALERT_RATE} to ${MAX_ALERT_RATE}`);
+}
+
+export type AlertRateInput =
+  | { ok: true; rate: number | null }
+  /** `notWhole`: not a whole number; `outOfRange`: a whole number outside 1..200. */
+  | { ok: false; problem: 'notWhole' | 'outOfRange' };
+
+/** Reads the alert field: blank turns the alert off, otherwise whole breaths a minute from 1 to 200. */
+export function parseAlertRateInput(text: string): AlertRateInput {
+  const trimmed = text.trim();
+  if (trimmed === '') return { ok: true, rate: null };
+  if (!/^\d+$/.test(trimmed)) return { ok: false, problem: 'notWhole' };
+  const rate = Number(trimmed);
+  return isAlertRate(rate) ? { ok: true, rate } : { ok: false, problem: 'outOfRange' };
+}

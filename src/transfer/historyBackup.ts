@@ -1,0 +1,78 @@
+import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
+
+import { HistoryEntry, UnreadableHistoryError } from '../history/HistoryEntry';
+import { isAlertRate } from './alertRate';
+import { TransferFileError } from './TransferFileError';
+
+export const BACKUP_APP = 'sorvani';
+/** The layout written here; a reader refuses a later one instead of guessing at it. */
+export const BACKUP_VERSION = 1;
+export const BACKUP_MIME_TYPE = 'application/json';
+
+export interface Backup {
+  entries: HistoryEntry[];
+  alertRate: number | null;
+}
+
+/**
+ * A backup file: the app, the layout version, the history text exactly as
+ * stored (so members this version does not know survive a backup too), and
+ * the alert rate when one is set.
+ * @param storedHistory the stored history text, already known to read; null when there is none
+ */
+export function backupToText(storedHistory: string | null, alertRate: number | null): string {
+  const history = storedHistory ?? '[]';
+  const alert = alertRate === null ? '' : `,"alert_rate":${alertRate}`;
+  return `{"app":"${BACKUP_APP}","version":${BACKUP_VERSION},"history":${history}${alert}}`;
+}
+
+export function looksLikeBackup(text: string): boolean {
+  return text
+    .replace(/^\uFEFF/, '')
+    .trimStart()
+    .startsWith('{');
+}
+
+/**
+ * Reads a backup file; its entries with the history's own reading rules.
+ * Throws `TransferFileError` when the file is not a backup of this app, or when
+ * any part of it does not read: nothing of such a file is taken.
+ */
+export function backupFromText(text: string): Backup {
+  let root: unknown;
+  try {
+    root = parse(text.replace(/^\uFEFF/, ''));
+  } catch (error) {
+    throw new TransferFileError('foreign', null, (error as Error).message);
+  }
+  if (!isObject(root) || root.app !== BACKUP_APP) throw new TransferFileError('foreign');
+  const version = root.version;
+  if (!isLosslessNumber(version) || !/^\d+$/.test(version.value)) throw new TransferFileError('foreign');
+  if (Number(version.value) > BACKUP_VERSION) throw new TransferFileError('newerVersion');
+  if (Number(version.value) !== BACKUP_VERSION) throw new TransferFileError('foreign');
+  if (!Array.isArray(root.history)) throw new TransferFileError('foreign', null, 'no history array');
+
+  const entries = root.history.map((element: unknown, index: number) => {
+    try {
+      return HistoryEntry.fromJson(element);
+    } catch (error) {
+      if (error instanceof UnreadableHistoryError || error instanceof RangeError) {
+        throw new TransferFileError('badEntry', index + 1, error.message);
+      }
+      throw error;
+    }
+  });
+
+  let alertRate: number | null = null;
+  if (Object.prototype.hasOwnProperty.call(root, 'alert_rate')) {
+    const raw = root.alert_rate as LosslessNumber | unknown;
+    const rate = isLosslessNumber(raw) && /^\d+$/.test(raw.value) ? Number(raw.value) : NaN;
+    if (!isAlertRate(rate)) throw new TransferFileError('badAlertRate');
+    alertRate = rate;
+  }
+  return { entries, alertRate };
+}
+
+function isObject(x: unknown): x is Record<string, unknown> {
+  return typeof x === 'object' && x !== null && !Array.isArray(x) && !isLosslessNumber(x);
+}

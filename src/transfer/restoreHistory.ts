@@ -1,0 +1,49 @@
+import type { PreferencesStore } from '../core/services';
+import type { HistoryEntry } from '../history/HistoryEntry';
+import { loadHistory, modifyHistory } from '../history/historyStore';
+import { loadAlertRate, saveAlertRate } from './alertRate';
+import { mergeHistory } from './mergeHistory';
+import type { TransferFile } from './readTransferFile';
+
+/**
+ * The change a restore makes to the stored list: the file's entries merged
+ * in, newest first. Pure, so that the store can make it on whatever is stored
+ * at the moment of writing (another tab may have written since this one read).
+ */
+export function restoreChange(file: TransferFile): (stored: readonly HistoryEntry[]) => {
+  list: HistoryEntry[];
+  added: number;
+} {
+  return (stored) => {
+    const { list, added } = mergeHistory(stored, file.entries, file.keyOf);
+    return { list, added: added.length };
+  };
+}
+
+/**
+ * Merges a read file into the store and gives the number of entries added.
+ * The merge is made on the stored text of the moment of writing, so no
+ * entry another tab has stored meanwhile is lost; a stored text that does not
+ * read is set aside by the store first, its readable entries merged. Nothing
+ * is written when the file adds nothing. A backup's alert rate is taken only
+ * while none is set: the one chosen on this device wins.
+ */
+export function restoreHistory(store: PreferencesStore, file: TransferFile): number {
+  const change = restoreChange(file);
+  let added: number | null = null;
+  try {
+    if (change(loadHistory(store)).added === 0) added = 0;
+  } catch {
+    // Unreadable as a whole: the store's change below carries what reads.
+  }
+  if (added === null) {
+    modifyHistory(store, (entries) => {
+      const merged = change(entries);
+      // The count of the last making of the change is the one that was stored.
+      added = merged.added;
+      return merged.list;
+    });
+  }
+  if (file.alertRate !== null && loadAlertRate(store) === null) saveAlertRate(store, file.alertRate);
+  return added ?? 0;
+}

@@ -1,0 +1,195 @@
+import { MemoryPreferences } from '../core/MemoryPreferences';
+import { HistoryEntry } from '../history/HistoryEntry';
+import { ALERT_RATE_KEY, parseAlertRateInput } from './alertRate';
+import { backupFromText, backupToText } from './historyBackup';
+import { CSV_HEADER, historyFromCsv, historyToCsv } from './historyCsv';
+import { mergeHistory } from './mergeHistory';
+import { readTransferFile } from './readTransferFile';
+import { restoreHistory } from './restoreHistory';
+import { TransferFileError } from './TransferFileError';
+import { backupFileName, exportFileName } from './transferFileNames';
+
+const T = Date.UTC(2023, 10, 14, 21, 13);
+const e = (value: number, timestamp: number, timer = 34000, count = 10) =>
+  new HistoryEntry(value, timestamp, timer, count);
+
+function problemOf(read: () => unknown): [string, number | null] | 'read' {
+  try {
+    read();
+    return 'read';
+  } catch (error) {
+    if (!(error instanceof TransferFileError)) throw error;
+    return [error.problem, error.entry];
+  }
+}
+
+describe('CSV export', () => {
+  it('writes the header, then one row per entry oldest first, in UTC with the fixed decimals', () => {
+    const csv = historyToCsv([e(17.25, T + 60_000, 34_005, 10), e(9.96, T, 7_500, 2), e(123.44, T - 1, 1, 0)]);
+    expect(csv).toBe(
+      `${CSV_HEADER}\n` +
+        '2023-11-14T21:12:59.999Z,123.4,0.00,0\n' +
+        '2023-11-14T21:13:00.000Z,10.0,7.50,2\n' +
+        '2023-11-14T21:14:00.000Z,17.3,34.01,10\n',
+    );
+  });
+
+  it('reads back what it wrote, to the precision it keeps', () => {
+    const entries = [e(17.5, T, 34_000, 10), e(20, T + 1, 12_340, 4)];
+    const read = historyFromCsv(historyToCsv(entries));
+    expect(read.map((x) => x.toJsonText())).toEqual(entries.map((x) => x.toJsonText()));
+    expect(historyFromCsv(`\uFEFF${CSV_HEADER}\r\n2023-11-14T21:13:00.000Z,17.5,34.00,10\r\n\r\n`)).toHaveLength(1);
+    expect(historyFromCsv(`${CSV_HEADER}\n`)).toEqual([]);
+  });
+
+  it.each([
+    ['a foreign header', 'date,rate\n2023-11-14,17.5', 'foreign', null],
+    ['too few fields', `${CSV_HEADER}\n2023-11-14T21:13:00.000Z,17.5,34.00`, 'badEntry', 1],
+    ['a time without milliseconds', `${CSV_HEADER}\n2023-11-14T21:13:00Z,17.5,34.00,10`, 'badEntry', 1],
+    ['an impossible date', `${CSV_HEADER}\n2023-02-30T21:13:00.000Z,17.5,34.00,10`, 'badEntry', 1],
+    ['a rate in words', `${CSV_HEADER}\n2023-11-14T21:13:00.000Z,fast,34.00,10`, 'badEntry', 1],
+    ['a negative duration', `${CSV_HEADER}\n2023-11-14T21:13:00.000Z,17.5,-1.00,10`, 'badEntry', 1],
+    ['a fractional count', `${CSV_HEADER}\n2023-11-14T21:13:00.000Z,17.5,34.00,10.5`, 'badEntry', 1],
+    [
+      'a bad second row',
+      `${CSV_HEADER}\n2023-11-14T21:13:00.000Z,17.5,34.00,10\n2023-11-14T21:14:00.000Z,17.5,,10`,
+      'badEntry',
+      2,
+    ],
+  ])('refuses %s', (_, text, problem, entry) => {
+    expect(problemOf(() => historyFromCsv(text))).toEqual([problem, entry]);
+  });
+});
+
+describe('backup', () => {
+  const stored = '[{"value":17.5,"timestamp":1700000000000,"timer":34000,"breathsCount":10}]';
+
+  it('keeps the stored text exactly, and the alert rate when set', () => {
+    expect(backupToText(stored, 30)).toBe(`{"app":"sorvani","version":1,"history":${stored},"alert_rate":30}`);
+    expect(backupToText(null, null)).toBe('{"app":"sorvani","version":1,"history":[]}');
+  });
+
+  it('reads back what it wrote', () => {
+    const backup = backupFromText(backupToText(stored, 30));
+    expect(HistoryEntry.listToText(backup.entries)).toBe(stored);
+    expect(backup.alertRate).toBe(30);
+    expect(backupFromText(backupToText(stored, null)).alertRate).toBeNull();
+  });
+
+  const entry = (members: string) => `{"app":"sorvani","version":1,"history":[${members}]}`;
+  const good = '{"value":17.5,"timestamp":1700000000000,"timer":34000,"breathsCount":10}';
+  it.each([
+    ['not JSON', '{"app":', 'foreign', null],
+    ['an array', '[]', 'foreign', null],
+    ['another app', '{"app":"other","version":1,"history":[]}', 'foreign', null],
+    ['no version', '{"app":"sorvani","history":[]}', 'foreign', null],
+    ['a later version', '{"app":"sorvani","version":2,"history":[]}', 'newerVersion', null],
+    ['a history that is not an array', '{"app":"sorvani","version":1,"history":{}}', 'foreign', null],
+    ['an entry with a fractional timestamp', entry(good.replace('1700000000000', '1700000000000.0')), 'badEntry', 1],
+    ['a second entry without a count', entry(`${good},{"value":1.0,"timestamp":1,"timer":1}`), 'badEntry', 2],
+    ['an entry that is a number', entry('12'), 'badEntry', 1],
+    ['an alert rate of 0', '{"app":"sorvani","version":1,"history":[],"alert_rate":0}', 'badAlertRate', null],
+    ['an alert rate of 30.5', '{"app":"sorvani","version":1,"history":[],"alert_rate":30.5}', 'badAlertRate', null],
+    ['an alert rate in text', '{"app":"sorvani","version":1,"history":[],"alert_rate":"30"}', 'badAlertRate', null],
+  ])('refuses %s', (_, text, problem, position) => {
+    expect(problemOf(() => backupFromText(text))).toEqual([problem, position]);
+  });
+
+  it('tells the file kinds apart, and refuses anything else', () => {
+    expect(readTransferFile(backupToText(stored, null)).kind).toBe('backup');
+    expect(readTransferFile(`${CSV_HEADER}\n`).kind).toBe('csv');
+    expect(problemOf(() => readTransferFile('hello'))).toEqual(['foreign', null]);
+    expect(problemOf(() => readTransferFile(''))).toEqual(['foreign', null]);
+  });
+});
+
+describe('merging', () => {
+  it('adds only what is not stored, keeps every stored entry, newest first', () => {
+    const a = e(17.5, T);
+    const b = e(20, T + 1000);
+    const { list, added } = mergeHistory([a], [e(17.5, T), b, e(17.5, T, 34001)]);
+    expect(added.map((x) => x.timestamp)).toEqual([T + 1000, T]);
+    expect(list[0]).toBe(b);
+    expect(list.map((x) => x.toJsonText())).toEqual([b, a, e(17.5, T, 34001)].map((x) => x.toJsonText()));
+  });
+
+  it('matches equal entries one for one', () => {
+    const x = e(17.5, T);
+    expect(mergeHistory([x], [e(17.5, T), e(17.5, T)]).added).toHaveLength(1);
+    expect(mergeHistory([x, e(17.5, T)], [e(17.5, T)]).added).toHaveLength(0);
+  });
+
+  it('compares an export at the precision the export keeps, so restoring it again adds nothing', () => {
+    const storedEntries = [e(17.25, T, 34_004, 10), e(9.5, T + 5)];
+    const file = readTransferFile(historyToCsv(storedEntries));
+    const { added } = mergeHistory(storedEntries, file.entries, file.keyOf);
+    expect(added).toEqual([]);
+  });
+});
+
+describe('restoring into the store', () => {
+  const stored = '[{"value":17.5,"timestamp":1700000000000,"timer":34000,"breathsCount":10}]';
+  const storeWith = (values: [string, string][]) => new MemoryPreferences(new Map(values), () => {});
+
+  it('merges, writes newest first, and takes the alert rate only when none is set', () => {
+    const store = storeWith([['history', stored]]);
+    const newer = '{"value":20.0,"timestamp":1700000060000,"timer":30000,"breathsCount":10}';
+    const file = readTransferFile(
+      `{"app":"sorvani","version":1,"history":[${newer},${stored.slice(1, -1)}],"alert_rate":30}`,
+    );
+    expect(restoreHistory(store, file)).toBe(1);
+    expect(store.getString('history')).toBe(`[${newer},${stored.slice(1, -1)}]`);
+    expect(store.getInt(ALERT_RATE_KEY)).toBe(30);
+
+    store.setInt(ALERT_RATE_KEY, 40);
+    expect(restoreHistory(store, file)).toBe(0);
+    expect(store.getInt(ALERT_RATE_KEY)).toBe(40);
+  });
+
+  it('merges into what reads of an unreadable stored history, setting the text aside first', () => {
+    const store = storeWith([['history', '[{"value":1']]);
+    const file = readTransferFile(backupToText(stored, null));
+    expect(restoreHistory(store, file)).toBe(1);
+    expect(store.getString('history')).toBe(stored);
+    expect(store.getString('history_unreadable')).toBe('[{"value":1');
+  });
+
+  it('merges on what another window has stored since this one read', () => {
+    const store = storeWith([['history', stored]]);
+    const file = readTransferFile(
+      backupToText('[{"value":20.0,"timestamp":1700000060000,"timer":30000,"breathsCount":10}]', null),
+    );
+    const other = '{"value":30.0,"timestamp":1700000030000,"timer":30000,"breathsCount":10}';
+    // Another tab's write lands in the shared storage after this tab last read it.
+    const readStored = store.readStored.bind(store);
+    store.readStored = (key) => {
+      if (key === 'history') store.setString('history', `[${stored.slice(1, -1)},${other}]`);
+      return readStored(key);
+    };
+    expect(restoreHistory(store, file)).toBe(1);
+    const timestamps = HistoryEntry.listFromJson(store.getString('history')!).map((x) => x.timestamp);
+    expect(timestamps).toEqual([1700000060000, 1700000030000, 1700000000000]);
+  });
+});
+
+it.each([
+  ['', { ok: true, rate: null }],
+  ['  ', { ok: true, rate: null }],
+  ['1', { ok: true, rate: 1 }],
+  [' 30 ', { ok: true, rate: 30 }],
+  ['200', { ok: true, rate: 200 }],
+  ['0', { ok: false, problem: 'outOfRange' }],
+  ['201', { ok: false, problem: 'outOfRange' }],
+  ['30.5', { ok: false, problem: 'notWhole' }],
+  ['-5', { ok: false, problem: 'notWhole' }],
+  ['3e1', { ok: false, problem: 'notWhole' }],
+  ['thirty', { ok: false, problem: 'notWhole' }],
+])('the alert field "%s" reads as %j', (text, expected) => {
+  expect(parseAlertRateInput(text)).toEqual(expected);
+});
+
+it('names the files by the local date', () => {
+  const lateEvening = new Date(2023, 0, 5, 23, 59).getTime();
+  expect(exportFileName(lateEvening)).toBe('sorvani-history-2023-01-05.csv');
+  expect(backupFileName(lateEvening)).toBe('sorvani-backup-2023-01-05.json');
+});
