@@ -108,6 +108,20 @@ export const enTexts = {
   restoreUnreadableHistory: 'The stored history cannot be read, so nothing was restored.',
   transferUnreadableHistory: 'The stored history cannot be read, so no file was made.',
   transferFailed: 'The file could not be shared or saved.',
+  // Measurement details: the sheet over the history, its note and how sure the rate is
+  detailsOpenHint: 'Shows the details',
+  detailsTitle: 'Measurement Details',
+  detailsRateUnit: 'breaths per minute',
+  detailsUncertainty: 'Uncertainty (95%)',
+  detailsUncertaintyUnknown: 'not known',
+  detailsUncertain: 'This result is uncertain. A longer measurement would be surer.',
+  detailsDuration: 'Duration',
+  detailsSeconds: '{s} s',
+  detailsBreaths: 'Breaths',
+  detailsNote: 'Note',
+  detailsSaveNote: 'Save note',
+  detailsClose: 'Close',
+  trendsPointNote: 'Note: {note}',
 };
 
 export type AppTextId = keyof typeof enTexts;

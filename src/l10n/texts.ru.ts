@@ -109,4 +109,18 @@ export const ruTexts: AppTexts = {
   restoreUnreadableHistory: 'Сохранённую историю не удаётся прочитать, поэтому ничего не восстановлено.',
   transferUnreadableHistory: 'Сохранённую историю не удаётся прочитать, поэтому файл не создан.',
   transferFailed: 'Не удалось отправить или сохранить файл.',
+  // Measurement details: the sheet over the history, its note and how sure the rate is
+  detailsOpenHint: 'Показывает подробности',
+  detailsTitle: 'Подробности измерения',
+  detailsRateUnit: 'вдохов в минуту',
+  detailsUncertainty: 'Погрешность (95%)',
+  detailsUncertaintyUnknown: 'неизвестна',
+  detailsUncertain: 'Этот результат ненадёжен. Более долгое измерение было бы точнее.',
+  detailsDuration: 'Длительность',
+  detailsSeconds: '{s} с',
+  detailsBreaths: 'Вдохов',
+  detailsNote: 'Заметка',
+  detailsSaveNote: 'Сохранить заметку',
+  detailsClose: 'Закрыть',
+  trendsPointNote: 'Заметка: {note}',
 };

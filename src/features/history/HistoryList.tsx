@@ -22,6 +22,8 @@ interface Props {
   texts: HistoryTexts;
   /** Told of every scroll too (the app bar takes its colour from it). */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** A row's content was tapped while no row was open. */
+  onOpenRow?: (rowKey: string) => void;
 }
 
 const keyOf = (row: HistoryRow) => row.key;
@@ -33,7 +35,7 @@ const WINDOW_SCREENS = 7;
  * The rows, composed only as they scroll into view. All rows form one swipe
  * group, and scrolling closes an open row.
  */
-export function HistoryList({ state, rows, valueStyle, texts, onScroll }: Props) {
+export function HistoryList({ state, rows, valueStyle, texts, onScroll, onOpenRow }: Props) {
   const group = useMemo(() => new SwipeGroup(), []);
   const onDelete = useCallback((entry: HistoryEntry) => state.onDeletePressed(entry), [state]);
 
@@ -49,9 +51,10 @@ export function HistoryList({ state, rows, valueStyle, texts, onScroll }: Props)
         texts={texts}
         group={group}
         onDelete={onDelete}
+        onOpen={onOpenRow}
       />
     ),
-    [group, onDelete, state, texts],
+    [group, onDelete, onOpenRow, state, texts],
   );
 
   const renderItem = useCallback(

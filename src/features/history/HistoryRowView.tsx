@@ -1,5 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { ProgressBar, Text, useTheme, type MD3Theme } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
@@ -27,6 +34,8 @@ export interface HistoryRowProps {
   texts: HistoryTexts;
   group: SwipeGroup;
   onDelete: (entry: HistoryEntry) => void;
+  /** A tap on the row's content while no row is open: the row's details, by its key. */
+  onOpen?: (rowKey: string) => void;
 }
 
 /**
@@ -35,10 +44,11 @@ export interface HistoryRowProps {
  * with the delete action, and the row itself (value, bar, date and time).
  */
 export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProps) {
-  const { entry, rowKey, valueStyle, animation, removing, barValue, texts, group, onDelete } = props;
+  const { entry, rowKey, valueStyle, animation, removing, barValue, texts, group, onDelete, onOpen } = props;
   const theme = useTheme<MD3Theme>();
   const removal = useRemovalStyles(animation, removing);
   const closeOnTap = useCloseOpenRowsOnTap(group);
+  const openOnTap = useOpenOnTap(group, rowKey, onOpen);
 
   const swipeable = useRef<SwipeableMethods>(null);
   const handle = useMemo(() => ({ close: () => swipeable.current?.close() }), []);
@@ -84,31 +94,39 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
           onSwipeableWillOpen={() => group.rowWillOpen(rowKey, handle)}
           onSwipeableWillClose={() => group.rowClosed(rowKey)}
         >
-          <View style={[styles.row, { backgroundColor: theme.colors.background }]} {...closeOnTap}>
-            <View style={styles.leading}>
-              <HistoryValueText text={entry.valueStringFixedLength} style={valueStyle} />
-            </View>
-            <View style={styles.body}>
-              <ProgressBar
-                testID="history-row-bar"
-                // The web reads the value from these; natively the bar's own accessibilityValue says the same.
-                aria-valuemin={0}
-                aria-valuemax={100}
-                aria-valuenow={Math.round(barValue * 100)}
-                progress={barValue}
-                color={theme.colors.primary}
-                style={{ backgroundColor: theme.colors.background }}
-                theme={STILL_BAR_THEME}
-              />
-              <Text
-                testID="history-row-date"
-                variant="bodyMedium"
-                numberOfLines={1}
-                style={[styles.date, { color: theme.colors.onSurfaceVariant }]}
-              >
-                {when}
-              </Text>
-            </View>
+          <View {...closeOnTap}>
+            <Pressable
+              style={[styles.row, { backgroundColor: theme.colors.background }]}
+              disabled={onOpen === undefined || removing}
+              accessibilityRole={onOpen === undefined ? undefined : 'button'}
+              accessibilityHint={onOpen === undefined ? undefined : texts.detailsOpenHint}
+              {...openOnTap}
+            >
+              <View style={styles.leading}>
+                <HistoryValueText text={entry.valueStringFixedLength} style={valueStyle} />
+              </View>
+              <View style={styles.body}>
+                <ProgressBar
+                  testID="history-row-bar"
+                  // The web reads the value from these; natively the bar's own accessibilityValue says the same.
+                  aria-valuemin={0}
+                  aria-valuemax={100}
+                  aria-valuenow={Math.round(barValue * 100)}
+                  progress={barValue}
+                  color={theme.colors.primary}
+                  style={{ backgroundColor: theme.colors.background }}
+                  theme={STILL_BAR_THEME}
+                />
+                <Text
+                  testID="history-row-date"
+                  variant="bodyMedium"
+                  numberOfLines={1}
+                  style={[styles.date, { color: theme.colors.onSurfaceVariant }]}
+                >
+                  {when}
+                </Text>
+              </View>
+            </Pressable>
           </View>
         </ReanimatedSwipeable>
       </Animated.View>
@@ -138,6 +156,35 @@ function useCloseOpenRowsOnTap(group: SwipeGroup) {
       },
     }),
     [group],
+  );
+}
+
+/**
+ * A tap on the content opens the row's details, unless a row of the group was
+ * open when it began: that tap only closes it (natively it never gets here;
+ * the web's press events come past the capture). A drag that ends on the row
+ * is a swipe, not a tap.
+ */
+function useOpenOnTap(group: SwipeGroup, rowKey: string, onOpen: ((rowKey: string) => void) | undefined) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return useMemo(
+    () => ({
+      onPressIn: ({ nativeEvent }: GestureResponderEvent) => {
+        start.current = group.hasOpenRow ? null : { x: nativeEvent.pageX, y: nativeEvent.pageY };
+      },
+      onPress: ({ nativeEvent }: GestureResponderEvent) => {
+        const from = start.current;
+        start.current = null;
+        if (from === null || group.hasOpenRow) return;
+        // A key press has no point on the screen: it is a tap.
+        const moved =
+          typeof nativeEvent.pageX !== 'number' || typeof from.x !== 'number'
+            ? 0
+            : Math.hypot(nativeEvent.pageX - from.x, nativeEvent.pageY - from.y);
+        if (moved <= TAP_SLOP) onOpen?.(rowKey);
+      },
+    }),
+    [group, rowKey, onOpen],
   );
 }
 

@@ -14,4 +14,5 @@ export type HistoryTexts = Pick<
   | 'historyDateTime'
   | 'back'
   | 'showMenu'
+  | 'detailsOpenHint'
 >;

@@ -1,0 +1,68 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+
+import type { Analytics } from '../../core/services';
+import type { HistoryEntry } from '../../history/HistoryEntry';
+import { useCloseOnBack } from '../../platform/useCloseOnBack';
+import type { HistoryScreenState } from '../history/model/HistoryScreenState';
+import { useStateVersion } from '../history/useStateVersion';
+import type { DetailsTexts } from './detailsTexts';
+
+type SheetModule = typeof import('./DetailsSheet');
+
+/**
+ * The history's details sheet: which row's details are open, and the sheet
+ * itself, whose code is fetched when it is first asked for. The sheet follows
+ * its row's entry as it changes (a saved note) and closes when the row goes.
+ */
+export function useDetailsSheet(
+  state: HistoryScreenState,
+  texts: DetailsTexts,
+  analytics: Analytics,
+): { openDetails: (rowKey: string) => void; sheet: ReactNode } {
+  useStateVersion(state);
+  const [openKey, setOpenKey] = useState<string | null>(null);
+  const [module, setModule] = useState<SheetModule | null>(null);
+  const loading = useRef<Promise<SheetModule> | null>(null);
+  // What the sheet showed last, for its fading out.
+  const lastShown = useRef<HistoryEntry | null>(null);
+
+  const openDetails = useCallback(
+    (rowKey: string) => {
+      if (state.entryOfRow(rowKey) === null) return;
+      analytics.logEvent('open_details');
+      setOpenKey(rowKey);
+      loading.current ??= import('./DetailsSheet').then((loaded) => {
+        setModule(loaded);
+        return loaded;
+      });
+      // A failed fetch is tried again at the next tap.
+      loading.current.catch(() => {
+        loading.current = null;
+        setOpenKey(null);
+      });
+    },
+    [state, analytics],
+  );
+  const close = useCallback(() => setOpenKey(null), []);
+
+  const entry = openKey === null ? null : state.entryOfRow(openKey);
+  // Deleted meanwhile (here or in another tab): nothing left to show.
+  if (openKey !== null && entry === null) setOpenKey(null);
+  if (entry !== null) lastShown.current = entry;
+  const visible = entry !== null;
+  useCloseOnBack(visible, close);
+
+  const shown = lastShown.current;
+  const sheet =
+    module !== null && shown !== null ? (
+      <module.DetailsSheet
+        visible={visible}
+        entry={shown}
+        state={state}
+        texts={texts}
+        analytics={analytics}
+        onClose={close}
+      />
+    ) : null;
+  return { openDetails, sheet };
+}
