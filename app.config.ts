@@ -1,9 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { ExpoConfig } from 'expo/config';
+import type { ConfigPlugin } from 'expo/config-plugins';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { ensureAppIcons } from './scripts/lib/app-icons.cjs';
+import { firebaseSettings, type FirebaseSettings } from './scripts/lib/firebase-settings.cjs';
 
 // Deployment settings come from the build's environment. None of them is ever
 // printed; the analytics ones only end up where the native SDK reads them.
@@ -44,28 +46,9 @@ function buildNumber(): number {
   return value;
 }
 
-interface FirebaseSettings {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-}
-
 function setting(name: string): string | null {
   const value = process.env[name]?.trim();
   return value ? value : null;
-}
-
-/** The five analytics settings, or null unless every one is supplied. */
-function firebaseSettings(): FirebaseSettings | null {
-  const apiKey = setting('EXPO_PUBLIC_FIREBASE_API_KEY');
-  const appId = setting('EXPO_PUBLIC_FIREBASE_APP_ID');
-  const messagingSenderId = setting('EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID');
-  const projectId = setting('EXPO_PUBLIC_FIREBASE_PROJECT_ID');
-  const storageBucket = setting('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET');
-  if (!apiKey || !appId || !messagingSenderId || !projectId || !storageBucket) return null;
-  return { apiKey, appId, messagingSenderId, projectId, storageBucket };
 }
 
 function xmlText(value: string): string {
@@ -83,16 +66,14 @@ function writeGenerated(relativePath: string, content: string): void {
   fs.writeFileSync(file, content, { mode: 0o600 });
 }
 
-/**
- * The Firebase config plugins take the native configuration files, not values;
- * they are generated from the settings into the untracked .expo folder.
- */
-function writeFirebaseFiles(firebase: FirebaseSettings, packageName: string): { android: string; ios: string } {
-  const dir = path.join('.expo', 'firebase');
-  const android = path.join(dir, 'google-services.json');
-  const ios = path.join(dir, 'GoogleService-Info.plist');
+// The Firebase config plugins take the native configuration files, not values;
+// they are generated from the settings into the untracked .expo folder.
+const FIREBASE_DIR = path.join('.expo', 'firebase');
+
+function writeAndroidServicesFile(firebase: FirebaseSettings, packageName: string): string {
+  const file = path.join(FIREBASE_DIR, 'google-services.json');
   writeGenerated(
-    android,
+    file,
     `${JSON.stringify(
       {
         project_info: {
@@ -117,11 +98,16 @@ function writeFirebaseFiles(firebase: FirebaseSettings, packageName: string): { 
       2,
     )}\n`,
   );
+  return file;
+}
+
+function writeIosServicesFile(firebase: FirebaseSettings, bundleId: string): string {
+  const file = path.join(FIREBASE_DIR, 'GoogleService-Info.plist');
   const entries: [string, string | boolean][] = [
     ['API_KEY', firebase.apiKey],
     ['GCM_SENDER_ID', firebase.messagingSenderId],
     ['PLIST_VERSION', '1'],
-    ['BUNDLE_ID', packageName],
+    ['BUNDLE_ID', bundleId],
     ['PROJECT_ID', firebase.projectId],
     ['STORAGE_BUCKET', firebase.storageBucket],
     ['IS_ADS_ENABLED', false],
@@ -139,18 +125,55 @@ function writeFirebaseFiles(firebase: FirebaseSettings, packageName: string): { 
     )
     .join('\n');
   writeGenerated(
-    ios,
+    file,
     '<?xml version="1.0" encoding="UTF-8"?>\n' +
       '<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">\n' +
       `<plist version="1.0">\n<dict>\n${body}\n</dict>\n</plist>\n`,
   );
-  return { android, ios };
+  return file;
+}
+
+type NativePlatform = 'android' | 'ios';
+type ConfigWithMods = ExpoConfig & { mods?: Partial<Record<NativePlatform, object>> | null };
+
+/**
+ * Applies a config plugin to some platforms only: the modifications it adds
+ * for the others are dropped again. The Firebase app plugin changes both
+ * projects and stops a prebuild that lacks either platform's file, while a
+ * build may carry one platform's analytics settings and not the other's.
+ */
+function onlyOn(platforms: readonly NativePlatform[], plugin: ConfigPlugin, config: ConfigWithMods): ExpoConfig {
+  const before = { android: { ...config.mods?.android }, ios: { ...config.mods?.ios } };
+  const after: ConfigWithMods = plugin(config);
+  for (const platform of ['android', 'ios'] as const) {
+    if (!platforms.includes(platform) && after.mods) after.mods[platform] = before[platform];
+  }
+  return after;
+}
+
+/** The analytics config, for the platforms that have their settings. */
+function withAnalytics(platforms: readonly NativePlatform[], config: ExpoConfig): ExpoConfig {
+  if (platforms.length === 0) return config;
+  const plugins = [...(config.plugins ?? [])];
+  if (platforms.includes('ios')) {
+    // No advertising-id support on iOS either: the app shows no ads.
+    plugins.push(['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }]);
+    // The Firebase pods, linked through Swift packages, build only as dynamic frameworks.
+    plugins.push(['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }]);
+  }
+  // Loaded only for an analytics build; resolved from the project, as Expo
+  // resolves a plugin named by its package.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const withFirebaseApp = require('@react-native-firebase/app/app.plugin.js') as ConfigPlugin;
+  return onlyOn(platforms, withFirebaseApp, { ...config, plugins });
 }
 
 const APP_ID = appId();
 const BUILD_NUMBER = buildNumber();
 const firebase = firebaseSettings();
-const firebaseFiles = firebase === null ? null : writeFirebaseFiles(firebase, APP_ID);
+const androidServicesFile = firebase.android && writeAndroidServicesFile(firebase.android, APP_ID);
+const iosServicesFile = firebase.ios && writeIosServicesFile(firebase.ios, APP_ID);
+const analyticsPlatforms = (['android', 'ios'] as const).filter((platform) => firebase[platform] !== null);
 // Drawn from assets/caticon.svg when missing or out of date.
 const icons = ensureAppIcons(__dirname);
 
@@ -164,7 +187,11 @@ const config: ExpoConfig = {
   android: {
     package: APP_ID,
     versionCode: BUILD_NUMBER,
-    adaptiveIcon: { foregroundImage: icons.files.adaptiveForeground, backgroundColor: icons.backgroundColor },
+    adaptiveIcon: {
+      foregroundImage: icons.files.adaptiveForeground,
+      monochromeImage: icons.files.adaptiveMonochrome,
+      backgroundColor: icons.backgroundColor,
+    },
     // Usage events go out over the network; haptic feedback; screenshot reports
     // through Android 14's screen capture callback. Before Android 14 the
     // screenshot watcher would need read access to all the user's photos, which
@@ -184,12 +211,12 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_ADSERVICES_AD_ID',
       'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
     ],
-    ...(firebaseFiles ? { googleServicesFile: `./${firebaseFiles.android}` } : {}),
+    ...(androidServicesFile ? { googleServicesFile: `./${androidServicesFile}` } : {}),
   },
   ios: {
     bundleIdentifier: APP_ID,
     buildNumber: String(BUILD_NUMBER),
-    ...(firebaseFiles ? { googleServicesFile: `./${firebaseFiles.ios}` } : {}),
+    ...(iosServicesFile ? { googleServicesFile: `./${iosServicesFile}` } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: icons.files.roundedIcon },
   plugins: [
@@ -206,7 +233,6 @@ const config: ExpoConfig = {
         dark: { image: icons.files.roundedIcon, backgroundColor: SPLASH_BACKGROUND.dark },
       },
     ],
-    ...(firebaseFiles ? ['@react-native-firebase/app', '@react-native-firebase/analytics'] : []),
   ],
   extra: {
     // The app reads its settings from the inlined EXPO_PUBLIC_ variables; the
@@ -214,8 +240,11 @@ const config: ExpoConfig = {
     // stay out of it, since the manifest also ships inside the web bundle,
     // which uses no analytics service.
     webSiteUrl: process.env.EXPO_PUBLIC_WEB_SITE_URL?.trim() || 'https://sorvani.example',
-    analyticsConfigured: firebase !== null,
+    analyticsConfigured: { android: firebase.android !== null, ios: firebase.ios !== null },
   },
 };
 
-export default config;
+// A function config: the plugins applied here need what Expo passes in (the
+// project root among it).
+export default ({ config: base }: ConfigContext): ExpoConfig =>
+  withAnalytics(analyticsPlatforms, { ...base, ...config });

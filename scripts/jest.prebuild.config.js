@@ -1,7 +1,8 @@
-// The native project check: `expo prebuild --platform android` into a temporary
-// copy of the project, then tests that read what it generated. Separate from
-// the other runners because the prebuild alone takes several seconds; `npm test`
-// runs it as a step of its own.
+// The native project check: `expo prebuild` for Android and iOS into temporary
+// copies of the project, and autolinking's answers under the build settings,
+// then tests that read what they generated. Separate from the other runners
+// because the prebuilds alone take several seconds; `npm test` runs it as a
+// step of its own.
 module.exports = {
   rootDir: '..',
   roots: ['<rootDir>/scripts'],

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import appIcons from './lib/app-icons.cjs';
-import { withTitleAndLang } from './lib/html-document.mjs';
+import { withTitleAndLang, withViewportFitCover } from './lib/html-document.mjs';
 import { generateIcons } from './lib/icon-drawing.mjs';
 import { readMaterialThemeColors } from './lib/material-theme.mjs';
 import { writeServiceWorker } from './lib/service-worker.mjs';
@@ -20,7 +20,7 @@ const distDir = path.resolve(process.argv[2] ?? path.join(projectRoot, 'dist'));
 function setDocumentTitleAndLang(dir) {
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
-  const updated = withTitleAndLang(html, { title: 'Sorvani', lang: 'en' });
+  const updated = withViewportFitCover(withTitleAndLang(html, { title: 'Sorvani', lang: 'en' }));
   if (updated !== html) fs.writeFileSync(file, updated);
 }
 

@@ -24,6 +24,11 @@ const ICON_FILES = Object.freeze({
   appIcon: 'icon.png',
   /** Android adaptive icon foreground: the artwork alone, inside the mask's safe zone. */
   adaptiveForeground: 'adaptive-icon-foreground.png',
+  /**
+   * Android 13+ themed icon: the same artwork as one shape for the launcher to
+   * tint; its dark details are cut out of the light face.
+   */
+  adaptiveMonochrome: 'adaptive-icon-monochrome.png',
   /** The icon as drawn, rounded plate and all: the launch screen and the favicon. */
   roundedIcon: 'icon-rounded.png',
   webIcon192: 'web-icon-192.png',

@@ -7,6 +7,7 @@ export declare const RECORD_FILE: string;
 export type IconKey =
   | 'appIcon'
   | 'adaptiveForeground'
+  | 'adaptiveMonochrome'
   | 'roundedIcon'
   | 'webIcon192'
   | 'webIcon512'

@@ -28,6 +28,7 @@ export const SAFE_RADIUS = Object.freeze({ adaptive: 32 / 108, maskable: 0.38 })
 export const SIZES = Object.freeze({
   appIcon: 1024,
   adaptiveForeground: 1024,
+  adaptiveMonochrome: 1024,
   roundedIcon: 1024,
   webIcon192: 192,
   webIcon512: 512,
@@ -134,6 +135,33 @@ export function fitScale(reach, safeRadius) {
   return reach <= safeRadius ? 1 : safeRadius / reach;
 }
 
+/**
+ * Lightness (Rec. 601 luma, 0 to 1) below which a pixel of the artwork is a
+ * detail cut out of the monochrome shape, and above which it is solid; in
+ * between it fades, which keeps the edges of the details smooth.
+ */
+export const MONOCHROME_RAMP = Object.freeze({ clear: 0.35, solid: 0.65 });
+
+/**
+ * The themed-icon layer from the drawn artwork: white, and as opaque as the
+ * artwork is light, so the launcher's tint fills the face and leaves the
+ * darker eyes and features as holes.
+ * @param {string} svg the artwork alone, as for the adaptive foreground
+ * @param {number} size
+ */
+async function renderMonochrome(svg, size) {
+  const { data, info } = await render(svg, size).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const out = Buffer.alloc(info.width * info.height * 4);
+  const { clear, solid } = MONOCHROME_RAMP;
+  for (let i = 0, o = 0; i < data.length; i += info.channels, o += 4) {
+    const luma = (0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2]) / 255;
+    const coverage = Math.min(1, Math.max(0, (luma - clear) / (solid - clear)));
+    out[o] = out[o + 1] = out[o + 2] = 255;
+    out[o + 3] = Math.round(data[i + 3] * coverage);
+  }
+  return sharp(out, { raw: { width: info.width, height: info.height, channels: 4 } }).png({ compressionLevel: 9 });
+}
+
 async function writeAtomically(file, buffer) {
   const temporary = `${file}.${process.pid}.tmp`;
   await fs.promises.writeFile(temporary, buffer);
@@ -159,9 +187,10 @@ export async function generateIcons({ projectRoot, outDir, force = false }) {
 
   const drawn = composeSvg(icon, { plate: 'drawn' });
   const fullBleed = composeSvg(icon, { plate: 'full-bleed' });
+  const adaptiveArtwork = composeSvg(icon, { plate: 'none', scale: fitScale(reach, SAFE_RADIUS.adaptive) });
   const documents = {
     appIcon: fullBleed,
-    adaptiveForeground: composeSvg(icon, { plate: 'none', scale: fitScale(reach, SAFE_RADIUS.adaptive) }),
+    adaptiveForeground: adaptiveArtwork,
     roundedIcon: drawn,
     webIcon192: drawn,
     webIcon512: drawn,
@@ -171,8 +200,9 @@ export async function generateIcons({ projectRoot, outDir, force = false }) {
 
   await fs.promises.mkdir(dir, { recursive: true });
   await Promise.all(
-    Object.entries(documents).map(async ([key, document]) => {
-      let image = render(document, SIZES[key]);
+    Object.entries({ ...documents, adaptiveMonochrome: null }).map(async ([key, document]) => {
+      let image =
+        document === null ? await renderMonochrome(adaptiveArtwork, SIZES[key]) : render(document, SIZES[key]);
       // App stores and iOS refuse an app icon with an alpha channel.
       if (key === 'appIcon' || key === 'appleTouchIcon')
         image = image.flatten({ background: icon.backgroundColor }).removeAlpha();

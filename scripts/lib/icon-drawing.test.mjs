@@ -80,7 +80,13 @@ describe('drawing the icons', () => {
 
   test('every file at its size; the app and touch icons without alpha, as the stores and iOS want them', async () => {
     const mustBeOpaque = new Set(['appIcon', 'appleTouchIcon']);
-    const mustBeClear = new Set(['adaptiveForeground', 'roundedIcon', 'webIcon192', 'webIcon512']);
+    const mustBeClear = new Set([
+      'adaptiveForeground',
+      'adaptiveMonochrome',
+      'roundedIcon',
+      'webIcon192',
+      'webIcon512',
+    ]);
     for (const key of Object.keys(appIcons.ICON_FILES)) {
       const { width, height, format, hasAlpha } = await sharp(file(key)).metadata();
       expect({ key, width, height, format }).toEqual({ key, width: SIZES[key], height: SIZES[key], format: 'png' });
@@ -98,6 +104,26 @@ describe('drawing the icons', () => {
     expect(await reachOf(file('adaptiveForeground'), (p) => p[3] > 0)).toBeLessThanOrEqual(
       SAFE_RADIUS.adaptive + 0.002,
     );
+  });
+
+  test('the monochrome layer is the foreground as one white shape: the face solid, the dark features cut out', async () => {
+    const read = (key) => sharp(file(key)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const [mono, fg] = await Promise.all([read('adaptiveMonochrome'), read('adaptiveForeground')]);
+    expect(mono.info.width).toBe(fg.info.width);
+    const counts = { clearOutside: 0, solidFace: 0, cutFeature: 0, wrong: 0 };
+    for (let i = 0; i < fg.data.length; i += 4) {
+      const [r, g, b, a] = fg.data.subarray(i, i + 4);
+      const monoPixel = [...mono.data.subarray(i, i + 4)];
+      if (monoPixel[3] > 0 && (monoPixel[0] !== 255 || monoPixel[1] !== 255 || monoPixel[2] !== 255)) counts.wrong++;
+      const luma = (0.299 * r + 0.587 * g + 0.114 * b) / 255;
+      if (a === 0) counts[monoPixel[3] === 0 ? 'clearOutside' : 'wrong']++;
+      else if (a === 255 && luma > 0.9) counts[monoPixel[3] === 255 ? 'solidFace' : 'wrong']++;
+      else if (a === 255 && luma < 0.3) counts[monoPixel[3] === 0 ? 'cutFeature' : 'wrong']++;
+    }
+    expect(counts.wrong).toBe(0);
+    // The face covers a good part of the icon, and its eyes and nose are there as holes.
+    expect(counts.solidFace).toBeGreaterThan(0.1 * mono.info.width * mono.info.height);
+    expect(counts.cutFeature).toBeGreaterThan(0.002 * mono.info.width * mono.info.height);
   });
 
   test('the maskable icon is full bleed on the plate colour, the artwork inside the maskable circle', async () => {

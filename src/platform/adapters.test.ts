@@ -1,6 +1,6 @@
-import { ImpactFeedbackStyle } from 'expo-haptics';
+import { AndroidHaptics, ImpactFeedbackStyle } from 'expo-haptics';
 
-import { createHaptics } from './haptics';
+import { createHaptics, hapticsBackendFor } from './haptics';
 import { createInAppReview } from './review';
 import { createScreenshotWatcherFactory } from './screenshots.native';
 import { createShareSheet } from './share.native';
@@ -35,13 +35,41 @@ describe('review', () => {
 });
 
 describe('haptics', () => {
-  test('light and medium impacts, failures swallowed', async () => {
+  const throwing = () => {
+    throw new Error('no native module');
+  };
+
+  test('iOS and the web: light and medium impacts, failures swallowed', async () => {
     const impact = jest.fn().mockRejectedValueOnce(new Error('no vibrator')).mockResolvedValue(undefined);
-    const haptics = createHaptics(impact);
+    const haptics = createHaptics({ kind: 'impact', impact });
     haptics.lightImpact();
     haptics.mediumImpact();
     expect(impact.mock.calls).toEqual([[ImpactFeedbackStyle.Light], [ImpactFeedbackStyle.Medium]]);
+    expect(() => createHaptics({ kind: 'impact', impact: throwing }).lightImpact()).not.toThrow();
     await settle();
+  });
+
+  test("Android: the system's tick for a light impact, its click for a medium one, failures swallowed", async () => {
+    const perform = jest.fn().mockRejectedValueOnce(new Error('no view')).mockResolvedValue(undefined);
+    const haptics = createHaptics({ kind: 'android', perform });
+    haptics.lightImpact();
+    haptics.mediumImpact();
+    haptics.lightImpact();
+    expect(perform.mock.calls).toEqual([
+      [AndroidHaptics.Context_Click],
+      [AndroidHaptics.Virtual_Key],
+      [AndroidHaptics.Context_Click],
+    ]);
+    expect(() => createHaptics({ kind: 'android', perform: throwing }).mediumImpact()).not.toThrow();
+    await settle();
+  });
+
+  test.each([
+    ['android', 'android'],
+    ['ios', 'impact'],
+    ['web', 'impact'],
+  ])('%s plays impacts through %s calls', (os, kind) => {
+    expect(hapticsBackendFor(os).kind).toBe(kind);
   });
 });
 

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { initAnalytics } from './analytics.native';
 import { debugAnalytics } from './analyticsDebugSink';
 
@@ -14,9 +16,12 @@ jest.mock('@react-native-firebase/analytics', () => ({
   getAnalytics: (...args: unknown[]) => mockGetAnalytics(...args),
 }));
 
+// iOS reads an app id and an API key of its own.
+const ios = Platform.OS === 'ios';
+const appId = ios ? '1:42:ios:abc' : '1:42:android:abc';
 const settings = {
-  EXPO_PUBLIC_FIREBASE_API_KEY: 'key-1',
-  EXPO_PUBLIC_FIREBASE_APP_ID: '1:42:android:abc',
+  [ios ? 'EXPO_PUBLIC_FIREBASE_IOS_API_KEY' : 'EXPO_PUBLIC_FIREBASE_API_KEY']: 'key-1',
+  [ios ? 'EXPO_PUBLIC_FIREBASE_IOS_APP_ID' : 'EXPO_PUBLIC_FIREBASE_APP_ID']: appId,
   EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '42',
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'sorvani-test',
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'sorvani-test.appspot.com',
@@ -41,7 +46,7 @@ test('with all five settings, events go to Firebase Analytics on the default app
   expect(mockInitializeApp).toHaveBeenCalledWith(
     expect.objectContaining({
       apiKey: 'key-1',
-      appId: '1:42:android:abc',
+      appId,
       messagingSenderId: '42',
       projectId: 'sorvani-test',
       storageBucket: 'sorvani-test.appspot.com',

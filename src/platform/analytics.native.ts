@@ -1,9 +1,11 @@
+import { Platform } from 'react-native';
+
 import type { Analytics } from '../core/services';
 import { readAnalyticsConfig } from './analyticsConfig';
 import { startFirebaseAnalytics } from './firebaseAnalytics';
 import { startAnalytics } from './startAnalytics';
 
-/** Firebase Analytics when the build carries its settings, the console sink otherwise. */
+/** Firebase Analytics when the build carries this platform's settings, the console sink otherwise. */
 export function initAnalytics(): Promise<Analytics> {
-  return startAnalytics(readAnalyticsConfig(), startFirebaseAnalytics);
+  return startAnalytics(readAnalyticsConfig(Platform.OS), startFirebaseAnalytics);
 }

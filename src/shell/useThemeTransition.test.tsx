@@ -1,8 +1,8 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { parseColor } from './themeBlend';
-import { useThemeTransition } from './useThemeTransition';
+import { THEME_BLEND_STEPS, useThemeTransition } from './useThemeTransition';
 
 function renderTransition(target: MD3Theme) {
   const hook = renderHook(({ theme }: { theme: MD3Theme }) => useThemeTransition(theme, 200), {
@@ -52,4 +52,40 @@ test('a change back half way runs from the colours in between', () => {
   expect(red()).toBeGreaterThan(between);
   advance(150);
   expect(shown()).toBe(MD3LightTheme);
+});
+
+describe('what a change of appearance renders', () => {
+  /** Renders of a component that reads the theme, over one change from light to dark. */
+  function rendersOverOneChange(steps?: number) {
+    let renders = 0;
+    const backgrounds = new Set<string>();
+    function ThemedLeaf({ theme }: { theme: MD3Theme }) {
+      renders++;
+      backgrounds.add(theme.colors.background);
+      return null;
+    }
+    function Root({ target }: { target: MD3Theme }) {
+      const theme = useThemeTransition(target, 200, steps);
+      return <ThemedLeaf theme={theme} />;
+    }
+    const view = render(<Root target={MD3LightTheme} />);
+    renders = 0;
+    backgrounds.clear();
+    view.rerender(<Root target={MD3DarkTheme} />);
+    // Frame by frame, each in its own act, so that no renders are batched together.
+    for (let frame = 0; frame < 25; frame++) advance(16);
+    return { renders, colours: backgrounds.size };
+  }
+
+  test('a few colour steps instead of one render a frame', () => {
+    // The same change blended at every display frame, measured in the same run.
+    const everyFrame = rendersOverOneChange(Number.MAX_SAFE_INTEGER);
+    const stepped = rendersOverOneChange();
+    // The render of the new target itself, then one per step.
+    expect(stepped.renders).toBe(1 + THEME_BLEND_STEPS);
+    // Light, three blends, dark.
+    expect(stepped.colours).toBe(THEME_BLEND_STEPS + 1);
+    expect(everyFrame.renders).toBeGreaterThanOrEqual(12);
+    expect(stepped.renders / everyFrame.renders).toBeLessThan(0.5);
+  });
 });

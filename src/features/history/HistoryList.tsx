@@ -14,6 +14,7 @@ import type { HistoryRow, HistoryScreenState } from './model/HistoryScreenState'
 import { HistoryRowView } from './HistoryRowView';
 import type { HistoryTexts } from './historyTexts';
 import { SwipeGroup } from './model/SwipeGroup';
+import { useBodyInsets } from '../../ui/screenInsets';
 
 interface Props {
   state: HistoryScreenState;
@@ -37,6 +38,8 @@ const WINDOW_SCREENS = 7;
  */
 export function HistoryList({ state, rows, valueStyle, texts, onScroll, onOpenRow }: Props) {
   const group = useMemo(() => new SwipeGroup(), []);
+  // The list scrolls under the navigation bar, and its last row scrolls clear of it.
+  const contentInsets = useBodyInsets();
   const onDelete = useCallback((entry: HistoryEntry) => state.onDeletePressed(entry), [state]);
 
   const _buildSlidableItem = useCallback(
@@ -76,6 +79,7 @@ export function HistoryList({ state, rows, valueStyle, texts, onScroll, onOpenRo
     <FlatList
       testID="history-list"
       style={styles.list}
+      contentContainerStyle={contentInsets}
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -9,6 +9,7 @@ import { FakeClock, frameAt } from '../../core/testing';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizationsEn';
 import { HistoryScreenState } from './model/HistoryScreenState';
 import { HistoryScreenView } from './HistoryScreenView';
+import { EDGE_TO_EDGE_METRICS, paddingAround, SIDE_INSET_METRICS } from '../../test-utils/insets';
 import { quietGestureWarning } from '../../test-utils/quietGestureWarning';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -29,7 +30,7 @@ function entry(value: string, timestamp: number): string {
 
 const safeArea = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-async function renderHistory(history?: string) {
+async function renderHistory(history?: string, metrics = safeArea) {
   const store = new MemoryPreferences(new Map(history === undefined ? [] : [['history', history]]), () => {});
   const clock = new FakeClock(T + 10 * MIN);
   const frames = new FrameHub();
@@ -42,7 +43,7 @@ async function renderHistory(history?: string) {
   });
   const onBack = jest.fn();
   render(
-    <SafeAreaProvider initialMetrics={safeArea}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
         <HistoryScreenView state={state} texts={new AppLocalizationsEn({ timeZone: 'UTC' })} onBack={onBack} />
       </PaperProvider>
@@ -93,6 +94,31 @@ it.each([
   await renderHistory(history);
   expect(screen.getByTestId('history-placeholder').props.children).toBe('Measurement history will appear here');
   expect(screen.queryAllByTestId('history-row')).toHaveLength(0);
+});
+
+it.each([
+  ['a navigation bar of 48 dp', EDGE_TO_EDGE_METRICS],
+  ['cut-outs at the sides', SIDE_INSET_METRICS],
+])('with %s, the list content ends above the bottom inset and keeps clear of the sides', async (_, metrics) => {
+  const entries = Array.from({ length: 12 }, (_, i) => entry('20.0', T - i * MIN));
+  await renderHistory(`[${entries.join(',')}]`, metrics);
+  const rows = screen.getAllByTestId('history-row');
+  const { bottom, left, right } = metrics.insets;
+  // The list itself runs to the screen's edge; its content is padded, so the
+  // last row scrolls clear of the bar.
+  expect(paddingAround(rows[rows.length - 1])).toEqual({ top: 0, bottom, left, right });
+  expect(paddingAround(screen.getByTestId('history-list'))).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
+});
+
+it('centres the placeholder in the space inside the insets', async () => {
+  await renderHistory(undefined, EDGE_TO_EDGE_METRICS);
+  // 16 of the placeholder's own padding on every side, and the insets.
+  expect(paddingAround(screen.getByTestId('history-placeholder'))).toEqual({
+    top: 16,
+    bottom: 16 + 48,
+    left: 16,
+    right: 16,
+  });
 });
 
 it('keeps the remaining bars as they were after the largest entry is deleted', async () => {

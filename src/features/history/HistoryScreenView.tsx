@@ -20,6 +20,7 @@ import {
 } from '../../ui/materialIconPaths';
 import { useScrolledUnder } from '../../ui/useScrolledUnder';
 import { useStateVersion } from './useStateVersion';
+import { useBodyInsets } from '../../ui/screenInsets';
 
 /** The family name under which the shell loads RobotoMono. */
 export const VALUE_FONT_FAMILY = 'RobotoMono_400Regular';
@@ -71,6 +72,7 @@ export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow }: P
   useStateVersion(state);
   const theme = useTheme<MD3Theme>();
   const valueStyle = useMemo(() => valueStyleOf(theme), [theme]);
+  const bodyInsets = useBodyInsets();
   const rows = state.rows;
   // The toolkit's menu runs a closing animation when it is first mounted, and
   // its end shuts a menu opened meanwhile: it is mounted on the first opening.
@@ -167,10 +169,12 @@ export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow }: P
           onOpenRow={onOpenRow}
         />
       ) : (
-        <View style={styles.placeholder}>
-          <Text testID="history-placeholder" variant="bodyMedium">
-            {texts.historyPlaceholder}
-          </Text>
+        <View style={[styles.placeholderArea, bodyInsets]}>
+          <View style={styles.placeholder}>
+            <Text testID="history-placeholder" variant="bodyMedium">
+              {texts.historyPlaceholder}
+            </Text>
+          </View>
         </View>
       )}
       <ClearHistoryDialog
@@ -186,6 +190,7 @@ export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow }: P
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  placeholderArea: { flex: 1 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   // 8 px between the icon and the text.
   menuText: { marginLeft: 8 },

@@ -8,11 +8,18 @@ import { lookupAppLocalizations, type AppLocale } from '../../l10n';
 import { AppLocalizationsProvider } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { ServicesProvider, type Services } from '../../ui/services';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { EDGE_TO_EDGE_METRICS, paddingAround, SIDE_INSET_METRICS } from '../../test-utils/insets';
 import { InfoScreen } from './InfoScreen';
 
 const SITE = 'https://sorvani.example';
 
-async function renderInfo(locale: AppLocale, urlOpener: UrlOpener = { open: jest.fn() }) {
+async function renderInfo(
+  locale: AppLocale,
+  urlOpener: UrlOpener = { open: jest.fn() },
+  metrics?: typeof EDGE_TO_EDGE_METRICS,
+) {
   const services = { urlOpener, settings: { webSiteUrl: SITE } } as Partial<Services> as Services;
   const navigation = { goBack: jest.fn() };
   const props = {
@@ -28,7 +35,9 @@ async function renderInfo(locale: AppLocale, urlOpener: UrlOpener = { open: jest
       </AppLocalizationsProvider>
     </PaperProvider>
   );
-  const view = render(tree(locale));
+  const view = render(
+    metrics ? <SafeAreaProvider initialMetrics={metrics}>{tree(locale)}</SafeAreaProvider> : tree(locale),
+  );
   // Lets the app bar's icon font report itself loaded.
   await act(async () => {});
   return { navigation, urlOpener, switchLocale: (next: AppLocale) => view.rerender(tree(next)) };
@@ -132,4 +141,14 @@ test('the back arrow goes back', async () => {
   const { navigation } = await renderInfo('en');
   fireEvent.press(screen.getByLabelText('Back'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['a navigation bar of 48 dp', EDGE_TO_EDGE_METRICS],
+  ['cut-outs at the sides', SIDE_INSET_METRICS],
+])('with %s, the text scrolls clear of the bottom inset and keeps off the sides', async (_, metrics) => {
+  await renderInfo('en', undefined, metrics);
+  const { top, bottom, left, right } = metrics.insets;
+  expect(screen.getByTestId('info-appbar-root-layer')).toHaveStyle({ paddingTop: top });
+  expect(paddingAround(screen.getByTestId('info-content'))).toEqual({ top: 0, bottom, left, right });
 });

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../ui/localization';
+import { useBodyInsets } from '../../ui/screenInsets';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
 import { useScrolledUnder } from '../../ui/useScrolledUnder';
@@ -17,6 +18,7 @@ export function InfoScreen({ navigation }: RootStackScreenProps<'Information'>) 
   const { urlOpener, settings } = useServices();
   const theme = useTheme();
   const { appBarStyle, onScroll } = useScrolledUnder();
+  const bodyInsets = useBodyInsets();
 
   const openPrivacyPage = () => {
     try {
@@ -32,7 +34,13 @@ export function InfoScreen({ navigation }: RootStackScreenProps<'Information'>) 
         <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.information} />
       </Appbar.Header>
-      <ScrollView testID="info-scroll" style={styles.scroll} onScroll={onScroll} scrollEventThrottle={100}>
+      <ScrollView
+        testID="info-scroll"
+        style={styles.scroll}
+        contentContainerStyle={bodyInsets}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+      >
         <View style={styles.column} testID="info-content">
           <Heading text={texts.aboutThisApp} />
           <Paragraph text={texts.aboutThisAppText} />

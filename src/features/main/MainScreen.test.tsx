@@ -11,6 +11,7 @@ import { deferred, FakeScreenshotWatcher, MemoryStore } from '../../measurement/
 import { AppLocalizationsProvider } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { ServicesProvider, type Services } from '../../ui/services';
+import { EDGE_TO_EDGE_METRICS, paddingAround, SIDE_INSET_METRICS } from '../../test-utils/insets';
 import { MainScreen } from './MainScreen';
 
 // The drawer's own slide and gestures are the library's business; a stand-in
@@ -42,7 +43,10 @@ interface Rig {
   navigate: jest.Mock;
 }
 
-function renderMainScreen({ prefs }: { prefs?: Promise<PreferencesStore> } = {}): Rig {
+function renderMainScreen({
+  prefs,
+  metrics = safeArea,
+}: { prefs?: Promise<PreferencesStore>; metrics?: typeof safeArea } = {}): Rig {
   const clock = new FakeClock(T0);
   const frames = new FrameHub();
   const log: string[] = [];
@@ -73,7 +77,7 @@ function renderMainScreen({ prefs }: { prefs?: Promise<PreferencesStore> } = {})
     route: { key: 'Main', name: 'Main', params: { title: 'Sorvani' } },
   } as unknown as RootStackScreenProps<'Main'>;
   render(
-    <SafeAreaProvider initialMetrics={safeArea}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
         <ServicesProvider services={services}>
           <AppLocalizationsProvider locale="en">
@@ -114,6 +118,30 @@ async function openMenu() {
   await settle();
   expect(screen.getByTestId('drawer')).toBeTruthy();
 }
+
+test.each([
+  ['a status bar of 24 dp and a navigation bar of 48 dp', EDGE_TO_EDGE_METRICS],
+  ['cut-outs at the sides', SIDE_INSET_METRICS],
+])(
+  'with %s, the app bar takes the top inset and the bands, press area included, sit inside the others',
+  async (_, metrics) => {
+    renderMainScreen({ metrics });
+    await settle();
+    const { top, bottom, left, right } = metrics.insets;
+    // The toolkit's app bar pads its outer layer by the top inset.
+    expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ paddingTop: top });
+    // The timer band is the body's first, the press area its last: both inside the same padding.
+    for (const testID of ['main-button', 'timer-value']) {
+      expect({ testID, ...paddingAround(screen.getByTestId(testID)) }).toEqual({
+        testID,
+        top: 0,
+        bottom,
+        left,
+        right,
+      });
+    }
+  },
+);
 
 test('a press-in on the main button starts the measurement, and the screen follows its frames', async () => {
   const rig = renderMainScreen();

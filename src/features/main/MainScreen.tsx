@@ -10,6 +10,7 @@ import { closedDrawerStyle } from '../../platform/drawerVisibility';
 import { afterOverlaysClose, useCloseOnBack } from '../../platform/useCloseOnBack';
 import { useMuteFramesWhileHidden } from '../../platform/useMuteFramesWhileHidden';
 import { useAppLocalizations } from '../../ui/localization';
+import { useBodyInsets } from '../../ui/screenInsets';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
 import { MeasurementBody } from './MeasurementBody';
@@ -34,6 +35,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const state = useMainPageState(services);
   const hapticEnabled = useHapticEnabled(state);
   const [menuOpen, setMenuOpen] = useState(false);
+  const bodyInsets = useBodyInsets();
   useMuteFramesWhileHidden(services.frames);
 
   const openMenu = useCallback(() => setMenuOpen(true), []);
@@ -96,7 +98,11 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
             <Appbar.Action icon={resetIcon} onPress={onReset} testID="reset-button" accessibilityLabel={texts.reset} />
           </Tooltip>
         </Appbar.Header>
-        <MeasurementBody state={state} />
+        {/* The bands share out the space inside the insets, so the press area and
+            its ring sit in the visible band, above the navigation bar. */}
+        <View style={[styles.body, bodyInsets]}>
+          <MeasurementBody state={state} />
+        </View>
         <ShareCopiedSnackbar share={services.share} text={texts.shareCopied} />
       </View>
     </Drawer>
@@ -105,6 +111,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  body: { flex: 1 },
   // A Material 3 modal drawer rounds the corners of its free edge.
   drawer: { borderTopRightRadius: 16, borderBottomRightRadius: 16, overflow: 'hidden' },
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },

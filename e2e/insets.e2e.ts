@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core';
+
+import { byTestId, describeInBrowser, newPhonePage, useApp } from './support/browser';
+
+// A phone drawn edge to edge: a 24 px status bar and a 48 px navigation bar
+// (or home indicator) over the page. Chromium reports them to the page as
+// env(safe-area-inset-*), as a phone's browser does for a page that covers
+// the whole screen.
+const PHONE = { width: 412, height: 915 };
+const INSETS = { top: 24, bottom: 48, left: 0, right: 0 };
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+
+const T = Date.UTC(2023, 10, 14, 22, 13);
+const longHistory = () =>
+  `[${Array.from(
+    { length: 30 },
+    (_, i) => `{"value":${(12 + i / 2).toFixed(1)},"timestamp":${T + i * 60_000},"timer":30000,"breathsCount":6}`,
+  ).join(',')}]`;
+
+async function openWithInsets(insets: typeof INSETS, localStorage?: Record<string, string>) {
+  const phone = await newPhonePage({ viewport: PHONE, path: false, localStorage });
+  const cdp = await phone.page.context().newCDPSession(phone.page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+  await phone.page.goto(new URL('/', running.app.url).href);
+  await byTestId(phone.page, 'main-button').first().waitFor({ state: 'visible' });
+  return phone;
+}
+
+async function box(page: Page, testId: string) {
+  const found = await byTestId(page, testId).first().boundingBox();
+  if (!found) throw new Error(`${testId} is not on screen`);
+  return found;
+}
+
+let running: ReturnType<typeof useApp>;
+
+describeInBrowser('the safe-area insets in the browser', () => {
+  running = useApp();
+
+  test.each([
+    ['with insets', INSETS],
+    ['without insets, as before', NO_INSETS],
+  ])('%s, the main screen lays its bands out inside them', async (_, insets) => {
+    const { page, pageErrors } = await openWithInsets(insets);
+    const header = await box(page, 'appbar-header');
+    const timer = await box(page, 'timer-value');
+    const button = await box(page, 'main-button');
+    const ring = await box(page, 'main-button-ring');
+
+    expect(header.y).toBeCloseTo(insets.top, 0);
+    // The press area ends at the top of the navigation bar, so no tap goes to the system.
+    expect(button.y + button.height).toBeCloseTo(PHONE.height - insets.bottom, 0);
+    // The lower band is half of the body inside the insets.
+    const body = PHONE.height - insets.bottom - (header.y + header.height);
+    expect(button.height).toBeCloseTo(body / 2, 0);
+    expect(timer.y).toBeGreaterThan(header.y + header.height);
+    // The ring is centred in the visible band.
+    expect(ring.y + ring.height / 2).toBeCloseTo(button.y + button.height / 2, 0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the last history row scrolls clear of the navigation bar', async () => {
+    const { page } = await openWithInsets(INSETS, { history: longHistory() });
+    await byTestId(page, 'menu-button').first().click();
+    await byTestId(page, 'menu-history').first().click();
+    await byTestId(page, 'history-row').first().waitFor({ state: 'visible' });
+    // Scrolled all the way down, a frame at a time, until the list has rendered its last row.
+    await page.waitForFunction(
+      `(() => {
+        const list = document.querySelector('[data-testid="history-list"]');
+        list.scrollTop = list.scrollHeight;
+        const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+        return atEnd && document.querySelectorAll('[data-testid="history-row"]').length === 30;
+      })()`,
+      undefined,
+      { polling: 'raf' },
+    );
+    const rows = byTestId(page, 'history-row');
+    await expect(rows.count()).resolves.toBe(30);
+    const last = await rows.last().boundingBox();
+    expect(last).not.toBeNull();
+    expect(last!.y + last!.height).toBeCloseTo(PHONE.height - INSETS.bottom, 0);
+  });
+});
