@@ -24,7 +24,7 @@ export function useDetailsSheet(
   const [module, setModule] = useState<SheetModule | null>(null);
   const loading = useRef<Promise<SheetModule> | null>(null);
   // What the sheet showed last, for its fading out.
-  const lastShown = useRef<HistoryEntry | null>(null);
+  const [shown, setShown] = useState<HistoryEntry | null>(null);
 
   const openDetails = useCallback(
     (rowKey: string) => {
@@ -48,11 +48,10 @@ export function useDetailsSheet(
   const entry = openKey === null ? null : state.entryOfRow(openKey);
   // Deleted meanwhile (here or in another tab): nothing left to show.
   if (openKey !== null && entry === null) setOpenKey(null);
-  if (entry !== null) lastShown.current = entry;
+  if (entry !== null && entry !== shown) setShown(entry);
   const visible = entry !== null;
   useCloseOnBack(visible, close);
 
-  const shown = lastShown.current;
   const sheet =
     module !== null && shown !== null ? (
       <module.DetailsSheet

@@ -1,12 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { ProgressBar, Text, useTheme, type MD3Theme } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
@@ -47,8 +40,7 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
   const { entry, rowKey, valueStyle, animation, removing, barValue, texts, group, onDelete, onOpen } = props;
   const theme = useTheme<MD3Theme>();
   const removal = useRemovalStyles(animation, removing);
-  const closeOnTap = useCloseOpenRowsOnTap(group);
-  const openOnTap = useOpenOnTap(group, rowKey, onOpen);
+  const closeOnTap = useCloseOpenRowsOnTap(group, removing ? undefined : onOpen, rowKey);
 
   const swipeable = useRef<SwipeableMethods>(null);
   const handle = useMemo(() => ({ close: () => swipeable.current?.close() }), []);
@@ -94,39 +86,31 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
           onSwipeableWillOpen={() => group.rowWillOpen(rowKey, handle)}
           onSwipeableWillClose={() => group.rowClosed(rowKey)}
         >
-          <View {...closeOnTap}>
-            <Pressable
-              style={[styles.row, { backgroundColor: theme.colors.background }]}
-              disabled={onOpen === undefined || removing}
-              accessibilityRole={onOpen === undefined ? undefined : 'button'}
-              accessibilityHint={onOpen === undefined ? undefined : texts.detailsOpenHint}
-              {...openOnTap}
-            >
-              <View style={styles.leading}>
-                <HistoryValueText text={entry.valueStringFixedLength} style={valueStyle} />
-              </View>
-              <View style={styles.body}>
-                <ProgressBar
-                  testID="history-row-bar"
-                  // The web reads the value from these; natively the bar's own accessibilityValue says the same.
-                  aria-valuemin={0}
-                  aria-valuemax={100}
-                  aria-valuenow={Math.round(barValue * 100)}
-                  progress={barValue}
-                  color={theme.colors.primary}
-                  style={{ backgroundColor: theme.colors.background }}
-                  theme={STILL_BAR_THEME}
-                />
-                <Text
-                  testID="history-row-date"
-                  variant="bodyMedium"
-                  numberOfLines={1}
-                  style={[styles.date, { color: theme.colors.onSurfaceVariant }]}
-                >
-                  {when}
-                </Text>
-              </View>
-            </Pressable>
+          <View style={[styles.row, { backgroundColor: theme.colors.background }]} {...closeOnTap}>
+            <View style={styles.leading}>
+              <HistoryValueText text={entry.valueStringFixedLength} style={valueStyle} />
+            </View>
+            <View style={styles.body}>
+              <ProgressBar
+                testID="history-row-bar"
+                // The web reads the value from these; natively the bar's own accessibilityValue says the same.
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.round(barValue * 100)}
+                progress={barValue}
+                color={theme.colors.primary}
+                style={{ backgroundColor: theme.colors.background }}
+                theme={STILL_BAR_THEME}
+              />
+              <Text
+                testID="history-row-date"
+                variant="bodyMedium"
+                numberOfLines={1}
+                style={[styles.date, { color: theme.colors.onSurfaceVariant }]}
+              >
+                {when}
+              </Text>
+            </View>
           </View>
         </ReanimatedSwipeable>
       </Animated.View>
@@ -139,52 +123,28 @@ const TAP_SLOP = 10;
 
 /**
  * While a row of the group is open, a tap on any row's content only closes it:
- * the content takes the touch before anything in it can. A drag is left to the
- * swipe containers, which close the open row themselves when another moves.
+ * the content takes the touch before anything in it can. Otherwise a tap that
+ * nothing inside took opens the row's details (`onOpen`). A drag is left to
+ * the swipe containers, which close the open row themselves when another
+ * moves; natively their gesture, or the list's scrolling, takes the touch away.
  */
-function useCloseOpenRowsOnTap(group: SwipeGroup) {
-  const start = useRef({ x: 0, y: 0 });
+function useCloseOpenRowsOnTap(group: SwipeGroup, onOpen: ((rowKey: string) => void) | undefined, rowKey: string) {
+  const start = useRef({ x: 0, y: 0, closing: false });
   return useMemo(
     () => ({
       onStartShouldSetResponderCapture: () => group.hasOpenRow,
+      onStartShouldSetResponder: () => onOpen !== undefined || group.hasOpenRow,
       onResponderGrant: ({ nativeEvent }: GestureResponderEvent) => {
-        start.current = { x: nativeEvent.pageX, y: nativeEvent.pageY };
+        start.current = { x: nativeEvent.pageX, y: nativeEvent.pageY, closing: group.hasOpenRow };
       },
       onResponderRelease: ({ nativeEvent }: GestureResponderEvent) => {
         const moved = Math.hypot(nativeEvent.pageX - start.current.x, nativeEvent.pageY - start.current.y);
-        if (moved <= TAP_SLOP) group.closeAll();
+        if (moved > TAP_SLOP) return;
+        if (start.current.closing || group.hasOpenRow) group.closeAll();
+        else onOpen?.(rowKey);
       },
     }),
-    [group],
-  );
-}
-
-/**
- * A tap on the content opens the row's details, unless a row of the group was
- * open when it began: that tap only closes it (natively it never gets here;
- * the web's press events come past the capture). A drag that ends on the row
- * is a swipe, not a tap.
- */
-function useOpenOnTap(group: SwipeGroup, rowKey: string, onOpen: ((rowKey: string) => void) | undefined) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return useMemo(
-    () => ({
-      onPressIn: ({ nativeEvent }: GestureResponderEvent) => {
-        start.current = group.hasOpenRow ? null : { x: nativeEvent.pageX, y: nativeEvent.pageY };
-      },
-      onPress: ({ nativeEvent }: GestureResponderEvent) => {
-        const from = start.current;
-        start.current = null;
-        if (from === null || group.hasOpenRow) return;
-        // A key press has no point on the screen: it is a tap.
-        const moved =
-          typeof nativeEvent.pageX !== 'number' || typeof from.x !== 'number'
-            ? 0
-            : Math.hypot(nativeEvent.pageX - from.x, nativeEvent.pageY - from.y);
-        if (moved <= TAP_SLOP) onOpen?.(rowKey);
-      },
-    }),
-    [group, rowKey, onOpen],
+    [group, onOpen, rowKey],
   );
 }
 
