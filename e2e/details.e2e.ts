@@ -278,4 +278,72 @@ describeInBrowser('the details sheet', () => {
     );
     await there.close();
   });
+
+  test('Export writes the note as its last column, quoted; a backup carries notes and spreads into an empty history', async () => {
+    const phone = await open();
+    const { page } = phone;
+    const download = async (item: string) => {
+      await byTestId(page, 'history-menu').first().click();
+      const [file] = await Promise.all([
+        page.waitForEvent('download'),
+        byTestId(page, item).filter({ visible: true }).first().click(),
+      ]);
+      const chunks: Buffer[] = [];
+      for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);
+      return Buffer.concat(chunks).toString('utf8');
+    };
+    expect(await download('history-export')).toBe(
+      'time,rate,duration_s,breaths,note\n' +
+        '2023-11-14T20:13:00.000Z,9.5,34.00,10,\n' +
+        '2023-11-14T21:13:00.000Z,30.0,8.00,4,\n' +
+        '2023-11-14T22:13:00.000Z,17.3,34.78,10,"asleep, on the sofa"\n',
+    );
+    const backup = await download('history-backup');
+    expect(backup).toBe(`{"app":"sorvani","version":1,"history":${HISTORY}}`);
+
+    const empty = await newPhonePage({ path: false });
+    const cdp = await empty.context.newCDPSession(empty.page);
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'UTC' });
+    await empty.page.goto(new URL('/history', running.app.url).href);
+    await byTestId(empty.page, 'history-restore-input').setInputFiles({
+      name: 'backup.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(backup, 'utf8'),
+    });
+    await rows(empty.page).nth(2).waitFor({ state: 'visible' });
+    await waitForStored(empty.page, `[${STEADY},${UNSTEADY},${OLDER}]`);
+    await openSheet(empty.page, 0);
+    expect(await sheetTexts(empty.page)).toMatchObject({ uncertainty: '±0.6', note: 'asleep, on the sofa' });
+  });
+
+  test('Trends draws the known half-widths as bars and shows a pressed point with its note', async () => {
+    const phone = await newPhonePage({
+      locale: 'en',
+      clock: T + HOUR,
+      localStorage: { history: HISTORY },
+      path: false,
+    });
+    const cdp = await phone.context.newCDPSession(phone.page);
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'UTC' });
+    const { page } = phone;
+    await page.goto(new URL('/trends', running.app.url).href);
+    await byTestId(page, 'trends-point').first().waitFor({ state: 'visible' });
+    // The two entries with a stored spread have a bar; the older one has none.
+    expect(await byTestId(page, 'trends-point').count()).toBe(3);
+    expect(await byTestId(page, 'trends-point-bar').count()).toBe(2);
+
+    // The points are drawn oldest first: the last is the steady, noted one.
+    const dot = (await byTestId(page, 'trends-point').nth(2).boundingBox())!;
+    await page.mouse.click(dot.x + dot.width / 2, dot.y + dot.height / 2);
+    await byTestId(page, 'trends-selected').waitFor({ state: 'visible' });
+    expect(await readText(page, 'trends-selected-rate')).toBe('17.3 ±0.6');
+    expect(await readText(page, 'trends-selected-note')).toBe('Note: asleep, on the sofa');
+
+    const older = (await byTestId(page, 'trends-point').nth(0).boundingBox())!;
+    await page.mouse.click(older.x + older.width / 2, older.y + older.height / 2);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="trends-selected-rate"]')?.textContent === '9.5',
+    );
+    expect(await byTestId(page, 'trends-selected-note').count()).toBe(0);
+  });
 });
