@@ -137,7 +137,8 @@ function SheetContent({ entry, state, texts, analytics, onClose }: Omit<DetailsS
           multiline={false}
           returnKeyType="done"
           onSubmitEditing={save}
-          style={styles.noteInput}
+          // The outline's gap for the label is cut in the sheet's own colour.
+          style={[styles.noteInput, { backgroundColor: theme.colors.elevation.level1 }]}
           dense
         />
         <Button

@@ -79,7 +79,15 @@ export function chartModel(
     .domain([new Date(from), new Date(to)])
     .range([plot.left, plot.right]);
 
+  const halfWidths = entries.map((entry) =>
+    rateHalfWidth(entry.value, entry.timer, entry.breathsCount, entry.intervalSd),
+  );
   const values = entries.map((entry) => entry.value);
+  // The bars are in view too, whole.
+  entries.forEach((entry, i) => {
+    const halfWidth = halfWidths[i];
+    if (halfWidth !== null) values.push(entry.value + halfWidth, entry.value - halfWidth);
+  });
   if (alertRate !== null) values.push(alertRate);
   let low = values.length > 0 ? Math.min(...values) : 0;
   let high = values.length > 0 ? Math.max(...values) : 40;
@@ -94,8 +102,8 @@ export function chartModel(
     .nice(5);
 
   const inPlot = (at: number) => Math.min(plot.bottom, Math.max(plot.top, at));
-  const points = entries.map((entry) => {
-    const halfWidth = rateHalfWidth(entry.value, entry.timer, entry.breathsCount, entry.intervalSd);
+  const points = entries.map((entry, i) => {
+    const halfWidth = halfWidths[i];
     return {
       entry,
       x: x(new Date(entry.timestamp)),
