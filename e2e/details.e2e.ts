@@ -6,6 +6,7 @@ import {
   describeInBrowser,
   newPhonePage,
   readText,
+  tapMainButton,
   useApp,
   type PhonePage,
   type RunningApp,
@@ -345,5 +346,38 @@ describeInBrowser('the details sheet', () => {
       () => document.querySelector('[data-testid="trends-selected-rate"]')?.textContent === '9.5',
     );
     expect(await byTestId(page, 'trends-selected-note').count()).toBe(0);
+  });
+
+  test('a measurement stores the spread of its intervals, and its sheet shows how sure it is', async () => {
+    const phone = await newPhonePage({ locale: 'en', clock: T - 5000, path: false });
+    const { page } = phone;
+    await page.goto(new URL('/', running.app.url).href);
+    await byTestId(page, 'main-button').first().waitFor({ state: 'visible' });
+    await page.clock.pauseAt(T);
+    // Intervals of 1000, 2000 and 3000 ms from the start tap: 30 a minute, sd 1000 ms.
+    let at = 0;
+    for (const tap of [0, 1000, 3000, 6000]) {
+      if (tap > at) await page.clock.runFor(tap - at);
+      at = tap;
+      await tapMainButton(page);
+    }
+    // Well past the stop, 2.5 periods after the last tap.
+    await page.clock.runFor(8000);
+    await page.waitForFunction(() => (window.localStorage.getItem('history') ?? '').includes('intervalSd'));
+    expect(await page.evaluate(() => window.localStorage.getItem('history'))).toMatch(
+      /^\[\{"value":30\.0,"timestamp":\d+,"timer":6000,"breathsCount":3,"intervalSd":1000\.0\}\]$/,
+    );
+    await page.clock.resume();
+    await byTestId(page, 'menu-button').first().click();
+    await byTestId(page, 'menu-history').first().click();
+    await rows(page).first().waitFor({ state: 'visible' });
+    await openSheet(page, 0);
+    expect(await sheetTexts(page)).toMatchObject({
+      rate: '30.0',
+      uncertainty: '±17.0',
+      uncertain: 'This result is uncertain. A longer measurement would be surer.',
+      duration: '6.00 s',
+      breaths: '3',
+    });
   });
 });
