@@ -277,6 +277,22 @@ describeInBrowser('the history screen', () => {
     ]);
   });
 
+  test("from the keyboard, a row's Delete button shows once focused and removes the row as the swipe does", async () => {
+    const { page, analytics } = await open({ history: HISTORY });
+    await openHistory(page);
+    const key = byTestId(page, 'history-row-delete-key').nth(2);
+    expect(await key.getAttribute('aria-label')).toBe('Delete: 9.5, 11/14/2023 20:13');
+    const width = () => key.evaluate((element) => element.getBoundingClientRect().width);
+    expect(await width()).toBeLessThanOrEqual(1);
+    await key.focus();
+    expect(await width()).toBeGreaterThan(40);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="history-row"]').length === 2);
+    expect((await rowTexts(page)).map((r) => r.value)).toEqual(['17.3', '20.0']);
+    await expectStored(page, `[${STORED[2]},${STORED[1]}]`);
+    expect(analytics.filter((line) => analyticsEventName(line) === 'delete_history_entry')).toHaveLength(1);
+  });
+
   test('a deletion stays done when the screen is opened again', async () => {
     const { page } = await open({ history: HISTORY });
     await openHistory(page);

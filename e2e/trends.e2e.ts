@@ -175,6 +175,14 @@ describeInBrowser('the trends screen', () => {
     await phone.waitForAnalytics('set_alert_rate');
     expect(analytics).toContain('analytics: set_alert_rate {"rate":21}');
 
+    // Escape closes the dialog and stays on the screen, storing nothing.
+    await byTestId(page, 'trends-alert').first().click();
+    await input.fill('40');
+    await page.keyboard.press('Escape');
+    await input.waitFor({ state: 'hidden' });
+    expect(new URL(page.url()).pathname).toBe('/trends');
+    expect(await storedAlert(page)).toBe('21');
+
     await byTestId(page, 'trends-alert').first().click();
     expect(await input.inputValue()).toBe('21');
     await input.fill('');

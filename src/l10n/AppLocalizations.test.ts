@@ -126,6 +126,14 @@ const fixedTexts: [AppTextId, string, string][] = [
     'Сохранённую историю не удаётся прочитать, поэтому файл не создан.',
   ],
   ['transferFailed', 'The file could not be shared or saved.', 'Не удалось отправить или сохранить файл.'],
+  // Main screen, for screen readers.
+  ['mainButtonTap', 'Tap on each exhale', 'Нажимайте на каждом выдохе'],
+  ['mainButtonStartAgain', 'Start again', 'Начать заново'],
+  [
+    'measurementStopped',
+    'Measurement stopped. Breath rate {rate} a minute, breaths counted: {count}.',
+    'Измерение остановлено. Частота дыхания {rate} в минуту, вдохов: {count}.',
+  ],
   ['detailsOpenHint', 'Shows the details', 'Показывает подробности'],
   ['detailsTitle', 'Measurement Details', 'Подробности измерения'],
   ['detailsRateUnit', 'breaths per minute', 'вдохов в минуту'],

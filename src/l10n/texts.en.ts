@@ -108,6 +108,11 @@ export const enTexts = {
   restoreUnreadableHistory: 'The stored history cannot be read, so nothing was restored.',
   transferUnreadableHistory: 'The stored history cannot be read, so no file was made.',
   transferFailed: 'The file could not be shared or saved.',
+  // Main screen: names and announcements for screen readers.
+  mainButtonTap: 'Tap on each exhale',
+  mainButtonStartAgain: 'Start again',
+  /** {rate} and {count} as the readouts show them. */
+  measurementStopped: 'Measurement stopped. Breath rate {rate} a minute, breaths counted: {count}.',
   // Measurement details: the sheet over the history, its note and how sure the rate is
   detailsOpenHint: 'Shows the details',
   detailsTitle: 'Measurement Details',

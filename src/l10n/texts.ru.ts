@@ -109,6 +109,10 @@ export const ruTexts: AppTexts = {
   restoreUnreadableHistory: 'Сохранённую историю не удаётся прочитать, поэтому ничего не восстановлено.',
   transferUnreadableHistory: 'Сохранённую историю не удаётся прочитать, поэтому файл не создан.',
   transferFailed: 'Не удалось отправить или сохранить файл.',
+  // Main screen: names and announcements for screen readers.
+  mainButtonTap: 'Нажимайте на каждом выдохе',
+  mainButtonStartAgain: 'Начать заново',
+  measurementStopped: 'Измерение остановлено. Частота дыхания {rate} в минуту, вдохов: {count}.',
   // Measurement details: the sheet over the history, its note and how sure the rate is
   detailsOpenHint: 'Показывает подробности',
   detailsTitle: 'Подробности измерения',

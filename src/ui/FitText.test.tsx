@@ -73,6 +73,20 @@ describe('FitText', () => {
     expect((natural.height * fontSize) / BASE).toBeLessThanOrEqual(slot.height);
   });
 
+  test('keeps to its slot at any system text size: neither copy follows it', () => {
+    const fontScale = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+    try {
+      const slot = { width: 300, height: 60 };
+      const natural = { width: 240, height: 117 };
+      renderMeasured({ text: '12.3' }, slot, natural);
+      expect(shown().props.allowFontScaling).toBe(false);
+      expect(probe().props.allowFontScaling).toBe(false);
+      expect(shownStyle().fontSize).toBe(expectedFontSize(natural, slot));
+    } finally {
+      fontScale.mockRestore();
+    }
+  });
+
   test('refits when the slot changes, without measuring again', () => {
     const natural = { width: 240, height: 117 };
     renderMeasured({ text: '12.3' }, { width: 400, height: 60 }, natural);

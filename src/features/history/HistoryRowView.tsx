@@ -1,5 +1,14 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { ProgressBar, Text, useTheme, type MD3Theme } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
@@ -61,9 +70,19 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
     [entry, onDelete, removal.rowWidth, texts.deleteEntry],
   );
 
+  // A screen reader offers the delete action on the row itself, and it removes
+  // the row as the swipe's does; the web has no such actions, so there a
+  // button, out of sight until it has the keyboard focus, does the same.
+  const remove = useCallback(() => {
+    onDelete(entry);
+    swipeable.current?.close();
+  }, [entry, onDelete]);
   const date = new Date(entry.timestamp);
   // A stored time beyond what a date can hold still shows its row, without a date.
   const when = Number.isNaN(date.getTime()) ? '' : texts.historyDateTime(date, date);
+  const value = entry.valueStringFixedLength.trim();
+  const readerLabel = when === '' ? value : `${value}, ${when}`;
+  const rowActions = useRowActions(texts.deleteEntry, remove);
   return (
     <Animated.View
       testID="history-row"
@@ -86,7 +105,11 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
           onSwipeableWillOpen={() => group.rowWillOpen(rowKey, handle)}
           onSwipeableWillClose={() => group.rowClosed(rowKey)}
         >
-          <View style={[styles.row, { backgroundColor: theme.colors.background }]} {...closeOnTap}>
+          <View
+            style={[styles.row, { backgroundColor: theme.colors.background }]}
+            {...closeOnTap}
+            {...(Platform.OS === 'web' ? null : { accessible: true, accessibilityLabel: readerLabel, ...rowActions })}
+          >
             <View style={styles.leading}>
               <HistoryValueText text={entry.valueStringFixedLength} style={valueStyle} />
             </View>
@@ -97,6 +120,7 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={Math.round(barValue * 100)}
+                aria-label={entry.valueStringFixedLength.trim()}
                 progress={barValue}
                 color={theme.colors.primary}
                 style={{ backgroundColor: theme.colors.background }}
@@ -111,12 +135,60 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
                 {when}
               </Text>
             </View>
+            {Platform.OS === 'web' && !removing && (
+              <WebDeleteButton
+                label={texts.deleteEntry}
+                name={`${texts.deleteEntry}: ${readerLabel}`}
+                onPress={remove}
+              />
+            )}
           </View>
         </ReanimatedSwipeable>
       </Animated.View>
     </Animated.View>
   );
 });
+
+const DELETE_ACTION = 'delete';
+
+function useRowActions(label: string, remove: () => void) {
+  return useMemo(
+    () => ({
+      accessibilityActions: [{ name: DELETE_ACTION, label }],
+      onAccessibilityAction: (event: AccessibilityActionEvent) => {
+        if (event.nativeEvent.actionName === DELETE_ACTION) remove();
+      },
+    }),
+    [label, remove],
+  );
+}
+
+/** The web's keyboard way to the delete action: hidden until focused, then shown over the row's end. */
+function WebDeleteButton({ label, name, onPress }: { label: string; name: string; onPress: () => void }) {
+  const theme = useTheme<MD3Theme>();
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      testID="history-row-delete-key"
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[
+        focused ? styles.keyDeleteShown : styles.keyDeleteHidden,
+        focused && { backgroundColor: theme.colors.error },
+      ]}
+    >
+      {/* Named by its label either way; drawn only while it shows. */}
+      {focused && (
+        <Text variant="labelLarge" style={{ color: theme.colors.onError }}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
 
 /** Further than this between press and release, and it was a drag, not a tap. */
 const TAP_SLOP = 10;
@@ -219,5 +291,21 @@ const styles = StyleSheet.create({
   },
   date: {
     marginTop: 8,
+  },
+  keyDeleteHidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+  keyDeleteShown: {
+    position: 'absolute',
+    right: 8,
+    top: 8,
+    bottom: 8,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 20,
   },
 });

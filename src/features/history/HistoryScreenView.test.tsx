@@ -135,6 +135,33 @@ it('keeps the remaining bars as they were after the largest entry is deleted', a
   expect(events).toEqual(['delete_history_entry']);
 });
 
+/** A row as a screen reader meets it: one element, named, with its actions. */
+const readerRows = () =>
+  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && !!node.props.accessibilityActions);
+
+it.each([
+  ['the swipe action', () => fireEvent.press(deleteButtons()[1])],
+  [
+    "a screen reader's delete action",
+    () => fireEvent(readerRows()[1], 'accessibilityAction', { nativeEvent: { actionName: 'delete' } }),
+  ],
+])('%s removes a row, the same way', async (_how, remove) => {
+  const { frame, events, store } = await renderHistory(
+    `[${entry('10.0', T)},${entry('40.0', T + MIN)},${entry('20.0', T + 2 * MIN)}]`,
+  );
+  expect(readerRows().map((row) => [row.props.accessibilityLabel, row.props.accessibilityActions])).toEqual([
+    ['20.0, 11/14/2023 22:15', [{ name: 'delete', label: 'Delete' }]],
+    ['40.0, 11/14/2023 22:14', [{ name: 'delete', label: 'Delete' }]],
+    ['10.0, 11/14/2023 22:13', [{ name: 'delete', label: 'Delete' }]],
+  ]);
+  remove();
+  await storeSettles();
+  expect(store.getString('history')).toBe(`[${entry('20.0', T + 2 * MIN)},${entry('10.0', T)}]`);
+  await frame(300);
+  expect(rowTexts().map((row) => row.value)).toEqual(['20.0', '10.0']);
+  expect(events).toEqual(['delete_history_entry']);
+});
+
 it('deletes only the one of two equal entries, keeping the row on display until its 300 ms are over', async () => {
   const twin = entry('15.0', T);
   const { store, frame, state } = await renderHistory(`[${entry('12.0', T - MIN)},${twin},${twin}]`);

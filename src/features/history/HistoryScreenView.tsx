@@ -4,6 +4,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar, Menu, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useCloseOnBack } from '../../platform/useCloseOnBack';
+import { AppbarBack } from '../../ui/AppbarBack';
 import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { HistoryList } from './HistoryList';
 import type { HistoryScreenState } from './model/HistoryScreenState';
@@ -96,7 +97,7 @@ export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow }: P
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header testID="history-appbar" style={rows.length > 0 ? appBarStyle : undefined}>
-        <Appbar.BackAction onPress={onBack} accessibilityLabel={texts.back} />
+        <AppbarBack onPress={onBack} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.measurementHistory} />
         {extras && (
           <Appbar.Action

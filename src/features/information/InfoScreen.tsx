@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
+import { AppbarBack } from '../../ui/AppbarBack';
 import { useAppLocalizations } from '../../ui/localization';
 import { useBodyInsets } from '../../ui/screenInsets';
 import type { RootStackScreenProps } from '../../ui/routes';
@@ -31,7 +32,7 @@ export function InfoScreen({ navigation }: RootStackScreenProps<'Information'>) 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header testID="info-appbar" style={appBarStyle}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel={texts.back} />
+        <AppbarBack onPress={() => navigation.goBack()} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.information} />
       </Appbar.Header>
       <ScrollView

@@ -11,8 +11,11 @@ import { deferred, FakeScreenshotWatcher, MemoryStore } from '../../measurement/
 import { AppLocalizationsProvider } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { ServicesProvider, type Services } from '../../ui/services';
+import { announce } from '../../platform/announce';
 import { EDGE_TO_EDGE_METRICS, paddingAround, SIDE_INSET_METRICS } from '../../test-utils/insets';
 import { MainScreen } from './MainScreen';
+
+jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 
 // The drawer's own slide and gestures are the library's business; a stand-in
 // that shows its content exactly while `open` is set shows what the screen asks of it.
@@ -223,4 +226,31 @@ test('with haptic feedback stored off, a press gives no impact', async () => {
   await settle();
   pressMainButtonAt(rig, T0);
   expect(rig.log).toEqual(['start_counter']);
+});
+
+test('the main button is named by what a press does, and a stop is announced once, with the result', async () => {
+  const rig = renderMainScreen();
+  await settle();
+  jest.mocked(announce).mockClear();
+  const name = () => screen.getByTestId('main-button').props.accessibilityLabel;
+  expect(name()).toBe('Tap on each exhale');
+  pressMainButtonAt(rig, T0);
+  pressMainButtonAt(rig, T0 + 1500);
+  act(() => frameAt(rig.clock, rig.frames, T0 + 3000));
+  expect(name()).toBe('Tap on each exhale');
+  expect(announce).not.toHaveBeenCalled();
+
+  // 2.5 periods of 1500 ms after the breath.
+  act(() => frameAt(rig.clock, rig.frames, T0 + 1500 + 3751));
+  expect(name()).toBe('Start again');
+  act(() => frameAt(rig.clock, rig.frames, T0 + 6000));
+  act(() => frameAt(rig.clock, rig.frames, T0 + 7000));
+  expect(jest.mocked(announce).mock.calls).toEqual([
+    ['Measurement stopped. Breath rate 40.0 a minute, breaths counted: 1.'],
+  ]);
+
+  pressMainButtonAt(rig, T0 + 8000); // the reset
+  act(() => frameAt(rig.clock, rig.frames, T0 + 8500));
+  expect(name()).toBe('Tap on each exhale');
+  expect(announce).toHaveBeenCalledTimes(1);
 });

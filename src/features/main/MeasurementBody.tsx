@@ -1,11 +1,13 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { FitText } from '../../ui/FitText';
+import { FitText, tabularShape } from '../../ui/FitText';
 import { MainButton } from './MainButton';
 import type { MainButtonModel } from '../../measurement/mainButton';
 import { tipText, type MainPageState, type Readouts, type TipTexts } from '../../measurement';
+import type { AppTexts } from '../../l10n/texts.en';
+import { announce } from '../../platform/announce';
 import { useAppLocalizations } from '../../ui/localization';
 import { ReadoutPanel } from './ReadoutPanel';
 import { TipArea } from './TipArea';
@@ -43,8 +45,9 @@ export function MeasurementBody({ state }: { state: MainPageState }) {
       </View>
       <View style={styles.lowerBand}>
         <LiveTip state={state} texts={texts} style={labelStyle} />
-        <LiveMainButton state={state} onPressDown={onPressDown} color={theme.colors.primary} />
+        <LiveMainButton state={state} onPressDown={onPressDown} color={theme.colors.primary} texts={texts} />
       </View>
+      <StopAnnouncement state={state} texts={texts} />
     </View>
   );
 }
@@ -59,7 +62,8 @@ interface LiveProps {
 
 /**
  * A numeric readout. Its figures are tabular, so its natural size changes
- * only with its length, and that is all that has it measured again.
+ * only with its shape (where the blanks, points and digits are), and that is
+ * all that has it measured again.
  */
 const LiveValue = memo(function LiveValue({
   state,
@@ -68,14 +72,20 @@ const LiveValue = memo(function LiveValue({
   style,
 }: LiveProps & { select: (state: MainPageState) => string; testID: string }) {
   const value = useMainPageValue(state, select);
-  return <FitText text={value} style={style} testID={testID} measureKey={value.length} />;
+  return <FitText text={value} style={style} testID={testID} measureKey={tabularShape(value)} />;
 });
 
 /** The count, with the tap pulse: its box is (2 − pulse) times its text's height. */
 const LiveCount = memo(function LiveCount({ state, style }: LiveProps) {
   const { count, countPulse } = useMainPageValue(state, selectCount, sameCount);
   return (
-    <FitText text={count} style={style} testID="count-value" measureKey={count.length} boxHeightFactor={countPulse} />
+    <FitText
+      text={count}
+      style={style}
+      testID="count-value"
+      measureKey={tabularShape(count)}
+      boxHeightFactor={countPulse}
+    />
   );
 });
 
@@ -98,17 +108,53 @@ const selectTip = (state: MainPageState) => {
 const sameTip = (a: Pick<Readouts, 'tipKey' | 'tipOpacity'>, b: Pick<Readouts, 'tipKey' | 'tipOpacity'>) =>
   a.tipKey === b.tipKey && a.tipOpacity === b.tipOpacity;
 
+type ButtonTexts = Pick<AppTexts, 'mainButtonTap' | 'mainButtonStartAgain'>;
+
 const LiveMainButton = memo(function LiveMainButton({
   state,
   onPressDown,
   color,
+  texts,
 }: {
   state: MainPageState;
   onPressDown: () => void;
   color: string;
+  texts: ButtonTexts;
 }) {
   const model = useMainPageValue(state, selectMainButton, sameMainButtonModel);
-  return <MainButton model={model} onPressDown={onPressDown} color={color} />;
+  // Named by what a press does now.
+  const label = model.pressResets ? texts.mainButtonStartAgain : texts.mainButtonTap;
+  return <MainButton model={model} onPressDown={onPressDown} color={color} accessibilityLabel={label} />;
+});
+
+const selectStopped = (state: MainPageState) => state.mainButton().pressResets;
+
+/** Fills the {name} places of a text. */
+function fill(text: string, values: Record<string, string>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
+}
+
+/**
+ * Tells a screen reader the result once, when the measurement stops by itself;
+ * the readouts say it to sighted users, who see the timer stand still.
+ */
+const StopAnnouncement = memo(function StopAnnouncement({
+  state,
+  texts,
+}: {
+  state: MainPageState;
+  texts: Pick<AppTexts, 'measurementStopped'>;
+}) {
+  const stopped = useMainPageValue(state, selectStopped);
+  const wasStopped = useRef(stopped);
+  useEffect(() => {
+    if (stopped && !wasStopped.current) {
+      const { rate, count } = state.readouts();
+      announce(fill(texts.measurementStopped, { rate: rate.trim(), count: count.trim() }));
+    }
+    wasStopped.current = stopped;
+  }, [state, stopped, texts]);
+  return null;
 });
 
 const selectMainButton = (state: MainPageState) => state.mainButton();

@@ -36,6 +36,10 @@ export function AlertRateDialog({ dialog, texts, onChangeText, onSave, onCancel 
             value={dialog?.text ?? ''}
             onChangeText={onChangeText}
             onSubmitEditing={onSave}
+            // The field keeps Escape to itself (it leaves the field): here it closes the dialog, as elsewhere.
+            onKeyPress={({ nativeEvent }) => {
+              if (nativeEvent.key === 'Escape') onCancel();
+            }}
             keyboardType="number-pad"
             inputMode="numeric"
             maxLength={6}

@@ -31,7 +31,11 @@ export function RangeChip({ label, selected, testID, onPress }: Props) {
         pressed && styles.pressed,
       ]}
     >
-      <Text variant="labelLarge" style={{ color: selected ? colors.onSecondaryContainer : colors.onSurfaceVariant }}>
+      <Text
+        variant="labelLarge"
+        numberOfLines={1}
+        style={{ color: selected ? colors.onSecondaryContainer : colors.onSurfaceVariant }}
+      >
         {label}
       </Text>
     </Pressable>
@@ -41,7 +45,10 @@ export function RangeChip({ label, selected, testID, onPress }: Props) {
 const styles = StyleSheet.create({
   chip: {
     minHeight: 32,
-    paddingHorizontal: 12,
+    // The four share the row, so that they fit on one line on a small phone in both languages.
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingHorizontal: 8,
     borderRadius: 8,
     borderWidth: 1,
     justifyContent: 'center',

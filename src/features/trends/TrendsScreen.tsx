@@ -192,7 +192,7 @@ function SummaryRow({ label, value, testID, color }: { label: string; value: str
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingVertical: 12 },
   chartArea: { marginVertical: 8 },
   // Over the empty chart, the axes still showing the period.
   empty: { alignItems: 'center', justifyContent: 'center', paddingBottom: 28 },

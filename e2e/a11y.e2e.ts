@@ -1,0 +1,169 @@
+import fs from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { enTexts } from '../src/l10n/texts.en';
+import { ruTexts } from '../src/l10n/texts.ru';
+import { byTestId, describeInBrowser, newPhonePage, tapMainButton, useApp } from './support/browser';
+
+// Every screen and overlay, checked by axe-core against WCAG 2.2 A and AA in
+// both appearances and both languages. Axe's own rules decide; what counts as
+// a failure here is a violation it rates serious or critical.
+
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+const AXE_RUN = `axe
+  .run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(WCAG_TAGS)} }, resultTypes: ['violations'] })
+  .then((result) =>
+    result.violations.map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      targets: v.nodes.map((n) => n.target.join(' ')),
+      summary: v.nodes.length > 0 ? v.nodes[0].failureSummary || '' : '',
+    })),
+  )`;
+
+const T = Date.UTC(2024, 2, 1, 9, 0, 0);
+const HOUR = 3_600_000;
+const entry = (value: string, timestamp: number) =>
+  `{"value":${value},"timestamp":${timestamp},"timer":30000,"breathsCount":10}`;
+const HISTORY = `[${[entry('9.5', T - 2 * HOUR), entry('20.0', T - HOUR), entry('17.25', T)].join(',')}]`;
+
+interface Violation {
+  screen: string;
+  rule: string;
+  impact: string | null | undefined;
+  targets: string[];
+  summary: string;
+}
+
+/** Serious and critical violations axe finds on the page as it stands. */
+async function audit(page: Page, screen: string): Promise<Violation[]> {
+  await rest(page);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // A string, not a function: the test transform would rewrite an async
+  // function with helpers that do not exist in the page.
+  // Axe waits on timers of its own, which run only with the paused clock:
+  // it is moved on a frame at a time until axe is done.
+  let done = false;
+  const run = page.evaluate(AXE_RUN).finally(() => (done = true));
+  while (!done) await page.clock.runFor(16);
+  const violations = (await run) as Omit<Violation, 'screen'>[];
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => ({ screen, ...v }));
+}
+
+/**
+ * Lets every animation (all run on the paused clock) come to rest, and the
+ * texts changed on the way be measured and fitted: the layout reports reach
+ * the app in the browser's rendering update, through a zero-delay timeout.
+ */
+async function rest(page: Page): Promise<void> {
+  await page.clock.runFor(1000);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const marker = document.createElement('div');
+        document.body.appendChild(marker);
+        const observer = new ResizeObserver(() => {
+          observer.disconnect();
+          marker.remove();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        });
+        observer.observe(marker);
+      }),
+  );
+  await page.clock.runFor(0);
+}
+
+const mainButtonName = (page: Page) =>
+  byTestId(page, 'main-button')
+    .first()
+    .evaluate((e) => e.getAttribute('aria-label'));
+
+const CASES = [
+  { locale: 'en-US', colorScheme: 'light', texts: enTexts },
+  { locale: 'en-US', colorScheme: 'dark', texts: enTexts },
+  { locale: 'ru-RU', colorScheme: 'light', texts: ruTexts },
+  { locale: 'ru-RU', colorScheme: 'dark', texts: ruTexts },
+] as const;
+
+describeInBrowser('accessibility of every screen', () => {
+  useApp();
+
+  test.each(CASES)(
+    '$locale, $colorScheme: no serious or critical violation anywhere',
+    async (c) => {
+      const { page, pageErrors } = await newPhonePage({
+        locale: c.locale,
+        colorScheme: c.colorScheme,
+        localStorage: { history: HISTORY },
+        clock: T - 3750 * 16,
+      });
+      const texts = c.texts;
+      await byTestId(page, 'main-button').first().waitFor({ state: 'visible' });
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.clock.pauseAt(T);
+      const found: Violation[] = [];
+
+      found.push(...(await audit(page, 'main, idle')));
+      // Every announcement is a new line in the live region: count them.
+      await page.evaluate(() => {
+        const region = document.querySelector('[data-testid="announcements"]')!;
+        const counter = window as unknown as { announcements: number };
+        counter.announcements = 0;
+        new MutationObserver((records) => {
+          for (const record of records) counter.announcements += record.addedNodes.length;
+        }).observe(region, { childList: true });
+      });
+      expect(await mainButtonName(page)).toBe(texts.mainButtonTap);
+
+      await tapMainButton(page);
+      await page.clock.runFor(1000);
+      await tapMainButton(page);
+      await page.clock.runFor(500);
+      found.push(...(await audit(page, 'main, measuring')));
+      expect(await mainButtonName(page)).toBe(texts.mainButtonTap);
+
+      // Stopped 2.5 periods (2500 ms) after the last tap.
+      await page.clock.runFor(2500);
+      found.push(...(await audit(page, 'main, stopped')));
+      expect(await mainButtonName(page)).toBe(texts.mainButtonStartAgain);
+      const announced = await byTestId(page, 'announcements').first().textContent();
+      expect(announced).toBe(texts.measurementStopped.replace('{rate}', '60.0').replace('{count}', '1'));
+
+      await byTestId(page, 'menu-button').first().click();
+      await byTestId(page, 'menu-history').first().waitFor({ state: 'visible' });
+      found.push(...(await audit(page, 'drawer open')));
+
+      await byTestId(page, 'menu-information').first().click();
+      await byTestId(page, 'info-content').first().waitFor({ state: 'visible' });
+      found.push(...(await audit(page, 'information')));
+      await page.getByLabel(texts.back, { exact: true }).first().click();
+      await page.clock.runFor(1000);
+
+      await byTestId(page, 'menu-button').first().click();
+      await byTestId(page, 'menu-history').first().click();
+      await byTestId(page, 'history-row').first().waitFor({ state: 'visible' });
+      found.push(...(await audit(page, 'history with rows')));
+
+      await byTestId(page, 'history-menu').first().click();
+      await page.clock.runFor(500); // the menu opens on the paused clock
+      await byTestId(page, 'history-clear').first().click();
+      await page.clock.runFor(500);
+      await byTestId(page, 'history-clear-confirm').first().waitFor({ state: 'visible' });
+      found.push(...(await audit(page, 'clear dialog')));
+
+      await byTestId(page, 'history-clear-confirm').first().click();
+      await byTestId(page, 'history-placeholder').first().waitFor({ state: 'visible' });
+      found.push(...(await audit(page, 'history, empty')));
+
+      // The stop was announced once, and nothing since.
+      expect(await page.evaluate(() => (window as unknown as { announcements: number }).announcements)).toBe(1);
+      expect(found).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    },
+    120_000,
+  );
+});

@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MemoryPreferences } from '../../core/MemoryPreferences';
+import { FakeClock } from '../../core/testing';
+import { AppLocalizationsProvider } from '../../ui/localization';
+import type { RootStackScreenProps } from '../../ui/routes';
+import { ServicesProvider, type Services } from '../../ui/services';
+import { TrendsScreen } from './TrendsScreen';
+
+const NOW = Date.UTC(2023, 10, 14, 22, 13);
+const DAY = 86_400_000;
+const row = (value: string, daysAgo: number) =>
+  `{"value":${value},"timestamp":${NOW - daysAgo * DAY},"timer":30000,"breathsCount":10}`;
+const safeArea = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+async function renderScreen(values: [string, string][], locale: 'en' | 'ru' = 'en') {
+  const store = new MemoryPreferences(new Map(values), () => {});
+  const events: string[] = [];
+  const services = {
+    clock: new FakeClock(NOW),
+    analytics: { logEvent: (name: string, params?: object) => events.push(`${name} ${JSON.stringify(params)}`) },
+    prefs: Promise.resolve(store),
+  } as Partial<Services> as Services;
+  const navigation = { goBack: jest.fn() };
+  const props = { navigation, route: { key: 'Trends', name: 'Trends' } } as unknown as RootStackScreenProps<'Trends'>;
+  render(
+    <SafeAreaProvider initialMetrics={safeArea}>
+      <PaperProvider>
+        <ServicesProvider services={services}>
+          <AppLocalizationsProvider locale={locale}>
+            <TrendsScreen {...props} />
+          </AppLocalizationsProvider>
+        </ServicesProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return { store, events, navigation };
+}
+
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+
+it('shows the summary of the range and follows the chips', async () => {
+  await renderScreen([['history', `[${row('20.0', 1)},${row('30.0', 20)},${row('40.0', 60)}]`]]);
+  expect(text('trends-count')).toBe('2');
+  expect(text('trends-mean')).toBe('25.0');
+  fireEvent.press(screen.getByTestId('trends-range-7d'));
+  expect(text('trends-count')).toBe('1');
+  fireEvent.press(screen.getByTestId('trends-range-all'));
+  expect([text('trends-count'), text('trends-min'), text('trends-max')]).toEqual(['3', '20.0', '40.0']);
+  expect(screen.queryByTestId('trends-empty')).toBeNull();
+  expect(screen.getByRole('radio', { name: 'All', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: '30 days', checked: false })).toBeTruthy();
+});
+
+it('sets the alert line through its dialog, refusing a bad rate with a message', async () => {
+  const { store, events } = await renderScreen([['history', `[${row('20.0', 1)},${row('30.0', 2)}]`]], 'ru');
+  expect(screen.queryByTestId('trends-above-count')).toBeNull();
+  fireEvent.press(screen.getByTestId('trends-alert'));
+  fireEvent.changeText(screen.getByTestId('trends-alert-input'), '250');
+  fireEvent.press(screen.getByTestId('trends-alert-save'));
+  expect(screen.getByText('Введите число от 1 до 200.')).toBeTruthy();
+  expect(store.getString('alert_rate')).toBeNull();
+
+  fireEvent.changeText(screen.getByTestId('trends-alert-input'), '25');
+  fireEvent.press(screen.getByTestId('trends-alert-save'));
+  await act(async () => {});
+  expect(store.getString('alert_rate')).toBe('25');
+  expect(text('trends-above-count')).toBe('1');
+  expect(events).toEqual(['set_alert_rate {"rate":25}']);
+});
+
+it('says when the range is empty', async () => {
+  await renderScreen([]);
+  expect(screen.getByTestId('trends-empty')).toBeTruthy();
+  expect([text('trends-count'), text('trends-mean'), text('trends-week-change')]).toEqual(['0', '', '']);
+});
