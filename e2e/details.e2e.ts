@@ -190,6 +190,18 @@ describeInBrowser('the details sheet', () => {
     await byTestId(page, 'main-button').first().waitFor({ state: 'visible' });
   });
 
+  test("from the keyboard, a row's details button shows once focused and opens the sheet", async () => {
+    const { page } = await open();
+    const key = byTestId(page, 'history-row-details-key').nth(1);
+    expect(await key.getAttribute('aria-label')).toBe('Measurement Details: 30.0, 11/14/2023 21:13');
+    await key.focus();
+    await page.keyboard.press('Enter');
+    await sheet(page).waitFor({ state: 'visible' });
+    expect(await readText(page, 'details-rate')).toBe('30.0');
+    await page.keyboard.press('Escape');
+    await closed(page);
+  });
+
   test('while a row is open, a tap on a row only closes it', async () => {
     const phone = await open();
     const { page } = phone;

@@ -7,7 +7,10 @@ import type { HistoryScreenState } from '../history/model/HistoryScreenState';
 import { useStateVersion } from '../history/useStateVersion';
 import type { DetailsTexts } from './detailsTexts';
 
-type SheetModule = typeof import('./DetailsSheet');
+export type SheetModule = typeof import('./DetailsSheet');
+
+/** Fetches the sheet's code: on the web a separate file, asked for when the sheet first opens. */
+const loadDetailsSheet = (): Promise<SheetModule> => import('./DetailsSheet');
 
 /**
  * The history's details sheet: which row's details are open, and the sheet
@@ -18,6 +21,7 @@ export function useDetailsSheet(
   state: HistoryScreenState,
   texts: DetailsTexts,
   analytics: Analytics,
+  load: () => Promise<SheetModule> = loadDetailsSheet,
 ): { openDetails: (rowKey: string) => void; sheet: ReactNode } {
   useStateVersion(state);
   const [openKey, setOpenKey] = useState<string | null>(null);
@@ -31,7 +35,7 @@ export function useDetailsSheet(
       if (state.entryOfRow(rowKey) === null) return;
       analytics.logEvent('open_details');
       setOpenKey(rowKey);
-      loading.current ??= import('./DetailsSheet').then((loaded) => {
+      loading.current ??= load().then((loaded) => {
         setModule(loaded);
         return loaded;
       });
@@ -41,7 +45,7 @@ export function useDetailsSheet(
         setOpenKey(null);
       });
     },
-    [state, analytics],
+    [state, analytics, load],
   );
   const close = useCallback(() => setOpenKey(null), []);
 

@@ -82,7 +82,8 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
   const when = Number.isNaN(date.getTime()) ? '' : texts.historyDateTime(date, date);
   const value = entry.valueStringFixedLength.trim();
   const readerLabel = when === '' ? value : `${value}, ${when}`;
-  const rowActions = useRowActions(texts.deleteEntry, remove);
+  const openDetails = useMemo(() => (onOpen === undefined ? undefined : () => onOpen(rowKey)), [onOpen, rowKey]);
+  const rowActions = useRowActions(texts.deleteEntry, remove, openDetails);
   return (
     <Animated.View
       testID="history-row"
@@ -108,7 +109,14 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
           <View
             style={[styles.row, { backgroundColor: theme.colors.background }]}
             {...closeOnTap}
-            {...(Platform.OS === 'web' ? null : { accessible: true, accessibilityLabel: readerLabel, ...rowActions })}
+            {...(Platform.OS === 'web'
+              ? null
+              : {
+                  accessible: true,
+                  accessibilityLabel: readerLabel,
+                  accessibilityHint: openDetails && texts.detailsOpenHint,
+                  ...rowActions,
+                })}
           >
             <View style={styles.leading}>
               <HistoryValueText text={entry.valueStringFixedLength} style={valueStyle} />
@@ -135,6 +143,14 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
                 {when}
               </Text>
             </View>
+            {Platform.OS === 'web' && !removing && openDetails && (
+              <WebKeyButton
+                testID="history-row-details-key"
+                label={texts.detailsTitle}
+                name={`${texts.detailsTitle}: ${readerLabel}`}
+                onPress={openDetails}
+              />
+            )}
             {Platform.OS === 'web' && !removing && (
               <WebDeleteButton
                 label={texts.deleteEntry}
@@ -151,25 +167,38 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
 
 const DELETE_ACTION = 'delete';
 
-function useRowActions(label: string, remove: () => void) {
+/** The row's own action (its details, where there are any) and its delete action, for screen readers. */
+function useRowActions(label: string, remove: () => void, open: (() => void) | undefined) {
   return useMemo(
     () => ({
-      accessibilityActions: [{ name: DELETE_ACTION, label }],
+      accessibilityActions:
+        open === undefined ? [{ name: DELETE_ACTION, label }] : [{ name: 'activate' }, { name: DELETE_ACTION, label }],
       onAccessibilityAction: (event: AccessibilityActionEvent) => {
         if (event.nativeEvent.actionName === DELETE_ACTION) remove();
+        else if (event.nativeEvent.actionName === 'activate') open?.();
       },
     }),
-    [label, remove],
+    [label, remove, open],
   );
 }
 
-/** The web's keyboard way to the delete action: hidden until focused, then shown over the row's end. */
-function WebDeleteButton({ label, name, onPress }: { label: string; name: string; onPress: () => void }) {
+interface WebKeyButtonProps {
+  testID: string;
+  label: string;
+  /** What a screen reader calls it: the label and the row. */
+  name: string;
+  onPress: () => void;
+  color?: string;
+  onColor?: string;
+}
+
+/** A keyboard way to one of the row's actions on the web: hidden until focused, then shown over the row's end. */
+function WebKeyButton({ testID, label, name, onPress, color, onColor }: WebKeyButtonProps) {
   const theme = useTheme<MD3Theme>();
   const [focused, setFocused] = useState(false);
   return (
     <Pressable
-      testID="history-row-delete-key"
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={onPress}
@@ -177,16 +206,31 @@ function WebDeleteButton({ label, name, onPress }: { label: string; name: string
       onBlur={() => setFocused(false)}
       style={[
         focused ? styles.keyDeleteShown : styles.keyDeleteHidden,
-        focused && { backgroundColor: theme.colors.error },
+        focused && { backgroundColor: color ?? theme.colors.primary },
       ]}
     >
       {/* Named by its label either way; drawn only while it shows. */}
       {focused && (
-        <Text variant="labelLarge" style={{ color: theme.colors.onError }}>
+        <Text variant="labelLarge" style={{ color: onColor ?? theme.colors.onPrimary }}>
           {label}
         </Text>
       )}
     </Pressable>
+  );
+}
+
+/** The web's keyboard way to the delete action: hidden until focused, then shown over the row's end. */
+function WebDeleteButton({ label, name, onPress }: { label: string; name: string; onPress: () => void }) {
+  const theme = useTheme<MD3Theme>();
+  return (
+    <WebKeyButton
+      testID="history-row-delete-key"
+      label={label}
+      name={name}
+      onPress={onPress}
+      color={theme.colors.error}
+      onColor={theme.colors.onError}
+    />
   );
 }
 

@@ -15,4 +15,5 @@ export type HistoryTexts = Pick<
   | 'back'
   | 'showMenu'
   | 'detailsOpenHint'
+  | 'detailsTitle'
 >;
