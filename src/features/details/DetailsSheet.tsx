@@ -130,6 +130,7 @@ function SheetContent({ entry, state, texts, analytics, onClose }: Omit<DetailsS
           testID="details-note-input"
           mode="outlined"
           label={texts.detailsNote}
+          accessibilityLabel={texts.detailsNote}
           value={draft}
           onChangeText={setDraft}
           maxLength={MAX_NOTE_LENGTH}
