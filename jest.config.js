@@ -1,8 +1,11 @@
-/** Unit and component tests: everything under src/ next to its code. */
-module.exports = {
-  preset: 'jest-expo',
+/**
+ * Unit and component tests: everything under src/ next to its code, run twice,
+ * once as Android resolves and transforms it (x.ts, x.native.ts, Platform.OS
+ * 'android') and once as the web build does (x.web.ts, react-native-web in
+ * jsdom), so a file that only one platform picks up is tested too.
+ */
+const shared = {
   roots: ['<rootDir>/src'],
-  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-drawer-layout|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-screens|react-native-safe-area-context|@react-native-async-storage/.*|lossless-json|@material-design-icons/.*|d3-.*|internmap))',
   ],
@@ -10,4 +13,34 @@ module.exports = {
   moduleNameMapper: {
     '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js',
   },
+};
+
+/**
+ * jest-expo's platform presets hand Babel only the platform and expect a Babel
+ * config file in the project; this project has none (Expo's default preset is
+ * what Metro uses), so the preset is named here, as the plain `jest-expo` does.
+ */
+const platformProject = (preset, platform, options) => ({
+  ...shared,
+  preset,
+  ...options,
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      { presets: ['babel-preset-expo'], caller: { name: 'metro', bundler: 'metro', platform } },
+    ],
+  },
+});
+
+module.exports = {
+  projects: [
+    platformProject('jest-expo/android', 'android'),
+    platformProject('jest-expo/web', 'web', {
+      // Component tests query react-native's host components (Text, Switch, ...),
+      // which react-native-web renders as DOM elements: they run on Android; the
+      // web run takes the tests that render nothing, the tests of a web file
+      // (`x.web.test.ts(x)`) and the web-only ones (`x.test.web.ts(x)`).
+      testMatch: ['**/*.test.ts', '**/*.web.test.ts?(x)', '**/*.test.web.ts?(x)'],
+    }),
+  ],
 };

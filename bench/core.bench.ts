@@ -5,9 +5,8 @@
  * browser or Node alike; the timings come from performance.now().
  */
 import { FrameHub } from '../src/core/FrameHub';
-import { MemoryPreferences } from '../src/core/MemoryPreferences';
-import type { PreferencesStore } from '../src/core/services';
 import { MainPageState } from '../src/features/main/model/MainPageState';
+import { MemoryStore } from '../src/test-utils/MemoryStore';
 
 type Report = (name: string, samplesMs: number[]) => void;
 
@@ -18,12 +17,8 @@ const BATCH = 4;
 /** Taps 450 ms apart keep the pacing running and the measurement from stopping. */
 const TAP_EVERY_MS = 450;
 
-function memoryStore(): PreferencesStore {
-  return new MemoryPreferences(new Map(), () => {});
-}
-
 function makeState(clock: { now(): number }, frames: FrameHub): MainPageState {
-  const store = memoryStore();
+  const store = new MemoryStore();
   const state = new MainPageState({
     clock,
     frames,

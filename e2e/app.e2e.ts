@@ -1,17 +1,11 @@
 import { byTestId, describeInBrowser, newPhonePage, useApp } from './support/browser';
-import { sourceContains } from './support/source';
 
 describeInBrowser('the web build', () => {
   useApp();
 
   test('loads without errors and shows the main screen', async () => {
     const { page, pageErrors } = await newPhonePage();
-    if (sourceContains("'main-button'") || sourceContains('"main-button"')) {
-      await byTestId(page, 'main-button').first().waitFor({ state: 'visible' });
-    } else {
-      // Until the main screen lands the app only shows its title.
-      await page.getByText('Sorvani', { exact: true }).first().waitFor({ state: 'visible' });
-    }
+    await byTestId(page, 'main-button').first().waitFor({ state: 'visible' });
     expect(await page.title()).toBe('Sorvani');
     expect(pageErrors).toEqual([]);
   });

@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 
 import { webSiteUrlFrom } from '../src/platform/webSiteUrl';
 import { byTestId, describeInBrowser, newPhonePage, useApp } from './support/browser';
-import { sourceContains } from './support/source';
 
 // The build reads the site address from the same environment as this test. (Read
 // through a plain object: the Expo preset rewrites process.env.EXPO_PUBLIC_*.)
@@ -31,10 +30,7 @@ async function openInformation(page: Page): Promise<void> {
 }
 
 // The screen is reached through the main screen's menu drawer.
-const menuButtonIsInSource = sourceContains("'menu-button'") || sourceContains('"menu-button"');
-const describeWithMenu = menuButtonIsInSource ? describeInBrowser : describe.skip;
-
-describeWithMenu('the information screen', () => {
+describeInBrowser('the information screen', () => {
   const running = useApp();
 
   test('the privacy link opens the privacy page, and only a tap on its text does', async () => {

@@ -1,5 +1,7 @@
-// `npm test`: type check, lint, unit and component tests, the Android project
-// check (an offline `expo prebuild`), the web build, then the browser tests.
+// `npm test`: type check, lint, the folder cycle check, unit and component tests
+// (as Android and as the web resolve the code), the Android project check (an
+// offline `expo prebuild`), the Android and iOS bundles (an offline `expo
+// export`), the web build, then the browser tests.
 // Every step runs even after one fails, so one run shows every failure; the
 // last line is the count over all of them.
 
@@ -10,7 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium, isCI } from './lib/browser.mjs';
-import { addCounts, countCheck, countJestReport, formatSummary } from './lib/test-summary.mjs';
+import { addCounts, countCheck, countJestReport, failSkippedUnderCI, formatSummary } from './lib/test-summary.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const tmpDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvani-test-'));
@@ -51,7 +53,7 @@ const jestStep = (title, configArgs, reportName) => ({
   async run() {
     const reportFile = path.join(tmpDir, reportName);
     const code = await run(bin('jest'), [...configArgs, '--json', `--outputFile=${reportFile}`]);
-    return countJestReport(readJson(reportFile), code);
+    return failSkippedUnderCI(countJestReport(readJson(reportFile), code), isCI());
   },
 });
 
@@ -65,12 +67,18 @@ const checkStep = (title, command, args) => ({
 const steps = [
   checkStep('Type check (tsc --noEmit)', bin('tsc'), ['--noEmit']),
   checkStep('Lint (eslint .)', bin('eslint'), ['.']),
+  checkStep('Folders without import cycles (scripts/check-folder-cycles.mjs)', process.execPath, [
+    'scripts/check-folder-cycles.mjs',
+  ]),
   jestStep('Unit and component tests (jest)', [], 'unit.json'),
   jestStep(
     'Android project (expo prebuild; jest -c scripts/jest.prebuild.config.js)',
     ['--config', 'scripts/jest.prebuild.config.js'],
     'prebuild.json',
   ),
+  checkStep('Android and iOS JavaScript bundles (scripts/check-native-bundles.mjs)', process.execPath, [
+    'scripts/check-native-bundles.mjs',
+  ]),
   checkStep('Web build (npm run build:web)', ...npm('run', 'build:web')),
   jestStep('Browser and tooling tests (jest -c e2e/jest.config.js)', ['--config', 'e2e/jest.config.js'], 'e2e.json'),
 ];

@@ -38,6 +38,17 @@ export function countJestReport(report, exitCode) {
   return counts;
 }
 
+/**
+ * Under CI a skipped test is a test that did not run: each counts as a failure
+ * too, so a renamed test id or a missing browser cannot pass as green there.
+ * @param {Counts} counts
+ * @param {boolean} ci
+ * @returns {Counts}
+ */
+export function failSkippedUnderCI(counts, ci) {
+  return ci && counts.skipped > 0 ? { ...counts, failed: counts.failed + counts.skipped } : counts;
+}
+
 /** @param {Counts[]} parts @returns {Counts} */
 export function addCounts(parts) {
   return parts.reduce(

@@ -1,6 +1,6 @@
 import { expect, test } from '@jest/globals';
 
-import { addCounts, countCheck, countJestReport, formatSummary } from './test-summary.mjs';
+import { addCounts, countCheck, countJestReport, failSkippedUnderCI, formatSummary } from './test-summary.mjs';
 
 const suite = (status, ...tests) => ({ status, assertionResults: tests.map((s) => ({ status: s })) });
 
@@ -68,4 +68,32 @@ test('adds counts over the runners', () => {
     failed: 3,
     skipped: 1,
   });
+});
+
+test.each([
+  [
+    'under CI, each skipped test also fails',
+    true,
+    { passed: 3, failed: 1, skipped: 2 },
+    { passed: 3, failed: 3, skipped: 2 },
+  ],
+  [
+    'outside CI, skipped stays skipped',
+    false,
+    { passed: 3, failed: 1, skipped: 2 },
+    { passed: 3, failed: 1, skipped: 2 },
+  ],
+  [
+    'under CI, nothing skipped changes nothing',
+    true,
+    { passed: 3, failed: 0, skipped: 0 },
+    { passed: 3, failed: 0, skipped: 0 },
+  ],
+])('%s', (_, ci, counts, expected) => {
+  expect(failSkippedUnderCI(counts, ci)).toEqual(expected);
+});
+
+test('a jest report with a pending test fails the step under CI', () => {
+  const counts = countJestReport({ testResults: [suite('passed', 'passed', 'pending')] }, 0);
+  expect(failSkippedUnderCI(counts, true).failed).toBe(1);
 });

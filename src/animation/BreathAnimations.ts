@@ -48,10 +48,3 @@ const fadeCurve = new SegmentedCurve([{ from: 1, to: 0, easing: linear, weight: 
 export function fadeTextAnimation(controller: AnimationController): CurvedAnimation {
   return new CurvedAnimation(controller, fadeCurve);
 }
-
-export const BreathAnimations = {
-  exhaleInhaleAnimation,
-  tapAnimation,
-  forwardAnimation,
-  fadeTextAnimation,
-} as const;

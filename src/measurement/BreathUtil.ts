@@ -94,8 +94,3 @@ export function shortestDoubleText(x: number): string {
   if (!Number.isFinite(x) || text.includes('.') || text.includes('e')) return text;
   return text + '.0';
 }
-
-export const BreathUtil = {
-  normalizeTimer,
-  timeFormat,
-} as const;

@@ -44,7 +44,3 @@ test.each([0.75, 0.999, 0.9999999])('a wedge of %p past the half still draws, th
   // The end lies left of twelve o'clock: the ring is almost whole.
   expect(second.end[0]).toBeLessThanOrEqual(50);
 });
-
-test('always asks to be recomputed', () => {
-  expect(new ButtonClipper(0.3).shouldReclip(new ButtonClipper(0.3))).toBe(true);
-});

@@ -43,8 +43,4 @@ export class ButtonClipper {
     // most a half turn, and a sweep of almost a full turn still has two distinct ends.
     return `${start} A ${radii} 0 0 1 ${bottom} A ${radii} 0 0 1 ${endPoint} Z`;
   }
-
-  shouldReclip(_previous: ButtonClipper): boolean {
-    return true;
-  }
 }

@@ -1,5 +1,5 @@
 import type { Analytics } from '../core/services';
-import type * as NativeAnalytics from './analytics.native';
+import type * as NativeAnalytics from './analytics';
 import { debugAnalytics } from './analyticsDebugSink';
 
 // The web build carries no analytics SDK: its events go to the console, where

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import type * as NativeDrawerVisibility from './drawerVisibility.native';
+import type * as NativeDrawerVisibility from './drawerVisibility';
 
 // The web drawer only slides its closed panel out of sight: screen readers
 // would still read it and the Tab key still reach its rows. Hide it once it

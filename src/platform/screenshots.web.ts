@@ -1,5 +1,5 @@
 import type { ScreenshotWatcher, ScreenshotWatcherFactory } from '../core/services';
-import type * as NativeScreenshots from './screenshots.native';
+import type * as NativeScreenshots from './screenshots';
 
 // Browsers do not report screenshots: the watcher exists but never fires.
 export const createScreenshotWatcherFactory: typeof NativeScreenshots.createScreenshotWatcherFactory =

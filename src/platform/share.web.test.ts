@@ -4,7 +4,9 @@ const TEXT = 'Check out the Sorvani app for measuring breath rate:  https://sorv
 const SUBJECT = 'Sorvani Application';
 const ORIGIN = { left: 1, top: 1, width: 1, height: 1 };
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+// A macrotask: every promise continuation queued so far has run. (The web run's
+// jsdom has no setImmediate.)
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A page whose copy command copies the selected text area's value, or refuses. */
 function fakePage(copyWorks: boolean) {

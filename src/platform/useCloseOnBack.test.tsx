@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { useCloseOnBack as useCloseOnNativeBack } from './useCloseOnBack.native';
+import { useCloseOnBack as useCloseOnNativeBack } from './useCloseOnBack.ts';
 import { OverlayStack, type BrowserWindow } from './useCloseOnBack.web';
 
 describe('natively, the system back action', () => {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import type * as NativeCloseOnBack from './useCloseOnBack.native';
+import type * as NativeCloseOnBack from './useCloseOnBack';
 
 /** What the stack needs of the browser: its session history and its events. */
 export interface BrowserWindow {

@@ -11,8 +11,8 @@ jest.mock(
 );
 jest.mock('../platform/deviceLocales', () => ({ deviceLocales: jest.fn(() => ['en-US']) }));
 jest.mock('../platform/preferences', () => {
-  const { MemoryPreferences } = jest.requireActual('../core/MemoryPreferences');
-  const store = new MemoryPreferences(new Map(), () => Promise.resolve());
+  const { MemoryStore } = jest.requireActual('../test-utils/MemoryStore');
+  const store = new MemoryStore();
   return { openPreferences: () => Promise.resolve(store) };
 });
 

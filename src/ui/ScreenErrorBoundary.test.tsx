@@ -1,13 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLocalizationsProvider } from './localization';
+import { renderWithProviders } from '../test-utils/renderWithProviders';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-
-const safeArea = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let failing = true;
 function Fragile({ label }: { label: string }) {
@@ -19,18 +15,14 @@ function Fragile({ label }: { label: string }) {
 function Stack({ onBack }: { onBack: () => void }) {
   const [taps, setTaps] = useState(0);
   return (
-    <SafeAreaProvider initialMetrics={safeArea}>
-      <PaperProvider>
-        <AppLocalizationsProvider locale="en">
-          <ScreenErrorBoundary home onBack={() => {}}>
-            <Text onPress={() => setTaps(taps + 1)}>{`measuring ${taps}`}</Text>
-          </ScreenErrorBoundary>
-          <ScreenErrorBoundary home={false} onBack={onBack}>
-            <Fragile label="history" />
-          </ScreenErrorBoundary>
-        </AppLocalizationsProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <>
+      <ScreenErrorBoundary home onBack={() => {}}>
+        <Text onPress={() => setTaps(taps + 1)}>{`measuring ${taps}`}</Text>
+      </ScreenErrorBoundary>
+      <ScreenErrorBoundary home={false} onBack={onBack}>
+        <Fragile label="history" />
+      </ScreenErrorBoundary>
+    </>
   );
 }
 
@@ -42,7 +34,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test('a failing screen shows a way back, and the screen beneath keeps its state', () => {
   const onBack = jest.fn();
-  render(<Stack onBack={onBack} />);
+  renderWithProviders(<Stack onBack={onBack} />, { locale: 'en' });
   fireEvent.press(screen.getByText('measuring 0'));
   expect(screen.getByTestId('screen-error')).toBeTruthy();
   expect(screen.getByText('Something went wrong on this screen.')).toBeTruthy();
@@ -52,16 +44,11 @@ test('a failing screen shows a way back, and the screen beneath keeps its state'
 });
 
 test('the failed home screen can be tried again', () => {
-  render(
-    <SafeAreaProvider initialMetrics={safeArea}>
-      <PaperProvider>
-        <AppLocalizationsProvider locale="ru">
-          <ScreenErrorBoundary home onBack={() => {}}>
-            <Fragile label="main" />
-          </ScreenErrorBoundary>
-        </AppLocalizationsProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
+  renderWithProviders(
+    <ScreenErrorBoundary home onBack={() => {}}>
+      <Fragile label="main" />
+    </ScreenErrorBoundary>,
+    { locale: 'ru' },
   );
   expect(screen.getByText('На этом экране что-то пошло не так.')).toBeTruthy();
   failing = false;

@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FrameHub } from '../../core/FrameHub';
-import { MemoryPreferences } from '../../core/MemoryPreferences';
 import { systemClock } from '../../core/services';
-import { AppLocalizationsProvider } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
-import { ServicesProvider, type Services } from '../../ui/services';
+import type { Services } from '../../ui/services';
 import { HistoryScreen } from './HistoryScreen';
+import { MemoryStore } from '../../test-utils/MemoryStore';
 import { quietGestureWarning } from '../../test-utils/quietGestureWarning';
+import { renderWithProviders } from '../../test-utils/renderWithProviders';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -18,10 +16,8 @@ quietGestureWarning();
 beforeEach(() => jest.useFakeTimers({ now: new Date(2023, 10, 15, 8, 0) }));
 afterEach(() => jest.useRealTimers());
 
-const safeArea = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function renderScreen(history: string) {
-  const store = new MemoryPreferences(new Map([['history', history]]), () => {});
+  const store = new MemoryStore({ history });
   const appFrames = new FrameHub();
   // As while the history covers the main screen.
   appFrames.setMuted(true);
@@ -37,17 +33,7 @@ function renderScreen(history: string) {
     navigation,
     route: { key: 'History', name: 'History' },
   } as unknown as RootStackScreenProps<'History'>;
-  render(
-    <SafeAreaProvider initialMetrics={safeArea}>
-      <PaperProvider>
-        <ServicesProvider services={services}>
-          <AppLocalizationsProvider locale="ru">
-            <HistoryScreen {...props} />
-          </AppLocalizationsProvider>
-        </ServicesProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<HistoryScreen {...props} />, { services, locale: 'ru' });
   return { store, events, navigation };
 }
 

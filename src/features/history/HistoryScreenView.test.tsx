@@ -1,16 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { MD3LightTheme } from 'react-native-paper';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { FrameHub } from '../../core/FrameHub';
-import { MemoryPreferences } from '../../core/MemoryPreferences';
 import { FakeClock, frameAt } from '../../core/testing';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizationsEn';
 import { HistoryScreenState } from './model/HistoryScreenState';
 import { HistoryScreenView } from './HistoryScreenView';
 import { EDGE_TO_EDGE_METRICS, paddingAround, SIDE_INSET_METRICS } from '../../test-utils/insets';
+import { MemoryStore } from '../../test-utils/MemoryStore';
 import { quietGestureWarning } from '../../test-utils/quietGestureWarning';
+import { renderWithProviders } from '../../test-utils/renderWithProviders';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -28,10 +29,8 @@ function entry(value: string, timestamp: number): string {
   return `{"value":${value},"timestamp":${timestamp},"timer":30000,"breathsCount":10}`;
 }
 
-const safeArea = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-async function renderHistory(history?: string, metrics = safeArea) {
-  const store = new MemoryPreferences(new Map(history === undefined ? [] : [['history', history]]), () => {});
+async function renderHistory(history?: string, safeArea?: Metrics) {
+  const store = new MemoryStore(history === undefined ? {} : { history });
   const clock = new FakeClock(T + 10 * MIN);
   const frames = new FrameHub();
   const events: string[] = [];
@@ -42,12 +41,9 @@ async function renderHistory(history?: string, metrics = safeArea) {
     frames,
   });
   const onBack = jest.fn();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <HistoryScreenView state={state} texts={new AppLocalizationsEn({ timeZone: 'UTC' })} onBack={onBack} />
-      </PaperProvider>
-    </SafeAreaProvider>,
+  renderWithProviders(
+    <HistoryScreenView state={state} texts={new AppLocalizationsEn({ timeZone: 'UTC' })} onBack={onBack} />,
+    { safeArea },
   );
   await act(async () => state.initState());
   const frame = (ms: number) => act(() => frameAt(clock, frames, clock.now() + ms));

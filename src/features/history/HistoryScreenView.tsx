@@ -5,6 +5,7 @@ import { Appbar, Menu, Text, useTheme, type MD3Theme } from 'react-native-paper'
 
 import { useCloseOnBack } from '../../platform/useCloseOnBack';
 import { AppbarBack } from '../../ui/AppbarBack';
+import { MONO_FAMILY } from '../../ui/fonts';
 import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { HistoryList } from './HistoryList';
 import type { HistoryScreenState } from './model/HistoryScreenState';
@@ -22,9 +23,6 @@ import {
 import { useScrolledUnder } from '../../ui/useScrolledUnder';
 import { useStateVersion } from './useStateVersion';
 import { useBodyInsets } from '../../ui/screenInsets';
-
-/** The family name under which the shell loads RobotoMono. */
-export const VALUE_FONT_FAMILY = 'RobotoMono_400Regular';
 
 /** The way to the trends screen and the file actions; absent, the screen has neither. */
 export interface HistoryTransferProps {
@@ -62,7 +60,7 @@ const restoreIcon = pathIconSource(settingsBackupRestoreOutlined);
 function valueStyleOf(theme: MD3Theme): TextStyle {
   return {
     ...theme.fonts.bodyMedium,
-    fontFamily: VALUE_FONT_FAMILY,
+    fontFamily: MONO_FAMILY,
     fontVariant: ['tabular-nums'],
     color: theme.colors.onSurface,
   };

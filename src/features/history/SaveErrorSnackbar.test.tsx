@@ -1,15 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MemoryPreferences } from '../../core/MemoryPreferences';
 import { FakeClock, SharedStorageFake } from '../../core/testing';
 import { appendHistoryEntry, deleteHistoryEntry, loadHistory } from '../../history/historyStore';
-import { AppLocalizationsProvider } from '../../ui/localization';
-import { ServicesProvider, type Services } from '../../ui/services';
+import { renderWithProviders } from '../../test-utils/renderWithProviders';
+import type { Services } from '../../ui/services';
 import { SaveErrorSnackbar } from './SaveErrorSnackbar';
-
-const safeArea = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -18,17 +14,7 @@ async function renderSnackbar(locale: 'en' | 'ru' = 'en') {
   const storage = new SharedStorageFake();
   const store = new MemoryPreferences(new Map(), () => {}, storage.window());
   const services = { prefs: Promise.resolve(store) } as Partial<Services> as Services;
-  render(
-    <SafeAreaProvider initialMetrics={safeArea}>
-      <PaperProvider>
-        <ServicesProvider services={services}>
-          <AppLocalizationsProvider locale={locale}>
-            <SaveErrorSnackbar />
-          </AppLocalizationsProvider>
-        </ServicesProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<SaveErrorSnackbar />, { services, locale });
   await act(async () => {});
   return { storage, store };
 }

@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Text as NativeText } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import type { UrlOpener } from '../../core/services';
 import { lookupAppLocalizations, type AppLocale } from '../../l10n';
-import { AppLocalizationsProvider } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
-import { ServicesProvider, type Services } from '../../ui/services';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
+import type { Services } from '../../ui/services';
 import { EDGE_TO_EDGE_METRICS, paddingAround, SIDE_INSET_METRICS } from '../../test-utils/insets';
+import { renderWithProviders } from '../../test-utils/renderWithProviders';
 import { InfoScreen } from './InfoScreen';
 
 const SITE = 'https://sorvani.example';
@@ -26,21 +23,14 @@ async function renderInfo(
     navigation,
     route: { key: 'Information-1', name: 'Information' },
   } as unknown as RootStackScreenProps<'Information'>;
-  const tree = (shown: AppLocale) => (
-    <PaperProvider>
-      <AppLocalizationsProvider locale={shown}>
-        <ServicesProvider services={services}>
-          <InfoScreen {...props} />
-        </ServicesProvider>
-      </AppLocalizationsProvider>
-    </PaperProvider>
-  );
-  const view = render(
-    metrics ? <SafeAreaProvider initialMetrics={metrics}>{tree(locale)}</SafeAreaProvider> : tree(locale),
-  );
+  const view = renderWithProviders(<InfoScreen {...props} />, { locale, services, safeArea: metrics });
   // Lets the app bar's icon font report itself loaded.
   await act(async () => {});
-  return { navigation, urlOpener, switchLocale: (next: AppLocale) => view.rerender(tree(next)) };
+  return {
+    navigation,
+    urlOpener,
+    switchLocale: (next: AppLocale) => view.rerender(<InfoScreen {...props} />, { locale: next }),
+  };
 }
 
 function shownTexts(): string[] {

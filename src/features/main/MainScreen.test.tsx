@@ -1,19 +1,19 @@
-import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { FrameHub } from '../../core/FrameHub';
 import type { PreferencesStore } from '../../core/services';
 import { FakeClock, frameAt } from '../../core/testing';
-import { deferred, FakeScreenshotWatcher, MemoryStore } from '../../measurement/testing';
-import { AppLocalizationsProvider } from '../../ui/localization';
+import { MemoryStore } from '../../test-utils/MemoryStore';
+import { deferred, FakeScreenshotWatcher } from './model/testing';
 import type { RootStackScreenProps } from '../../ui/routes';
-import { ServicesProvider, type Services } from '../../ui/services';
+import type { Services } from '../../ui/services';
 import { announce } from '../../platform/announce';
 import { EDGE_TO_EDGE_METRICS, paddingAround, SIDE_INSET_METRICS } from '../../test-utils/insets';
 import { MainScreen } from './MainScreen';
+import { renderWithProviders } from '../../test-utils/renderWithProviders';
+import { switchPosition } from '../../test-utils/switches';
 
 jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 
@@ -36,7 +36,6 @@ jest.mock('react-native-drawer-layout', () => {
 });
 
 const T0 = 1_700_000_000_000;
-const safeArea = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 interface Rig {
   clock: FakeClock;
@@ -46,10 +45,7 @@ interface Rig {
   navigate: jest.Mock;
 }
 
-function renderMainScreen({
-  prefs,
-  metrics = safeArea,
-}: { prefs?: Promise<PreferencesStore>; metrics?: typeof safeArea } = {}): Rig {
+function renderMainScreen({ prefs, metrics }: { prefs?: Promise<PreferencesStore>; metrics?: Metrics } = {}): Rig {
   const clock = new FakeClock(T0);
   const frames = new FrameHub();
   const log: string[] = [];
@@ -79,21 +75,7 @@ function renderMainScreen({
     navigation,
     route: { key: 'Main', name: 'Main', params: { title: 'Sorvani' } },
   } as unknown as RootStackScreenProps<'Main'>;
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <ServicesProvider services={services}>
-          <AppLocalizationsProvider locale="en">
-            <NavigationContext.Provider
-              value={navigation as unknown as ComponentProps<typeof NavigationContext.Provider>['value']}
-            >
-              <MainScreen {...props} />
-            </NavigationContext.Provider>
-          </AppLocalizationsProvider>
-        </ServicesProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<MainScreen {...props} />, { services, locale: 'en', navigation, safeArea: metrics });
   return { clock, frames, log, navigate };
 }
 
@@ -205,15 +187,15 @@ test('the haptic switch shows the stored setting once the store has loaded, and 
   await settle();
   await openMenu();
   // Until the store has answered, haptic feedback counts as on.
-  expect(screen.getByTestId('menu-haptic-switch').props.value).toBe(true);
+  expect(switchPosition(screen.getByTestId('menu-haptic-switch'))).toBe(true);
 
   opening.resolve(store);
   await settle();
-  expect(screen.getByTestId('menu-haptic-switch').props.value).toBe(false);
+  expect(switchPosition(screen.getByTestId('menu-haptic-switch'))).toBe(false);
 
   fireEvent(screen.getByTestId('menu-haptic-switch'), 'valueChange', true);
   await settle();
-  expect(screen.getByTestId('menu-haptic-switch').props.value).toBe(true);
+  expect(switchPosition(screen.getByTestId('menu-haptic-switch'))).toBe(true);
   expect(rig.log).toEqual(['toggle_haptic {"use_haptic":"true"}']);
   expect(screen.getByTestId('drawer')).toBeTruthy();
   expect(store.getBool('haptic')).toBe(true);

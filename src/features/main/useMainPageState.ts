@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import { appendHistoryEntry, loadHistory } from '../../history/historyStore';
-import { MainPageState, type HistoryOperations } from '../../measurement';
+import { MainPageState, type HistoryOperations } from './model/MainPageState';
 import type { Services } from '../../ui/services';
 
 const history: HistoryOperations = {

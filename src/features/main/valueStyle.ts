@@ -2,8 +2,7 @@ import { useMemo } from 'react';
 import type { TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-/** The face the shell loads before the first frame. */
-export const MONO_FAMILY = 'RobotoMono_400Regular';
+import { MONO_FAMILY } from '../../ui/fonts';
 
 /** Headline-medium in RobotoMono with tabular figures: every digit the same width. */
 export function useValueStyle(): TextStyle {

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
+import { renderWithProviders } from '../../test-utils/renderWithProviders';
+import { getSwitchByName, switchPosition } from '../../test-utils/switches';
 import { MainMenu, type MainMenuProps } from './MainMenu';
 
 const texts = {
@@ -22,19 +23,10 @@ async function renderMenu(overrides: Partial<MainMenuProps> = {}) {
     texts,
     ...overrides,
   };
-  const view = render(
-    <PaperProvider>
-      <MainMenu {...props} />
-    </PaperProvider>,
-  );
+  const view = renderWithProviders(<MainMenu {...props} />);
   // The icon font reports itself loaded a tick after the first render.
   await act(async () => {});
-  const rerender = (next: Partial<MainMenuProps>) =>
-    view.rerender(
-      <PaperProvider>
-        <MainMenu {...props} {...next} />
-      </PaperProvider>,
-    );
+  const rerender = (next: Partial<MainMenuProps>) => view.rerender(<MainMenu {...props} {...next} />);
   return { props, rerender };
 }
 
@@ -92,9 +84,9 @@ test.each(['Sorvani', 'Haptic Feedback'])('a tap on the row text %p does nothing
 
 test('the switch shows the haptic setting it is given and follows it on re-render', async () => {
   const { rerender } = await renderMenu({ hapticEnabled: true });
-  expect(screen.getByTestId('menu-haptic-switch').props.value).toBe(true);
+  expect(switchPosition(screen.getByTestId('menu-haptic-switch'))).toBe(true);
   rerender({ hapticEnabled: false });
-  expect(screen.getByTestId('menu-haptic-switch').props.value).toBe(false);
+  expect(switchPosition(screen.getByTestId('menu-haptic-switch'))).toBe(false);
 });
 
 test('the switch asks for a toggle without passing the position it offers, and stays put', async () => {
@@ -103,7 +95,7 @@ test('the switch asks for a toggle without passing the position it offers, and s
   expectOnlyCalled(props, 'onToggleHaptic');
   expect(props.onToggleHaptic).toHaveBeenCalledWith();
   // Only the new prop value moves it.
-  expect(screen.getByTestId('menu-haptic-switch').props.value).toBe(true);
+  expect(switchPosition(screen.getByTestId('menu-haptic-switch'))).toBe(true);
 });
 
 test('screen readers get the three action rows as buttons by their texts, and the switch enabled', async () => {
@@ -112,7 +104,7 @@ test('screen readers get the three action rows as buttons by their texts, and th
     expect(screen.getByRole('button', { name })).toBeEnabled();
   }
   // A row that is no press target must not wrap the switch in a disabled control.
-  expect(screen.getByRole('switch', { name: 'Haptic Feedback' })).toBeEnabled();
+  expect(getSwitchByName('Haptic Feedback')).toBeEnabled();
   expect(screen.queryByRole('button', { name: 'Sorvani' })).toBeNull();
   expect(screen.getByText('Sorvani')).toBeEnabled();
 });

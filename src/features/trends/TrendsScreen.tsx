@@ -1,8 +1,10 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Button, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { HistoryEntry } from '../../history/HistoryEntry';
+import { AppbarBack } from '../../ui/AppbarBack';
 import { notificationsOutlined } from '../../ui/materialIconPaths';
 import { measurementDetails } from '../details/model/measurementDetails';
 import { useAppLocalizations } from '../../ui/localization';
@@ -49,6 +51,7 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
   const [state] = useState(() => new TrendsScreenState({ prefs, analytics, clock }));
   useSyncExternalStore(state.changes.subscribe, () => state.changes.version);
   useEffect(() => state.initState(), [state]);
+  const insets = useSafeAreaInsets();
   const labels = useMemo(() => chartLabels(texts.localeName), [texts.localeName]);
   const [picked, setPicked] = useState<HistoryEntry | null>(null);
   // A point of another range is not on the chart.
@@ -62,10 +65,16 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel={texts.back} />
+        <AppbarBack onPress={() => navigation.goBack()} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.trends} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          // Clear of the navigation bar and any side cut-outs, on top of the page's own margins.
+          { paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right, paddingBottom: 24 + insets.bottom },
+        ]}
+      >
         <View style={styles.chips} role="radiogroup" aria-label={texts.trendsRangeLabel}>
           {TREND_RANGES.map((range) => (
             <RangeChip

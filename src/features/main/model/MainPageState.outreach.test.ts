@@ -1,15 +1,17 @@
 import type { PreferencesStore } from '../../../core/services';
-import { deferred, eventNames, flushPromises, makeRig, MemoryStore, T0, type Rig } from '../../../measurement/testing';
+import { MemoryStore } from '../../../test-utils/MemoryStore';
+import { deferred, eventNames, flushPromises, makeRig, T0, type Rig } from './testing';
 
 describe('start-up bookkeeping', () => {
   test('the first start stamps first_open and last_asked_rating alike and turns haptics on', async () => {
     const rig = makeRig();
     const version = rig.state.version;
     await flushPromises();
-    expect(Object.fromEntries(rig.store.values)).toEqual({
-      first_open: T0,
-      last_asked_rating: T0,
-      haptic: true,
+    await rig.store.flush();
+    expect(Object.fromEntries(rig.store.persisted)).toEqual({
+      first_open: String(T0),
+      last_asked_rating: String(T0),
+      haptic: 'true',
     });
     expect(rig.state.hapticEnabled).toBe(true);
     expect(rig.state.version).toBe(version + 1);

@@ -1,12 +1,4 @@
-import {
-  circleScale,
-  eventNames,
-  flushPromises,
-  makeRig,
-  restartRunning,
-  T0,
-  type Rig,
-} from '../../../measurement/testing';
+import { circleScale, eventNames, flushPromises, makeRig, restartRunning, T0, type Rig } from './testing';
 import { mainButtonModel, type MainButtonModel } from '../../../measurement/mainButton';
 import { computeReadouts, type Readouts } from '../../../measurement/readouts';
 

@@ -1,54 +1,9 @@
-import { FrameHub } from '../core/FrameHub';
-import type { EventParams, FrameCallback, PreferencesStore, ScreenshotWatcher } from '../core/services';
-import { FakeClock, frameAt } from '../core/testing';
-import type { Timers } from '../core/startWithin';
-import { MainPageState, type MainPageDeps } from '../features/main/model/MainPageState';
-
-/** A preferences store held in a map, typed like the real one. */
-export class MemoryStore implements PreferencesStore {
-  readonly values = new Map<string, string | number | boolean>();
-  getInt(key: string): number | null {
-    const v = this.values.get(key);
-    return typeof v === 'number' ? v : null;
-  }
-  getBool(key: string): boolean | null {
-    const v = this.values.get(key);
-    return typeof v === 'boolean' ? v : null;
-  }
-  getString(key: string): string | null {
-    const v = this.values.get(key);
-    return typeof v === 'string' ? v : null;
-  }
-  setInt(key: string, value: number): void {
-    this.values.set(key, value);
-  }
-  setBool(key: string, value: boolean): void {
-    this.values.set(key, value);
-  }
-  setString(key: string, value: string): void {
-    this.values.set(key, value);
-  }
-  remove(key: string): void {
-    this.values.delete(key);
-  }
-  readStored(key: string): string | null {
-    return this.getString(key);
-  }
-  commit(key: string, value: string | null): boolean {
-    if (value === null) this.values.delete(key);
-    else this.values.set(key, value);
-    return true;
-  }
-  keys(): string[] {
-    return [...this.values.keys()];
-  }
-  onExternalChange(): () => void {
-    return () => {};
-  }
-  onWriteFailed(): () => void {
-    return () => {};
-  }
-}
+import { FrameHub } from '../../../core/FrameHub';
+import type { EventParams, FrameCallback, PreferencesStore, ScreenshotWatcher } from '../../../core/services';
+import { FakeClock, frameAt } from '../../../core/testing';
+import type { Timers } from '../../../core/startWithin';
+import { MemoryStore } from '../../../test-utils/MemoryStore';
+import { MainPageState, type MainPageDeps } from './MainPageState';
 
 export class FakeScreenshotWatcher implements ScreenshotWatcher {
   readonly listeners: (() => void)[] = [];

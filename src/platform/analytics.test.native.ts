@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { initAnalytics } from './analytics.native';
+import { initAnalytics } from './analytics';
 import { debugAnalytics } from './analyticsDebugSink';
 
 const mockInitializeApp = jest.fn();

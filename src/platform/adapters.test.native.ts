@@ -2,8 +2,8 @@ import { AndroidHaptics, ImpactFeedbackStyle } from 'expo-haptics';
 
 import { createHaptics, hapticsBackendFor } from './haptics';
 import { createInAppReview } from './review';
-import { createScreenshotWatcherFactory } from './screenshots.native';
-import { createShareSheet } from './share.native';
+import { createScreenshotWatcherFactory } from './screenshots';
+import { createShareSheet } from './share';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -1,2 +1,0 @@
-// Type view of the platform pair useCloseOnBack.native.ts / useCloseOnBack.web.ts.
-export * from './useCloseOnBack.native';
