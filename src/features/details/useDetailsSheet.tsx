@@ -1,10 +1,9 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Analytics } from '../../core/services';
 import type { HistoryEntry } from '../../history/HistoryEntry';
 import { useCloseOnBack } from '../../platform/useCloseOnBack';
 import type { HistoryScreenState } from '../history/model/HistoryScreenState';
-import { useStateVersion } from '../history/useStateVersion';
 import type { DetailsTexts } from './detailsTexts';
 
 export type SheetModule = typeof import('./DetailsSheet');
@@ -23,7 +22,8 @@ export function useDetailsSheet(
   analytics: Analytics,
   load: () => Promise<SheetModule> = loadDetailsSheet,
 ): { openDetails: (rowKey: string) => void; sheet: ReactNode } {
-  useStateVersion(state);
+  // The open row's entry changes with the history (a saved note, a deletion in another tab).
+  useSyncExternalStore(state.subscribe, () => state.version);
   const [openKey, setOpenKey] = useState<string | null>(null);
   const [module, setModule] = useState<SheetModule | null>(null);
   const loading = useRef<Promise<SheetModule> | null>(null);
