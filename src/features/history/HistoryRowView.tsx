@@ -249,7 +249,8 @@ function useCloseOpenRowsOnTap(group: SwipeGroup, onOpen: ((rowKey: string) => v
   return useMemo(
     () => ({
       onStartShouldSetResponderCapture: () => group.hasOpenRow,
-      onStartShouldSetResponder: () => onOpen !== undefined || group.hasOpenRow,
+      // Without details to open, only the closing tap is taken, as before.
+      ...(onOpen === undefined ? null : { onStartShouldSetResponder: () => true }),
       onResponderGrant: ({ nativeEvent }: GestureResponderEvent) => {
         start.current = { x: nativeEvent.pageX, y: nativeEvent.pageY, closing: group.hasOpenRow };
       },
