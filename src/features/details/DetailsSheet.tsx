@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Modal, Portal, Text, TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,16 +45,19 @@ export function DetailsSheet({ visible, entry, state, texts, analytics, onClose 
           { backgroundColor: theme.colors.elevation.level1, paddingBottom: insets.bottom + 8 },
         ]}
       >
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          {/* A new entry starts with its own note in the field. */}
-          <SheetContent
-            key={`${entry.timestamp}/${entry.value}/${entry.timer}/${entry.breathsCount}`}
-            entry={entry}
-            state={state}
-            texts={texts}
-            analytics={analytics}
-            onClose={onClose}
-          />
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.keyboard}>
+          {/* Large text or a small screen: the sheet scrolls rather than run off the top. */}
+          <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
+            {/* A new entry starts with its own note in the field. */}
+            <SheetContent
+              key={`${entry.timestamp}/${entry.value}/${entry.timer}/${entry.breathsCount}`}
+              entry={entry}
+              state={state}
+              texts={texts}
+              analytics={analytics}
+              onClose={onClose}
+            />
+          </ScrollView>
         </KeyboardAvoidingView>
       </Modal>
     </Portal>
@@ -188,11 +191,13 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '100%',
     maxWidth: 640,
+    maxHeight: '92%',
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingHorizontal: 24,
     paddingTop: 8,
   },
+  keyboard: { flexShrink: 1 },
   handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, opacity: 0.4, marginBottom: 16 },
   date: { marginTop: 2 },
   rateLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 8, marginTop: 12 },
