@@ -40,7 +40,9 @@ interface Violation {
 /** Serious and critical violations axe finds on the page as it stands. */
 async function audit(page: Page, screen: string): Promise<Violation[]> {
   await rest(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated by the test driver: the served page's content security policy
+  // allows no inline script tag.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   // A string, not a function: the test transform would rewrite an async
   // function with helpers that do not exist in the page.
   // Axe waits on timers of its own, which run only with the paused clock:

@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { webSiteUrlFrom } from '../src/platform/webSiteUrl';
+import { webSiteUrlFor } from '../src/platform/webSiteUrl';
 import { byTestId, describeInBrowser, newPhonePage, useApp } from './support/browser';
 
 // The build reads the site address from the same environment as this test. (Read
 // through a plain object: the Expo preset rewrites process.env.EXPO_PUBLIC_*.)
 const { env } = process;
-const PRIVACY_URL = `${webSiteUrlFrom(env.EXPO_PUBLIC_WEB_SITE_URL)}/privacy`;
+/** Without a configured site, the build's own origin is its site. */
+const privacyUrl = (appUrl: string) => `${webSiteUrlFor(env.EXPO_PUBLIC_WEB_SITE_URL, new URL(appUrl).origin)}/privacy`;
 
 const SMALL_PHONE = { width: 360, height: 640 };
 
@@ -35,6 +36,7 @@ describeInBrowser('the information screen', () => {
 
   test('the privacy link opens the privacy page, and only a tap on its text does', async () => {
     const { page, context, pageErrors } = await newPhonePage({ viewport: SMALL_PHONE, path: false });
+    const PRIVACY_URL = privacyUrl(running.app.url);
     // The page opens in a new tab; it is answered here, there is no network.
     await context.route(`${PRIVACY_URL}*`, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Privacy</title>' }),

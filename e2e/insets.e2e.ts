@@ -65,13 +65,14 @@ describeInBrowser('the safe-area insets in the browser', () => {
     await byTestId(page, 'menu-history').first().click();
     await byTestId(page, 'history-row').first().waitFor({ state: 'visible' });
     // Scrolled all the way down, a frame at a time, until the list has rendered its last row.
+    // (A function, not a string: the server's content security policy allows no eval.)
     await page.waitForFunction(
-      `(() => {
-        const list = document.querySelector('[data-testid="history-list"]');
+      () => {
+        const list = document.querySelector('[data-testid="history-list"]')!;
         list.scrollTop = list.scrollHeight;
         const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
         return atEnd && document.querySelectorAll('[data-testid="history-row"]').length === 30;
-      })()`,
+      },
       undefined,
       { polling: 'raf' },
     );

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { webSiteUrlFrom } from '../src/platform/webSiteUrl';
+import { webSiteUrlFor } from '../src/platform/webSiteUrl';
 import {
   analyticsEventName,
   byTestId,
@@ -15,7 +15,8 @@ import {
 // The build reads the site address from the same environment as this test. (Read
 // through a plain object: the Expo preset rewrites process.env.EXPO_PUBLIC_*.)
 const { env } = process;
-const DOWNLOAD_PAGE = `${webSiteUrlFrom(env.EXPO_PUBLIC_WEB_SITE_URL)}/get`;
+/** Without a configured site, the build's own origin is its site. */
+const downloadPage = (app: RunningApp) => `${webSiteUrlFor(env.EXPO_PUBLIC_WEB_SITE_URL, new URL(app.url).origin)}/get`;
 
 const SMALL_PHONE = { width: 360, height: 640 };
 const FIVE_DAYS = 432_000_000;
@@ -305,7 +306,7 @@ describeInBrowser('sharing the app', () => {
       const phone = await openApp({ app: running.app, locale, recordShares: true });
       const { page } = phone;
 
-      const expected = { text: `${text} ${DOWNLOAD_PAGE}`, title };
+      const expected = { text: `${text} ${downloadPage(running.app)}`, title };
       for (let time = 1; time <= 2; time++) {
         await openMenu(page);
         await byTestId(page, 'menu-share').first().tap();

@@ -56,15 +56,22 @@ describeInBrowser('the installable web app', () => {
   test('links a valid manifest in the light theme colours, with icons of the sizes it names', async () => {
     const { page, pageErrors } = await newPhonePage();
     await byTestId(page, 'main-button').first().waitFor({ state: 'visible' });
-    const { light } = await readMaterialThemeColors(PROJECT_ROOT);
+    const { light, dark } = await readMaterialThemeColors(PROJECT_ROOT);
 
     const head = await page.evaluate(() => ({
       manifest: document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href ?? null,
-      themeColor: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content ?? null,
+      themeColors: Array.from(document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')).map((meta) => [
+        meta.media,
+        meta.content,
+      ]),
       touchIcon: document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')?.href ?? null,
     }));
     expect(head.manifest).not.toBeNull();
-    expect(head.themeColor).toBe(toHexColor(light.primary));
+    // The browser's bar takes the colour of the app bar under it, in each scheme.
+    expect(head.themeColors).toEqual([
+      ['(prefers-color-scheme: light)', toHexColor(light.surface)],
+      ['(prefers-color-scheme: dark)', toHexColor(dark.surface)],
+    ]);
 
     const response = await fetchOk(page, head.manifest!);
     expect(response.headers()['content-type']).toMatch(/^application\/manifest\+json\b/);

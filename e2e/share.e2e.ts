@@ -1,8 +1,13 @@
 import type { Page } from 'playwright-core';
 
+import { webSiteUrlFor } from '../src/platform/webSiteUrl';
 import { byTestId, describeInBrowser, newPhonePage, useApp } from './support/browser';
 
-const DOWNLOAD_PAGE = 'https://sorvani.example/get';
+// The build reads the site address from the same environment as this test; without
+// one it is the build's own origin. (Read through a plain object: the Expo preset
+// rewrites process.env.EXPO_PUBLIC_*.)
+const { env } = process;
+const downloadPage = (appUrl: string) => `${webSiteUrlFor(env.EXPO_PUBLIC_WEB_SITE_URL, new URL(appUrl).origin)}/get`;
 
 /** A desktop browser: no share sheet, so no share function. */
 const WITHOUT_SHARE = 'delete Navigator.prototype.share;';
@@ -52,7 +57,7 @@ describeInBrowser('sharing the app where the browser has no share sheet', () => 
       await shareFromMenu(page);
       await notice(page).waitFor({ state: 'visible' });
       expect(await notice(page).textContent()).toBe(said);
-      expect(await clipboardText(page)).toBe(`${text} ${DOWNLOAD_PAGE}`);
+      expect(await clipboardText(page)).toBe(`${text} ${downloadPage(running.app.url)}`);
       await waitForAnalytics('share_app');
       expect(analytics).toEqual(['analytics: share_app']);
       // Nothing of the copying is left in the page.
@@ -71,7 +76,7 @@ describeInBrowser('sharing the app where the browser has no share sheet', () => 
     await page.evaluate(() => navigator.clipboard.writeText('something else'));
     await shareFromMenu(page);
     await notice(page).waitFor({ state: 'visible' });
-    expect(await clipboardText(page)).toContain(DOWNLOAD_PAGE);
+    expect(await clipboardText(page)).toContain(downloadPage(running.app.url));
     await waitForAnalytics('share_app');
   });
 

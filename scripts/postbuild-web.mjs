@@ -6,11 +6,30 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import appIcons from './lib/app-icons.cjs';
-import { withTitleAndLang, withViewportFitCover } from './lib/html-document.mjs';
+import { withColorScheme, withTitleAndLang, withViewportFitCover } from './lib/html-document.mjs';
 import { generateIcons } from './lib/icon-drawing.mjs';
 import { readMaterialThemeColors } from './lib/material-theme.mjs';
 import { writeServiceWorker } from './lib/service-worker.mjs';
-import { ICONS_DIR, MANIFEST_FILE, WEB_ICONS, buildWebAppManifest, withWebAppTags } from './lib/web-app.mjs';
+import {
+  DOWNLOAD_PAGE_FILE,
+  LANGUAGE_SCRIPT,
+  LANGUAGE_SCRIPT_FILE,
+  PRIVACY_PAGE_FILE,
+  renderDownloadPage,
+  renderPrivacyPage,
+  storeUrlFrom,
+} from './lib/site-pages.mjs';
+import { readUsageEvents } from './lib/usage-event-list.mjs';
+import {
+  ICONS_DIR,
+  MANIFEST_FILE,
+  REGISTRATION_FILE,
+  WEB_ICONS,
+  buildWebAppManifest,
+  serviceWorkerRegistration,
+  toHexColor,
+  withWebAppTags,
+} from './lib/web-app.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The build folder: dist/, or the one named on the command line (as `expo export --output-dir` takes).
@@ -43,10 +62,46 @@ async function addWebAppManifest(dir) {
     backgroundColor: light.background,
   });
   fs.writeFileSync(path.join(dir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
+  fs.writeFileSync(path.join(dir, REGISTRATION_FILE), `${serviceWorkerRegistration()}\n`);
+  const { dark } = await readMaterialThemeColors(projectRoot);
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
-  const updated = withWebAppTags(html, { themeColor: light.primary });
+  // The browser's bar takes the colour of the app bar under it, in either scheme.
+  const updated = withWebAppTags(html, { themeColor: { light: light.surface, dark: dark.surface } });
   if (updated !== html) fs.writeFileSync(file, updated);
+}
+
+/** The page is painted in the system's scheme from its first frame, before the bundle runs. */
+async function setColorScheme(dir) {
+  const { light, dark } = await readMaterialThemeColors(projectRoot);
+  const file = path.join(dir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const updated = withColorScheme(html, {
+    light: toHexColor(light.background),
+    dark: toHexColor(dark.background),
+  });
+  if (updated !== html) fs.writeFileSync(file, updated);
+}
+
+/**
+ * The privacy policy (/privacy) and the download page (/get), static and
+ * readable without the app. The store links come from the build's settings.
+ */
+async function addSitePages(dir) {
+  const colors = await readMaterialThemeColors(projectRoot);
+  const events = await readUsageEvents(projectRoot);
+  const storeUrl = (variable, raw) => {
+    const url = storeUrlFrom(raw);
+    if (raw?.trim() && !url) console.warn(`postbuild-web: ${variable} is not an https address; left out.`);
+    return url;
+  };
+  const stores = {
+    playStoreUrl: storeUrl('EXPO_PUBLIC_PLAY_STORE_URL', process.env.EXPO_PUBLIC_PLAY_STORE_URL),
+    appStoreUrl: storeUrl('EXPO_PUBLIC_APP_STORE_URL', process.env.EXPO_PUBLIC_APP_STORE_URL),
+  };
+  fs.writeFileSync(path.join(dir, PRIVACY_PAGE_FILE), renderPrivacyPage({ events, colors }));
+  fs.writeFileSync(path.join(dir, DOWNLOAD_PAGE_FILE), renderDownloadPage({ colors, ...stores }));
+  fs.writeFileSync(path.join(dir, LANGUAGE_SCRIPT_FILE), LANGUAGE_SCRIPT);
 }
 
 /** Last, so that it precaches the files as the steps before left them. */
@@ -55,7 +110,7 @@ async function addServiceWorker(dir) {
   console.log(`postbuild-web: the service worker precaches ${count} files, ${(size / 1024 / 1024).toFixed(1)} MiB.`);
 }
 
-const steps = [setDocumentTitleAndLang, addWebAppManifest, addServiceWorker];
+const steps = [setDocumentTitleAndLang, setColorScheme, addWebAppManifest, addSitePages, addServiceWorker];
 
 if (!fs.existsSync(path.join(distDir, 'index.html'))) {
   console.error(`postbuild-web: ${path.join(distDir, 'index.html')} is missing; run \`expo export -p web\` first.`);

@@ -48,3 +48,37 @@ export function withTitleAndLang(html, { title, lang }) {
   );
   return out;
 }
+
+const OWN_SCHEME_TAGS = [
+  /[ \t]*<meta\b[^>]*\bname="color-scheme"[^>]*>\n?/gi,
+  /[ \t]*<style\b[^>]*\bdata-color-scheme\b[^>]*>[\s\S]*?<\/style>\n?/gi,
+];
+
+/**
+ * The page's own colours before any script has run: the browser paints the
+ * canvas, its scroll bars and form controls in the system's scheme, on the
+ * app's background, so a dark start shows no white frame.
+ * @param {string} html
+ * @param {{ light: string, dark: string }} backgrounds CSS colours of the two themes
+ * @returns {string}
+ */
+export function withColorScheme(html, { light, dark }) {
+  const color = (value) => {
+    if (!/^#[0-9a-f]{3,8}$/i.test(value)) throw new Error(`Not a hex colour: ${JSON.stringify(value)}`);
+    return value;
+  };
+  let out = html;
+  for (const pattern of OWN_SCHEME_TAGS) out = out.replace(pattern, '');
+  const tags =
+    '    <meta name="color-scheme" content="light dark" />\n' +
+    `    <style data-color-scheme>html{color-scheme:light dark;background-color:${color(light)}}` +
+    `@media (prefers-color-scheme: dark){html{background-color:${color(dark)}}}</style>\n`;
+  // Right after the charset: nothing is drawn before these rules are known.
+  const charset = /<meta\b[^>]*\bcharset\b[^>]*>[ \t]*\n?/i.exec(out);
+  const head = /<head\b[^>]*>[ \t]*\n?/i.exec(out);
+  const anchor = charset ?? head;
+  if (!anchor) throw new Error('index.html has no <head> for the colour scheme.');
+  const at = anchor.index + anchor[0].length;
+  const separator = anchor[0].endsWith('\n') ? '' : '\n';
+  return `${out.slice(0, at)}${separator}${tags}${out.slice(at)}`;
+}

@@ -1,6 +1,6 @@
-import { expect, test } from '@jest/globals';
+import { describe, expect, test } from '@jest/globals';
 
-import { withTitleAndLang } from './html-document.mjs';
+import { withColorScheme, withTitleAndLang } from './html-document.mjs';
 
 const settings = { title: 'Sorvani', lang: 'en' };
 
@@ -43,4 +43,28 @@ test('escapes the title', () => {
 
 test('refuses a page without a head', () => {
   expect(() => withTitleAndLang('<html><body></body></html>', settings)).toThrow('no <head>');
+});
+
+describe('withColorScheme', () => {
+  const page =
+    '<!DOCTYPE html>\n<html lang="en">\n  <head>\n    <meta charset="utf-8" />\n    <title>Sorvani</title>\n  </head>\n</html>\n';
+  const colors = { light: '#FFFBFE', dark: '#1C1B1F' };
+
+  test('declares both schemes and paints each background right after the charset', () => {
+    const html = withColorScheme(page, colors);
+    const head = html.slice(html.indexOf('<meta charset'), html.indexOf('<title>'));
+    expect(head).toContain('<meta name="color-scheme" content="light dark" />');
+    expect(head).toContain('html{color-scheme:light dark;background-color:#FFFBFE}');
+    expect(head).toContain('@media (prefers-color-scheme: dark){html{background-color:#1C1B1F}}');
+  });
+
+  test('a second run replaces its tags', () => {
+    const once = withColorScheme(page, colors);
+    expect(withColorScheme(once, colors)).toBe(once);
+    expect(withColorScheme(once, { light: '#FFFFFF', dark: '#000000' }).match(/data-color-scheme/g)).toHaveLength(1);
+  });
+
+  test.each(['red', '#12', 'rgba(0,0,0,1)', '#000;} body{x'])('refuses the colour %j', (color) => {
+    expect(() => withColorScheme(page, { light: color, dark: '#000000' })).toThrow('Not a hex colour');
+  });
 });

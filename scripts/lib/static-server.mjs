@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 
 export const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -76,6 +77,35 @@ function isInside(root, candidate) {
   return candidate === root || candidate.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
 }
 
+/**
+ * What the app needs of the browser, and no more. Every script is a file of the
+ * build (no inline script, no eval); styles are also set inline, by
+ * react-native-web and by the page's own reset; fonts, images, the manifest and
+ * the service worker come from the build; nothing may frame the page.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Sent with every answer, errors included. */
+export const SECURITY_HEADERS = Object.freeze({
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+  'X-Content-Type-Options': 'nosniff',
+});
+
 /** @param {string} filePath */
 async function statFile(filePath) {
   try {
@@ -87,8 +117,9 @@ async function statFile(filePath) {
 
 /**
  * Finds the file that answers a request path: the file itself, a folder's
- * index.html, or the app's index.html for paths without an extension (the app's
- * own routes), so a reload on any screen still loads the app.
+ * index.html, a page written as name.html for a path without an extension
+ * (as static hosts serve clean addresses), or else the app's index.html, so a
+ * reload on any of the app's own routes still loads the app.
  * @param {string} root
  * @param {string} urlPath
  * @returns {Promise<{ status: number, filePath?: string, urlPath?: string }>}
@@ -104,9 +135,15 @@ async function locate(root, urlPath) {
   }
   if (!stat?.isFile()) {
     if (path.posix.extname(resolved.urlPath) !== '') return { status: 404 };
-    filePath = path.join(root, 'index.html');
-    stat = await statFile(filePath);
-    if (!stat?.isFile()) return { status: 404 };
+    const page = resolved.urlPath === '/' ? null : resolved.filePath.replace(/[\\/]+$/, '') + '.html';
+    stat = page ? await statFile(page) : null;
+    if (page && stat?.isFile()) {
+      filePath = page;
+    } else {
+      filePath = path.join(root, 'index.html');
+      stat = await statFile(filePath);
+      if (!stat?.isFile()) return { status: 404 };
+    }
   }
   // A symbolic link inside the build must not lead out of it either.
   let real;
@@ -120,54 +157,97 @@ async function locate(root, urlPath) {
 }
 
 /**
+ * Opens the file that was found. It is opened once and then read through that
+ * handle, so a rebuild that deletes or replaces it meanwhile can only turn the
+ * answer into a 404, never into a half-read or a crash.
+ * @param {string} filePath
+ * @returns {Promise<{ handle: fs.promises.FileHandle, size: number } | null>}
+ */
+async function openFile(filePath) {
+  let handle;
+  try {
+    handle = await fs.promises.open(filePath, 'r');
+    const stat = await handle.stat();
+    if (!stat.isFile()) {
+      await handle.close();
+      return null;
+    }
+    return { handle, size: stat.size };
+  } catch {
+    await handle?.close().catch(() => {});
+    return null;
+  }
+}
+
+/**
  * @param {string} root
  * @returns {http.RequestListener}
  */
 export function createStaticHandler(root) {
   return (req, res) => {
+    // A client that goes away mid-answer is not the server's problem.
+    req.on('error', () => {});
+    res.on('error', () => {});
     const sendStatus = (status, headers = {}) => {
-      res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
+      res.writeHead(status, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8', ...headers });
       res.end(req.method === 'HEAD' ? undefined : `${status} ${http.STATUS_CODES[status]}\n`);
     };
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      sendStatus(405, { Allow: 'GET, HEAD' });
-      return;
-    }
-    const rawPath = (req.url ?? '/').split('?')[0].split('#')[0] || '/';
-    if (!rawPath.startsWith('/')) {
-      sendStatus(400);
-      return;
-    }
-    locate(root, rawPath).then(
-      async (found) => {
-        if (found.status !== 200 || !found.filePath || !found.urlPath) {
-          sendStatus(found.status);
-          return;
-        }
-        const stat = await fs.promises.stat(found.filePath);
-        /** @type {Record<string, string | number>} */
-        const headers = {
-          'Content-Type': contentTypeFor(found.filePath),
-          'Content-Length': stat.size,
-          'X-Content-Type-Options': 'nosniff',
-        };
-        const cacheControl = cacheControlFor(found.urlPath, found.filePath);
-        if (cacheControl) headers['Cache-Control'] = cacheControl;
-        res.writeHead(200, headers);
-        if (req.method === 'HEAD') {
-          res.end();
-          return;
-        }
-        const stream = fs.createReadStream(found.filePath);
-        stream.on('error', () => res.destroy());
-        stream.pipe(res);
-      },
-      () => {
-        if (!res.headersSent) sendStatus(500);
-        else res.destroy();
-      },
-    );
+    answer(root, req, res, sendStatus).catch(() => {
+      if (!res.headersSent) sendStatus(500);
+      else res.destroy();
+    });
   };
+}
+
+/**
+ * @param {string} root
+ * @param {http.IncomingMessage} req
+ * @param {http.ServerResponse} res
+ * @param {(status: number, headers?: Record<string, string>) => void} sendStatus
+ */
+async function answer(root, req, res, sendStatus) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendStatus(405, { Allow: 'GET, HEAD' });
+    return;
+  }
+  const rawPath = (req.url ?? '/').split('?')[0].split('#')[0] || '/';
+  if (!rawPath.startsWith('/')) {
+    sendStatus(400);
+    return;
+  }
+  const found = await locate(root, rawPath);
+  if (found.status !== 200 || !found.filePath || !found.urlPath) {
+    sendStatus(found.status);
+    return;
+  }
+  const file = await openFile(found.filePath);
+  if (!file) {
+    sendStatus(404);
+    return;
+  }
+  /** @type {Record<string, string | number>} */
+  const headers = {
+    ...SECURITY_HEADERS,
+    'Content-Type': contentTypeFor(found.filePath),
+    'Content-Length': file.size,
+  };
+  const cacheControl = cacheControlFor(found.urlPath, found.filePath);
+  if (cacheControl) headers['Cache-Control'] = cacheControl;
+  // The client may have gone while the file was being found.
+  const gone = res.destroyed || !res.socket || res.socket.destroyed;
+  if (req.method === 'HEAD' || file.size === 0 || gone) {
+    await file.handle.close();
+    if (!gone) {
+      res.writeHead(200, headers);
+      res.end();
+    }
+    return;
+  }
+  res.writeHead(200, headers);
+  // Either end stopping early (the client leaving, the file cut short by a
+  // rebuild) stops the other; the stream closes the file in every case.
+  const stream = file.handle.createReadStream({ start: 0, end: file.size - 1 });
+  pipeline(stream, res, () => {});
 }
 
 /**

@@ -5,9 +5,9 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { afterAll, beforeAll, expect, test } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 
-import { startStaticServer } from './static-server.mjs';
+import { CONTENT_SECURITY_POLICY, startStaticServer } from './static-server.mjs';
 
 /** A raw request: the path goes out exactly as written, dots and all. */
 function request(port, rawPath, method = 'GET') {
@@ -42,6 +42,7 @@ beforeAll(async () => {
     'assets/RobotoMono.ttf': 'ttf',
     '_expo/static/js/web/index-abc123.js': 'console.log(1);',
     'docs/index.html': '<html>docs</html>',
+    'privacy.html': '<html>privacy</html>',
     'blob.bin': 'bin',
   };
   for (const [name, content] of Object.entries(files)) {
@@ -177,4 +178,272 @@ test('close() returns even while a browser holds a keep-alive connection', async
 
 test.each([-1, 65536, 1.5])('rejects the port %s', async (port) => {
   await expect(startStaticServer({ root, port })).rejects.toThrow('Invalid port');
+});
+
+test.each(['/privacy', '/privacy/', '/privacy?lang=ru'])(
+  'serves the page privacy.html at its clean address %s',
+  async (urlPath) => {
+    const res = await request(server.port, urlPath);
+    expect(res.status).toBe(200);
+    expect(res.body).toBe('<html>privacy</html>');
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+  },
+);
+
+test.each([
+  ['/', 'GET', 200],
+  ['/privacy', 'GET', 200],
+  ['/_expo/static/js/web/index-abc123.js', 'GET', 200],
+  ['/assets/icon.png', 'HEAD', 200],
+  ['/missing.js', 'GET', 404],
+  ['/%E0%A4%A', 'GET', 400],
+  ['/index.html', 'POST', 405],
+])('%s (%s, %d) carries the security headers', async (urlPath, method, status) => {
+  const res = await request(server.port, urlPath, method);
+  expect(res.status).toBe(status);
+  expect(res.headers).toMatchObject({
+    'content-security-policy': CONTENT_SECURITY_POLICY,
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'no-referrer',
+    'x-content-type-options': 'nosniff',
+  });
+});
+
+test("the policy allows the build's own files and nothing from elsewhere", () => {
+  const directives = Object.fromEntries(
+    CONTENT_SECURITY_POLICY.split(';').map((part) => {
+      const [name, ...values] = part.trim().split(/\s+/);
+      return [name, values];
+    }),
+  );
+  expect(directives['default-src']).toEqual(["'self'"]);
+  // No inline script and no eval: every script of the build is a file.
+  expect(directives['script-src']).toEqual(["'self'"]);
+  expect(directives['frame-ancestors']).toEqual(["'none'"]);
+  expect(directives['object-src']).toEqual(["'none'"]);
+  expect(directives['base-uri']).toEqual(["'none'"]);
+  for (const values of Object.values(directives)) {
+    expect(values.filter((value) => /^(https?:|\*|'unsafe-eval')/.test(value))).toEqual([]);
+  }
+});
+
+describe('a file that changes while it is being served', () => {
+  const rejections = [];
+  const onRejection = (reason) => rejections.push(reason);
+  let dir;
+  let racing;
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'static-server-race-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<html>app</html>');
+    racing = await startStaticServer({ root: dir, port: 0 });
+    process.on('unhandledRejection', onRejection);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  afterAll(async () => {
+    process.off('unhandledRejection', onRejection);
+    await racing?.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** Runs `change` once, after the server has found the file and before it opens it. */
+  function betweenLookupAndOpen(change) {
+    const realpath = fs.promises.realpath.bind(fs.promises);
+    jest.spyOn(fs.promises, 'realpath').mockImplementationOnce(async (...args) => {
+      const result = await realpath(...args);
+      change();
+      return result;
+    });
+  }
+
+  test.each([
+    ['deleted', (file) => fs.rmSync(file)],
+    [
+      'replaced by a folder',
+      (file) => {
+        fs.rmSync(file);
+        fs.mkdirSync(file);
+      },
+    ],
+  ])('a file %s between its lookup and its opening is a 404, and the server goes on', async (_, change) => {
+    const file = path.join(dir, 'bundle.js');
+    fs.rmSync(file, { recursive: true, force: true });
+    fs.writeFileSync(file, 'console.log(1);');
+    betweenLookupAndOpen(() => change(file));
+    const res = await request(racing.port, '/bundle.js');
+    expect(res.status).toBe(404);
+    expect(res.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    expect((await request(racing.port, '/')).body).toBe('<html>app</html>');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(rejections).toEqual([]);
+  });
+
+  test('the app page deleted between lookup and opening is a 404 too', async () => {
+    betweenLookupAndOpen(() => fs.rmSync(path.join(dir, 'index.html')));
+    try {
+      expect((await request(racing.port, '/history')).status).toBe(404);
+    } finally {
+      fs.writeFileSync(path.join(dir, 'index.html'), '<html>app</html>');
+    }
+    expect((await request(racing.port, '/history')).status).toBe(200);
+    expect(rejections).toEqual([]);
+  });
+
+  test('a rebuild that keeps deleting and rewriting files: every answer is whole or a 404', async () => {
+    const body = 'x'.repeat(64 * 1024);
+    const names = ['a.js', 'b.js', 'c.js'];
+    let rebuilding = true;
+    const rebuild = (async () => {
+      for (let round = 0; rebuilding; round++) {
+        for (const name of names) {
+          const file = path.join(dir, name);
+          if (round % 2 === 0) fs.rmSync(file, { force: true });
+          else fs.writeFileSync(file, body);
+        }
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    })();
+    const answers = await Promise.all(
+      Array.from({ length: 150 }, (_, i) => request(racing.port, `/${names[i % names.length]}`).catch((e) => e)),
+    );
+    rebuilding = false;
+    await rebuild;
+    for (const answer of answers) {
+      // A file cut short while it streams may end the transfer early; that is
+      // the client's error to see, never the server's end.
+      if (answer instanceof Error) continue;
+      expect([200, 404]).toContain(answer.status);
+      if (answer.status === 200) expect(answer.body.length).toBeLessThanOrEqual(body.length);
+    }
+    expect(answers.filter((a) => !(a instanceof Error)).length).toBeGreaterThan(0);
+    expect((await request(racing.port, '/')).body).toBe('<html>app</html>');
+    expect(rejections).toEqual([]);
+  });
+});
+
+/**
+ * Writes raw bytes to the server and collects whatever comes back until it
+ * closes; with `leaveAfterChunks`, goes away after that many chunks of the answer.
+ */
+function rawExchange(port, bytes, leaveAfterChunks) {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let answer = '';
+    let chunks = 0;
+    if (leaveAfterChunks === 0) socket.once('connect', () => setImmediate(() => socket.destroy()));
+    socket.on('data', (chunk) => {
+      answer += chunk;
+      if (++chunks === leaveAfterChunks) socket.destroy();
+    });
+    socket.on('error', () => resolve(answer));
+    socket.on('close', () => resolve(answer));
+    socket.setTimeout(2000, () => socket.destroy());
+    // Written, not ended: a client that half-closes may see no answer at all.
+    socket.write(bytes);
+  });
+}
+
+test.each([
+  [
+    'an absolute-form target',
+    'GET http://evil.test/index.html HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    /^HTTP\/1\.1 400/,
+  ],
+  ['an asterisk target', 'GET * HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', /^HTTP\/1\.1 400/],
+  ['an encoded NUL', 'GET /%00 HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', /^HTTP\/1\.1 400/],
+  [
+    'a path too long for the file system',
+    `GET /${'a'.repeat(8000)}.js HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+    /^HTTP\/1\.1 404/,
+  ],
+  [
+    'a page name too long for the file system',
+    `GET /${'a'.repeat(8000)} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+    /^HTTP\/1\.1 200/,
+  ],
+  ['no HTTP at all', '\u0000\u0001garbage\r\n\r\n', /^(HTTP\/1\.1 400|$)/],
+  ['a request cut off in its headers', 'GET / HTTP/1.1\r\nHost: x\r\nX-Half', /^(HTTP\/1\.1 400|$)/],
+])('survives %s, and answers the next request', async (_, bytes, answer) => {
+  expect(await rawExchange(server.port, bytes)).toMatch(answer);
+  expect((await request(server.port, '/')).status).toBe(200);
+});
+
+test('survives a client that goes away in the middle of a large answer', async () => {
+  const big = path.join(root, 'big.bin');
+  fs.writeFileSync(big, Buffer.alloc(8 * 1024 * 1024, 1));
+  try {
+    await new Promise((resolve) => {
+      const req = http.get({ host: '127.0.0.1', port: server.port, path: '/big.bin', agent: false }, (res) => {
+        res.once('data', () => {
+          req.destroy();
+          resolve();
+        });
+      });
+      req.on('error', () => resolve());
+    });
+    expect((await request(server.port, '/big.bin', 'HEAD')).headers['content-length']).toBe(String(8 * 1024 * 1024));
+  } finally {
+    fs.rmSync(big);
+  }
+});
+
+describe('open files', () => {
+  let handles;
+  beforeEach(() => {
+    handles = [];
+    const open = fs.promises.open.bind(fs.promises);
+    jest.spyOn(fs.promises, 'open').mockImplementation(async (...args) => {
+      const handle = await open(...args);
+      handles.push(handle);
+      return handle;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Sends a request and goes away while the server is still finding its file. */
+  const realpath = fs.promises.realpath.bind(fs.promises);
+  async function leaveWhileLooking(port) {
+    let leave;
+    const left = new Promise((resolve) => (leave = resolve));
+    jest.spyOn(fs.promises, 'realpath').mockImplementationOnce(async (...args) => {
+      const result = await realpath(...args);
+      await left;
+      return result;
+    });
+    const socket = net.connect(port, '127.0.0.1');
+    socket.on('error', () => {});
+    socket.write('GET /big.bin HTTP/1.1\r\nHost: x\r\n\r\n');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    leave();
+  }
+
+  /** Waits until every file the server opened is closed again (a closed handle's fd is -1). */
+  async function allClosed() {
+    const settled = () => handles.length > 0 && handles.every((handle) => handle.fd === -1);
+    for (let i = 0; i < 200 && !settled(); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    return handles.filter((handle) => handle.fd !== -1).length;
+  }
+
+  test.each([
+    ['a whole answer', (port) => request(port, '/big.bin').then(() => {})],
+    ['a HEAD', (port) => request(port, '/big.bin', 'HEAD').then(() => {})],
+    ['a client gone while its file is being found', leaveWhileLooking],
+    ['a client gone in the middle of it', (port) => rawExchange(port, 'GET /big.bin HTTP/1.1\r\nHost: x\r\n\r\n', 1)],
+  ])('are closed after %s', async (_, exchange) => {
+    const big = path.join(root, 'big.bin');
+    fs.writeFileSync(big, Buffer.alloc(4 * 1024 * 1024, 1));
+    try {
+      for (let i = 0; i < 5; i++) await exchange(server.port);
+      expect(await allClosed()).toBe(0);
+      expect(handles.length).toBeGreaterThan(0);
+    } finally {
+      fs.rmSync(big);
+    }
+  });
 });

@@ -3,6 +3,8 @@
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const SERVICE_WORKER_FILE = 'sw.js';
+/** The registration of the worker, a file of its own: the pages run no inline script. */
+export const REGISTRATION_FILE = 'register-sw.js';
 export const ICONS_DIR = 'icons';
 
 /** Generated icon → its name in the web build. */
@@ -112,10 +114,22 @@ function insertBeforeClosing(html, tag, block) {
 }
 
 /**
+ * The theme-color tags: one colour, or one per colour scheme, so that the
+ * browser's bar matches the page in either.
+ * @param {string | { light: string, dark: string }} themeColor
+ */
+export function themeColorTags(themeColor) {
+  const tag = (color, media) =>
+    `    <meta name="theme-color"${media ? ` media="(prefers-color-scheme: ${media})"` : ''} content="${escapeAttribute(toHexColor(color))}" />\n`;
+  if (typeof themeColor === 'string') return tag(themeColor);
+  return tag(themeColor.light, 'light') + tag(themeColor.dark, 'dark');
+}
+
+/**
  * index.html with the manifest link, theme colour, touch icon and the service
- * worker's registration.
+ * worker's registration (loaded from its own file, after the bundle).
  * @param {string} html
- * @param {{ themeColor: string }} settings
+ * @param {{ themeColor: string | { light: string, dark: string } }} settings
  */
 export function withWebAppTags(html, { themeColor }) {
   let out = html;
@@ -123,13 +137,13 @@ export function withWebAppTags(html, { themeColor }) {
   out = insertBeforeClosing(
     out,
     'head',
-    `    <meta name="theme-color" content="${escapeAttribute(toHexColor(themeColor))}" />\n` +
+    themeColorTags(themeColor) +
       `    <link rel="manifest" href="/${MANIFEST_FILE}" />\n` +
       `    <link rel="apple-touch-icon" href="/${ICONS_DIR}/${WEB_ICONS.appleTouchIcon}" />\n`,
   );
   return insertBeforeClosing(
     out,
     'body',
-    `  <script data-service-worker>\n${serviceWorkerRegistration()}\n  </script>\n`,
+    `  <script data-service-worker src="/${REGISTRATION_FILE}" defer></script>\n`,
   );
 }

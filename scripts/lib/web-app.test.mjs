@@ -1,7 +1,7 @@
 import { expect, test } from '@jest/globals';
 import vm from 'node:vm';
 
-import { serviceWorkerRegistration, toHexColor, withWebAppTags } from './web-app.mjs';
+import { REGISTRATION_FILE, serviceWorkerRegistration, toHexColor, withWebAppTags } from './web-app.mjs';
 
 test.each([
   ['rgba(103, 80, 164, 1)', '#6750A4'],
@@ -33,6 +33,18 @@ test('puts the theme colour, manifest and touch icon in the head, and the regist
   const body = html.slice(html.indexOf('<body>'));
   expect(body.indexOf('data-service-worker')).toBeGreaterThan(body.indexOf('index-1.js'));
   expect(body.indexOf('data-service-worker')).toBeLessThan(body.indexOf('</body>'));
+});
+
+test('a theme colour per scheme gives one tag for each, and the registration is a file, not inline', () => {
+  const html = withWebAppTags(EXPORTED_PAGE, { themeColor: { light: '#FFFBFE', dark: 'rgba(28, 27, 31, 1)' } });
+  expect(html).toContain('<meta name="theme-color" media="(prefers-color-scheme: light)" content="#FFFBFE" />');
+  expect(html).toContain('<meta name="theme-color" media="(prefers-color-scheme: dark)" content="#1C1B1F" />');
+  expect(html.match(/name="theme-color"/g)).toHaveLength(2);
+  expect(html).toContain(`<script data-service-worker src="/${REGISTRATION_FILE}" defer></script>`);
+  // The page's content security policy allows no inline script.
+  expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
+  const again = withWebAppTags(html, { themeColor: { light: '#FFFFFF', dark: '#000000' } });
+  expect(again.match(/name="theme-color"/g)).toHaveLength(2);
 });
 
 test('a second run replaces its tags instead of adding more', () => {

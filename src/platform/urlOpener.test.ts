@@ -43,3 +43,21 @@ test('a failing opener is swallowed, and a later tap tries again', async () => {
   await Promise.resolve();
   expect(openUrl).toHaveBeenCalledTimes(3);
 });
+
+test.each<[string, string | undefined, string, boolean]>([
+  // A local preview: the site is the page's own origin, served over http.
+  ['http://127.0.0.1:8080', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/privacy', true],
+  ['http://127.0.0.1:8080', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/get', true],
+  ['http://127.0.0.1:8080', 'http://127.0.0.1:8080', 'http://127.0.0.1:8081/privacy', false],
+  ['http://127.0.0.1:8080', 'http://127.0.0.1:8080', 'https://evil.test/privacy', false],
+  ['http://127.0.0.1:8080', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/%2e%2e/x', false],
+  // http is trusted only as the page's own origin.
+  ['http://127.0.0.1:8080', 'http://localhost:8080', 'http://127.0.0.1:8080/privacy', false],
+  ['http://127.0.0.1:8080', undefined, 'http://127.0.0.1:8080/privacy', false],
+  ['https://sorvani.example', 'http://127.0.0.1:8080', 'https://sorvani.example/privacy', true],
+  ['https://example.org/app', undefined, 'https://example.org/app/%2E%2e/x', false],
+])('site %j at origin %j: %j opens: %j', (site, origin, url, opens) => {
+  const openUrl = jest.fn(() => Promise.resolve(true));
+  createUrlOpener(site, openUrl, origin).open(url);
+  expect(openUrl).toHaveBeenCalledTimes(opens ? 1 : 0);
+});

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import type { UrlOpener } from '../core/services';
-import { appSettings } from './settings';
+import { appSettings, pageOrigin } from './settings';
 import { isOnWebSite } from './webSiteUrl';
 
 type OpenUrl = (url: string) => Promise<unknown>;
@@ -9,11 +9,18 @@ type OpenUrl = (url: string) => Promise<unknown>;
 /**
  * Opens addresses on the app's own web site in the platform's default way.
  * Any other address is refused without a word: the app links nowhere else.
+ * The site must be https, unless it is the very origin the web build runs at
+ * (a local preview is served over plain http).
  */
-export function createUrlOpener(site: string, openUrl: OpenUrl = (url) => Linking.openURL(url)): UrlOpener {
+export function createUrlOpener(
+  site: string,
+  openUrl: OpenUrl = (url) => Linking.openURL(url),
+  ownOrigin?: string,
+): UrlOpener {
+  const trusted = site.startsWith('https://') || (ownOrigin !== undefined && site === ownOrigin.toLowerCase());
   return {
     open(url) {
-      if (!site.startsWith('https://') || !isOnWebSite(url, site)) return;
+      if (!trusted || !isOnWebSite(url, site)) return;
       try {
         openUrl(url).catch(() => {});
       } catch {
@@ -23,4 +30,4 @@ export function createUrlOpener(site: string, openUrl: OpenUrl = (url) => Linkin
   };
 }
 
-export const urlOpener: UrlOpener = createUrlOpener(appSettings.webSiteUrl);
+export const urlOpener: UrlOpener = createUrlOpener(appSettings.webSiteUrl, undefined, pageOrigin());

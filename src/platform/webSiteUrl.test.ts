@@ -1,4 +1,4 @@
-import { DEFAULT_WEB_SITE_URL, isOnWebSite, webSiteUrlFrom } from './webSiteUrl';
+import { DEFAULT_WEB_SITE_URL, isOnWebSite, webSiteUrlFor, webSiteUrlFrom } from './webSiteUrl';
 
 describe('webSiteUrlFrom', () => {
   test.each([
@@ -68,5 +68,60 @@ describe('isOnWebSite', () => {
     expect(isOnWebSite('https://example.org/sorvani-evil/privacy', sub)).toBe(false);
     expect(isOnWebSite('https://example.org/sorvani/../other', sub)).toBe(false);
     expect(isOnWebSite('https://example.org/other', sub)).toBe(false);
+  });
+});
+
+describe('webSiteUrlFor', () => {
+  test.each<[string | undefined, string | undefined, string]>([
+    // No setting on the web: the build's own origin is the site.
+    [undefined, 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['', 'https://app.example.org', 'https://app.example.org'],
+    ['   ', 'https://App.Example.org:8443', 'https://app.example.org:8443'],
+    [undefined, 'http://localhost:8081', 'http://localhost:8081'],
+    [undefined, 'http://[::1]:8080', 'http://[::1]:8080'],
+    // A setting always wins, and is read as before, a bad one included.
+    ['https://sorvani.app/', 'http://127.0.0.1:8080', 'https://sorvani.app'],
+    ['http://sorvani.app', 'https://app.example.org', DEFAULT_WEB_SITE_URL],
+    // Natively there is no origin; and an origin that is not a plain web one is not a site.
+    [undefined, undefined, DEFAULT_WEB_SITE_URL],
+    ['https://sorvani.app', undefined, 'https://sorvani.app'],
+    [undefined, 'null', DEFAULT_WEB_SITE_URL],
+    [undefined, 'file://', DEFAULT_WEB_SITE_URL],
+    [undefined, 'https://app.example.org/path', DEFAULT_WEB_SITE_URL],
+    [undefined, 'chrome-extension://abc', DEFAULT_WEB_SITE_URL],
+  ])('setting %j at origin %j: %j', (raw, origin, site) => {
+    expect(webSiteUrlFor(raw, origin)).toBe(site);
+  });
+});
+
+describe('percent-encoded dot segments', () => {
+  const sub = 'https://example.org/app';
+
+  test.each([
+    'https://example.org/app/%2e%2e/x',
+    'https://example.org/app/%2E%2e/x',
+    'https://example.org/app/.%2e/x',
+    'https://example.org/app/%2e./x',
+    'https://example.org/app/%2E%2E',
+    'https://example.org/app/%2e/x',
+    'https://example.org/app/%2e%2e?next=1',
+    'https://example.org/app/%2e%2e#top',
+    'https://example.org/app/privacy/%2e%2e/%2e%2e/x',
+    'https://example.org/app/..%2fx',
+    'https://example.org/app/%2e%2e%2Fx',
+    'https://example.org/app/%2e%2e%5cx',
+  ])('%j leaves the site', (url) => {
+    expect(isOnWebSite(url, sub)).toBe(false);
+  });
+
+  test.each([
+    'https://example.org/app/privacy',
+    'https://example.org/app/a%2eb',
+    'https://example.org/app/...',
+    'https://example.org/app/%2e%2e%2e',
+    'https://example.org/app/get?path=/%2e%2e/x',
+    'https://example.org/app/get#/%2e%2e/',
+  ])('%j stays on it', (url) => {
+    expect(isOnWebSite(url, sub)).toBe(true);
   });
 });

@@ -1,0 +1,130 @@
+import { usageEvents, type UsageEventName } from './usageEvents';
+
+/** A text for the reader of the privacy page, in each of its languages. */
+export interface PageText {
+  en: string;
+  ru: string;
+}
+
+export type UsageEventDescription<E extends UsageEventName> = PageText & {
+  /** What each parameter holds; every parameter of the event must be described. */
+  params: { [P in (typeof usageEvents)[E][number]]: PageText };
+};
+
+/**
+ * What each usage event tells, in plain words, for the privacy page. Typed on
+ * the list of events, so an event or parameter added there without a
+ * description here does not compile.
+ */
+export const usageEventDescriptions: { [E in UsageEventName]: UsageEventDescription<E> } = {
+  start_counter: {
+    en: 'A measurement was started (its first tap).',
+    ru: 'Начато измерение (первое касание).',
+    params: {},
+  },
+  stop_counter: {
+    en: 'A measurement stopped by itself after the taps stopped.',
+    ru: 'Измерение остановилось само, после того как касания прекратились.',
+    params: {},
+  },
+  reset_counter: {
+    en: 'A measurement was reset.',
+    ru: 'Измерение сброшено.',
+    params: {},
+  },
+  add_history_record: {
+    en: 'A finished measurement was saved in the history on the device.',
+    ru: 'Законченное измерение сохранено в истории на устройстве.',
+    params: {
+      bpp: { en: 'the measured breath rate, in breaths a minute', ru: 'измеренная частота дыхания, вдохов в минуту' },
+      timer: { en: 'how long the measurement took, in milliseconds', ru: 'длительность измерения в миллисекундах' },
+      count: { en: 'how many breaths were counted', ru: 'сколько вдохов подсчитано' },
+    },
+  },
+  toggle_haptic: {
+    en: 'Haptic feedback was switched on or off.',
+    ru: 'Виброотклик включён или выключен.',
+    params: {
+      use_haptic: {
+        en: 'the new setting: "true" (on) or "false" (off)',
+        ru: 'новое значение: «true» (вкл.) или «false» (выкл.)',
+      },
+    },
+  },
+  asked_rating: {
+    en: 'The app asked the store to show its rating prompt.',
+    ru: 'Приложение попросило магазин показать окно оценки.',
+    params: {},
+  },
+  rating_not_available: {
+    en: "The store's rating prompt was not available.",
+    ru: 'Окно оценки магазина было недоступно.',
+    params: {},
+  },
+  screenshot_taken: {
+    en: 'A screenshot was taken while the app was open. Only the fact is counted; the app never sees the picture.',
+    ru: 'Сделан снимок экрана, пока приложение было открыто. Учитывается только сам факт; снимка приложение не видит.',
+    params: {},
+  },
+  open_history: {
+    en: 'The measurement history was opened.',
+    ru: 'Открыта история измерений.',
+    params: {},
+  },
+  open_info: {
+    en: 'The information screen was opened.',
+    ru: 'Открыт экран информации.',
+    params: {},
+  },
+  share_app: {
+    en: '"Share App" was chosen in the menu.',
+    ru: 'В меню выбран пункт «Поделиться приложением».',
+    params: {},
+  },
+  clear_history: {
+    en: 'The whole history was cleared.',
+    ru: 'Вся история очищена.',
+    params: {},
+  },
+  delete_history_entry: {
+    en: 'One measurement was deleted from the history.',
+    ru: 'Из истории удалено одно измерение.',
+    params: {},
+  },
+  open_trends: {
+    en: 'The Trends screen was opened.',
+    ru: 'Открыт экран «Динамика».',
+    params: {},
+  },
+  set_alert_rate: {
+    en: 'The alert line was set or turned off.',
+    ru: 'Линия тревоги задана или отключена.',
+    params: {
+      rate: {
+        en: 'the new alert rate, in breaths a minute; 0 when the line was turned off',
+        ru: 'новая частота линии тревоги, вдохов в минуту; 0, если линия отключена',
+      },
+    },
+  },
+  export_history: {
+    en: 'The history was exported as a CSV table. The file itself goes only where you send or save it.',
+    ru: 'История экспортирована в таблицу CSV. Сам файл попадает только туда, куда вы его отправите или сохраните.',
+    params: {
+      count: { en: 'how many measurements the file holds', ru: 'сколько измерений в файле' },
+    },
+  },
+  backup_history: {
+    en: 'A backup of the history was made. The file itself goes only where you send or save it.',
+    ru: 'Сделана резервная копия истории. Сам файл попадает только туда, куда вы его отправите или сохраните.',
+    params: {
+      count: { en: 'how many measurements the backup holds', ru: 'сколько измерений в резервной копии' },
+    },
+  },
+  restore_history: {
+    en: 'Measurements were restored from a file you chose.',
+    ru: 'Измерения восстановлены из выбранного вами файла.',
+    params: {
+      added: { en: 'how many measurements were added to the history', ru: 'сколько измерений добавлено в историю' },
+    },
+  },
+};
