@@ -6,9 +6,6 @@
  */
 const shared = {
   roots: ['<rootDir>/src'],
-  // Component tests render whole screens; on a loaded machine one can take
-  // longer than jest's 5 s default without anything being wrong.
-  testTimeout: 30000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-drawer-layout|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-screens|react-native-safe-area-context|@react-native-async-storage/.*|lossless-json|@material-design-icons/.*|d3-.*|internmap))',
   ],
@@ -36,6 +33,9 @@ const platformProject = (preset, platform, options) => ({
 });
 
 module.exports = {
+  // Component tests render whole screens; on a loaded machine one can take
+  // longer than jest's 5 s default without anything being wrong.
+  testTimeout: 30000,
   projects: [
     platformProject('jest-expo/android', 'android'),
     platformProject('jest-expo/web', 'web', {
