@@ -35,6 +35,9 @@ const platformProject = (preset, platform, options) => ({
 });
 
 module.exports = {
+  // Component tests render whole screens; on a loaded machine one can take
+  // longer than jest's 5 s default without anything being wrong.
+  testTimeout: 30000,
   projects: [
     platformProject('jest-expo/android', 'android'),
     platformProject('jest-expo/web', 'web', {

@@ -150,6 +150,14 @@ describeInBrowser('accessibility of every screen', () => {
       await byTestId(page, 'history-row').first().waitFor({ state: 'visible' });
       found.push(...(await audit(page, 'history with rows')));
 
+      const date = (await byTestId(page, 'history-row-date').first().boundingBox())!;
+      await page.mouse.click(date.x + date.width / 2, date.y + date.height / 2);
+      await byTestId(page, 'details-sheet').first().waitFor({ state: 'visible' });
+      found.push(...(await audit(page, 'details sheet')));
+      await page.keyboard.press('Escape');
+      await page.clock.runFor(500);
+      await byTestId(page, 'details-sheet').first().waitFor({ state: 'detached' });
+
       await byTestId(page, 'history-menu').first().click();
       await page.clock.runFor(500); // the menu opens on the paused clock
       await byTestId(page, 'history-clear').first().click();

@@ -167,7 +167,8 @@ describeInBrowser('the installable web app', () => {
     await waitForAnalytics('add_history_record');
 
     const stored = JSON.parse((await page.evaluate(() => window.localStorage.getItem('history')))!);
-    expect(stored).toEqual([{ value: 60, timestamp: expect.any(Number), timer: 3000, breathsCount: 3 }]);
+    // Three equal intervals: their spread is stored too, as 0.
+    expect(stored).toEqual([{ value: 60, timestamp: expect.any(Number), timer: 3000, breathsCount: 3, intervalSd: 0 }]);
     expect(stored[0].timestamp - T).toBeGreaterThan(3000 + 2500);
     expect(stored[0].timestamp - T).toBeLessThanOrEqual(3000 + 2500 + 100);
     expect(pageErrors).toEqual([]);

@@ -127,4 +127,24 @@ export const usageEventDescriptions: { [E in UsageEventName]: UsageEventDescript
       added: { en: 'how many measurements were added to the history', ru: 'сколько измерений добавлено в историю' },
     },
   },
+  open_details: {
+    en: 'The details of a stored measurement were opened.',
+    ru: 'Открыты подробности сохранённого измерения.',
+    params: {},
+  },
+  save_note: {
+    en: 'A note to a measurement was saved. The note itself stays on the device; only its length is sent.',
+    ru: 'Сохранена заметка к измерению. Сама заметка остаётся на устройстве, отправляется только её длина.',
+    params: {
+      length: {
+        en: 'how many characters the note has; 0 when it was removed',
+        ru: 'сколько символов в заметке; 0, если она удалена',
+      },
+    },
+  },
+  delete_from_details: {
+    en: 'A measurement was deleted from its details.',
+    ru: 'Измерение удалено из его подробностей.',
+    params: {},
+  },
 };

@@ -22,6 +22,9 @@ export const usageEvents = {
   export_history: ['count'],
   backup_history: ['count'],
   restore_history: ['added'],
+  open_details: [],
+  save_note: ['length'],
+  delete_from_details: [],
 } as const satisfies Record<string, readonly string[]>;
 
 export type UsageEventName = keyof typeof usageEvents;

@@ -154,7 +154,7 @@ describe('reading', () => {
 
   test('extra members are ignored on reading and dropped on rewriting', () => {
     const text =
-      '[{"note":"x","value":17.5,"timestamp":1700000000000,"extra":{"a":[1]},"timer":34000,"breathsCount":10}]';
+      '[{"label":"x","value":17.5,"timestamp":1700000000000,"extra":{"a":[1]},"timer":34000,"breathsCount":10}]';
     expect(encode(HistoryEntry.listFromJson(text))).toBe(EXAMPLE);
   });
 

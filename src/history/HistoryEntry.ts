@@ -12,7 +12,20 @@ export interface HistoryEntryJson {
   timestamp: LosslessNumber;
   timer: LosslessNumber;
   breathsCount: LosslessNumber;
+  intervalSd?: LosslessNumber;
+  note?: string;
 }
+
+/** What an entry may carry beyond its four fields; each is stored only when present. */
+export interface HistoryEntryDetails {
+  /** Sample standard deviation of the measurement's intervals, ms; finite and not negative. */
+  intervalSd?: number;
+  /** The user's note; blanks around it are dropped, and an empty note is none. */
+  note?: string;
+}
+
+/** The longest note the details sheet takes. */
+export const MAX_NOTE_LENGTH = 200;
 
 /** Stored history text, or one entry in it, that cannot be read back. */
 export class UnreadableHistoryError extends Error {
@@ -33,6 +46,11 @@ export class HistoryEntry {
   /** The rate readout's "0.0" pattern, made on first use and shared by all entries. */
   static readonly bpmFormat: NumberFormat = bpmFormat;
 
+  /** Sample standard deviation of the intervals in ms; absent for older entries and short measurements. */
+  readonly intervalSd?: number;
+  /** The user's note, trimmed and never empty; absent when there is none. */
+  readonly note?: string;
+
   /**
    * @param value breaths a minute when the measurement stopped, unrounded
    * @param timestamp wall-clock ms when the entry was made
@@ -44,6 +62,7 @@ export class HistoryEntry {
     readonly timestamp: number,
     readonly timer: number,
     readonly breathsCount: number,
+    details: HistoryEntryDetails = {},
   ) {
     // Everything held here must survive a round trip through the stored text:
     // JSON has no NaN or infinity, and integers beyond 2^53 would change.
@@ -51,7 +70,25 @@ export class HistoryEntry {
     requireSafeInteger('timestamp', timestamp);
     requireFinite('timer', timer);
     requireSafeInteger('breathsCount', breathsCount);
+    const { intervalSd, note } = details;
+    if (intervalSd !== undefined) {
+      if (!isSpread(intervalSd)) throw new RangeError(`intervalSd must be finite and not negative, got ${intervalSd}`);
+      this.intervalSd = intervalSd;
+    }
+    if (note !== undefined) {
+      if (typeof note !== 'string') throw new TypeError(`note must be a string, got ${typeof note}`);
+      const trimmed = note.trim();
+      if (trimmed !== '') this.note = trimmed;
+    }
     Object.freeze(this);
+  }
+
+  /** The same measurement with another note; an empty one removes it. */
+  withNote(note: string): HistoryEntry {
+    return new HistoryEntry(this.value, this.timestamp, this.timer, this.breathsCount, {
+      intervalSd: this.intervalSd,
+      note,
+    });
   }
 
   /** The rate as shown in the history: rounded to tenths, halves away from zero. */
@@ -68,18 +105,25 @@ export class HistoryEntry {
 
   toJson(): HistoryEntryJson {
     const [value, timestamp, timer, breathsCount] = this._memberTexts();
-    return {
+    const json: HistoryEntryJson = {
       value: new LosslessNumber(value),
       timestamp: new LosslessNumber(timestamp),
       timer: new LosslessNumber(timer),
       breathsCount: new LosslessNumber(breathsCount),
     };
+    if (this.intervalSd !== undefined) json.intervalSd = new LosslessNumber(shortestDoubleText(this.intervalSd));
+    if (this.note !== undefined) json.note = this.note;
+    return json;
   }
 
   /** The JSON text of `toJson()`, without whitespace. */
   toJsonText(): string {
     const [value, timestamp, timer, breathsCount] = this._memberTexts();
-    return `{"value":${value},"timestamp":${timestamp},"timer":${timer},"breathsCount":${breathsCount}}`;
+    // The optional members go last, and only when present: an entry without
+    // them is stored exactly as before they existed.
+    const spread = this.intervalSd === undefined ? '' : `,"intervalSd":${shortestDoubleText(this.intervalSd)}`;
+    const note = this.note === undefined ? '' : `,"note":${JSON.stringify(this.note)}`;
+    return `{"value":${value},"timestamp":${timestamp},"timer":${timer},"breathsCount":${breathsCount}${spread}${note}}`;
   }
 
   private _memberTexts(): [string, string, string, string] {
@@ -107,6 +151,7 @@ export class HistoryEntry {
       readInteger(object, 'timestamp'),
       readNumber(object, 'timer'),
       readInteger(object, 'breathsCount'),
+      readDetails(object),
     );
   }
 
@@ -434,6 +479,28 @@ function readInteger(object: JsonObject, name: string): number {
     throw new UnreadableHistoryError(`history entry "${name}" is not a safe integer: ${text ?? number}`);
   }
   return number;
+}
+
+function isSpread(x: unknown): x is number {
+  return typeof x === 'number' && Number.isFinite(x) && x >= 0;
+}
+
+/**
+ * The optional members. One of a kind this app does not write (a note that is
+ * not text, a spread that is not a finite, non-negative number) is passed over
+ * as if absent: the measurement itself still reads.
+ */
+function readDetails(object: JsonObject): HistoryEntryDetails {
+  const details: HistoryEntryDetails = {};
+  if (Object.prototype.hasOwnProperty.call(object, 'intervalSd')) {
+    const raw = object.intervalSd;
+    const sd = raw instanceof NumberText ? Number(raw.text) : isLosslessNumber(raw) ? Number(raw.value) : raw;
+    if (isSpread(sd)) details.intervalSd = sd;
+  }
+  if (Object.prototype.hasOwnProperty.call(object, 'note') && typeof object.note === 'string') {
+    details.note = object.note;
+  }
+  return details;
 }
 
 function describe(x: unknown): string {

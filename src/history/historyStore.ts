@@ -1,6 +1,6 @@
 import { Observable } from '../core/Observable';
 import { systemClock, type Clock, type PreferencesStore } from '../core/services';
-import { HistoryEntry, UnreadableHistoryError } from './HistoryEntry';
+import { HistoryEntry, UnreadableHistoryError, type HistoryEntryDetails } from './HistoryEntry';
 
 /** The preferences key under which the whole history is one JSON text. */
 export const HISTORY_KEY = 'history';
@@ -261,8 +261,9 @@ export function appendHistoryEntry(
   timer: number,
   breathsCount: number,
   clock: Clock = systemClock,
+  details: HistoryEntryDetails = {},
 ): boolean {
-  const entry = new HistoryEntry(value, clock.now(), timer, breathsCount);
+  const entry = new HistoryEntry(value, clock.now(), timer, breathsCount, details);
   return modifyHistory(
     store,
     (entries) => {
@@ -286,6 +287,20 @@ export function deleteHistoryEntry(store: PreferencesStore, entry: HistoryEntry)
     if (at < 0) at = sorted.findIndex((e) => sameFields(e, entry));
     if (at >= 0) sorted.splice(at, 1);
     return sorted;
+  });
+}
+
+/**
+ * Gives one stored entry a new note (an empty one removes it), found as
+ * `deleteHistoryEntry` finds it; the stored order and every other entry,
+ * another tab's too, stay as they are. An entry no longer stored changes nothing.
+ */
+export function setHistoryNote(store: PreferencesStore, entry: HistoryEntry, note: string): boolean {
+  return modifyHistory(store, (entries) => {
+    let at = entries.indexOf(entry);
+    if (at < 0) at = entries.findIndex((e) => sameFields(e, entry));
+    if (at >= 0) entries[at] = entries[at].withNote(note);
+    return entries;
   });
 }
 

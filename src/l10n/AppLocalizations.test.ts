@@ -134,6 +134,23 @@ const fixedTexts: [AppTextId, string, string][] = [
     'Measurement stopped. Breath rate {rate} a minute, breaths counted: {count}.',
     'Измерение остановлено. Частота дыхания {rate} в минуту, вдохов: {count}.',
   ],
+  ['detailsOpenHint', 'Shows the details', 'Показывает подробности'],
+  ['detailsTitle', 'Measurement Details', 'Подробности измерения'],
+  ['detailsRateUnit', 'breaths per minute', 'вдохов в минуту'],
+  ['detailsUncertainty', 'Uncertainty (95%)', 'Погрешность (95%)'],
+  ['detailsUncertaintyUnknown', 'not known', 'неизвестна'],
+  [
+    'detailsUncertain',
+    'This result is uncertain. A longer measurement would be surer.',
+    'Этот результат ненадёжен. Более долгое измерение было бы точнее.',
+  ],
+  ['detailsDuration', 'Duration', 'Длительность'],
+  ['detailsSeconds', '{s} s', '{s} с'],
+  ['detailsBreaths', 'Breaths', 'Вдохов'],
+  ['detailsNote', 'Note', 'Заметка'],
+  ['detailsSaveNote', 'Save note', 'Сохранить заметку'],
+  ['detailsClose', 'Close', 'Закрыть'],
+  ['trendsPointNote', 'Note: {note}', 'Заметка: {note}'],
 ];
 
 const paragraphIds = ['aboutThisAppText', 'usingTheAppText', 'whyMeasureText'] as const;

@@ -113,6 +113,20 @@ export const enTexts = {
   mainButtonStartAgain: 'Start again',
   /** {rate} and {count} as the readouts show them. */
   measurementStopped: 'Measurement stopped. Breath rate {rate} a minute, breaths counted: {count}.',
+  // Measurement details: the sheet over the history, its note and how sure the rate is
+  detailsOpenHint: 'Shows the details',
+  detailsTitle: 'Measurement Details',
+  detailsRateUnit: 'breaths per minute',
+  detailsUncertainty: 'Uncertainty (95%)',
+  detailsUncertaintyUnknown: 'not known',
+  detailsUncertain: 'This result is uncertain. A longer measurement would be surer.',
+  detailsDuration: 'Duration',
+  detailsSeconds: '{s} s',
+  detailsBreaths: 'Breaths',
+  detailsNote: 'Note',
+  detailsSaveNote: 'Save note',
+  detailsClose: 'Close',
+  trendsPointNote: 'Note: {note}',
 };
 
 export type AppTextId = keyof typeof enTexts;

@@ -113,4 +113,18 @@ export const ruTexts: AppTexts = {
   mainButtonTap: 'Нажимайте на каждом выдохе',
   mainButtonStartAgain: 'Начать заново',
   measurementStopped: 'Измерение остановлено. Частота дыхания {rate} в минуту, вдохов: {count}.',
+  // Measurement details: the sheet over the history, its note and how sure the rate is
+  detailsOpenHint: 'Показывает подробности',
+  detailsTitle: 'Подробности измерения',
+  detailsRateUnit: 'вдохов в минуту',
+  detailsUncertainty: 'Погрешность (95%)',
+  detailsUncertaintyUnknown: 'неизвестна',
+  detailsUncertain: 'Этот результат ненадёжен. Более долгое измерение было бы точнее.',
+  detailsDuration: 'Длительность',
+  detailsSeconds: '{s} с',
+  detailsBreaths: 'Вдохов',
+  detailsNote: 'Заметка',
+  detailsSaveNote: 'Сохранить заметку',
+  detailsClose: 'Закрыть',
+  trendsPointNote: 'Заметка: {note}',
 };

@@ -1,6 +1,6 @@
 import type { HistoryEntry } from '../history/HistoryEntry';
 import { backupFromText, looksLikeBackup } from './historyBackup';
-import { csvRow, historyFromCsv, looksLikeCsvExport } from './historyCsv';
+import { csvKey, historyFromCsv, looksLikeCsvExport } from './historyCsv';
 import { exactEntryKey, type EntryKey } from './mergeHistory';
 import { TransferFileError } from './TransferFileError';
 
@@ -20,7 +20,7 @@ export interface TransferFile {
 /** Reads a file the user chose to restore: a backup or an export. Throws `TransferFileError`. */
 export function readTransferFile(text: string): TransferFile {
   if (looksLikeCsvExport(text)) {
-    return { kind: 'csv', entries: historyFromCsv(text), alertRate: null, keyOf: csvRow };
+    return { kind: 'csv', entries: historyFromCsv(text), alertRate: null, keyOf: csvKey };
   }
   if (looksLikeBackup(text)) {
     const backup = backupFromText(text);

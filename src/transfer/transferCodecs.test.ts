@@ -2,7 +2,7 @@ import { MemoryPreferences } from '../core/MemoryPreferences';
 import { HistoryEntry } from '../history/HistoryEntry';
 import { ALERT_RATE_KEY, parseAlertRateInput } from './alertRate';
 import { backupFromText, backupToText } from './historyBackup';
-import { CSV_HEADER, historyFromCsv, historyToCsv } from './historyCsv';
+import { CSV_HEADER, CSV_HEADER_WITHOUT_NOTE, csvField, historyFromCsv, historyToCsv } from './historyCsv';
 import { mergeHistory } from './mergeHistory';
 import { readTransferFile } from './readTransferFile';
 import { restoreHistory } from './restoreHistory';
@@ -28,9 +28,9 @@ describe('CSV export', () => {
     const csv = historyToCsv([e(17.25, T + 60_000, 34_005, 10), e(9.96, T, 7_500, 2), e(123.44, T - 1, 1, 0)]);
     expect(csv).toBe(
       `${CSV_HEADER}\n` +
-        '2023-11-14T21:12:59.999Z,123.4,0.00,0\n' +
-        '2023-11-14T21:13:00.000Z,10.0,7.50,2\n' +
-        '2023-11-14T21:14:00.000Z,17.3,34.01,10\n',
+        '2023-11-14T21:12:59.999Z,123.4,0.00,0,\n' +
+        '2023-11-14T21:13:00.000Z,10.0,7.50,2,\n' +
+        '2023-11-14T21:14:00.000Z,17.3,34.01,10,\n',
     );
   });
 
@@ -38,26 +38,74 @@ describe('CSV export', () => {
     const entries = [e(17.5, T, 34_000, 10), e(20, T + 1, 12_340, 4)];
     const read = historyFromCsv(historyToCsv(entries));
     expect(read.map((x) => x.toJsonText())).toEqual(entries.map((x) => x.toJsonText()));
-    expect(historyFromCsv(`\uFEFF${CSV_HEADER}\r\n2023-11-14T21:13:00.000Z,17.5,34.00,10\r\n\r\n`)).toHaveLength(1);
+    expect(historyFromCsv(`\uFEFF${CSV_HEADER}\r\n2023-11-14T21:13:00.000Z,17.5,34.00,10,\r\n\r\n`)).toHaveLength(1);
     expect(historyFromCsv(`${CSV_HEADER}\n`)).toEqual([]);
   });
 
   it.each([
     ['a foreign header', 'date,rate\n2023-11-14,17.5', 'foreign', null],
     ['too few fields', `${CSV_HEADER}\n2023-11-14T21:13:00.000Z,17.5,34.00`, 'badEntry', 1],
-    ['a time without milliseconds', `${CSV_HEADER}\n2023-11-14T21:13:00Z,17.5,34.00,10`, 'badEntry', 1],
-    ['an impossible date', `${CSV_HEADER}\n2023-02-30T21:13:00.000Z,17.5,34.00,10`, 'badEntry', 1],
-    ['a rate in words', `${CSV_HEADER}\n2023-11-14T21:13:00.000Z,fast,34.00,10`, 'badEntry', 1],
-    ['a negative duration', `${CSV_HEADER}\n2023-11-14T21:13:00.000Z,17.5,-1.00,10`, 'badEntry', 1],
-    ['a fractional count', `${CSV_HEADER}\n2023-11-14T21:13:00.000Z,17.5,34.00,10.5`, 'badEntry', 1],
+    ['a row without its note field', `${CSV_HEADER}\n2023-11-14T21:13:00.000Z,17.5,34.00,10`, 'badEntry', 1],
+    ['a comma in an unquoted note', `${CSV_HEADER}\n2023-11-14T21:13:00.000Z,17.5,34.00,10,a,b`, 'badEntry', 1],
+    ['a quoted note that never ends', `${CSV_HEADER}\n2023-11-14T21:13:00.000Z,17.5,34.00,10,"asleep\n`, 'badEntry', 1],
+    [
+      'a note column in an export without one',
+      `${CSV_HEADER_WITHOUT_NOTE}\n2023-11-14T21:13:00.000Z,17.5,34.00,10,asleep`,
+      'badEntry',
+      1,
+    ],
+    ['a time without milliseconds', `${CSV_HEADER}\n2023-11-14T21:13:00Z,17.5,34.00,10,`, 'badEntry', 1],
+    ['an impossible date', `${CSV_HEADER}\n2023-02-30T21:13:00.000Z,17.5,34.00,10,`, 'badEntry', 1],
+    ['a rate in words', `${CSV_HEADER}\n2023-11-14T21:13:00.000Z,fast,34.00,10,`, 'badEntry', 1],
+    ['a negative duration', `${CSV_HEADER}\n2023-11-14T21:13:00.000Z,17.5,-1.00,10,`, 'badEntry', 1],
+    ['a fractional count', `${CSV_HEADER}\n2023-11-14T21:13:00.000Z,17.5,34.00,10.5,`, 'badEntry', 1],
     [
       'a bad second row',
-      `${CSV_HEADER}\n2023-11-14T21:13:00.000Z,17.5,34.00,10\n2023-11-14T21:14:00.000Z,17.5,,10`,
+      `${CSV_HEADER}\n2023-11-14T21:13:00.000Z,17.5,34.00,10,\n2023-11-14T21:14:00.000Z,17.5,,10,`,
       'badEntry',
       2,
     ],
   ])('refuses %s', (_, text, problem, entry) => {
     expect(problemOf(() => historyFromCsv(text))).toEqual([problem, entry]);
+  });
+});
+
+describe('notes in the CSV export', () => {
+  const noted = (note: string) => new HistoryEntry(17.5, T, 34_000, 10, { note });
+
+  it('are the last column, quoted as CSV requires', () => {
+    expect(CSV_HEADER).toBe('time,rate,duration_s,breaths,note');
+    expect(historyToCsv([noted('asleep'), e(20, T + 1)])).toBe(
+      `${CSV_HEADER}\n2023-11-14T21:13:00.000Z,17.5,34.00,10,asleep\n2023-11-14T21:13:00.001Z,20.0,34.00,10,\n`,
+    );
+  });
+
+  it.each([
+    ['plain words', 'after the walk', 'after the walk'],
+    ['a comma', 'asleep, on the sofa', '"asleep, on the sofa"'],
+    ['quotes', 'the "new" medicine', '"the ""new"" medicine"'],
+    ['a line break', 'first line\nsecond', '"first line\nsecond"'],
+    ['a carriage return', 'a\r\nb', '"a\r\nb"'],
+    ['only a quote', '"', '""""'],
+    ['Cyrillic', 'после прогулки', 'после прогулки'],
+  ])('write %s so that it reads back', (_, note, field) => {
+    expect(csvField(note)).toBe(field);
+    const [read] = historyFromCsv(historyToCsv([noted(note)]));
+    expect(read.note).toBe(note);
+    expect(read.toJsonText()).toBe(noted(note).toJsonText());
+  });
+
+  it('leave an export made before notes readable, and an empty one is none', () => {
+    const old = `${CSV_HEADER_WITHOUT_NOTE}\n2023-11-14T21:13:00.000Z,17.5,34.00,10\n`;
+    expect(historyFromCsv(old).map((x) => x.toJsonText())).toEqual([e(17.5, T).toJsonText()]);
+    expect(readTransferFile(old).kind).toBe('csv');
+    const [none] = historyFromCsv(`${CSV_HEADER}\n2023-11-14T21:13:00.000Z,17.5,34.00,10,""\n`);
+    expect(none.note).toBeUndefined();
+  });
+
+  it('play no part in matching a restored export, so a note changed since adds no copy', () => {
+    const file = readTransferFile(historyToCsv([noted('asleep')]));
+    expect(mergeHistory([noted('awake')], file.entries, file.keyOf).added).toEqual([]);
   });
 });
 
@@ -67,6 +115,15 @@ describe('backup', () => {
   it('keeps the stored text exactly, and the alert rate when set', () => {
     expect(backupToText(stored, 30)).toBe(`{"app":"sorvani","version":1,"history":${stored},"alert_rate":30}`);
     expect(backupToText(null, null)).toBe('{"app":"sorvani","version":1,"history":[]}');
+  });
+
+  it('carries the notes and spreads of the entries', () => {
+    const withDetails =
+      '[{"value":17.5,"timestamp":1700000000000,"timer":34000,"breathsCount":10,"intervalSd":250.5,"note":"a, \\"b\\""}]';
+    const backup = backupFromText(backupToText(withDetails, null));
+    expect(HistoryEntry.listToText(backup.entries)).toBe(withDetails);
+    expect(backup.entries[0].note).toBe('a, "b"');
+    expect(backup.entries[0].intervalSd).toBe(250.5);
   });
 
   it('reads back what it wrote', () => {

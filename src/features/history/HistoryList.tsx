@@ -23,6 +23,8 @@ interface Props {
   texts: HistoryTexts;
   /** Told of every scroll too (the app bar takes its colour from it). */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** A row's content was tapped while no row was open. */
+  onOpenRow?: (rowKey: string) => void;
 }
 
 const keyOf = (row: HistoryRow) => row.key;
@@ -34,7 +36,7 @@ const WINDOW_SCREENS = 7;
  * The rows, composed only as they scroll into view. All rows form one swipe
  * group, and scrolling closes an open row.
  */
-export function HistoryList({ state, rows, valueStyle, texts, onScroll }: Props) {
+export function HistoryList({ state, rows, valueStyle, texts, onScroll, onOpenRow }: Props) {
   const group = useMemo(() => new SwipeGroup(), []);
   // The list scrolls under the navigation bar, and its last row scrolls clear of it.
   const contentInsets = useBodyInsets();
@@ -52,9 +54,10 @@ export function HistoryList({ state, rows, valueStyle, texts, onScroll }: Props)
         texts={texts}
         group={group}
         onDelete={onDelete}
+        onOpen={onOpenRow}
       />
     ),
-    [group, onDelete, state, texts],
+    [group, onDelete, onOpenRow, state, texts],
   );
 
   const renderItem = useCallback(

@@ -36,6 +36,8 @@ export interface HistoryRowProps {
   texts: HistoryTexts;
   group: SwipeGroup;
   onDelete: (entry: HistoryEntry) => void;
+  /** A tap on the row's content while no row is open: the row's details, by its key. */
+  onOpen?: (rowKey: string) => void;
 }
 
 /**
@@ -44,10 +46,10 @@ export interface HistoryRowProps {
  * with the delete action, and the row itself (value, bar, date and time).
  */
 export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProps) {
-  const { entry, rowKey, valueStyle, animation, removing, barValue, texts, group, onDelete } = props;
+  const { entry, rowKey, valueStyle, animation, removing, barValue, texts, group, onDelete, onOpen } = props;
   const theme = useTheme<MD3Theme>();
   const removal = useRemovalStyles(animation, removing);
-  const closeOnTap = useCloseOpenRowsOnTap(group);
+  const closeOnTap = useCloseOpenRowsOnTap(group, removing ? undefined : onOpen, rowKey);
 
   const swipeable = useRef<SwipeableMethods>(null);
   const handle = useMemo(() => ({ close: () => swipeable.current?.close() }), []);
@@ -80,7 +82,8 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
   const when = Number.isNaN(date.getTime()) ? '' : texts.historyDateTime(date, date);
   const value = entry.valueStringFixedLength.trim();
   const readerLabel = when === '' ? value : `${value}, ${when}`;
-  const rowActions = useRowActions(texts.deleteEntry, remove);
+  const openDetails = useMemo(() => (onOpen === undefined ? undefined : () => onOpen(rowKey)), [onOpen, rowKey]);
+  const rowActions = useRowActions(texts.deleteEntry, remove, openDetails);
   return (
     <Animated.View
       testID="history-row"
@@ -106,7 +109,14 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
           <View
             style={[styles.row, { backgroundColor: theme.colors.background }]}
             {...closeOnTap}
-            {...(Platform.OS === 'web' ? null : { accessible: true, accessibilityLabel: readerLabel, ...rowActions })}
+            {...(Platform.OS === 'web'
+              ? null
+              : {
+                  accessible: true,
+                  accessibilityLabel: readerLabel,
+                  accessibilityHint: openDetails && texts.detailsOpenHint,
+                  ...rowActions,
+                })}
           >
             <View style={styles.leading}>
               <HistoryValueText text={entry.valueStringFixedLength} style={valueStyle} />
@@ -133,6 +143,14 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
                 {when}
               </Text>
             </View>
+            {Platform.OS === 'web' && !removing && openDetails && (
+              <WebKeyButton
+                testID="history-row-details-key"
+                label={texts.detailsTitle}
+                name={`${texts.detailsTitle}: ${readerLabel}`}
+                onPress={openDetails}
+              />
+            )}
             {Platform.OS === 'web' && !removing && (
               <WebDeleteButton
                 label={texts.deleteEntry}
@@ -149,25 +167,38 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
 
 const DELETE_ACTION = 'delete';
 
-function useRowActions(label: string, remove: () => void) {
+/** The row's own action (its details, where there are any) and its delete action, for screen readers. */
+function useRowActions(label: string, remove: () => void, open: (() => void) | undefined) {
   return useMemo(
     () => ({
-      accessibilityActions: [{ name: DELETE_ACTION, label }],
+      accessibilityActions:
+        open === undefined ? [{ name: DELETE_ACTION, label }] : [{ name: 'activate' }, { name: DELETE_ACTION, label }],
       onAccessibilityAction: (event: AccessibilityActionEvent) => {
         if (event.nativeEvent.actionName === DELETE_ACTION) remove();
+        else if (event.nativeEvent.actionName === 'activate') open?.();
       },
     }),
-    [label, remove],
+    [label, remove, open],
   );
 }
 
-/** The web's keyboard way to the delete action: hidden until focused, then shown over the row's end. */
-function WebDeleteButton({ label, name, onPress }: { label: string; name: string; onPress: () => void }) {
+interface WebKeyButtonProps {
+  testID: string;
+  label: string;
+  /** What a screen reader calls it: the label and the row. */
+  name: string;
+  onPress: () => void;
+  color?: string;
+  onColor?: string;
+}
+
+/** A keyboard way to one of the row's actions on the web: hidden until focused, then shown over the row's end. */
+function WebKeyButton({ testID, label, name, onPress, color, onColor }: WebKeyButtonProps) {
   const theme = useTheme<MD3Theme>();
   const [focused, setFocused] = useState(false);
   return (
     <Pressable
-      testID="history-row-delete-key"
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={onPress}
@@ -175,16 +206,31 @@ function WebDeleteButton({ label, name, onPress }: { label: string; name: string
       onBlur={() => setFocused(false)}
       style={[
         focused ? styles.keyDeleteShown : styles.keyDeleteHidden,
-        focused && { backgroundColor: theme.colors.error },
+        focused && { backgroundColor: color ?? theme.colors.primary },
       ]}
     >
       {/* Named by its label either way; drawn only while it shows. */}
       {focused && (
-        <Text variant="labelLarge" style={{ color: theme.colors.onError }}>
+        <Text variant="labelLarge" style={{ color: onColor ?? theme.colors.onPrimary }}>
           {label}
         </Text>
       )}
     </Pressable>
+  );
+}
+
+/** The web's keyboard way to the delete action: hidden until focused, then shown over the row's end. */
+function WebDeleteButton({ label, name, onPress }: { label: string; name: string; onPress: () => void }) {
+  const theme = useTheme<MD3Theme>();
+  return (
+    <WebKeyButton
+      testID="history-row-delete-key"
+      label={label}
+      name={name}
+      onPress={onPress}
+      color={theme.colors.error}
+      onColor={theme.colors.onError}
+    />
   );
 }
 
@@ -193,23 +239,29 @@ const TAP_SLOP = 10;
 
 /**
  * While a row of the group is open, a tap on any row's content only closes it:
- * the content takes the touch before anything in it can. A drag is left to the
- * swipe containers, which close the open row themselves when another moves.
+ * the content takes the touch before anything in it can. Otherwise a tap that
+ * nothing inside took opens the row's details (`onOpen`). A drag is left to
+ * the swipe containers, which close the open row themselves when another
+ * moves; natively their gesture, or the list's scrolling, takes the touch away.
  */
-function useCloseOpenRowsOnTap(group: SwipeGroup) {
-  const start = useRef({ x: 0, y: 0 });
+function useCloseOpenRowsOnTap(group: SwipeGroup, onOpen: ((rowKey: string) => void) | undefined, rowKey: string) {
+  const start = useRef({ x: 0, y: 0, closing: false });
   return useMemo(
     () => ({
       onStartShouldSetResponderCapture: () => group.hasOpenRow,
+      // Without details to open, only the closing tap is taken, as before.
+      ...(onOpen === undefined ? null : { onStartShouldSetResponder: () => true }),
       onResponderGrant: ({ nativeEvent }: GestureResponderEvent) => {
-        start.current = { x: nativeEvent.pageX, y: nativeEvent.pageY };
+        start.current = { x: nativeEvent.pageX, y: nativeEvent.pageY, closing: group.hasOpenRow };
       },
       onResponderRelease: ({ nativeEvent }: GestureResponderEvent) => {
         const moved = Math.hypot(nativeEvent.pageX - start.current.x, nativeEvent.pageY - start.current.y);
-        if (moved <= TAP_SLOP) group.closeAll();
+        if (moved > TAP_SLOP) return;
+        if (start.current.closing || group.hasOpenRow) group.closeAll();
+        else onOpen?.(rowKey);
       },
     }),
-    [group],
+    [group, onOpen, rowKey],
   );
 }
 

@@ -5,6 +5,7 @@ import { driveFrames } from '../../platform/frames';
 import { useAppLocalizations } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
+import { useDetailsSheet } from '../details/useDetailsSheet';
 import { HistoryScreenState } from './model/HistoryScreenState';
 import { useHistoryTransfer } from './useHistoryTransfer';
 import { HistoryScreenView } from './HistoryScreenView';
@@ -25,6 +26,8 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
     navigation.navigate('Trends'),
   );
 
+  const details = useDetailsSheet(state, texts, analytics);
+
   useEffect(() => driveFrames(frames), [frames]);
   // Before the first paint: with the store open already, the rows are there at once.
   useLayoutEffect(() => {
@@ -34,8 +37,15 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
 
   return (
     <>
-      <HistoryScreenView state={state} texts={texts} onBack={() => navigation.goBack()} extras={extras} />
+      <HistoryScreenView
+        state={state}
+        texts={texts}
+        onBack={() => navigation.goBack()}
+        extras={extras}
+        onOpenRow={details.openDetails}
+      />
       {parts}
+      {details.sheet}
     </>
   );
 }

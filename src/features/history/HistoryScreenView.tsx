@@ -44,6 +44,8 @@ interface Props {
   texts: HistoryTexts;
   onBack: () => void;
   extras?: HistoryTransferProps;
+  /** A row's content was tapped while no row was open: its details. */
+  onOpenRow?: (rowKey: string) => void;
 }
 
 type IconProps = { size: number; color?: string };
@@ -65,7 +67,7 @@ function valueStyleOf(theme: MD3Theme): TextStyle {
 }
 
 /** The history screen as its state object stands. */
-export function HistoryScreenView({ state, texts, onBack, extras }: Props) {
+export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow }: Props) {
   useStateVersion(state);
   const theme = useTheme<MD3Theme>();
   const valueStyle = useMemo(() => valueStyleOf(theme), [theme]);
@@ -157,7 +159,14 @@ export function HistoryScreenView({ state, texts, onBack, extras }: Props) {
         )}
       </Appbar.Header>
       {rows.length > 0 ? (
-        <HistoryList state={state} rows={rows} valueStyle={valueStyle} texts={texts} onScroll={onScroll} />
+        <HistoryList
+          state={state}
+          rows={rows}
+          valueStyle={valueStyle}
+          texts={texts}
+          onScroll={onScroll}
+          onOpenRow={onOpenRow}
+        />
       ) : (
         <View style={[styles.placeholderArea, bodyInsets]}>
           <View style={styles.placeholder}>

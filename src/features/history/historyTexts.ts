@@ -14,4 +14,6 @@ export type HistoryTexts = Pick<
   | 'historyDateTime'
   | 'back'
   | 'showMenu'
+  | 'detailsOpenHint'
+  | 'detailsTitle'
 >;

@@ -2,10 +2,14 @@ import { useCallback, useEffect, useState } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import { appendHistoryEntry, loadHistory } from '../../history/historyStore';
-import { MainPageState } from './model/MainPageState';
+import { MainPageState, type HistoryOperations } from './model/MainPageState';
 import type { Services } from '../../ui/services';
 
-const history = { appendHistoryEntry, loadHistory };
+const history: HistoryOperations = {
+  appendHistoryEntry: (store, value, timer, breathsCount, details) =>
+    appendHistoryEntry(store, value, timer, breathsCount, undefined, details),
+  loadHistory,
+};
 
 /**
  * The main screen's state object, made and set up once for the life of the

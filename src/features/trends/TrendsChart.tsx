@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import type { HistoryEntry } from '../../history/HistoryEntry';
-import { chartModel, type ChartLabels } from './model/chartModel';
+import { chartModel, pointAt, type ChartLabels } from './model/chartModel';
 import type { TrendRange } from './model/trendStats';
 
 export const CHART_HEIGHT = 220;
@@ -19,10 +19,23 @@ interface Props {
   alertRate: number | null;
   labels: ChartLabels;
   accessibilityLabel: string;
+  /** The pressed point's entry, drawn ringed. */
+  selected?: HistoryEntry | null;
+  /** A press on the chart: the nearest point's entry, or null beside every point. */
+  onSelect?: (entry: HistoryEntry | null) => void;
 }
 
 /** The rates of the range over time: a line through a dot per measurement, with the alert line. */
-export function TrendsChart({ entries, range, now, alertRate, labels, accessibilityLabel }: Props) {
+export function TrendsChart({
+  entries,
+  range,
+  now,
+  alertRate,
+  labels,
+  accessibilityLabel,
+  selected = null,
+  onSelect,
+}: Props) {
   const theme = useTheme<MD3Theme>();
   const [width, setWidth] = useState(0);
   const model = useMemo(
@@ -32,6 +45,11 @@ export function TrendsChart({ entries, range, now, alertRate, labels, accessibil
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
   const { colors } = theme;
   const labelStyle = { fill: colors.onSurfaceVariant, fontSize: 11, fontFamily: theme.fonts.bodySmall.fontFamily };
+  const press = (event: GestureResponderEvent) => {
+    if (model === null) return;
+    const { locationX, locationY } = event.nativeEvent;
+    onSelect?.(pointAt(model.points, locationX, locationY)?.entry ?? null);
+  };
 
   return (
     <View
@@ -96,6 +114,22 @@ export function TrendsChart({ entries, range, now, alertRate, labels, accessibil
               strokeDasharray="6 4"
             />
           )}
+          {model.points.map((point, i) =>
+            point.bar === null ? null : (
+              <Line
+                key={`bar-${point.entry.timestamp}-${i}`}
+                testID="trends-point-bar"
+                x1={point.x}
+                x2={point.x}
+                y1={point.bar.top}
+                y2={point.bar.bottom}
+                stroke={point.above ? colors.error : colors.primary}
+                strokeOpacity={0.45}
+                strokeWidth={2}
+                strokeLinecap="round"
+              />
+            ),
+          )}
           {model.points.map((point, i) => (
             <Circle
               key={`${point.entry.timestamp}-${i}`}
@@ -104,11 +138,20 @@ export function TrendsChart({ entries, range, now, alertRate, labels, accessibil
               cy={point.y}
               r={4}
               fill={point.above ? colors.error : colors.primary}
-              stroke={colors.surface}
-              strokeWidth={1.5}
+              stroke={point.entry === selected ? colors.onSurface : colors.surface}
+              strokeWidth={point.entry === selected ? 2.5 : 1.5}
             />
           ))}
         </Svg>
+      )}
+      {model && onSelect && (
+        // Over the drawing, so that a press lands here with the chart's own coordinates.
+        <View
+          testID="trends-chart-press"
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={press}
+        />
       )}
     </View>
   );

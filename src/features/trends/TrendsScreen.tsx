@@ -3,8 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Button, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
+import type { HistoryEntry } from '../../history/HistoryEntry';
 import { AppbarBack } from '../../ui/AppbarBack';
 import { notificationsOutlined } from '../../ui/materialIconPaths';
+import { measurementDetails } from '../details/model/measurementDetails';
 import { useAppLocalizations } from '../../ui/localization';
 import { pathIconSource } from '../../ui/PathIcon';
 import type { RootStackScreenProps } from '../../ui/routes';
@@ -51,6 +53,9 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
   useEffect(() => state.initState(), [state]);
   const insets = useSafeAreaInsets();
   const labels = useMemo(() => chartLabels(texts.localeName), [texts.localeName]);
+  const [picked, setPicked] = useState<HistoryEntry | null>(null);
+  // A point of another range is not on the chart.
+  const selected = picked !== null && state.entries.includes(picked) ? picked : null;
 
   const { count, mean, min, max } = state.summary;
   const alertRate = state.alertRate;
@@ -90,6 +95,8 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
             alertRate={alertRate}
             labels={labels}
             accessibilityLabel={texts.trendsChartLabel}
+            selected={selected}
+            onSelect={setPicked}
           />
           {empty && (
             <View style={[StyleSheet.absoluteFill, styles.empty]} pointerEvents="none">
@@ -106,6 +113,8 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
             </View>
           )}
         </View>
+
+        {selected && <PickedPoint entry={selected} labels={labels} texts={texts} />}
 
         <View style={styles.summary}>
           <SummaryRow label={texts.trendsCount} value={String(count)} testID="trends-count" />
@@ -150,6 +159,32 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
 
 export default TrendsScreen;
 
+/** The pressed point: when, its rate and how sure it is, and its note. */
+function PickedPoint({ entry, labels, texts }: { entry: HistoryEntry; labels: ChartLabels; texts: TrendsTexts }) {
+  const theme = useTheme<MD3Theme>();
+  const details = measurementDetails(entry);
+  const date = new Date(entry.timestamp);
+  const when = Number.isNaN(date.getTime()) ? '' : `${labels.date(date)} ${labels.time(date)}`;
+  const rate = details.uncertainty === null ? details.rate : `${details.rate} ${details.uncertainty}`;
+  return (
+    <View testID="trends-selected" style={[styles.picked, { backgroundColor: theme.colors.surfaceVariant }]}>
+      <View style={styles.summaryRow}>
+        <Text variant="bodyMedium" style={[styles.summaryLabel, { color: theme.colors.onSurfaceVariant }]}>
+          {when}
+        </Text>
+        <Text testID="trends-selected-rate" variant="titleMedium" style={styles.summaryValue}>
+          {rate}
+        </Text>
+      </View>
+      {details.note !== '' && (
+        <Text testID="trends-selected-note" variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {texts.trendsPointNote.replace('{note}', details.note)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
 function SummaryRow({ label, value, testID, color }: { label: string; value: string; testID: string; color?: string }) {
   return (
     <View style={styles.summaryRow}>
@@ -172,6 +207,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center', paddingBottom: 28 },
   emptyText: { paddingHorizontal: 12, paddingVertical: 4 },
   summary: { marginTop: 8 },
+  picked: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 8, marginTop: 4 },
   summaryRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -28,4 +28,5 @@ export type TrendsTexts = Pick<
   | 'alertInputLabel'
   | 'alertNotWhole'
   | 'alertOutOfRange'
+  | 'trendsPointNote'
 >;

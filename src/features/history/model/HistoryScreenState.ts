@@ -7,6 +7,7 @@ import {
   loadHistory,
   newestFirst,
   removeHistory,
+  setHistoryNote,
   watchHistory,
 } from '../../../history/historyStore';
 import { ROW_REMOVAL_MS } from './rowRemoval';
@@ -181,6 +182,20 @@ export class HistoryScreenState {
     this._changed();
   }
 
+  /** The entry a row shows now (a saved note gives it a new one), or null once the row is gone or leaving. */
+  entryOfRow(key: string): HistoryEntry | null {
+    const row = this._rows.find((r) => r.key === key && !r.removing);
+    return row === undefined ? null : row.entry;
+  }
+
+  /** Gives an entry a new note (an empty one removes it), stored on what is stored now. */
+  saveNote(entry: HistoryEntry, note: string): void {
+    this._whenStoreReady((store) => {
+      setHistoryNote(store, entry, note);
+      this._replaceEntry(entry, entry.withNote(note));
+    });
+  }
+
   /** The delete action of a row was pressed. */
   onDeletePressed(entry: HistoryEntry): void {
     this._removeItem(entry);
@@ -243,7 +258,26 @@ export class HistoryScreenState {
       else same.push(entry);
     }
     this._stopRemovals();
-    this._show(read.map((entry) => kept.get(fieldKey(entry))?.shift() ?? entry));
+    this._show(
+      read.map((entry) => {
+        const shown = kept.get(fieldKey(entry))?.shift();
+        if (shown === undefined) return entry;
+        if (shown.toJsonText() === entry.toJsonText()) return shown;
+        // Changed in the other tab (a note): the new entry takes over the row.
+        this._keys.set(entry, this._rowFor(shown, IN_PLACE, false).key);
+        return entry;
+      }),
+    );
+  }
+
+  /** The same measurement with other details: the entry is swapped in its place and its row keeps its key. */
+  private _replaceEntry(old: HistoryEntry, updated: HistoryEntry): void {
+    const at = this._entries.indexOf(old);
+    if (at < 0) return;
+    this._entries[at] = updated;
+    this._keys.set(updated, this._rowFor(old, IN_PLACE, false).key);
+    this._rows = this._rows.map((row) => (row.entry === old ? { ...row, entry: updated } : row));
+    this._changed();
   }
 
   private _show(entries: HistoryEntry[]): void {

@@ -36,7 +36,7 @@ it('exports the history oldest first under the local date, and says nothing', as
     {
       name: 'sorvani-history-2023-11-14.csv',
       mimeType: 'text/csv',
-      text: 'time,rate,duration_s,breaths\n2023-11-14T21:13:00.000Z,17.5,34.00,10\n2023-11-14T21:13:01.000Z,20.0,34.00,10\n',
+      text: 'time,rate,duration_s,breaths,note\n2023-11-14T21:13:00.000Z,17.5,34.00,10,\n2023-11-14T21:13:01.000Z,20.0,34.00,10,\n',
     },
   ]);
   expect(events).toEqual(['export_history {"count":2}']);

@@ -23,6 +23,7 @@ import type {
 } from '../../../core/services';
 import { globalTimers, startWithin, type Timers } from '../../../core/startWithin';
 import { roundHalfAwayFromZero } from '../../../measurement/BreathUtil';
+import { intervalSd } from '../../../measurement/intervalStats';
 import { mainButtonModel, type MainButtonInputs, type MainButtonModel } from '../../../measurement/mainButton';
 import { computeReadouts, type ReadoutInputs, type Readouts } from '../../../measurement/readouts';
 import { TIP_BLANK, TIP_INITIAL, TIP_LATE_PROCESS, TIP_PROCESS } from '../../../measurement/tips';
@@ -47,7 +48,13 @@ export const PREF_LAST_ASKED_RATING = 'last_asked_rating';
 export const PREF_HAPTIC = 'haptic';
 
 export interface HistoryOperations {
-  appendHistoryEntry(store: PreferencesStore, value: number, timer: number, breathsCount: number): void;
+  appendHistoryEntry(
+    store: PreferencesStore,
+    value: number,
+    timer: number,
+    breathsCount: number,
+    details: { intervalSd?: number },
+  ): void;
   /** Throws when the stored text cannot be read. */
   loadHistory(store: PreferencesStore): unknown[];
 }
@@ -402,8 +409,9 @@ export class MainPageState {
   private _addHistoryRecord(rate: number): void {
     const timer = this._currentTime - this._startTime;
     const count = this._breathTimes.length;
+    const details = { intervalSd: intervalSd(this._startTime, this._breathTimes) };
     this._logEvent('add_history_record', { bpp: rate, timer, count });
-    this._withPrefs((store) => this._history.appendHistoryEntry(store, rate, timer, count));
+    this._withPrefs((store) => this._history.appendHistoryEntry(store, rate, timer, count, details));
   }
 
   /** The ring's visible share: whole until 1.5 periods overdue, then down to nothing at 2.5. */

@@ -89,7 +89,7 @@ export interface Rig {
   /** Everything the state sent out, in order: events, impacts, appends, shares. */
   log: string[];
   events: { name: string; params?: EventParams }[];
-  appended: { value: number; timer: number; breathsCount: number; at: number }[];
+  appended: { value: number; timer: number; breathsCount: number; at: number; intervalSd?: number }[];
   shares: { text: string; subject: string; origin: unknown }[];
   reviewRequests: number;
   /** Entries loadHistory reports, or an error it throws. */
@@ -164,8 +164,8 @@ export function makeRig(
     },
     settings: { webSiteUrl: 'https://sorvani.example' },
     history: {
-      appendHistoryEntry: (_store, value, timer, breathsCount) => {
-        rig.appended.push({ value, timer, breathsCount, at: clock.now() });
+      appendHistoryEntry: (_store, value, timer, breathsCount, details) => {
+        rig.appended.push({ value, timer, breathsCount, at: clock.now(), intervalSd: details.intervalSd });
         log.push('append');
       },
       loadHistory: () => {

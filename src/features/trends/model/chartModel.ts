@@ -2,6 +2,7 @@ import { scaleLinear, scaleTime } from 'd3-scale';
 import { line } from 'd3-shape';
 
 import type { HistoryEntry } from '../../../history/HistoryEntry';
+import { rateHalfWidth } from '../../../measurement/intervalStats';
 import { DAY_MS, isAbove, rangeStart, type TrendRange } from './trendStats';
 
 export interface ChartBox {
@@ -26,6 +27,8 @@ export interface ChartPoint {
   x: number;
   y: number;
   above: boolean;
+  /** The rate's 95 % interval as a vertical bar, kept inside the plot; null where it is not known. */
+  bar: { top: number; bottom: number } | null;
 }
 
 export interface ChartTick {
@@ -76,7 +79,15 @@ export function chartModel(
     .domain([new Date(from), new Date(to)])
     .range([plot.left, plot.right]);
 
+  const halfWidths = entries.map((entry) =>
+    rateHalfWidth(entry.value, entry.timer, entry.breathsCount, entry.intervalSd),
+  );
   const values = entries.map((entry) => entry.value);
+  // The bars are in view too, whole.
+  entries.forEach((entry, i) => {
+    const halfWidth = halfWidths[i];
+    if (halfWidth !== null) values.push(entry.value + halfWidth, entry.value - halfWidth);
+  });
   if (alertRate !== null) values.push(alertRate);
   let low = values.length > 0 ? Math.min(...values) : 0;
   let high = values.length > 0 ? Math.max(...values) : 40;
@@ -90,12 +101,20 @@ export function chartModel(
     .range([plot.bottom, plot.top])
     .nice(5);
 
-  const points = entries.map((entry) => ({
-    entry,
-    x: x(new Date(entry.timestamp)),
-    y: y(entry.value),
-    above: isAbove(entry, alertRate),
-  }));
+  const inPlot = (at: number) => Math.min(plot.bottom, Math.max(plot.top, at));
+  const points = entries.map((entry, i) => {
+    const halfWidth = halfWidths[i];
+    return {
+      entry,
+      x: x(new Date(entry.timestamp)),
+      y: y(entry.value),
+      above: isAbove(entry, alertRate),
+      bar:
+        halfWidth === null
+          ? null
+          : { top: inPlot(y(entry.value + halfWidth)), bottom: inPlot(y(entry.value - halfWidth)) },
+    };
+  });
   const linePath =
     points.length < 2
       ? ''
@@ -118,6 +137,23 @@ export function chartModel(
   const yTicks = y.ticks(5).map((tick) => ({ at: y(tick), label: labels.rate(tick) }));
 
   return { plot, points, linePath, xTicks, yTicks, alertY: alertRate === null ? null : y(alertRate) };
+}
+
+/** Farther than this from every point, a press on the chart picks none. */
+export const POINT_PICK_RADIUS = 24;
+
+/** The point nearest to a press on the chart, if one is near enough. */
+export function pointAt(points: readonly ChartPoint[], x: number, y: number): ChartPoint | null {
+  let best: ChartPoint | null = null;
+  let bestDistance = POINT_PICK_RADIUS;
+  for (const point of points) {
+    const distance = Math.hypot(point.x - x, point.y - y);
+    if (distance <= bestDistance) {
+      best = point;
+      bestDistance = distance;
+    }
+  }
+  return best;
 }
 
 /** The time span shown: a fixed range ends now; the whole history spans its entries. */

@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FrameHub } from '../../core/FrameHub';
+import { MemoryPreferences } from '../../core/MemoryPreferences';
+import { FakeClock, frameAt } from '../../core/testing';
+import { AppLocalizationsEn } from '../../l10n/AppLocalizationsEn';
+import { HistoryScreenState } from '../history/model/HistoryScreenState';
+import { HistoryScreenView } from '../history/HistoryScreenView';
+import { quietGestureWarning } from '../../test-utils/quietGestureWarning';
+import * as sheetModule from './DetailsSheet';
+import { useDetailsSheet } from './useDetailsSheet';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+quietGestureWarning();
+
+const T = Date.UTC(2023, 10, 14, 22, 13);
+const MIN = 60_000;
+const entry = (value: string, timestamp: number, more = '') =>
+  `{"value":${value},"timestamp":${timestamp},"timer":8000,"breathsCount":4${more}}`;
+const NEWER = entry('30.0', T, ',"intervalSd":900.0');
+const OLDER = entry('20.0', T - MIN);
+const texts = new AppLocalizationsEn({ timeZone: 'UTC' });
+
+const loadAtOnce = () => Promise.resolve(sheetModule);
+
+function Screen({ state, analytics }: { state: HistoryScreenState; analytics: { logEvent: (n: string) => void } }) {
+  // The test runner has no separate files to fetch: the code is at hand.
+  const details = useDetailsSheet(state, texts, analytics, loadAtOnce);
+  return (
+    <>
+      <HistoryScreenView state={state} texts={texts} onBack={() => {}} onOpenRow={details.openDetails} />
+      {details.sheet}
+    </>
+  );
+}
+
+async function renderScreen() {
+  const store = new MemoryPreferences(new Map([['history', `[${OLDER},${NEWER}]`]]), () => {});
+  const clock = new FakeClock(T + MIN);
+  const frames = new FrameHub();
+  const events: string[] = [];
+  const analytics = {
+    logEvent: (name: string, params?: object) => events.push(params ? `${name} ${JSON.stringify(params)}` : name),
+  };
+  const state = new HistoryScreenState({ prefs: Promise.resolve(store), analytics, clock, frames });
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <PaperProvider>
+        <Screen state={state} analytics={analytics} />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => state.initState());
+  return { store, events, frame: (ms: number) => act(() => frameAt(clock, frames, clock.now() + ms)) };
+}
+
+/** The rows as a screen reader meets them. */
+const readerRows = () =>
+  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && !!node.props.accessibilityActions);
+
+/** Lets the sheet's code arrive and the store's work run. */
+const settle = () => act(async () => {});
+
+it("a screen reader's activation opens the row's details; Delete there removes it as the swipe does", async () => {
+  const { store, events, frame } = await renderScreen();
+  expect(readerRows()[0].props.accessibilityActions).toEqual([
+    { name: 'activate' },
+    { name: 'delete', label: 'Delete' },
+  ]);
+  expect(readerRows()[0].props.accessibilityHint).toBe('Shows the details');
+  fireEvent(readerRows()[0], 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  expect((await screen.findByTestId('details-rate')).props.children).toBe('30.0');
+  expect(screen.getByTestId('details-uncertainty').props.children).toBe('±13.2');
+  expect(screen.getByTestId('details-uncertain')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('details-delete'));
+  await settle();
+  await frame(300);
+  expect(store.getString('history')).toBe(`[${OLDER}]`);
+  expect(events).toEqual(['open_details', 'delete_from_details', 'delete_history_entry']);
+  expect(screen.queryByTestId('details-sheet')).toBeNull();
+});
+
+it('a tap on a row opens its details, a drag does not; the note is saved trimmed and the sheet follows it', async () => {
+  const { store, events } = await renderScreen();
+  const row = readerRows()[1];
+  const touch = (pageX: number) => ({ nativeEvent: { pageX, pageY: 100, touches: [], changedTouches: [] } });
+  // A drag along the row is the swipe's, not a tap.
+  fireEvent(row, 'responderGrant', touch(300));
+  fireEvent(row, 'responderRelease', touch(200));
+  await settle();
+  expect(screen.queryByTestId('details-sheet')).toBeNull();
+
+  fireEvent(row, 'responderGrant', touch(300));
+  fireEvent(row, 'responderRelease', touch(304));
+  expect((await screen.findByTestId('details-rate')).props.children).toBe('20.0');
+  expect(screen.getByTestId('details-uncertainty').props.children).toBe('not known');
+
+  fireEvent.changeText(screen.getByTestId('details-note-input'), '  after the walk ');
+  fireEvent.press(screen.getByTestId('details-save'));
+  await settle();
+  expect(store.getString('history')).toBe(`[${OLDER.slice(0, -1)},"note":"after the walk"},${NEWER}]`);
+  expect(screen.getByTestId('details-note-input').props.value).toBe('after the walk');
+  expect(events).toEqual(['open_details', 'save_note {"length":14}']);
+});

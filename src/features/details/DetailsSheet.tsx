@@ -1,0 +1,221 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, Modal, Portal, Text, TextInput, useTheme, type MD3Theme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Analytics } from '../../core/services';
+import { MAX_NOTE_LENGTH, type HistoryEntry } from '../../history/HistoryEntry';
+import type { HistoryScreenState } from '../history/model/HistoryScreenState';
+import { measurementDetails } from './model/measurementDetails';
+import type { DetailsTexts } from './detailsTexts';
+
+export interface DetailsSheetProps {
+  visible: boolean;
+  /** The entry shown; kept while the sheet fades out. */
+  entry: HistoryEntry;
+  state: HistoryScreenState;
+  texts: DetailsTexts;
+  analytics: Analytics;
+  onClose: () => void;
+}
+
+type IconProps = { size: number; color?: string };
+const deleteIcon = ({ size, color }: IconProps) => <MaterialIcons name="delete" size={size} color={color} />;
+
+/**
+ * One measurement in full, as a Material 3 modal bottom sheet over the
+ * history: the date, the rate and how sure it is, the duration and breaths,
+ * the note with its field, and the way to delete it. A tap beside it, Escape
+ * and the back step close it (the host looks after the last two).
+ */
+export function DetailsSheet({ visible, entry, state, texts, analytics, onClose }: DetailsSheetProps) {
+  const theme = useTheme<MD3Theme>();
+  const insets = useSafeAreaInsets();
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onClose}
+        testID="details-modal"
+        overlayAccessibilityLabel={texts.detailsClose}
+        style={styles.wrapper}
+        contentContainerStyle={[
+          styles.sheet,
+          { backgroundColor: theme.colors.elevation.level1, paddingBottom: insets.bottom + 8 },
+        ]}
+      >
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.keyboard}>
+          {/* Large text or a small screen: the sheet scrolls rather than run off the top. */}
+          <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
+            {/* A new entry starts with its own note in the field. */}
+            <SheetContent
+              key={`${entry.timestamp}/${entry.value}/${entry.timer}/${entry.breathsCount}`}
+              entry={entry}
+              state={state}
+              texts={texts}
+              analytics={analytics}
+              onClose={onClose}
+            />
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </Modal>
+    </Portal>
+  );
+}
+
+export default DetailsSheet;
+
+function SheetContent({ entry, state, texts, analytics, onClose }: Omit<DetailsSheetProps, 'visible'>) {
+  const theme = useTheme<MD3Theme>();
+  const [draft, setDraft] = useState(entry.note ?? '');
+  const details = measurementDetails(entry);
+  const date = new Date(entry.timestamp);
+  const when = Number.isNaN(date.getTime()) ? '' : texts.historyDateTime(date, date);
+  const note = draft.trim();
+  const changed = note !== details.note;
+
+  const save = () => {
+    if (!changed) return;
+    analytics.logEvent('save_note', { length: note.length });
+    state.saveNote(entry, note);
+    setDraft(note);
+  };
+  const remove = () => {
+    analytics.logEvent('delete_from_details');
+    state.onDeletePressed(entry);
+    onClose();
+  };
+  const muted = { color: theme.colors.onSurfaceVariant };
+
+  return (
+    <View testID="details-sheet" role="dialog" aria-modal aria-label={texts.detailsTitle} accessibilityViewIsModal>
+      <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
+      <Text variant="titleLarge" role="heading">
+        {texts.detailsTitle}
+      </Text>
+      <Text testID="details-date" variant="bodyMedium" style={[styles.date, muted]}>
+        {when}
+      </Text>
+
+      <View style={styles.rateLine}>
+        <Text testID="details-rate" variant="displaySmall" style={styles.figures}>
+          {details.rate}
+        </Text>
+        <Text variant="bodyLarge" style={[styles.unit, muted]}>
+          {texts.detailsRateUnit}
+        </Text>
+      </View>
+
+      <Field label={texts.detailsUncertainty}>
+        <Text testID="details-uncertainty" variant="titleMedium" style={styles.figures}>
+          {details.uncertainty ?? texts.detailsUncertaintyUnknown}
+        </Text>
+      </Field>
+      {details.uncertain && (
+        <Text testID="details-uncertain" variant="bodyMedium" style={[styles.warning, { color: theme.colors.error }]}>
+          {texts.detailsUncertain}
+        </Text>
+      )}
+      <Field label={texts.detailsDuration}>
+        <Text testID="details-duration" variant="titleMedium" style={styles.figures}>
+          {texts.detailsSeconds.replace('{s}', details.seconds)}
+        </Text>
+      </Field>
+      <Field label={texts.detailsBreaths}>
+        <Text testID="details-breaths" variant="titleMedium" style={styles.figures}>
+          {String(details.breaths)}
+        </Text>
+      </Field>
+
+      <View style={styles.noteLine}>
+        <TextInput
+          testID="details-note-input"
+          mode="outlined"
+          label={texts.detailsNote}
+          accessibilityLabel={texts.detailsNote}
+          value={draft}
+          onChangeText={setDraft}
+          maxLength={MAX_NOTE_LENGTH}
+          // One line; a longer note scrolls within it.
+          multiline={false}
+          returnKeyType="done"
+          onSubmitEditing={save}
+          // The outline's gap for the label is cut in the sheet's own colour.
+          style={[styles.noteInput, { backgroundColor: theme.colors.elevation.level1 }]}
+          dense
+        />
+        <Button
+          testID="details-save"
+          mode="contained-tonal"
+          onPress={save}
+          disabled={!changed}
+          accessibilityLabel={texts.detailsSaveNote}
+          style={styles.saveButton}
+        >
+          {texts.save}
+        </Button>
+      </View>
+      <Text variant="bodySmall" style={[styles.counter, muted]}>
+        {`${draft.length}/${MAX_NOTE_LENGTH}`}
+      </Text>
+
+      <Divider style={styles.divider} />
+      <View style={styles.actions}>
+        <Button testID="details-delete" icon={deleteIcon} textColor={theme.colors.error} onPress={remove}>
+          {texts.deleteEntry}
+        </Button>
+        <Button testID="details-close" onPress={onClose}>
+          {texts.detailsClose}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function Field({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text variant="bodyLarge" style={styles.fieldLabel}>
+        {label}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // At the foot of the screen, edge to edge up to the sheet's largest width.
+  wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
+  sheet: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 640,
+    maxHeight: '92%',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 24,
+    paddingTop: 8,
+  },
+  keyboard: { flexShrink: 1 },
+  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, opacity: 0.4, marginBottom: 16 },
+  date: { marginTop: 2 },
+  rateLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  figures: { fontVariant: ['tabular-nums'] },
+  unit: { flexShrink: 1 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 16,
+    minHeight: 40,
+  },
+  fieldLabel: { flexShrink: 1 },
+  warning: { marginBottom: 4 },
+  noteLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
+  noteInput: { flex: 1 },
+  saveButton: { marginTop: 6 },
+  counter: { alignSelf: 'flex-start', marginTop: 4, marginLeft: 16 },
+  divider: { marginTop: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
+});

@@ -1,0 +1,20 @@
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+
+/** The texts of the text set in force that the details sheet reads. */
+export type DetailsTexts = Pick<
+  AppLocalizations,
+  | 'historyDateTime'
+  | 'deleteEntry'
+  | 'save'
+  | 'detailsTitle'
+  | 'detailsRateUnit'
+  | 'detailsUncertainty'
+  | 'detailsUncertaintyUnknown'
+  | 'detailsUncertain'
+  | 'detailsDuration'
+  | 'detailsSeconds'
+  | 'detailsBreaths'
+  | 'detailsNote'
+  | 'detailsSaveNote'
+  | 'detailsClose'
+>;

@@ -1,0 +1,27 @@
+import { flushPromises, makeRig, T0 } from './testing';
+
+describe('a measurement that stops by itself', () => {
+  async function stoppedAfter(tapsFromStart: readonly number[]) {
+    const rig = makeRig();
+    for (const t of tapsFromStart) {
+      rig.pressAt(T0 + t);
+      rig.frameAt(T0 + t + 1);
+    }
+    // Long past any rate's stopping time.
+    rig.frameAt(T0 + tapsFromStart[tapsFromStart.length - 1] + 60000);
+    await flushPromises();
+    return rig.appended;
+  }
+
+  it('stores the spread of its intervals from three on', async () => {
+    const [record] = await stoppedAfter([0, 1000, 3000, 6000]);
+    expect(record).toMatchObject({ value: 30, timer: 6000, breathsCount: 3 });
+    expect(record.intervalSd).toBeCloseTo(1000, 9);
+  });
+
+  it('stores none with two', async () => {
+    const [record] = await stoppedAfter([0, 2000, 4000]);
+    expect(record).toMatchObject({ value: 30, timer: 4000, breathsCount: 2 });
+    expect(record.intervalSd).toBeUndefined();
+  });
+});
