@@ -93,4 +93,28 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Everything outside the core (whose own rule already keeps out every framework package).
+    files: ['src/**/*.{ts,tsx,js,jsx}'],
+    ignores: CORE,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@expo/vector-icons',
+                '@expo/vector-icons/*',
+                'react-native-vector-icons',
+                'react-native-vector-icons/*',
+              ],
+              message:
+                'Icons are drawn from path data, with no icon font: use ui/MaterialIcon (add the icon to scripts/extract-icons.mjs).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

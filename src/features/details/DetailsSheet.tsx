@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Modal, Portal, Text, TextInput, useTheme, type MD3Theme } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Analytics } from '../../core/services';
 import { MAX_NOTE_LENGTH, type HistoryEntry } from '../../history/HistoryEntry';
 import type { HistoryScreenState } from '../history/model/HistoryScreenState';
+import { MaterialIcon } from '../../ui/MaterialIcon';
 import { measurementDetails } from './model/measurementDetails';
 import type { DetailsTexts } from './detailsTexts';
 
@@ -21,7 +21,7 @@ export interface DetailsSheetProps {
 }
 
 type IconProps = { size: number; color?: string };
-const deleteIcon = ({ size, color }: IconProps) => <MaterialIcons name="delete" size={size} color={color} />;
+const deleteIcon = ({ size, color }: IconProps) => <MaterialIcon name="delete" size={size} color={color} />;
 
 /**
  * One measurement in full, as a Material 3 modal bottom sheet over the
