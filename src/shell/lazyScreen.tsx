@@ -57,12 +57,30 @@ function ScreenFallback() {
 
 type IdleCallback = (deadline: { timeRemaining: () => number; didTimeout: boolean }) => void;
 
+/**
+ * Idle time a warm-up step waits for: the main screen animates even at rest,
+ * so the gaps between its frames are idle time too, but only the longer ones
+ * leave room for a step without delaying the next frame or a tap.
+ */
+const STEP_ROOM_MS = 12;
+/** Past this the step runs in the next idle period, however short. */
+const STEP_PATIENCE_MS = 10000;
+
 function whenIdle(callback: () => void): void {
   const host = globalThis as typeof globalThis & {
     requestIdleCallback?: (callback: IdleCallback, options?: { timeout: number }) => number;
   };
-  if (typeof host.requestIdleCallback === 'function') host.requestIdleCallback(() => callback(), { timeout: 5000 });
-  else setTimeout(callback, 200);
+  if (typeof host.requestIdleCallback !== 'function') {
+    setTimeout(callback, 200);
+    return;
+  }
+  const requestIdle = host.requestIdleCallback;
+  const since = Date.now();
+  const attempt: IdleCallback = (deadline) => {
+    if (deadline.timeRemaining() >= STEP_ROOM_MS || Date.now() - since > STEP_PATIENCE_MS) callback();
+    else requestIdle(attempt);
+  };
+  requestIdle(attempt, { timeout: STEP_PATIENCE_MS });
 }
 
 let prefetchStarted = false;
