@@ -288,8 +288,10 @@ describeInBrowser('nothing lost, nothing blank', () => {
     await byTestId(page, 'menu-button').first().click();
     await clock.runFor(400);
     await byTestId(page, 'menu-history').first().click();
-    await clock.runFor(100);
     const fallback = byTestId(page, 'screen-error').first();
+    // The history's code arrives on its own time; the paused clock lets the
+    // screen reveal itself once it has.
+    for (let i = 0; i < 50 && !(await fallback.isVisible()); i++) await clock.runFor(100);
     await fallback.waitFor({ state: 'visible' });
     expect(await fallback.textContent()).toContain('Something went wrong on this screen.');
 

@@ -63,8 +63,10 @@ type IdleCallback = (deadline: { timeRemaining: () => number; didTimeout: boolea
  * leave room for a step without delaying the next frame or a tap.
  */
 const STEP_ROOM_MS = 12;
-/** Past this the step runs in the next idle period, however short. */
-const STEP_PATIENCE_MS = 10000;
+/** After this many too-short idle periods the step runs in the next one, however short. */
+const STEP_PATIENCE = 60;
+/** And it runs after this long in any case. */
+const STEP_TIMEOUT_MS = 10000;
 
 function whenIdle(callback: () => void): void {
   const host = globalThis as typeof globalThis & {
@@ -75,12 +77,13 @@ function whenIdle(callback: () => void): void {
     return;
   }
   const requestIdle = host.requestIdleCallback;
-  const since = Date.now();
+  let tries = 0;
   const attempt: IdleCallback = (deadline) => {
-    if (deadline.timeRemaining() >= STEP_ROOM_MS || Date.now() - since > STEP_PATIENCE_MS) callback();
-    else requestIdle(attempt);
+    tries += 1;
+    if (deadline.didTimeout || deadline.timeRemaining() >= STEP_ROOM_MS || tries > STEP_PATIENCE) callback();
+    else requestIdle(attempt, { timeout: STEP_TIMEOUT_MS });
   };
-  requestIdle(attempt, { timeout: STEP_PATIENCE_MS });
+  requestIdle(attempt, { timeout: STEP_TIMEOUT_MS });
 }
 
 let prefetchStarted = false;

@@ -8,8 +8,15 @@ import type { DetailsTexts } from './detailsTexts';
 
 export type SheetModule = typeof import('./DetailsSheet');
 
-/** Fetches the sheet's code: on the web a separate file, asked for when the sheet first opens. */
-const loadDetailsSheet = (): Promise<SheetModule> => import('./DetailsSheet');
+/**
+ * The sheet's code, set up when the sheet first opens. It comes with the
+ * history's own file on the web: a file of its own would share modules with
+ * that one, and the bundler moves what two such files share into the first
+ * download.
+ */
+const loadDetailsSheet = (): Promise<SheetModule> =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require inside the function sets the module up only when it is called
+  Promise.resolve().then(() => require('./DetailsSheet') as SheetModule);
 
 /**
  * The history's details sheet: which row's details are open, and the sheet

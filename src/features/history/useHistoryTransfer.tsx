@@ -24,18 +24,24 @@ export function useHistoryTransfer(
   const [loaded, setLoaded] = useState<{ module: TransferModule; transfer: HistoryTransfer } | null>(null);
 
   const ensure = useCallback(() => {
-    loading.current ??= import('./historyTransferModule').then((module) => {
-      const transfer = new module.HistoryTransfer({
-        prefs,
-        analytics,
-        clock,
-        sender: module.fileSender,
-        onRestored: () => state.reload(),
+    // The module comes with the history's own file on the web (a file of its
+    // own would share modules with it, which the bundler moves into the first
+    // download); it is set up only when first needed.
+    loading.current ??= Promise.resolve()
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require inside the function sets the module up only when it is called
+      .then(() => require('./historyTransferModule') as typeof import('./historyTransferModule'))
+      .then((module) => {
+        const transfer = new module.HistoryTransfer({
+          prefs,
+          analytics,
+          clock,
+          sender: module.fileSender,
+          onRestored: () => state.reload(),
+        });
+        const ready = { module, transfer };
+        setLoaded(ready);
+        return ready;
       });
-      const ready = { module, transfer };
-      setLoaded(ready);
-      return ready;
-    });
     // A failed fetch is tried again at the next action.
     loading.current.catch(() => {
       loading.current = null;
