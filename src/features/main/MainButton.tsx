@@ -87,11 +87,9 @@ interface RingProps {
 }
 
 const Ring = memo(function Ring({ band, side, scale, fraction, opacity, color, clipId }: RingProps) {
+  const square = useSquareStyle(band, side);
   return (
-    <View
-      testID="main-button-ring"
-      style={[styles.layer, centredSquare(band, side), { opacity, transform: [{ scale }] }]}
-    >
+    <View testID="main-button-ring" style={[square, { opacity, transform: [{ scale }] }]}>
       <RingGlyph side={side} fraction={fraction} color={color} clipId={clipId} />
     </View>
   );

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
-import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { appendHistoryEntry, loadHistory } from '../../history/historyStore';
 import { MainPageState, type HistoryOperations } from './model/MainPageState';
@@ -37,6 +36,28 @@ export function useMainPageState(services: Services): MainPageState {
 }
 
 /**
+ * The selection, kept per version (which stands for the state as a whole, a
+ * new one at every render request); a fresh value that shows the same as the
+ * kept one is dropped for it, so the reader renders only on a change. Nothing
+ * is left for an effect to do, so a readout that changes at every frame
+ * schedules no work after its render.
+ */
+function selectionSnapshot<T>(
+  state: MainPageState,
+  select: (state: MainPageState) => T,
+  equal: (a: T, b: T) => boolean,
+): () => T {
+  let kept: { version: number; value: T } | null = null;
+  return () => {
+    if (kept !== null && kept.version === state.version) return kept.value;
+    const fresh = select(state);
+    const value = kept !== null && equal(kept.value, fresh) ? kept.value : fresh;
+    kept = { version: state.version, value };
+    return value;
+  };
+}
+
+/**
  * Part of what the state object shows, re-read at every render request; the
  * caller re-renders only when that part has changed. `equal` tells when a
  * freshly computed value (say a new model object) shows the same as the last.
@@ -46,10 +67,8 @@ export function useMainPageValue<T>(
   select: (state: MainPageState) => T,
   equal: (a: T, b: T) => boolean = Object.is,
 ): T {
-  // The version stands for the state as a whole: a new one at every render request.
-  const version = useCallback(() => state.version, [state]);
-  const selectFromState = useCallback(() => select(state), [state, select]);
-  return useSyncExternalStoreWithSelector(state.subscribe, version, version, selectFromState, equal);
+  const snapshot = useMemo(() => selectionSnapshot(state, select, equal), [state, select, equal]);
+  return useSyncExternalStore(state.subscribe, snapshot, snapshot);
 }
 
 /** Re-renders the caller only when the haptic setting changes. */
