@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type Ref, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   I18nManager,
   type LayoutChangeEvent,
@@ -45,6 +45,8 @@ export interface FitTextProps {
    * tabular figures can pass its `tabularShape`.
    */
   measureKey?: string | number;
+  /** The shown text's own view, for a reader that updates its words in place between renders. */
+  textRef?: Ref<Text>;
 }
 
 /**
@@ -149,7 +151,15 @@ function toolkitTextBase(theme: MD3Theme): TextStyle[] {
   ];
 }
 
-function FitTextImpl({ text, style, testID, opacity = 1, boxHeightFactor = 1, measureKey = text }: FitTextProps) {
+function FitTextImpl({
+  text,
+  style,
+  testID,
+  opacity = 1,
+  boxHeightFactor = 1,
+  measureKey = text,
+  textRef,
+}: FitTextProps) {
   const theme = useTheme<MD3Theme>();
   const base = useMemo(() => toolkitTextBase(theme), [theme]);
   const metrics = useMemo(() => scaledMetrics(style), [style]);
@@ -248,7 +258,7 @@ function FitTextImpl({ text, style, testID, opacity = 1, boxHeightFactor = 1, me
     <View ref={slotRef} style={styles.slot} onLayout={onSlotLayout}>
       {probeCopy}
       <View style={styles.stage}>
-        <Text testID={testID} style={shownStyle} numberOfLines={1} allowFontScaling={false}>
+        <Text ref={textRef} testID={testID} style={shownStyle} numberOfLines={1} allowFontScaling={false}>
           {text}
         </Text>
       </View>

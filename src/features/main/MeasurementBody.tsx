@@ -12,6 +12,7 @@ import { announce } from '../../platform/announce';
 import { useAppLocalizations } from '../../ui/localization';
 import { ReadoutPanel } from './ReadoutPanel';
 import { TipArea } from './TipArea';
+import { useLiveText } from './useLiveText';
 import { useMainPageValue } from './useMainPageState';
 import { useLabelStyle, useValueStyle } from './valueStyle';
 
@@ -72,8 +73,8 @@ const LiveValue = memo(function LiveValue({
   testID,
   style,
 }: LiveProps & { select: (state: MainPageState) => string; testID: string }) {
-  const value = useMainPageValue(state, select);
-  return <FitText text={value} style={style} testID={testID} measureKey={tabularShape(value)} />;
+  const { text, ref } = useLiveText(state, select);
+  return <FitText text={text} style={style} testID={testID} measureKey={tabularShape(text)} textRef={ref} />;
 });
 
 /** The count, with the tap pulse: its box is (2 − pulse) times its text's height. */
