@@ -4,7 +4,14 @@ import type { Page } from 'playwright-core';
 
 import { enTexts } from '../src/l10n/texts.en';
 import { ruTexts } from '../src/l10n/texts.ru';
-import { byTestId, describeInBrowser, newPhonePage, tapMainButton, useApp } from './support/browser';
+import {
+  afterRenderingUpdate,
+  byTestId,
+  describeInBrowser,
+  newPhonePage,
+  tapMainButton,
+  useApp,
+} from './support/browser';
 
 // Every screen and overlay, checked by axe-core against WCAG 2.2 A and AA in
 // both appearances and both languages. Axe's own rules decide; what counts as
@@ -61,21 +68,7 @@ async function audit(page: Page, screen: string): Promise<Violation[]> {
  */
 async function rest(page: Page): Promise<void> {
   await page.clock.runFor(1000);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const marker = document.createElement('div');
-        document.body.appendChild(marker);
-        const observer = new ResizeObserver(() => {
-          observer.disconnect();
-          marker.remove();
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(null);
-        });
-        observer.observe(marker);
-      }),
-  );
+  await afterRenderingUpdate(page);
   await page.clock.runFor(0);
 }
 

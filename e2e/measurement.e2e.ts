@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  afterRenderingUpdate,
   analyticsEventName,
   byTestId,
   describeInBrowser,
@@ -88,26 +89,6 @@ function readReadouts(page: Page): Promise<Readouts> {
     const text = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
     return { timer: text('timer-value'), count: text('count-value'), rate: text('rate-value'), tip: text('tip-text') };
   });
-}
-
-/** Resolves after the browser's next rendering update and the tasks queued during it. */
-function afterRenderingUpdate(page: Page): Promise<void> {
-  return page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const marker = document.createElement('div');
-        document.body.appendChild(marker);
-        // Observers report in the order they were made, so the app's come first.
-        const observer = new ResizeObserver(() => {
-          observer.disconnect();
-          marker.remove();
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(null);
-        });
-        observer.observe(marker);
-      }),
-  );
 }
 
 /** Resolves once the tasks queued so far (React's scheduled renders among them) have run. */

@@ -239,3 +239,23 @@ export function parseAnalyticsLine(line: string): { name: string; params?: Recor
   if (space < 0) return { name: rest };
   return { name: rest.slice(0, space), params: JSON.parse(rest.slice(space + 1)) };
 }
+
+/** Resolves after the browser's next rendering update and the tasks queued during it. */
+export function afterRenderingUpdate(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const marker = document.createElement('div');
+        document.body.appendChild(marker);
+        // Observers report in the order they were made, so the app's come first.
+        const observer = new ResizeObserver(() => {
+          observer.disconnect();
+          marker.remove();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        });
+        observer.observe(marker);
+      }),
+  );
+}
