@@ -17,10 +17,31 @@ const longHistory = () =>
     (_, i) => `{"value":${(12 + i / 2).toFixed(1)},"timestamp":${T + i * 60_000},"timer":30000,"breathsCount":6}`,
   ).join(',')}]`;
 
+/**
+ * Notes, in the first frame that draws the app bar, where the bar and the
+ * press area are: a screen first laid out without the insets would jump.
+ */
+function watchFirstFrame() {
+  const look = () => {
+    const header = document.querySelector('[data-testid="appbar-header"]');
+    const button = document.querySelector('[data-testid="main-button"]');
+    if (header === null) {
+      requestAnimationFrame(look);
+      return;
+    }
+    (window as unknown as { firstFrame: unknown }).firstFrame = {
+      headerTop: header.getBoundingClientRect().top,
+      buttonBottom: button === null ? null : button.getBoundingClientRect().bottom,
+    };
+  };
+  requestAnimationFrame(look);
+}
+
 async function openWithInsets(insets: typeof INSETS, localStorage?: Record<string, string>) {
   const phone = await newPhonePage({ viewport: PHONE, path: false, localStorage });
   const cdp = await phone.page.context().newCDPSession(phone.page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+  await phone.page.addInitScript(watchFirstFrame);
   await phone.page.goto(new URL('/', running.app.url).href);
   await byTestId(phone.page, 'main-button').first().waitFor({ state: 'visible' });
   return phone;
@@ -57,6 +78,15 @@ describeInBrowser('the safe-area insets in the browser', () => {
     // The ring is centred in the visible band.
     expect(ring.y + ring.height / 2).toBeCloseTo(button.y + button.height / 2, 0);
     expect(pageErrors).toEqual([]);
+  });
+
+  test.each([
+    ['with insets', INSETS],
+    ['without insets', NO_INSETS],
+  ])('%s, the first frame of the main screen is already laid out inside them', async (_, insets) => {
+    const { page } = await openWithInsets(insets);
+    const first = await page.waitForFunction(() => (window as unknown as { firstFrame?: unknown }).firstFrame);
+    expect(await first.jsonValue()).toEqual({ headerTop: insets.top, buttonBottom: PHONE.height - insets.bottom });
   });
 
   test('the last history row scrolls clear of the navigation bar', async () => {
