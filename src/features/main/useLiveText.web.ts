@@ -1,22 +1,21 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { Text } from 'react-native';
 
-import { tabularShape } from '../../ui/FitText';
 import type { MainPageState } from './model/MainPageState';
 import { useMainPageValue } from './useMainPageState';
 import type { LiveText } from './useLiveText';
 
 /**
- * A readout in tabular figures whose text changes at every frame (the timer,
- * the rate as it runs to a new value): the page's text is written directly at
- * each render request, and the readout renders again only when the text's
- * shape changes, which is when it must be measured again. Subscribed before
- * the render's own subscription, the page already shows the new text when
- * such a render comes.
+ * A readout in a monospaced face whose text changes at every frame or tap
+ * (the timer, the count, the rate as it runs to a new value): the page's text
+ * is written directly at each render request, and the readout renders again
+ * only when the text's length changes, which is when its size must be fitted
+ * again. Subscribed before the render's own subscription, the page already
+ * shows the new text when such a render comes.
  */
 export function useLiveText(state: MainPageState, select: (state: MainPageState) => string): LiveText {
-  const selectShape = useCallback((s: MainPageState) => tabularShape(select(s)), [select]);
-  useMainPageValue(state, selectShape);
+  const selectLength = useCallback((s: MainPageState) => select(s).length, [select]);
+  useMainPageValue(state, selectLength);
   const ref = useRef<Text | null>(null);
   useLayoutEffect(() => {
     const write = () => {
