@@ -1,4 +1,4 @@
-import { memo, type Ref, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   I18nManager,
   type LayoutChangeEvent,
@@ -53,21 +53,27 @@ export interface FitTextProps {
    * needs no measuring (measureKey is not used).
    */
   monospaced?: boolean;
-  /** The shown text's own view, for a reader that updates its words in place between renders. */
-  textRef?: Ref<Text>;
   /**
-   * Where the text follows its opacity and box height factor between renders,
-   * on a platform that moves it in place (in the browser). What it gives
-   * stands in for `opacity` and `boxHeightFactor`, which then only need to be
-   * right at a render.
+   * Where the text follows its words (monospaced only), opacity and box
+   * height factor between renders, on a platform that moves it in place (in
+   * the browser). What it gives stands in for `text`, `opacity` and
+   * `boxHeightFactor`, which then only need to be right at a render.
    */
   live?: LiveSource<LiveFit>;
 }
 
 /** What of a fitted text can change at every frame without a render. */
 export interface LiveFit {
+  /** The words, for a monospaced text only: any other must be measured anew. */
+  text?: string;
   opacity?: number;
   boxHeightFactor?: number;
+}
+
+/** What the page shows of a live text: its words where they are live, and its size and opacity once it can be sized. */
+export interface LiveFrame {
+  text: string | undefined;
+  style: TextStyle | null;
 }
 
 /**
@@ -173,12 +179,6 @@ function toolkitTextBase(theme: MD3Theme): TextStyle[] {
   ];
 }
 
-/** Gives the caller's ref the node that the text's own ref holds too. */
-function handOver<T>(ref: Ref<T> | undefined, node: T | null): void {
-  if (typeof ref === 'function') ref(node);
-  else if (ref != null) (ref as { current: T | null }).current = node;
-}
-
 function FitTextImpl({
   text,
   style,
@@ -187,7 +187,6 @@ function FitTextImpl({
   boxHeightFactor = 1,
   measureKey: givenKey = text,
   monospaced = false,
-  textRef,
   live,
 }: FitTextProps) {
   const theme = useTheme<MD3Theme>();
@@ -269,13 +268,13 @@ function FitTextImpl({
   // Sized as the text in the probe, or, monospaced, as the text shown.
   const sizedText = monospaced ? text : probe.text;
   const fontSizeFor = useCallback(
-    (factor: number) =>
+    (factor: number, shownText: string) =>
       slot !== null && measured !== null
-        ? fittedFontSize(BASE_FONT_SIZE, fitScale(naturalSize(measured, sizedText), slot, factor), PixelRatio.get())
+        ? fittedFontSize(BASE_FONT_SIZE, fitScale(naturalSize(measured, shownText), slot, factor), PixelRatio.get())
         : 0,
-    [slot, measured, sizedText],
+    [slot, measured],
   );
-  const fontSize = fontSizeFor(boxHeightFactor);
+  const fontSize = fontSizeFor(boxHeightFactor, sizedText);
   // Until both sizes are known there is no right size to show the text at.
   const shown = fontSize > 0;
   const shownOpacity = shown ? opacity : 0;
@@ -292,27 +291,24 @@ function FitTextImpl({
   );
 
   const shownRef = useRef<Text | null>(null);
-  const setShownRef = useCallback(
-    (node: Text | null) => {
-      shownRef.current = node;
-      handOver(textRef, node);
+  const liveFrame = useCallback(
+    (fit: LiveFit): LiveFrame => {
+      const shownText = monospaced && fit.text !== undefined ? fit.text : sizedText;
+      const size = fontSizeFor(fit.boxHeightFactor ?? boxHeightFactor, shownText);
+      return {
+        text: monospaced ? fit.text : undefined,
+        style: size > 0 ? { ...sizedStyle(metrics, size), opacity: fit.opacity ?? opacity } : null,
+      };
     },
-    [textRef],
+    [monospaced, sizedText, fontSizeFor, metrics, boxHeightFactor, opacity],
   );
-  const liveStyle = useCallback(
-    (fit: LiveFit) => {
-      const size = fontSizeFor(fit.boxHeightFactor ?? boxHeightFactor);
-      return size > 0 ? { ...sizedStyle(metrics, size), opacity: fit.opacity ?? opacity } : null;
-    },
-    [fontSizeFor, metrics, boxHeightFactor, opacity],
-  );
-  useLiveFit(shownRef, live, liveStyle);
+  useLiveFit(shownRef, live, liveFrame);
 
   return (
     <View ref={slotRef} style={styles.slot} onLayout={onSlotLayout}>
       {probeCopy}
       <View style={styles.stage}>
-        <Text ref={setShownRef} testID={testID} style={shownStyle} numberOfLines={1} allowFontScaling={false}>
+        <Text ref={shownRef} testID={testID} style={shownStyle} numberOfLines={1} allowFontScaling={false}>
           {text}
         </Text>
       </View>

@@ -1,22 +1,35 @@
 import { type RefObject, useLayoutEffect } from 'react';
-import type { Text, TextStyle } from 'react-native';
+import type { Text } from 'react-native';
 
-import type { LiveFit } from './FitText';
+import type { LiveFit, LiveFrame } from './FitText';
 import type { LiveSource } from './liveSource';
 
 const px = (value: number | undefined) => (value === undefined ? undefined : `${value}px`);
 
+type Written = 'fontSize' | 'lineHeight' | 'letterSpacing' | 'opacity';
+
+/** Sets an element's text, in place where it is one text node already. */
+function writeText(element: HTMLElement, text: string): void {
+  const first = element.firstChild;
+  if (first !== null && first === element.lastChild && first.nodeType === Node.TEXT_NODE) {
+    if (first.nodeValue !== text) first.nodeValue = text;
+  } else if (element.textContent !== text) {
+    element.textContent = text;
+  }
+}
+
 /**
- * Writes a fitted text's size and opacity on the page at each change of its
- * live values (the count's pulse, the tip's fade), as the renderer would have
- * written them, and only what changed: a pulse frame then costs a style
- * change of one text and no render. Written again after any render that
- * changes what the size is computed from (the slot, the measured text).
+ * Writes a fitted text's words, size and opacity on the page at each change
+ * of its live values (the timer's hundredths, a new count and its pulse, the
+ * tip's fade), as the renderer would have written them, and only what
+ * changed: a frame or a tap then costs no render. Written again after any
+ * render that changes what the size is computed from (the slot, the measured
+ * text).
  */
 export function useLiveFit(
   ref: RefObject<Text | null>,
   live: LiveSource<LiveFit> | undefined,
-  styleOf: (fit: LiveFit) => TextStyle | null,
+  frameOf: (fit: LiveFit) => LiveFrame,
 ): void {
   useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
@@ -24,19 +37,20 @@ export function useLiveFit(
     const { style } = element;
     // What this effect last wrote; a render in between that changes the size
     // runs the effect again, with nothing kept.
-    const written: Record<'fontSize' | 'lineHeight' | 'letterSpacing' | 'opacity', string | undefined> = {
+    const written: Record<Written, string | undefined> = {
       fontSize: undefined,
       lineHeight: undefined,
       letterSpacing: undefined,
       opacity: undefined,
     };
-    const put = (name: keyof typeof written, value: string | undefined) => {
+    const put = (name: Written, value: string | undefined) => {
       if (value === undefined || written[name] === value) return;
       style[name] = value;
       written[name] = value;
     };
     const write = () => {
-      const next = styleOf(live.current());
+      const { text, style: next } = frameOf(live.current());
+      if (text !== undefined) writeText(element, text);
       if (next === null) return;
       put('fontSize', px(next.fontSize));
       put('lineHeight', px(next.lineHeight));
@@ -45,5 +59,5 @@ export function useLiveFit(
     };
     write();
     return live.subscribe(write);
-  }, [ref, live, styleOf]);
+  }, [ref, live, frameOf]);
 }

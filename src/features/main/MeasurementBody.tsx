@@ -13,7 +13,6 @@ import { useAppLocalizations } from '../../ui/localization';
 import { ReadoutPanel } from './ReadoutPanel';
 import { TipArea } from './TipArea';
 import { useLive } from './useLive';
-import { useLiveText } from './useLiveText';
 import { useMainPageValue } from './useMainPageState';
 import { useLabelStyle, useValueStyle } from './valueStyle';
 
@@ -55,8 +54,8 @@ export function MeasurementBody({ state }: { state: MainPageState }) {
   );
 }
 
-const selectTimer = (state: MainPageState) => state.readouts().timer;
-const selectRate = (state: MainPageState) => state.readouts().rate;
+const selectTimer = (state: MainPageState) => ({ text: state.readouts().timer });
+const selectRate = (state: MainPageState) => ({ text: state.readouts().rate });
 
 interface LiveProps {
   state: MainPageState;
@@ -65,42 +64,40 @@ interface LiveProps {
 
 /**
  * A numeric readout. Its face is monospaced, blanks and points as wide as the
- * digits, so its natural size follows its length and it is measured once.
+ * digits, so its natural size follows its length and it is measured once; in
+ * the browser it follows the measurement in place, without a render.
  */
 const LiveValue = memo(function LiveValue({
   state,
   select,
   testID,
   style,
-}: LiveProps & { select: (state: MainPageState) => string; testID: string }) {
-  const { text, ref } = useLiveText(state, select);
-  return <FitText text={text} style={style} testID={testID} monospaced textRef={ref} />;
+}: LiveProps & { select: (state: MainPageState) => { text: string }; testID: string }) {
+  const { value, live } = useLive(state, select, sameFit, alwaysSameShape);
+  return <FitText text={value.text} style={style} testID={testID} monospaced live={live} />;
 });
 
-/**
- * The count, with the tap pulse: its box is (2 − pulse) times its text's
- * height. The pulse runs for a few frames after every tap, and may be given
- * to the text to follow in place.
- */
+/** The count, with the tap pulse: its box is (2 − pulse) times its text's height. */
 const LiveCount = memo(function LiveCount({ state, style }: LiveProps) {
-  const { text, ref } = useLiveText(state, selectCount);
-  const { value: pulse, live } = useLive(state, selectCountFit, sameFit, alwaysSameShape);
+  const { value, live } = useLive(state, selectCount, sameFit, alwaysSameShape);
   return (
     <FitText
-      text={text}
+      text={value.text}
       style={style}
       testID="count-value"
       monospaced
-      boxHeightFactor={pulse.boxHeightFactor}
-      textRef={ref}
+      boxHeightFactor={value.boxHeightFactor}
       live={live}
     />
   );
 });
 
-const selectCount = (state: MainPageState) => state.readouts().count;
-const selectCountFit = (state: MainPageState) => ({ boxHeightFactor: state.readouts().countPulse });
-const sameFit = (a: LiveFit, b: LiveFit) => a.boxHeightFactor === b.boxHeightFactor && a.opacity === b.opacity;
+const selectCount = (state: MainPageState) => {
+  const { count, countPulse } = state.readouts();
+  return { text: count, boxHeightFactor: countPulse };
+};
+const sameFit = (a: LiveFit, b: LiveFit) =>
+  a.text === b.text && a.boxHeightFactor === b.boxHeightFactor && a.opacity === b.opacity;
 const alwaysSameShape = () => true;
 
 /** The tip renders again when its words change; its fade may be given to the text to follow in place. */
