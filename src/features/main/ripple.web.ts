@@ -34,8 +34,12 @@ export function rippleSpot(area: HTMLElement, clientX: number | null, clientY: n
   };
 }
 
-/** Starts a ripple in the area, growing from the spot; it stays until faded out. */
-export function startRipple(area: HTMLElement, spot: RippleSpot, color: string): Ripple {
+/**
+ * Starts a ripple in the area, growing from the spot; it stays until faded
+ * out. Made within a frame, it grows from the next one, as one made between
+ * frames grows from the frame after the next.
+ */
+export function startRipple(area: HTMLElement, spot: RippleSpot, color: string, withinFrame = false): Ripple {
   // Twice the larger side, so a press at one end still reaches the other.
   const size = Math.max(spot.width, spot.height) * 2;
   const container = document.createElement('span');
@@ -68,10 +72,12 @@ export function startRipple(area: HTMLElement, spot: RippleSpot, color: string):
   });
   container.appendChild(ripple);
   area.appendChild(container);
-  // Started a frame later, so that the browser draws the small start first and the transition runs.
-  afterNextFrame(() => {
+  // Grown a frame after it is first drawn, so that the transition runs from the small start.
+  const grow = () => {
     Object.assign(ripple.style, { transform: 'translate3d(-50%, -50%, 0) scale3d(1, 1, 1)', opacity: '1' });
-  });
+  };
+  if (withinFrame) requestAnimationFrame(grow);
+  else afterNextFrame(grow);
   let fading = false;
   return {
     fadeOut() {
@@ -81,6 +87,25 @@ export function startRipple(area: HTMLElement, spot: RippleSpot, color: string):
         Object.assign(ripple.style, { transitionDuration: '250ms', opacity: '0' });
         setTimeout(() => container.remove(), 500);
       });
+    },
+  };
+}
+
+/**
+ * The same ripple, made at the next frame before it is drawn: it shows in the
+ * same frame, and the press itself only reads where it is.
+ */
+export function startRippleAtNextFrame(area: HTMLElement, spot: RippleSpot, color: string): Ripple {
+  let started: Ripple | null = null;
+  let fadeAsked = false;
+  requestAnimationFrame(() => {
+    started = startRipple(area, spot, color, true);
+    if (fadeAsked) started.fadeOut();
+  });
+  return {
+    fadeOut() {
+      if (started !== null) started.fadeOut();
+      else fadeAsked = true;
     },
   };
 }
