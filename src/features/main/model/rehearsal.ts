@@ -33,7 +33,7 @@ export function measurementRehearsal(afterStep?: (state: MainPageState) => void)
     clock: { now: () => now },
     frames,
     haptics: { lightImpact() {}, mediumImpact() {} },
-    analytics: { logEvent() {} },
+    analytics: { logEvent: () => {} },
     prefs: Promise.resolve(new MemoryPreferences(new Map(), () => {})),
     review: { isAvailable: () => Promise.resolve(false), requestReview() {} },
     screenshots: () => ({ addListener() {}, dispose() {} }),
