@@ -2,7 +2,8 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { FitText, type LiveFit } from '../../ui/FitText';
+import { FitText, type LiveFit, tabularShape } from '../../ui/FitText';
+import { MONO_FAMILY_ALWAYS_MONOSPACED } from '../../ui/fonts';
 import { MainButton } from './MainButton';
 import type { MainButtonModel } from '../../measurement/mainButton';
 import { tipText, type TipTexts } from '../../measurement/readouts';
@@ -63,9 +64,11 @@ interface LiveProps {
 }
 
 /**
- * A numeric readout. Its face is monospaced, blanks and points as wide as the
- * digits, so its natural size follows its length and it is measured once; in
- * the browser it follows the measurement in place, without a render.
+ * A numeric readout. Where its face is sure to be monospaced its natural size
+ * follows its length and it is measured once; elsewhere its figures are
+ * tabular, and it is measured again at each change of its shape (where the
+ * blanks, points and digits are). In the browser it follows the measurement
+ * in place, without a render.
  */
 const LiveValue = memo(function LiveValue({
   state,
@@ -74,7 +77,16 @@ const LiveValue = memo(function LiveValue({
   style,
 }: LiveProps & { select: (state: MainPageState) => { text: string }; testID: string }) {
   const { value, live } = useLive(state, select, sameFit, alwaysSameShape);
-  return <FitText text={value.text} style={style} testID={testID} monospaced live={live} />;
+  return (
+    <FitText
+      text={value.text}
+      style={style}
+      testID={testID}
+      monospaced={MONO_FAMILY_ALWAYS_MONOSPACED}
+      measureKey={tabularShape(value.text)}
+      live={live}
+    />
+  );
 });
 
 /** The count, with the tap pulse: its box is (2 − pulse) times its text's height. */
@@ -85,7 +97,8 @@ const LiveCount = memo(function LiveCount({ state, style }: LiveProps) {
       text={value.text}
       style={style}
       testID="count-value"
-      monospaced
+      monospaced={MONO_FAMILY_ALWAYS_MONOSPACED}
+      measureKey={tabularShape(value.text)}
       boxHeightFactor={value.boxHeightFactor}
       live={live}
     />
