@@ -643,6 +643,32 @@ describeInBrowser('every frame shows the state as it is', () => {
     expectCleanTipChange(await everyFrame(m, 29904, 30800, readTip), EN.tipProcess, EN.tipLate);
   });
 
+  test('the count swells at each counted tap, shows the new count at once, and is back at its size a tenth of a second later', async () => {
+    const m = await openMeasuringPage();
+    await m.tapAt(0);
+    await m.runTo(500);
+    const readCount = (page: Page) =>
+      byTestId(page, 'count-value')
+        .first()
+        .evaluate((element) => ({
+          text: element.textContent ?? '',
+          size: parseFloat(getComputedStyle(element).fontSize),
+        }));
+    const rest = await readCount(m.page);
+    for (const [at, count] of [
+      [1000, '1'],
+      [2000, '2'],
+    ] as const) {
+      await m.tapAt(at);
+      const frames = await everyFrame(m, at, at + 160, readCount);
+      expect(frames.every((f) => f.text === count)).toBe(true);
+      const peak = Math.max(...frames.map((f) => f.size));
+      expect(peak).toBeGreaterThan(rest.size * 1.05);
+      expect(frames.filter((f) => f.t >= at + 112).every((f) => Math.abs(f.size - rest.size) < 0.01)).toBe(true);
+    }
+    expect(m.pageErrors).toEqual([]);
+  });
+
   test('the ring after a short interval followed by a longer one grows to full size and stays there', async () => {
     const m = await openMeasuringPage();
     await m.tapAt(0);

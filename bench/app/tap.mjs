@@ -45,6 +45,16 @@ function installTapProbe() {
     const tap = probe.taps[probe.taps.length - 1];
     if (tap && tap.handled === null) tap.handled = performance.now();
   });
+  // A touch also brings touchstart and touchend, handled in the same task on
+  // a phone: what the page's listeners spend on them belongs to the tap too.
+  for (const type of ['touchstart', 'touchend']) {
+    let start = 0;
+    window.addEventListener(type, () => (start = performance.now()), { capture: true });
+    window.addEventListener(type, () => {
+      const tap = probe.taps[probe.taps.length - 1];
+      if (tap) tap.touch = (tap.touch ?? 0) + (performance.now() - start);
+    });
+  }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       probe.events.push({
@@ -97,6 +107,13 @@ function reportTaps(report, label, { taps, events }) {
     `${label}: pointerdown handling, render included`,
     taps.map((t) => t.handled - t.start),
   );
+  const touched = taps.filter((t) => t.touch !== undefined);
+  if (touched.length > 0) {
+    report(
+      `${label}: pointerdown, touchstart and touchend handling together`,
+      touched.map((t) => t.handled - t.start + t.touch),
+    );
+  }
   report(
     `${label}: handler to the next frame (rAF)`,
     taps.map((t) => t.frame - t.start),

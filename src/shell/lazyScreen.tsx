@@ -2,6 +2,8 @@ import { createElement, lazy, Suspense, useState, type ComponentType } from 'rea
 import { Platform, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { queueIdleSteps } from '../platform/whenIdle';
+
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code (once); resolves when it can render at once. */
   preload: () => Promise<void>;
@@ -55,37 +57,6 @@ function ScreenFallback() {
   return <View testID="screen-loading" style={[styles.fallback, { backgroundColor: theme.colors.background }]} />;
 }
 
-type IdleCallback = (deadline: { timeRemaining: () => number; didTimeout: boolean }) => void;
-
-/**
- * Idle time a warm-up step waits for: the main screen animates even at rest,
- * so the gaps between its frames are idle time too, but only the longer ones
- * leave room for a step without delaying the next frame or a tap.
- */
-const STEP_ROOM_MS = 12;
-/** After this many too-short idle periods the step runs in the next one, however short. */
-const STEP_PATIENCE = 60;
-/** And it runs after this long in any case. */
-const STEP_TIMEOUT_MS = 10000;
-
-function whenIdle(callback: () => void): void {
-  const host = globalThis as typeof globalThis & {
-    requestIdleCallback?: (callback: IdleCallback, options?: { timeout: number }) => number;
-  };
-  if (typeof host.requestIdleCallback !== 'function') {
-    setTimeout(callback, 200);
-    return;
-  }
-  const requestIdle = host.requestIdleCallback;
-  let tries = 0;
-  const attempt: IdleCallback = (deadline) => {
-    tries += 1;
-    if (deadline.didTimeout || deadline.timeRemaining() >= STEP_ROOM_MS || tries > STEP_PATIENCE) callback();
-    else requestIdle(attempt, { timeout: STEP_TIMEOUT_MS });
-  };
-  requestIdle(attempt, { timeout: STEP_TIMEOUT_MS });
-}
-
 let prefetchStarted = false;
 
 /**
@@ -97,31 +68,10 @@ let prefetchStarted = false;
 export function prefetchScreensWhenIdle(warmUp: () => Promise<readonly (() => unknown)[]>): void {
   if (prefetchStarted) return;
   prefetchStarted = true;
-  const queue: (() => unknown)[] = [];
-  const next = () => {
-    const step = queue.shift();
-    if (step === undefined) {
-      for (const preload of preloads) preload().catch(() => {});
-      return;
-    }
-    whenIdle(() => {
-      try {
-        step();
-      } catch {
-        // A screen that fails to set up fails again, visibly, when it is opened.
-      }
-      next();
-    });
+  const preloadAll = () => {
+    for (const preload of preloads) preload().catch(() => {});
   };
-  whenIdle(() => {
-    warmUp().then(
-      (steps) => {
-        queue.push(...steps);
-        next();
-      },
-      () => {},
-    );
-  });
+  queueIdleSteps([() => warmUp().then((steps) => [...steps, preloadAll])]);
 }
 
 const styles = StyleSheet.create({ fallback: { flex: 1 } });

@@ -182,6 +182,33 @@ describe('FitText', () => {
   });
 });
 
+describe('FitText, monospaced', () => {
+  // Width-limited: a longer text must come out smaller.
+  const slot = { width: 200, height: 300 };
+
+  test('is measured once; a longer or shorter text is fitted by its length alone', () => {
+    renderMeasured({ text: ' 9.99', monospaced: true }, slot, { width: 300, height: 117 });
+    for (const [text, width] of [
+      ['10.00', 300],
+      ['100.00', 360],
+      ['0.0', 180],
+    ] as const) {
+      screen.rerender(<FitText testID="value" text={text} monospaced />);
+      expect(shown().props.children).toBe(text);
+      expect(probe().props.children).toBe(' 9.99');
+      expect(shownStyle().fontSize).toBe(expectedFontSize({ width, height: 117 }, slot));
+    }
+  });
+
+  test('an empty first text is measured again once there is one', () => {
+    renderMeasured({ text: '', monospaced: true }, slot, { width: 0, height: 117 });
+    screen.rerender(<FitText testID="value" text="12" monospaced />);
+    expect(probe().props.children).toBe('12');
+    fireEvent(probe(), 'layout', layout({ width: 120, height: 117 }));
+    expect(shownStyle().fontSize).toBe(expectedFontSize({ width: 120, height: 117 }, slot));
+  });
+});
+
 describe('tabularShape', () => {
   test.each([
     [' 9.99', '10.01', false],

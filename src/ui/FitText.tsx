@@ -1,4 +1,4 @@
-import { memo, type Ref, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   I18nManager,
   type LayoutChangeEvent,
@@ -14,6 +14,8 @@ import {
 import { type MD3Theme, useTheme } from 'react-native-paper';
 
 import { fitScale, fittedFontSize, type Size } from './fitScale';
+import type { LiveSource } from './liveSource';
+import { useLiveFit } from './useLiveFit';
 
 /**
  * Font size at which the text's natural size is measured. Large, so that the
@@ -45,8 +47,33 @@ export interface FitTextProps {
    * tabular figures can pass its `tabularShape`.
    */
   measureKey?: string | number;
-  /** The shown text's own view, for a reader that updates its words in place between renders. */
-  textRef?: Ref<Text>;
+  /**
+   * Every character is as wide as any other (a monospaced face): the text is
+   * measured once, its natural width then follows its length, and a new text
+   * needs no measuring (measureKey is not used).
+   */
+  monospaced?: boolean;
+  /**
+   * Where the text follows its words (monospaced only), opacity and box
+   * height factor between renders, on a platform that moves it in place (in
+   * the browser). What it gives stands in for `text`, `opacity` and
+   * `boxHeightFactor`, which then only need to be right at a render.
+   */
+  live?: LiveSource<LiveFit>;
+}
+
+/** What of a fitted text can change at every frame without a render. */
+export interface LiveFit {
+  /** The words, for a monospaced text only: any other must be measured anew. */
+  text?: string;
+  opacity?: number;
+  boxHeightFactor?: number;
+}
+
+/** What the page shows of a live text: its words where they are live, and its size and opacity once it can be sized. */
+export interface LiveFrame {
+  text: string | undefined;
+  style: TextStyle | null;
 }
 
 /**
@@ -116,16 +143,17 @@ interface Measured {
 }
 
 /**
- * The natural size of the probe's text. For the frames between a change of
- * key and the new measurement, the last measurement scaled by the change in
- * length stands in for it: exact for tabular figures, close for other text,
- * and better than showing, say, "10" at the size fitted to "9".
+ * The natural size of a text, from the measurement of another one: scaled by
+ * the change in length, which is exact for a monospaced face or tabular
+ * figures, close for other text, and better than showing, say, "10" at the
+ * size fitted to "9". A text stands in so for the frames between a change of
+ * key and its own measurement.
  */
-function naturalSize(measured: Measured, probe: Probe): Size {
+function naturalSize(measured: Measured, text: string): Size {
   const { size } = measured;
   const before = measured.probe.text.length;
-  if (measured.probe === probe || before === 0) return size;
-  return { width: (size.width * probe.text.length) / before, height: size.height };
+  if (before === 0 || text.length === before) return size;
+  return { width: (size.width * text.length) / before, height: size.height };
 }
 
 /**
@@ -157,8 +185,9 @@ function FitTextImpl({
   testID,
   opacity = 1,
   boxHeightFactor = 1,
-  measureKey = text,
-  textRef,
+  measureKey: givenKey = text,
+  monospaced = false,
+  live,
 }: FitTextProps) {
   const theme = useTheme<MD3Theme>();
   const base = useMemo(() => toolkitTextBase(theme), [theme]);
@@ -167,6 +196,8 @@ function FitTextImpl({
 
   // The hidden copy keeps the text it had when measureKey last changed, so
   // that a change within the same key does not lay it out again.
+  // A monospaced text is measured again only should it have been empty.
+  const measureKey = monospaced ? (text.length > 0 ? 'monospaced' : 'empty') : givenKey;
   const [probe, setProbe] = useState<Probe>({ key: measureKey, text });
   if (probe.key !== measureKey) setProbe({ key: measureKey, text });
   const [measured, setMeasured] = useState<Measured | null>(null);
@@ -234,11 +265,16 @@ function FitTextImpl({
     [probe, probeStyle, onProbeLayout],
   );
 
-  const natural = measured === null ? null : naturalSize(measured, probe);
-  const fontSize =
-    slot !== null && natural !== null
-      ? fittedFontSize(BASE_FONT_SIZE, fitScale(natural, slot, boxHeightFactor), PixelRatio.get())
-      : 0;
+  // Sized as the text in the probe, or, monospaced, as the text shown.
+  const sizedText = monospaced ? text : probe.text;
+  const fontSizeFor = useCallback(
+    (factor: number, shownText: string) =>
+      slot !== null && measured !== null
+        ? fittedFontSize(BASE_FONT_SIZE, fitScale(naturalSize(measured, shownText), slot, factor), PixelRatio.get())
+        : 0,
+    [slot, measured],
+  );
+  const fontSize = fontSizeFor(boxHeightFactor, sizedText);
   // Until both sizes are known there is no right size to show the text at.
   const shown = fontSize > 0;
   const shownOpacity = shown ? opacity : 0;
@@ -254,11 +290,25 @@ function FitTextImpl({
     [base, metrics, shown, fontSize, shownOpacity],
   );
 
+  const shownRef = useRef<Text | null>(null);
+  const liveFrame = useCallback(
+    (fit: LiveFit): LiveFrame => {
+      const shownText = monospaced && fit.text !== undefined ? fit.text : sizedText;
+      const size = fontSizeFor(fit.boxHeightFactor ?? boxHeightFactor, shownText);
+      return {
+        text: monospaced ? fit.text : undefined,
+        style: size > 0 ? { ...sizedStyle(metrics, size), opacity: fit.opacity ?? opacity } : null,
+      };
+    },
+    [monospaced, sizedText, fontSizeFor, metrics, boxHeightFactor, opacity],
+  );
+  useLiveFit(shownRef, live, liveFrame);
+
   return (
     <View ref={slotRef} style={styles.slot} onLayout={onSlotLayout}>
       {probeCopy}
       <View style={styles.stage}>
-        <Text ref={textRef} testID={testID} style={shownStyle} numberOfLines={1} allowFontScaling={false}>
+        <Text ref={shownRef} testID={testID} style={shownStyle} numberOfLines={1} allowFontScaling={false}>
           {text}
         </Text>
       </View>

@@ -9,3 +9,11 @@ export const ROBOTO_MONO_FACE = 'RobotoMono_400Regular';
  * stands in, and the figures are fitted to their slots again once it swaps in.
  */
 export const MONO_FAMILY = Platform.OS === 'web' ? `${ROBOTO_MONO_FACE}, monospace` : ROBOTO_MONO_FACE;
+
+/**
+ * Whether the figures' face is sure to be monospaced, blanks and points as
+ * wide as the digits: in the browser the stand-in is the browser's monospace
+ * face; natively a RobotoMono that failed to load leaves the system's face,
+ * whose blanks and points are narrower than its tabular figures.
+ */
+export const MONO_FAMILY_ALWAYS_MONOSPACED = Platform.OS === 'web';

@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useId, useMemo, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useId, useMemo, useRef, useState } from 'react';
 import { type ColorValue, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, Path } from 'react-native-svg';
 
@@ -7,6 +7,8 @@ import type { MainButtonModel } from '../../measurement/mainButton';
 import { circleOutlined, type MaterialIconPath, replayCircleFilledOutlined } from '../../ui/materialIconPaths';
 import { PressDownArea } from './PressDownArea';
 import type { Size } from '../../ui/fitScale';
+import type { LiveSource } from '../../ui/liveSource';
+import { useLiveLayer } from './useLiveLayer';
 
 /** A Material 3 text button's inner spacing, between the press area's edge and its content. */
 const PADDING_HORIZONTAL = 12;
@@ -14,6 +16,11 @@ const PADDING_VERTICAL = 8;
 
 export interface MainButtonProps {
   model: MainButtonModel;
+  /**
+   * Where the layers follow the model between renders, on a platform that
+   * moves them in place; without it every new model renders them again.
+   */
+  live?: LiveSource<MainButtonModel>;
   /** Called once per touch, as the finger goes down. */
   onPressDown: () => void;
   /** Colour of the ring and the restart icon. */
@@ -42,13 +49,42 @@ function viewBoxOf(icon: MaterialIconPath): string {
 // itself anew at every change of its size). Only the wedge's clip changes
 // while the wedge runs.
 
-interface RestartIconProps {
-  band: Size;
-  side: number;
+/** What moves a layer from frame to frame. */
+export interface LayerFrame {
   scale: number;
-  rotation: number;
+  /** Radians; the restart icon turns, the ring does not. */
+  rotation?: number;
   opacity: number;
-  color: ColorValue;
+  /** The ring's visible share, which sets its wedge. */
+  fraction?: number;
+}
+
+/** The restart icon's frame in the given model, or null while it is not drawn. */
+export function restartFrame(model: MainButtonModel): LayerFrame | null {
+  const { restart } = model;
+  if (restart === null) return null;
+  return {
+    scale: restart.sizeFactor * (model.contentScale / LARGEST_CONTENT_SCALE),
+    rotation: restart.rotation,
+    opacity: restart.opacity,
+  };
+}
+
+/** The ring's frame in the given model, or null while it is not drawn. */
+export function ringFrame(model: MainButtonModel): LayerFrame | null {
+  const { circle } = model;
+  if (circle === null) return null;
+  return { scale: model.contentScale / LARGEST_CONTENT_SCALE, opacity: circle.opacity, fraction: circle.fraction };
+}
+
+/** The wedge that cuts the ring, in the icon's own view box, so it does not depend on the ring's drawn size. */
+export function ringClip(fraction: number): string {
+  // Its oval is the circle inscribed in the icon's square, and the whole ring shows inside the wedge.
+  return new ButtonClipper(fraction).getClip({ width: circleOutlined.width, height: circleOutlined.height });
+}
+
+function frameStyle({ scale, rotation, opacity }: LayerFrame) {
+  return { opacity, transform: rotation === undefined ? [{ scale }] : [{ rotate: `${rotation}rad` }, { scale }] };
 }
 
 /** The layer's fixed box, one object while the band stays, so a frame only hands over what moves. */
@@ -56,13 +92,21 @@ function useSquareStyle(band: Size, side: number) {
   return useMemo(() => [styles.layer, centredSquare(band, side)], [band, side]);
 }
 
-const RestartIcon = memo(function RestartIcon({ band, side, scale, rotation, opacity, color }: RestartIconProps) {
+interface LayerProps {
+  band: Size;
+  side: number;
+  /** The frame to render; `live` moves the layer on from it between renders. */
+  frame: LayerFrame;
+  live: LiveSource<MainButtonModel> | undefined;
+  color: ColorValue;
+}
+
+const RestartIcon = memo(function RestartIcon({ band, side, frame, live, color }: LayerProps) {
   const square = useSquareStyle(band, side);
+  const ref = useRef<View>(null);
+  useLiveLayer(ref, live, restartFrame);
   return (
-    <View
-      testID="main-button-restart"
-      style={[square, { opacity, transform: [{ rotate: `${rotation}rad` }, { scale }] }]}
-    >
+    <View ref={ref} testID="main-button-restart" style={[square, frameStyle(frame)]}>
       <RestartGlyph side={side} color={color} />
     </View>
   );
@@ -76,21 +120,13 @@ const RestartGlyph = memo(function RestartGlyph({ side, color }: { side: number;
   );
 });
 
-interface RingProps {
-  band: Size;
-  side: number;
-  scale: number;
-  fraction: number;
-  opacity: number;
-  color: ColorValue;
-  clipId: string;
-}
-
-const Ring = memo(function Ring({ band, side, scale, fraction, opacity, color, clipId }: RingProps) {
+const Ring = memo(function Ring({ band, side, frame, live, color, clipId }: LayerProps & { clipId: string }) {
   const square = useSquareStyle(band, side);
+  const ref = useRef<View>(null);
+  useLiveLayer(ref, live, ringFrame, ringClip);
   return (
-    <View testID="main-button-ring" style={[square, { opacity, transform: [{ scale }] }]}>
-      <RingGlyph side={side} fraction={fraction} color={color} clipId={clipId} />
+    <View ref={ref} testID="main-button-ring" style={[square, frameStyle(frame)]}>
+      <RingGlyph side={side} fraction={frame.fraction ?? 1} color={color} clipId={clipId} />
     </View>
   );
 });
@@ -100,16 +136,17 @@ const RingGlyph = memo(function RingGlyph({
   fraction,
   color,
   clipId,
-}: Pick<RingProps, 'side' | 'fraction' | 'color' | 'clipId'>) {
-  // The wedge is computed in the icon's own view box, so it does not depend on
-  // the size the ring is drawn at; its oval is the circle inscribed in the
-  // icon's square, and the whole ring shows inside the wedge.
-  const clip = new ButtonClipper(fraction).getClip({ width: circleOutlined.width, height: circleOutlined.height });
+}: {
+  side: number;
+  fraction: number;
+  color: ColorValue;
+  clipId: string;
+}) {
   return (
     <Svg width={side} height={side} viewBox={viewBoxOf(circleOutlined)}>
       <Defs>
         <ClipPath id={clipId}>
-          <Path d={clip} />
+          <Path d={ringClip(fraction)} />
         </ClipPath>
       </Defs>
       <Path d={circleOutlined.d} fill={color} clipPath={`url(#${clipId})`} />
@@ -128,12 +165,19 @@ const ModelContext = createContext<MainButtonModel | null>(null);
 /**
  * The main button: a transparent press area over the whole lower band, with
  * the breathing ring (cut to the countdown wedge) over the restart icon at its
- * centre. It gets a new model at nearly every frame; the press area and its
- * ripple stay the same element throughout, and only the layers inside, which
- * read the model from context, render again. Sizes come from a single layout
- * of the band and the clip keeps one id.
+ * centre. It gets a new model at nearly every frame, or, given `live`, only
+ * when a layer appears or goes, the layers following `live` in place between;
+ * the press area and its ripple stay the same element throughout, and only
+ * the layers inside, which read the model from context, render again. Sizes
+ * come from a single layout of the band and the clip keeps one id.
  */
-export const MainButton = memo(function MainButton({ model, onPressDown, color, accessibilityLabel }: MainButtonProps) {
+export const MainButton = memo(function MainButton({
+  model,
+  live,
+  onPressDown,
+  color,
+  accessibilityLabel,
+}: MainButtonProps) {
   const [band, setBand] = useState<Size | null>(null);
   const clipId = useClipId();
 
@@ -151,16 +195,26 @@ export const MainButton = memo(function MainButton({ model, onPressDown, color, 
         onPressDown={onPressDown}
       >
         <View style={styles.content} onLayout={onLayout}>
-          {band !== null && <MainButtonLayers band={band} color={color} clipId={clipId} />}
+          {band !== null && <MainButtonLayers band={band} color={color} clipId={clipId} live={live} />}
         </View>
       </PressDownArea>
     ),
-    [accessibilityLabel, onPressDown, onLayout, band, color, clipId],
+    [accessibilityLabel, onPressDown, onLayout, band, color, clipId, live],
   );
   return <ModelContext.Provider value={model}>{pressArea}</ModelContext.Provider>;
 });
 
-function MainButtonLayers({ band, color, clipId }: { band: Size; color: ColorValue; clipId: string }) {
+function MainButtonLayers({
+  band,
+  color,
+  clipId,
+  live,
+}: {
+  band: Size;
+  color: ColorValue;
+  clipId: string;
+  live: LiveSource<MainButtonModel> | undefined;
+}) {
   const model = useContext(ModelContext)!;
   const areaWidth = Math.max(0, band.width - 2 * PADDING_HORIZONTAL);
   const areaHeight = Math.max(0, band.height - 2 * PADDING_VERTICAL);
@@ -168,31 +222,12 @@ function MainButtonLayers({ band, color, clipId }: { band: Size; color: ColorVal
   // is the largest square that fits its share of that box. The layers are
   // squares of the box's largest side, scaled down to the size of the moment.
   const side = LARGEST_CONTENT_SCALE * Math.min(areaWidth, areaHeight);
-  const boxScale = model.contentScale / LARGEST_CONTENT_SCALE;
-  const { restart, circle } = model;
+  const restart = restartFrame(model);
+  const ring = ringFrame(model);
   return (
     <>
-      {restart !== null && (
-        <RestartIcon
-          band={band}
-          side={side}
-          scale={restart.sizeFactor * boxScale}
-          rotation={restart.rotation}
-          opacity={restart.opacity}
-          color={color}
-        />
-      )}
-      {circle !== null && (
-        <Ring
-          band={band}
-          side={side}
-          scale={boxScale}
-          fraction={circle.fraction}
-          opacity={circle.opacity}
-          color={color}
-          clipId={clipId}
-        />
-      )}
+      {restart !== null && <RestartIcon band={band} side={side} frame={restart} live={live} color={color} />}
+      {ring !== null && <Ring band={band} side={side} frame={ring} live={live} color={color} clipId={clipId} />}
     </>
   );
 }

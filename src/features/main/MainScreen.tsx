@@ -15,6 +15,7 @@ import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
 import { MeasurementBody } from './MeasurementBody';
 import { useHapticEnabled, useMainPageState } from './useMainPageState';
+import { useMeasurementRehearsal } from './useMeasurementRehearsal';
 
 const menuIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcon name="menu" size={size} color={color} />
@@ -37,6 +38,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const [menuOpen, setMenuOpen] = useState(false);
   const bodyInsets = useBodyInsets();
   useMuteFramesWhileHidden(services.frames);
+  useMeasurementRehearsal();
 
   const openMenu = useCallback(() => setMenuOpen(true), []);
   const closeMenu = useCallback(() => setMenuOpen(false), []);

@@ -2,17 +2,18 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { FitText, tabularShape } from '../../ui/FitText';
+import { FitText, type LiveFit, tabularShape } from '../../ui/FitText';
+import { MONO_FAMILY_ALWAYS_MONOSPACED } from '../../ui/fonts';
 import { MainButton } from './MainButton';
 import type { MainButtonModel } from '../../measurement/mainButton';
-import { tipText, type Readouts, type TipTexts } from '../../measurement/readouts';
+import { tipText, type TipTexts } from '../../measurement/readouts';
 import type { MainPageState } from './model/MainPageState';
 import type { AppTexts } from '../../l10n/texts.en';
 import { announce } from '../../platform/announce';
 import { useAppLocalizations } from '../../ui/localization';
 import { ReadoutPanel } from './ReadoutPanel';
 import { TipArea } from './TipArea';
-import { useLiveText } from './useLiveText';
+import { useLive } from './useLive';
 import { useMainPageValue } from './useMainPageState';
 import { useLabelStyle, useValueStyle } from './valueStyle';
 
@@ -54,8 +55,8 @@ export function MeasurementBody({ state }: { state: MainPageState }) {
   );
 }
 
-const selectTimer = (state: MainPageState) => state.readouts().timer;
-const selectRate = (state: MainPageState) => state.readouts().rate;
+const selectTimer = (state: MainPageState) => ({ text: state.readouts().timer });
+const selectRate = (state: MainPageState) => ({ text: state.readouts().rate });
 
 interface LiveProps {
   state: MainPageState;
@@ -63,52 +64,68 @@ interface LiveProps {
 }
 
 /**
- * A numeric readout. Its figures are tabular, so its natural size changes
- * only with its shape (where the blanks, points and digits are), and that is
- * all that has it measured again.
+ * A numeric readout. Where its face is sure to be monospaced its natural size
+ * follows its length and it is measured once; elsewhere its figures are
+ * tabular, and it is measured again at each change of its shape (where the
+ * blanks, points and digits are). In the browser it follows the measurement
+ * in place, without a render.
  */
 const LiveValue = memo(function LiveValue({
   state,
   select,
   testID,
   style,
-}: LiveProps & { select: (state: MainPageState) => string; testID: string }) {
-  const { text, ref } = useLiveText(state, select);
-  return <FitText text={text} style={style} testID={testID} measureKey={tabularShape(text)} textRef={ref} />;
+}: LiveProps & { select: (state: MainPageState) => { text: string }; testID: string }) {
+  const { value, live } = useLive(state, select, sameFit, alwaysSameShape);
+  return (
+    <FitText
+      text={value.text}
+      style={style}
+      testID={testID}
+      monospaced={MONO_FAMILY_ALWAYS_MONOSPACED}
+      measureKey={tabularShape(value.text)}
+      live={live}
+    />
+  );
 });
 
 /** The count, with the tap pulse: its box is (2 − pulse) times its text's height. */
 const LiveCount = memo(function LiveCount({ state, style }: LiveProps) {
-  const { count, countPulse } = useMainPageValue(state, selectCount, sameCount);
+  const { value, live } = useLive(state, selectCount, sameFit, alwaysSameShape);
   return (
     <FitText
-      text={count}
+      text={value.text}
       style={style}
       testID="count-value"
-      measureKey={tabularShape(count)}
-      boxHeightFactor={countPulse}
+      monospaced={MONO_FAMILY_ALWAYS_MONOSPACED}
+      measureKey={tabularShape(value.text)}
+      boxHeightFactor={value.boxHeightFactor}
+      live={live}
     />
   );
 });
 
 const selectCount = (state: MainPageState) => {
   const { count, countPulse } = state.readouts();
-  return { count, countPulse };
+  return { text: count, boxHeightFactor: countPulse };
 };
-const sameCount = (a: Pick<Readouts, 'count' | 'countPulse'>, b: Pick<Readouts, 'count' | 'countPulse'>) =>
-  a.count === b.count && a.countPulse === b.countPulse;
+const sameFit = (a: LiveFit, b: LiveFit) =>
+  a.text === b.text && a.boxHeightFactor === b.boxHeightFactor && a.opacity === b.opacity;
+const alwaysSameShape = () => true;
 
+/** The tip renders again when its words change; its fade may be given to the text to follow in place. */
 const LiveTip = memo(function LiveTip({ state, texts, style }: LiveProps & { texts: TipTexts }) {
-  const { tipKey, tipOpacity } = useMainPageValue(state, selectTip, sameTip);
-  return <TipArea text={tipText(texts, tipKey)} opacity={tipOpacity} style={style} />;
+  const { value, live } = useLive(state, selectTip, sameTip, sameTipKey);
+  return <TipArea text={tipText(texts, value.tipKey)} opacity={value.opacity} style={style} live={live} />;
 });
 
 const selectTip = (state: MainPageState) => {
   const { tipKey, tipOpacity } = state.readouts();
-  return { tipKey, tipOpacity };
+  return { tipKey, opacity: tipOpacity };
 };
-const sameTip = (a: Pick<Readouts, 'tipKey' | 'tipOpacity'>, b: Pick<Readouts, 'tipKey' | 'tipOpacity'>) =>
-  a.tipKey === b.tipKey && a.tipOpacity === b.tipOpacity;
+type TipFrame = ReturnType<typeof selectTip>;
+const sameTip = (a: TipFrame, b: TipFrame) => a.tipKey === b.tipKey && a.opacity === b.opacity;
+const sameTipKey = (a: TipFrame, b: TipFrame) => a.tipKey === b.tipKey;
 
 type ButtonTexts = Pick<AppTexts, 'mainButtonTap' | 'mainButtonStartAgain'>;
 
@@ -123,10 +140,10 @@ const LiveMainButton = memo(function LiveMainButton({
   color: string;
   texts: ButtonTexts;
 }) {
-  const model = useMainPageValue(state, selectMainButton, sameMainButtonModel);
+  const { value: model, live } = useLive(state, selectMainButton, sameMainButtonModel, sameLayers);
   // Named by what a press does now.
   const label = model.pressResets ? texts.mainButtonStartAgain : texts.mainButtonTap;
-  return <MainButton model={model} onPressDown={onPressDown} color={color} accessibilityLabel={label} />;
+  return <MainButton model={model} live={live} onPressDown={onPressDown} color={color} accessibilityLabel={label} />;
 });
 
 const selectStopped = (state: MainPageState) => state.mainButton().pressResets;
@@ -176,6 +193,15 @@ function sameMainButtonModel(a: MainButtonModel, b: MainButtonModel): boolean {
         b.circle !== null &&
         a.circle.fraction === b.circle.fraction &&
         a.circle.opacity === b.circle.opacity))
+  );
+}
+
+/** The same layers, and a press does the same: all that a live model leaves to a render. */
+function sameLayers(a: MainButtonModel, b: MainButtonModel): boolean {
+  return (
+    a.pressResets === b.pressResets &&
+    (a.restart === null) === (b.restart === null) &&
+    (a.circle === null) === (b.circle === null)
   );
 }
 

@@ -40,20 +40,29 @@ describe('web press area', () => {
     expect(onPressDown).toHaveBeenCalledTimes(counts);
   });
 
-  test('a touch counts once: the responder press that follows the pointerdown adds nothing', () => {
+  test('lifting or losing the pointer counts nothing more', () => {
     const { onPressDown, area } = renderArea(WebPressDownArea);
-    fireEvent(area, 'pointerDown', { nativeEvent: { button: 0, pointerType: 'touch' } });
-    fireEvent(area, 'pressIn', { nativeEvent: { type: 'touchstart' } });
-    fireEvent(area, 'pressIn', { nativeEvent: { type: 'mousedown' } });
-    fireEvent(area, 'pressOut', { nativeEvent: { type: 'touchend' } });
-    fireEvent.press(area, { nativeEvent: { type: 'click' } });
-    expect(onPressDown).toHaveBeenCalledTimes(1);
+    fireEvent(area, 'pointerDown', { nativeEvent: { button: 0, pointerType: 'touch', pointerId: 1 } });
+    fireEvent(area, 'pointerUp', { nativeEvent: { button: 0, pointerType: 'touch', pointerId: 1 } });
+    fireEvent(area, 'pointerDown', { nativeEvent: { button: 0, pointerType: 'touch', pointerId: 2 } });
+    fireEvent(area, 'pointerCancel', { nativeEvent: { button: 0, pointerType: 'touch', pointerId: 2 } });
+    expect(onPressDown).toHaveBeenCalledTimes(2);
   });
 
-  test('Enter or Space on the focused button counts once per key press', () => {
+  test.each`
+    key        | repeat   | counts
+    ${'Enter'} | ${false} | ${1}
+    ${' '}     | ${false} | ${1}
+    ${'Enter'} | ${true}  | ${0}
+    ${'Tab'}   | ${false} | ${0}
+    ${'a'}     | ${false} | ${0}
+  `('the key "$key" (held: $repeat) on the focused button counts $counts', ({ key, repeat, counts }) => {
     const { onPressDown, area } = renderArea(WebPressDownArea);
-    fireEvent(area, 'pressIn', { nativeEvent: { type: 'keydown' } });
-    fireEvent.press(area, { nativeEvent: { type: 'click' } });
-    expect(onPressDown).toHaveBeenCalledTimes(1);
+    const preventDefault = jest.fn();
+    fireEvent(area, 'keyDown', { nativeEvent: { key, repeat }, preventDefault });
+    fireEvent(area, 'keyUp', { nativeEvent: { key }, preventDefault });
+    expect(onPressDown).toHaveBeenCalledTimes(counts);
+    // A pressing key must not also scroll the page or move the focus.
+    if (counts > 0) expect(preventDefault).toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import { FitText } from '../../ui/FitText';
+import { FitText, type LiveFit } from '../../ui/FitText';
+import type { LiveSource } from '../../ui/liveSource';
 
 /**
  * The upper 3/14 of the lower band holds a row split 1 : 5 : 1 whose middle
@@ -12,10 +13,13 @@ export const TipArea = memo(function TipArea({
   text,
   opacity,
   style,
+  live,
 }: {
   text: string;
   opacity: number;
   style: TextStyle;
+  /** The fade, followed in place between renders where the platform can. */
+  live?: LiveSource<LiveFit>;
 }) {
   return (
     <View style={styles.band} pointerEvents="none">
@@ -24,7 +28,7 @@ export const TipArea = memo(function TipArea({
         <View style={styles.middle}>
           <View style={styles.slot} />
           <View style={styles.slot}>
-            <FitText text={text} style={style} testID="tip-text" opacity={opacity} />
+            <FitText text={text} style={style} testID="tip-text" opacity={opacity} live={live} />
           </View>
           <View style={styles.slot} />
         </View>

@@ -19,10 +19,7 @@ export function isPressDownPointer(event: { button?: number }): boolean {
   return event.button === 0;
 }
 
-/**
- * Whether a press-in on the web came from the keyboard (Enter or Space on the
- * focused button) rather than from a pointer, which is handled on pointerdown.
- */
-export function isKeyboardPressIn(event: { type?: string }): boolean {
-  return event.type === 'keydown';
+/** Whether a key pressed on the focused button presses it: Enter or Space, as for any button. */
+export function isPressKey(key: string): boolean {
+  return key === 'Enter' || key === ' ' || key === 'Spacebar';
 }

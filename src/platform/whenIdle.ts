@@ -1,0 +1,79 @@
+type IdleCallback = (deadline: { timeRemaining: () => number; didTimeout: boolean }) => void;
+
+/**
+ * Idle time a background step waits for: the main screen animates even at
+ * rest, so the gaps between its frames are idle time too, but only the longer
+ * ones leave room for a step without delaying the next frame or a tap.
+ */
+const STEP_ROOM_MS = 12;
+/** After this many too-short idle periods the step runs in the next one, however short. */
+const STEP_PATIENCE = 60;
+/** And it runs after this long in any case. */
+const STEP_TIMEOUT_MS = 10000;
+
+/** Runs a small piece of background work in an idle period long enough for it. */
+export function whenIdle(callback: () => void): void {
+  const host = globalThis as typeof globalThis & {
+    requestIdleCallback?: (callback: IdleCallback, options?: { timeout: number }) => number;
+  };
+  if (typeof host.requestIdleCallback !== 'function') {
+    setTimeout(callback, 200);
+    return;
+  }
+  const requestIdle = host.requestIdleCallback;
+  let tries = 0;
+  const attempt: IdleCallback = (deadline) => {
+    tries += 1;
+    if (deadline.didTimeout || deadline.timeRemaining() >= STEP_ROOM_MS || tries > STEP_PATIENCE) callback();
+    else requestIdle(attempt, { timeout: STEP_TIMEOUT_MS });
+  };
+  requestIdle(attempt, { timeout: STEP_TIMEOUT_MS });
+}
+
+/**
+ * A piece of background work for one idle period. It may hand back more
+ * steps, or a promise of them, which run before anything queued after it.
+ */
+export type IdleStep = () => unknown;
+
+const lane: IdleStep[] = [];
+let draining = false;
+
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  typeof (value as { then?: unknown } | null)?.then === 'function';
+const isStepList = (value: unknown): value is IdleStep[] =>
+  Array.isArray(value) && value.every((step) => typeof step === 'function');
+
+function drain(): void {
+  const step = lane.shift();
+  if (step === undefined) {
+    draining = false;
+    return;
+  }
+  whenIdle(() => {
+    let result: unknown;
+    try {
+      result = step();
+    } catch {
+      // Background work that fails is done again, visibly, where it is needed.
+    }
+    const following = (more: unknown) => {
+      if (isStepList(more)) lane.unshift(...more);
+      drain();
+    };
+    if (isThenable(result)) result.then(following, () => drain());
+    else following(result);
+  });
+}
+
+/**
+ * Queues background steps behind those already waiting: all of the app's
+ * background work goes one step per idle period, in the order it was asked
+ * for, so no two pieces of it crowd the same idle time.
+ */
+export function queueIdleSteps(steps: readonly IdleStep[]): void {
+  lane.push(...steps);
+  if (draining) return;
+  draining = true;
+  drain();
+}
