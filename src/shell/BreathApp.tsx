@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, useColorScheme } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -57,10 +57,6 @@ function AppRoot({ services }: { services: Services }) {
   const target = themeForScheme(scheme);
   const theme = useThemeTransition(target, THEME_CHANGE_MS);
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
-  // In the browser the save-error bar is not part of the first frame (no save
-  // can have failed by then): it is made just after, as a transition.
-  const [laterPartsMade, setLaterPartsMade] = useState(Platform.OS !== 'web');
-  useEffect(() => startTransition(() => setLaterPartsMade(true)), []);
 
   // Context providers sit outside the toolkit's provider, so that dialogs it
   // renders through its portal still reach the services and the texts.
@@ -73,7 +69,7 @@ function AppRoot({ services }: { services: Services }) {
             <PaperProvider theme={theme} settings={paperSettings}>
               <StatusBar style={target.dark ? 'light' : 'dark'} />
               <AppNavigator theme={navigationTheme} />
-              {laterPartsMade && <SaveErrorSnackbar />}
+              <SaveErrorSnackbar />
             </PaperProvider>
           </AppLocalizationsProvider>
         </ServicesProvider>
