@@ -1,4 +1,4 @@
-import { byTestId, describeInBrowser, newPhonePage, useApp } from './support/browser';
+import { byTestId, describeInBrowser, newPhonePage, readText, tapMainButton, useApp } from './support/browser';
 
 describeInBrowser('the web build', () => {
   useApp();
@@ -33,5 +33,30 @@ describeInBrowser('the web build', () => {
       { timeout: 5000 },
     );
     expect(await page.evaluate(() => localStorage.getItem('haptic'))).toBe('false');
+  });
+
+  test('a screen opened over the main screen hides it from sight and from screen readers, and keeps it as it was', async () => {
+    const { page, pageErrors } = await newPhonePage();
+    for (let i = 0; i < 3; i++) await tapMainButton(page);
+    const count = await readText(page, 'count-value');
+    const hiddenFromReaders = (testId: string) =>
+      page.evaluate(
+        (id) => document.querySelector(`[data-testid="${id}"]`)!.closest('[aria-hidden="true"]') !== null,
+        testId,
+      );
+
+    await byTestId(page, 'menu-button').first().click();
+    await byTestId(page, 'menu-information').first().click();
+    await byTestId(page, 'privacy-link').first().waitFor({ state: 'visible' });
+    expect(await byTestId(page, 'main-button').first().isVisible()).toBe(false);
+    expect(await hiddenFromReaders('main-button')).toBe(true);
+    expect(await hiddenFromReaders('privacy-link')).toBe(false);
+
+    await page.goBack();
+    await byTestId(page, 'main-button').first().waitFor({ state: 'visible' });
+    expect(await hiddenFromReaders('main-button')).toBe(false);
+    expect(await readText(page, 'count-value')).toBe(count);
+    expect(await page.locator('[data-testid="privacy-link"]').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
   });
 });

@@ -17,10 +17,45 @@ const longHistory = () =>
     (_, i) => `{"value":${(12 + i / 2).toFixed(1)},"timestamp":${T + i * 60_000},"timer":30000,"breathsCount":6}`,
   ).join(',')}]`;
 
+/**
+ * Notes where the app bar and the press area are in the first frame that
+ * shows them, and how often the bar's inset was rewritten on the way: a
+ * screen first laid out without the insets is laid out again, or jumps.
+ */
+function watchFirstLayout() {
+  const w = window as unknown as { firstLayout: unknown };
+  let rewrites = 0;
+  const count = (records: MutationRecord[]) => {
+    for (const record of records) {
+      const target = record.target as Element;
+      if (record.type === 'attributes' && target.getAttribute('data-testid') === 'appbar-header-root-layer') rewrites++;
+    }
+  };
+  const observer = new MutationObserver(count);
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+  const look = () => {
+    const header = document.querySelector('[data-testid="appbar-header"]');
+    if (header === null) {
+      requestAnimationFrame(look);
+      return;
+    }
+    const button = document.querySelector('[data-testid="main-button"]');
+    count(observer.takeRecords());
+    w.firstLayout = {
+      headerTop: header.getBoundingClientRect().top,
+      buttonBottom: button === null ? null : button.getBoundingClientRect().bottom,
+      rewrites,
+    };
+    observer.disconnect();
+  };
+  requestAnimationFrame(look);
+}
+
 async function openWithInsets(insets: typeof INSETS, localStorage?: Record<string, string>) {
   const phone = await newPhonePage({ viewport: PHONE, path: false, localStorage });
   const cdp = await phone.page.context().newCDPSession(phone.page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+  await phone.page.addInitScript(watchFirstLayout);
   await phone.page.goto(new URL('/', running.app.url).href);
   await byTestId(phone.page, 'main-button').first().waitFor({ state: 'visible' });
   return phone;
@@ -57,6 +92,19 @@ describeInBrowser('the safe-area insets in the browser', () => {
     // The ring is centred in the visible band.
     expect(ring.y + ring.height / 2).toBeCloseTo(button.y + button.height / 2, 0);
     expect(pageErrors).toEqual([]);
+  });
+
+  test.each([
+    ['with insets', INSETS],
+    ['without insets', NO_INSETS],
+  ])('%s, the main screen is laid out inside them from its first render', async (_, insets) => {
+    const { page } = await openWithInsets(insets);
+    const first = await page.waitForFunction(() => (window as unknown as { firstLayout?: unknown }).firstLayout);
+    expect(await first.jsonValue()).toEqual({
+      headerTop: insets.top,
+      buttonBottom: PHONE.height - insets.bottom,
+      rewrites: 0,
+    });
   });
 
   test('the last history row scrolls clear of the navigation bar', async () => {

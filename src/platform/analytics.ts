@@ -9,3 +9,8 @@ import { startAnalytics } from './startAnalytics';
 export function initAnalytics(): Promise<Analytics> {
   return startAnalytics(readAnalyticsConfig(Platform.OS), startFirebaseAnalytics);
 }
+
+/** Natively the service is only known once its SDK has started: see initAnalytics. */
+export function analyticsWithoutWait(): Analytics | null {
+  return null;
+}

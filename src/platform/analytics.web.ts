@@ -6,3 +6,6 @@ import { debugAnalytics } from './analyticsDebugSink';
 // the browser tests read them.
 export const initAnalytics: typeof NativeAnalytics.initAnalytics = (): Promise<Analytics> =>
   Promise.resolve(debugAnalytics);
+
+// Known from the start, so the first frame need not wait a turn for it.
+export const analyticsWithoutWait: typeof NativeAnalytics.analyticsWithoutWait = () => debugAnalytics;

@@ -1,5 +1,4 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -7,9 +6,10 @@ import { MainScreen } from '../features/main/MainScreen';
 import { APP_TITLE, type RootStackParamList } from '../ui/routes';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { lazyScreen, prefetchScreensWhenIdle } from './lazyScreen';
+import { createScreenStack } from './screenStack';
 import { webLinking } from './webLinking';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createScreenStack<RootStackParamList>();
 
 // Every screen but the first is loaded on demand (in the browser, from one
 // file of their own, fetched while the page is idle): the first screen starts

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Analytics } from '../core/services';
 import { SaveErrorSnackbar } from '../features/history/SaveErrorSnackbar';
@@ -13,16 +13,18 @@ import { ServicesProvider, type Services } from '../ui/services';
 import { ToolkitIcon } from '../ui/toolkitIcon';
 import { useAppFontsReady } from './appFonts';
 import { RootView } from './RootView';
-import { analyticsReady, hideSplash } from './startup';
+import { analyticsAtOnce, analyticsReady, hideSplash } from './startup';
 import { navigationThemeFor, THEME_CHANGE_MS, themeForScheme } from './themes';
 import { useThemeTransition } from './useThemeTransition';
+import { windowMetricsAtStart } from './windowMetrics';
 
 // The toolkit's own icons (the back arrow …) are drawn like the app's.
 const paperSettings = { icon: ToolkitIcon };
 
 function useAnalytics(): Analytics | null {
-  const [analytics, setAnalytics] = useState<Analytics | null>(null);
+  const [analytics, setAnalytics] = useState<Analytics | null>(analyticsAtOnce);
   useEffect(() => {
+    if (analytics !== null) return;
     let mounted = true;
     analyticsReady().then((service) => {
       if (mounted) setAnalytics(service);
@@ -30,13 +32,15 @@ function useAnalytics(): Analytics | null {
     return () => {
       mounted = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- started once, at mount
   }, []);
   return analytics;
 }
 
 /**
  * The app's root. Nothing is drawn (the launch screen stays) until the
- * analytics service has started, or given up, and natively until the
+ * analytics service has started, or given up (in the browser it is there at
+ * once, so the first render draws the app), and natively until the
  * RobotoMono face is loaded (in the browser nothing waits for it, see appFonts).
  */
 export function BreathApp() {
@@ -59,7 +63,7 @@ function AppRoot({ services }: { services: Services }) {
   return (
     <RootView style={styles.root} onLayout={hideSplash}>
       {/* Known insets let the first frame be drawn at once, not after a measuring pass. */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={windowMetricsAtStart}>
         <ServicesProvider services={services}>
           <AppLocalizationsProvider>
             <PaperProvider theme={theme} settings={paperSettings}>

@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import type { Analytics } from '../core/services';
-import { initAnalytics } from '../platform/analytics';
+import { analyticsWithoutWait, initAnalytics } from '../platform/analytics';
 
 // Keep the launch screen up until the app has its analytics service and fonts,
 // so the first frame the user sees is the finished main screen.
@@ -13,6 +13,11 @@ let analytics: Promise<Analytics> | null = null;
 export function analyticsReady(): Promise<Analytics> {
   analytics ??= initAnalytics();
   return analytics;
+}
+
+/** The analytics service when the platform has it at once (in the browser), else null: then wait for analyticsReady. */
+export function analyticsAtOnce(): Analytics | null {
+  return analyticsWithoutWait();
 }
 
 export function hideSplash(): void {

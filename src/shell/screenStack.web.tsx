@@ -1,0 +1,72 @@
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  useTheme,
+  type StackNavigationState,
+  type StackRouterOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type * as NativeStack from './screenStack';
+
+type NavigatorProps = Parameters<
+  typeof useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    Record<string, () => void>,
+    NativeStackNavigationOptions,
+    Record<string, never>
+  >
+>[1];
+
+/**
+ * The screen stack of the browser: each screen fills the page over the one
+ * it was opened from, which stays mounted but hidden, and only the top one is
+ * shown and reachable by screen readers; the page's history and addresses
+ * come from the navigation container. It draws the screens as the toolkit's
+ * stack does in the browser, the same boxes in the same places, without the
+ * header, transition and frame-size machinery that a stack of screens that
+ * draw their own app bars never uses: that machinery was a good share of the
+ * first render.
+ */
+function WebScreenStack(props: NavigatorProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, props);
+  const { colors } = useTheme();
+  return (
+    <NavigationContent>
+      <View style={styles.fill}>
+        {state.routes.map((route, index) => {
+          const focused = index === state.index;
+          return (
+            <View
+              key={route.key}
+              aria-hidden={!focused}
+              style={[
+                StyleSheet.absoluteFill,
+                styles.screen,
+                { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
+              ]}
+            >
+              <View style={styles.content}>
+                <View style={styles.fill}>{descriptors[route.key].render()}</View>
+              </View>
+            </View>
+          );
+        })}
+      </View>
+    </NavigationContent>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  screen: { flex: 1 },
+  content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+});
+
+export const createScreenStack = ((config?: ComponentProps<typeof WebScreenStack>) =>
+  createNavigatorFactory(WebScreenStack)(config)) as unknown as typeof NativeStack.createScreenStack;

@@ -1,0 +1,1 @@
+export { initialWindowMetrics as windowMetricsAtStart } from 'react-native-safe-area-context';
