@@ -10,11 +10,9 @@ export async function scenarios(shot) {
     for (const colorScheme of ['light', 'dark']) {
       for (const viewport of VIEWPORTS) {
         await shot('home', { locale, colorScheme, viewport }, async (page) => {
-          await page
-            .locator('[data-testid="main-button"]')
-            .or(page.getByText('Sorvani', { exact: true }))
-            .first()
-            .waitFor({ state: 'visible' });
+          // The main button, not the app's name: the drawer, hidden, holds the name too,
+          // and once its content is made it may come first on the page.
+          await page.locator('[data-testid="main-button"]').first().waitFor({ state: 'visible' });
           await page.waitForLoadState('networkidle');
         });
       }
