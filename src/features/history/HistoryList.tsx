@@ -12,6 +12,7 @@ import type { Animation } from '../../animation/AnimationController';
 import type { HistoryEntry } from '../../history/HistoryEntry';
 import type { HistoryRow, HistoryScreenState } from './model/HistoryScreenState';
 import { HistoryRowView } from './HistoryRowView';
+import { HistoryValueFit } from './HistoryValueText';
 import type { HistoryTexts } from './historyTexts';
 import { SwipeGroup } from './model/SwipeGroup';
 import { useBodyInsets } from '../../ui/screenInsets';
@@ -75,24 +76,28 @@ export function HistoryList({ state, rows, valueStyle, texts, onScroll, onOpenRo
     [group, onScroll],
   );
 
+  const firstTexts = useMemo(() => rows.slice(0, INITIAL_ROWS).map((row) => row.entry.valueStringFixedLength), [rows]);
+
   return (
-    <FlatList
-      testID="history-list"
-      style={styles.list}
-      contentContainerStyle={contentInsets}
-      data={rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      onScrollBeginDrag={closeOpenRow}
-      // The web has no drag events: any scroll closes the open row there.
-      onScroll={onListScroll}
-      scrollEventThrottle={100}
-      // A phone's screenful at once, then a few screens either side: every row
-      // mounted costs its gestures and measurements, and a long history has
-      // thousands.
-      initialNumToRender={INITIAL_ROWS}
-      windowSize={WINDOW_SCREENS}
-    />
+    <HistoryValueFit style={valueStyle} firstTexts={firstTexts}>
+      <FlatList
+        testID="history-list"
+        style={styles.list}
+        contentContainerStyle={contentInsets}
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onScrollBeginDrag={closeOpenRow}
+        // The web has no drag events: any scroll closes the open row there.
+        onScroll={onListScroll}
+        scrollEventThrottle={100}
+        // A phone's screenful at once, then a few screens either side: every row
+        // mounted costs its gestures and measurements, and a long history has
+        // thousands.
+        initialNumToRender={INITIAL_ROWS}
+        windowSize={WINDOW_SCREENS}
+      />
+    </HistoryValueFit>
   );
 }
 
