@@ -1,13 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   I18nManager,
   PixelRatio,
@@ -178,7 +169,9 @@ export const HistoryValueFit: typeof Native.HistoryValueFit = ({ style, firstTex
     return byShape;
   }, [samplesKey]);
   const current = useRef(samples);
-  current.current = samples;
+  useLayoutEffect(() => {
+    current.current = samples;
+  }, [samples]);
   const scope = useMemo<Scope>(
     () => ({
       fit,
