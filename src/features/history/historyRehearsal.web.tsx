@@ -42,7 +42,8 @@ const GIVE_UP_MS = 5000;
  * browser compiles code the first time it runs, and the first opening of the
  * history would otherwise wait for the code of its rows, its list and its app
  * bar. It is rendered as transitions, in short slices that give way to a
- * tap, into an element that is never shown, and taken down at the end.
+ * tap, into an element that is never put on the page (so nothing on it
+ * changes), and taken down at the end.
  */
 export const historyRehearsal: typeof Native.historyRehearsal = () => {
   const texts = new AppLocalizationsEn();
@@ -107,9 +108,6 @@ export const historyRehearsal: typeof Native.historyRehearsal = () => {
   // the first commit of each part is the longest.
   return [
     async () => {
-      host.setAttribute('aria-hidden', 'true');
-      host.style.display = 'none';
-      document.body.appendChild(host);
       // A rehearsal that fails is over: the screen's own code shows the error where it matters.
       root = createRoot(host, { onUncaughtError: () => made(), onCaughtError: nothing });
       await show(view(await stateOver(null)));
@@ -121,7 +119,6 @@ export const historyRehearsal: typeof Native.historyRehearsal = () => {
     () => {
       for (const state of states) state.dispose();
       root?.unmount();
-      host.remove();
     },
   ];
 };
