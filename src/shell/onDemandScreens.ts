@@ -52,7 +52,7 @@ export const WARM_UP: readonly (() => unknown)[] = [
   () =>
     (
       require('../features/history/historyRehearsal') as typeof import('../features/history/historyRehearsal')
-    ).historyRehearsal(),
+    ).scheduleHistoryRehearsal(),
   () => infoScreen(),
   () => require('d3-scale'),
   () => require('d3-shape'),
