@@ -1,13 +1,4 @@
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { type MD3Theme, useTheme } from 'react-native-paper';
 
@@ -62,6 +53,22 @@ function putStyles(element: HTMLElement, values: Partial<Record<StyleName, strin
 const px = (value: number | undefined) => (value === undefined ? undefined : `${value}px`);
 
 /**
+ * How often faces of the text's font families have loaded. A face that
+ * arrives measures the text again in a transition: the frame being drawn
+ * is not held back for it.
+ */
+function useFaceLoads(fontFamily: string | undefined): number {
+  const [loads, setLoads] = useState(() => pageFaces.loadsOf(fontFamily));
+  useEffect(() => {
+    const update = () => startTransition(() => setLoads(pageFaces.loadsOf(fontFamily)));
+    // A face may have come between the render and this subscription.
+    update();
+    return pageFaces.subscribe(update);
+  }, [fontFamily]);
+  return loads;
+}
+
+/**
  * All that the natural size of a text in this style depends on besides its
  * words: the style without its colours, and the faces the page has loaded.
  */
@@ -96,7 +103,8 @@ function FitTextImpl({
   const theme = useTheme<MD3Theme>();
   const base = useMemo(() => toolkitTextBase(theme), [theme]);
   const metrics = useMemo(() => scaledMetrics(style), [style]);
-  const faces = useSyncExternalStore(pageFaces.subscribe, pageFaces.current);
+  const fontFamily = useMemo(() => StyleSheet.flatten([...base, metrics.base]).fontFamily, [base, metrics]);
+  const faces = useFaceLoads(fontFamily);
   const styleKey = useMemo(() => measuredStyle(base, metrics, faces), [base, metrics, faces]);
   // A monospaced text is measured again only should it have been empty.
   const measureKey = monospaced ? (text.length > 0 ? 'monospaced' : 'empty') : givenKey;

@@ -38,25 +38,39 @@ export function watchSize(element: HTMLElement, listener: SizeListener): () => v
   };
 }
 
-let faceLoads = 0;
+/** How many times faces of each family have finished loading on the page. */
+const faceLoads = new Map<string, number>();
 const faceListeners = new Set<() => void>();
+
+const unquoted = (family: string) => family.trim().replace(/^["']|["']$/g, '');
 
 // Listened to from the start, so that no face that arrives before the first
 // fitted text is missed.
 if (typeof document !== 'undefined' && document.fonts) {
-  document.fonts.addEventListener('loadingdone', () => {
-    faceLoads += 1;
+  document.fonts.addEventListener('loadingdone', (event) => {
+    const faces = (event as FontFaceSetLoadEvent).fontfaces ?? [];
+    if (faces.length === 0) return;
+    for (const face of faces) {
+      const family = unquoted(face.family);
+      faceLoads.set(family, (faceLoads.get(family) ?? 0) + 1);
+    }
     for (const listener of [...faceListeners]) listener();
   });
 }
 
 /**
- * Follows the page's font faces: the number it gives goes up each time faces
- * have finished loading (the figures' face swapping in for its stand-in),
- * when what was measured in the face before may no longer hold.
+ * Follows the page's font faces: for a font family list (a style's
+ * fontFamily), a number that goes up each time a face of one of its families
+ * has finished loading (the figures' face swapping in for its stand-in), when
+ * what was measured in the face before may no longer hold.
  */
 export const pageFaces = {
-  current: (): number => faceLoads,
+  loadsOf(fontFamily: string | undefined): number {
+    if (fontFamily === undefined || faceLoads.size === 0) return 0;
+    let loads = 0;
+    for (const family of fontFamily.split(',')) loads += faceLoads.get(unquoted(family)) ?? 0;
+    return loads;
+  },
   subscribe(listener: () => void): () => void {
     faceListeners.add(listener);
     return () => {
