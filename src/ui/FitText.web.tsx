@@ -60,11 +60,17 @@ const px = (value: number | undefined) => (value === undefined ? undefined : `${
 function useFaceLoads(fontFamily: string | undefined): number {
   const [loads, setLoads] = useState(() => pageFaces.loadsOf(fontFamily));
   useEffect(() => {
-    const update = () => startTransition(() => setLoads(pageFaces.loadsOf(fontFamily)));
+    let known = loads;
+    const update = () => {
+      const next = pageFaces.loadsOf(fontFamily);
+      if (next === known) return;
+      known = next;
+      startTransition(() => setLoads(next));
+    };
     // A face may have come between the render and this subscription.
     update();
     return pageFaces.subscribe(update);
-  }, [fontFamily]);
+  }, [fontFamily, loads]);
   return loads;
 }
 
