@@ -8,7 +8,7 @@ import { ShareCopiedSnackbar } from '../menu/ShareCopiedSnackbar';
 import { closedDrawerStyle } from '../../platform/drawerVisibility';
 import { afterOverlaysClose, useCloseOnBack } from '../../platform/useCloseOnBack';
 import { useMuteFramesWhileHidden } from '../../platform/useMuteFramesWhileHidden';
-import { queueIdleSteps } from '../../platform/whenIdle';
+import { whenIdle } from '../../platform/whenIdle';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useAppLocalizations } from '../../ui/localization';
 import { useBodyInsets } from '../../ui/screenInsets';
@@ -67,10 +67,11 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   // made in the first idle period, as a transition (which gives way to a
   // tap), or at once should the menu be opened before. Left to an idle
   // period, it is made on its own, not in one go with what the first frame
-  // leaves for later.
+  // leaves for later. Asking for the render costs the idle period nothing,
+  // so it goes beside the queued background work, not in its line.
   const [menuMade, setMenuMade] = useState(Platform.OS !== 'web');
   useEffect(() => {
-    if (!menuMade) queueIdleSteps([() => startTransition(() => setMenuMade(true))]);
+    if (!menuMade) whenIdle(() => startTransition(() => setMenuMade(true)));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- asked for once, at mount
   }, []);
   const menuShown = menuMade || menuOpen;
