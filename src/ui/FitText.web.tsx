@@ -34,24 +34,6 @@ function fittedSize(slot: Size | null, measured: Measured | null, text: string, 
     : 0;
 }
 
-type StyleName = 'fontSize' | 'lineHeight' | 'letterSpacing' | 'opacity' | 'alignItems' | 'justifyContent';
-
-/** Sets some of an element's styles in place; gives the call that puts back what was there before. */
-function putStyles(element: HTMLElement, values: Partial<Record<StyleName, string>>): () => void {
-  const before: Partial<Record<StyleName, string>> = {};
-  for (const name of Object.keys(values) as StyleName[]) {
-    const value = values[name];
-    if (value === undefined) continue;
-    before[name] = element.style[name];
-    element.style[name] = value;
-  }
-  return () => {
-    for (const name of Object.keys(before) as StyleName[]) element.style[name] = before[name] ?? '';
-  };
-}
-
-const px = (value: number | undefined) => (value === undefined ? undefined : `${value}px`);
-
 /**
  * How often faces of the text's font families have loaded. A face that
  * arrives measures the text again in a transition: the frame being drawn
@@ -122,75 +104,26 @@ function FitTextImpl({
 
   const slotRef = useRef<View>(null);
   const shownRef = useRef<Text | null>(null);
-  // A measurement whose render is still to come: what it was taken of, in
-  // which slot, and the call that takes back what was written on the page
-  // ahead of that render.
-  const pending = useRef<{ of: string; slotSize: Size; slot: HTMLElement; undo: () => void } | null>(null);
   // Reads what is still unknown of the page, before it is drawn: the slot's
   // size, and the text's own while it is laid out at the base size. Renewed
   // at each commit, ahead of the effects below that call it.
   const readPage = useRef<(slotSize: Size | null) => void>(() => {});
   useLayoutEffect(() => {
     readPage.current = (slotSize) => {
-      if (current !== null) {
-        if (slotSize) setSlot((previous) => (sameSize(previous, slotSize) ? previous : slotSize));
-        return;
-      }
-      const slotElement = slotRef.current as unknown as HTMLElement | null;
+      if (slotSize) setSlot((previous) => (sameSize(previous, slotSize) ? previous : slotSize));
+      if (current !== null || slotSize === null) return;
       const element = shownRef.current as unknown as HTMLElement | null;
-      if (slotSize === null || slotElement === null || element === null) return;
-      const ahead = pending.current;
-      if (ahead !== null && ahead.of === of && sameSize(ahead.slotSize, slotSize)) return;
-      // A text shown ahead of its render and then given a new key or slot is
-      // measured as the render left it: at the base size.
-      ahead?.undo();
-      pending.current = null;
       const size = elementSize(element);
-      if (size === null) return;
-      const next: Measured = { of, text: element.textContent ?? text, size };
-      // Shown at once, in place, as the next render will show it; that render
-      // comes as a transition, after the page is drawn, rather than before.
-      const fit = live?.current();
-      const shownText = monospaced ? (fit?.text ?? text) : next.text;
-      const fontSize = fittedSize(slotSize, next, shownText, fit?.boxHeightFactor ?? boxHeightFactor);
-      let undo = () => {};
-      if (fontSize > 0) {
-        const sized = sizedStyle(metrics, fontSize);
-        const undoText = putStyles(element, {
-          fontSize: px(sized.fontSize),
-          lineHeight: px(sized.lineHeight as number | undefined),
-          letterSpacing: px(sized.letterSpacing),
-          opacity: String(fit?.opacity ?? opacity),
-        });
-        const undoSlot = putStyles(slotElement, { alignItems: 'center', justifyContent: 'center' });
-        undo = () => {
-          undoText();
-          undoSlot();
-        };
-      }
-      pending.current = { of, slotSize, slot: slotElement, undo };
-      startTransition(() => {
-        setSlot((previous) => (sameSize(previous, slotSize) ? previous : slotSize));
-        setMeasured(next);
-      });
+      if (size) setMeasured({ of, text: element?.textContent ?? text, size });
     };
   });
   // Read at the first layout and whenever the text is to be measured; not
   // after a render that only resized it, which would lay the page out again.
+  // The render it asks for comes before the page is drawn: the text shows at
+  // its size in its first frame.
   const unmeasured = current === null;
   useLayoutEffect(() => {
-    if (unmeasured) {
-      readPage.current(elementSize(slotRef.current as unknown as HTMLElement | null));
-      return;
-    }
-    // The render has caught up with what was shown ahead of it: the text's
-    // size and opacity are its own now, and the slot's centring its style's.
-    const ahead = pending.current;
-    if (ahead !== null) {
-      ahead.slot.style.alignItems = '';
-      ahead.slot.style.justifyContent = '';
-      pending.current = null;
-    }
+    if (unmeasured) readPage.current(elementSize(slotRef.current as unknown as HTMLElement | null));
   }, [unmeasured, of]);
   // Later changes of the slot (a turned phone), or its first size where it
   // was hidden when made (a screen beneath the one shown).
