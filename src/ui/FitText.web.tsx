@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { type MD3Theme, useTheme } from 'react-native-paper';
 
@@ -17,7 +17,7 @@ import {
   sizedStyle,
   toolkitTextBase,
 } from './fitTextStyle';
-import { elementSize, pageFaces, watchSize } from './pageLayout.web';
+import { elementSize, watchFaces, watchSize } from './pageLayout.web';
 import { useLiveFit } from './useLiveFit.web';
 
 export { tabularShape, type FitTextProps, type LiveFit, type LiveFrame } from './fitTextStyle';
@@ -34,36 +34,32 @@ function fittedSize(slot: Size | null, measured: Measured | null, text: string, 
     : 0;
 }
 
-/**
- * How often faces of the text's font families have loaded. A face that
- * arrives measures the text again in a transition: the frame being drawn
- * is not held back for it.
- */
-function useFaceLoads(fontFamily: string | undefined): number {
-  const [loads, setLoads] = useState(() => pageFaces.loadsOf(fontFamily));
-  useEffect(() => {
-    let known = loads;
-    const update = () => {
-      const next = pageFaces.loadsOf(fontFamily);
-      if (next === known) return;
-      known = next;
-      startTransition(() => setLoads(next));
-    };
-    // A face may have come between the render and this subscription.
-    update();
-    return pageFaces.subscribe(update);
-  }, [fontFamily, loads]);
-  return loads;
+type StyleName = 'fontSize' | 'lineHeight' | 'letterSpacing' | 'alignItems' | 'justifyContent';
+
+/** Sets some of an element's styles in place; gives the call that puts back what was there before. */
+function putStyles(element: HTMLElement, values: Partial<Record<StyleName, string>>): () => void {
+  const before: Partial<Record<StyleName, string>> = {};
+  for (const name of Object.keys(values) as StyleName[]) {
+    const value = values[name];
+    if (value === undefined) continue;
+    before[name] = element.style[name];
+    element.style[name] = value;
+  }
+  return () => {
+    for (const name of Object.keys(before) as StyleName[]) element.style[name] = before[name] ?? '';
+  };
 }
+
+const px = (value: number | undefined) => (value === undefined ? undefined : `${value}px`);
 
 /**
  * All that the natural size of a text in this style depends on besides its
- * words: the style without its colours, and the faces the page has loaded.
+ * words and the faces: the style without its colours.
  */
-function measuredStyle(base: TextStyle[], metrics: ScaledMetrics, faces: number): string {
+function measuredStyle(base: TextStyle[], metrics: ScaledMetrics): string {
   const { color: _baseColor, ...font } = StyleSheet.flatten(base);
   const { color: _ownColor, ...own } = metrics.base;
-  return JSON.stringify([font, own, metrics.lineHeightPerEm, metrics.letterSpacingPerEm, faces]);
+  return JSON.stringify([font, own, metrics.lineHeightPerEm, metrics.letterSpacingPerEm]);
 }
 
 /**
@@ -74,7 +70,7 @@ function measuredStyle(base: TextStyle[], metrics: ScaledMetrics, faces: number)
  * is laid out hidden at the base size against the slot's start, where it is
  * read before the page is drawn, and then shown at its fitted size, all
  * within the same frame. It is measured again only when its measure key, its
- * style or the page's faces change, so a readout that changes every frame
+ * style or its face change, so a readout that changes every frame
  * causes no measuring. Its words, size and opacity can also follow a live
  * source without a render (a readout during a measurement).
  */
@@ -91,9 +87,8 @@ function FitTextImpl({
   const theme = useTheme<MD3Theme>();
   const base = useMemo(() => toolkitTextBase(theme), [theme]);
   const metrics = useMemo(() => scaledMetrics(style), [style]);
+  const styleKey = useMemo(() => measuredStyle(base, metrics), [base, metrics]);
   const fontFamily = useMemo(() => StyleSheet.flatten([...base, metrics.base]).fontFamily, [base, metrics]);
-  const faces = useFaceLoads(fontFamily);
-  const styleKey = useMemo(() => measuredStyle(base, metrics, faces), [base, metrics, faces]);
   // A monospaced text is measured again only should it have been empty.
   const measureKey = monospaced ? (text.length > 0 ? 'monospaced' : 'empty') : givenKey;
   const of = `${styleKey}\n${String(measureKey)}`;
@@ -125,6 +120,44 @@ function FitTextImpl({
   useLayoutEffect(() => {
     if (unmeasured) readPage.current(elementSize(slotRef.current as unknown as HTMLElement | null));
   }, [unmeasured, of]);
+  // A face that arrives measures the text again where it stands, laid out
+  // for a moment at the base size as when it was first measured; the render
+  // that fits it to the new size follows.
+  const faceCheck = useRef({ lay: () => {}, read: () => {} });
+  useLayoutEffect(() => {
+    let putBack: (() => void) | null = null;
+    faceCheck.current = {
+      lay: () => {
+        const slotElement = slotRef.current as unknown as HTMLElement | null;
+        const element = shownRef.current as unknown as HTMLElement | null;
+        if (current === null || slotElement === null || element === null) return;
+        const sized = sizedStyle(metrics, BASE_FONT_SIZE);
+        const putBackText = putStyles(element, {
+          fontSize: px(sized.fontSize),
+          lineHeight: px(sized.lineHeight as number | undefined),
+          letterSpacing: px(sized.letterSpacing),
+        });
+        const putBackSlot = putStyles(slotElement, { alignItems: 'flex-start', justifyContent: 'flex-start' });
+        putBack = () => {
+          putBackText();
+          putBackSlot();
+        };
+      },
+      read: () => {
+        const element = shownRef.current as unknown as HTMLElement | null;
+        if (putBack === null || current === null || element === null) return;
+        const size = elementSize(element);
+        const measuredText = element.textContent ?? current.text;
+        putBack();
+        putBack = null;
+        if (size !== null && !sameSize(size, current.size)) setMeasured({ of, text: measuredText, size });
+      },
+    };
+  });
+  useLayoutEffect(
+    () => watchFaces({ fontFamily, lay: () => faceCheck.current.lay(), read: () => faceCheck.current.read() }),
+    [fontFamily],
+  );
   // Later changes of the slot (a turned phone), or its first size where it
   // was hidden when made (a screen beneath the one shown).
   useLayoutEffect(() => {

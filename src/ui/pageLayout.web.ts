@@ -38,43 +38,45 @@ export function watchSize(element: HTMLElement, listener: SizeListener): () => v
   };
 }
 
-/** How many times faces of each family have finished loading on the page. */
-const faceLoads = new Map<string, number>();
-const faceListeners = new Set<() => void>();
+/**
+ * A text that measured itself in a face that may not be the one it ends up
+ * in: `lay` lays it out again at the size it was measured at, `read` reads
+ * it there and puts it back as it was.
+ */
+export interface FaceWatcher {
+  /** The style's font family list. */
+  fontFamily: string | undefined;
+  lay(): void;
+  read(): void;
+}
+
+const faceWatchers = new Set<FaceWatcher>();
 
 const unquoted = (family: string) => family.trim().replace(/^["']|["']$/g, '');
 
-// Listened to from the start, so that no face that arrives before the first
-// fitted text is missed.
+// Listened to from the start, so that no face that arrives after a text has
+// measured itself is missed. Every text of the arrived faces' families is
+// laid out first and read after, so that the page is laid out once for all.
 if (typeof document !== 'undefined' && document.fonts) {
   document.fonts.addEventListener('loadingdone', (event) => {
-    const faces = (event as FontFaceSetLoadEvent).fontfaces ?? [];
-    if (faces.length === 0) return;
-    for (const face of faces) {
-      const family = unquoted(face.family);
-      faceLoads.set(family, (faceLoads.get(family) ?? 0) + 1);
-    }
-    for (const listener of [...faceListeners]) listener();
+    const families = new Set(((event as FontFaceSetLoadEvent).fontfaces ?? []).map((face) => unquoted(face.family)));
+    if (families.size === 0) return;
+    const affected = [...faceWatchers].filter(
+      (watcher) => watcher.fontFamily?.split(',').some((family) => families.has(unquoted(family))) ?? false,
+    );
+    for (const watcher of affected) watcher.lay();
+    for (const watcher of affected) watcher.read();
   });
 }
 
 /**
- * Follows the page's font faces: for a font family list (a style's
- * fontFamily), a number that goes up each time a face of one of its families
- * has finished loading (the figures' face swapping in for its stand-in), when
- * what was measured in the face before may no longer hold.
+ * Measures a text again each time a face of one of its families has
+ * finished loading (the figures' face swapping in for its stand-in). Gives
+ * the call that stops it.
  */
-export const pageFaces = {
-  loadsOf(fontFamily: string | undefined): number {
-    if (fontFamily === undefined || faceLoads.size === 0) return 0;
-    let loads = 0;
-    for (const family of fontFamily.split(',')) loads += faceLoads.get(unquoted(family)) ?? 0;
-    return loads;
-  },
-  subscribe(listener: () => void): () => void {
-    faceListeners.add(listener);
-    return () => {
-      faceListeners.delete(listener);
-    };
-  },
-};
+export function watchFaces(watcher: FaceWatcher): () => void {
+  faceWatchers.add(watcher);
+  return () => {
+    faceWatchers.delete(watcher);
+  };
+}

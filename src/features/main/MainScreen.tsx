@@ -8,7 +8,6 @@ import { ShareCopiedSnackbar } from '../menu/ShareCopiedSnackbar';
 import { closedDrawerStyle } from '../../platform/drawerVisibility';
 import { afterOverlaysClose, useCloseOnBack } from '../../platform/useCloseOnBack';
 import { useMuteFramesWhileHidden } from '../../platform/useMuteFramesWhileHidden';
-import { whenIdle } from '../../platform/whenIdle';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useAppLocalizations } from '../../ui/localization';
 import { useBodyInsets } from '../../ui/screenInsets';
@@ -64,16 +63,10 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const onReset = useCallback(() => state.resetCounter(), [state]);
 
   // In the browser the drawer's content is not part of the first frame: it is
-  // made in the first idle period, as a transition (which gives way to a
-  // tap), or at once should the menu be opened before. Left to an idle
-  // period, it is made on its own, not in one go with what the first frame
-  // leaves for later. Asking for the render costs the idle period nothing,
-  // so it goes beside the queued background work, not in its line.
+  // made just after, as a transition (which gives way to a tap), or at once
+  // should the menu be opened before.
   const [menuMade, setMenuMade] = useState(Platform.OS !== 'web');
-  useEffect(() => {
-    if (!menuMade) whenIdle(() => startTransition(() => setMenuMade(true)));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked for once, at mount
-  }, []);
+  useEffect(() => startTransition(() => setMenuMade(true)), []);
   const menuShown = menuMade || menuOpen;
   const renderMenu = useCallback(
     () =>
