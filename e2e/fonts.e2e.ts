@@ -18,7 +18,7 @@ async function openUntilTappable(page: Page, url: string): Promise<number> {
 function timerLayout(page: Page) {
   return page.evaluate(() => {
     const text = document.querySelector<HTMLElement>('[data-testid="timer-value"]')!;
-    const slot = text.parentElement!.parentElement!.getBoundingClientRect();
+    const slot = text.parentElement!.getBoundingClientRect();
     return {
       fontSize: parseFloat(getComputedStyle(text).fontSize),
       family: getComputedStyle(text).fontFamily,

@@ -51,6 +51,39 @@ function watchFirstLayout() {
   requestAnimationFrame(look);
 }
 
+const FITTED_TEXTS = ['timer-value', 'count-value', 'rate-value', 'tip-text'];
+
+/** Each fitted text's size, opacity and place as the page shows it now. */
+function fittedTextsNow(ids: string[]) {
+  const facts: Record<string, { fontSize: string; opacity: string; left: number; top: number }> = {};
+  for (const id of ids) {
+    const element = document.querySelector(`[data-testid="${id}"]`)!;
+    const style = getComputedStyle(element);
+    const box = element.getBoundingClientRect();
+    facts[id] = { fontSize: style.fontSize, opacity: style.opacity, left: box.left, top: box.top };
+  }
+  return facts;
+}
+
+/** Notes the fitted texts as they are in the first frame that shows the main button. */
+function watchFittedTexts(ids: string[]) {
+  const look = () => {
+    if (document.querySelector('[data-testid="main-button"]') === null) {
+      requestAnimationFrame(look);
+      return;
+    }
+    const facts: Record<string, { fontSize: string; opacity: string; left: number; top: number }> = {};
+    for (const id of ids) {
+      const element = document.querySelector(`[data-testid="${id}"]`)!;
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      facts[id] = { fontSize: style.fontSize, opacity: style.opacity, left: box.left, top: box.top };
+    }
+    (window as unknown as { firstTexts: unknown }).firstTexts = facts;
+  };
+  requestAnimationFrame(look);
+}
+
 async function openWithInsets(insets: typeof INSETS, localStorage?: Record<string, string>) {
   const phone = await newPhonePage({ viewport: PHONE, path: false, localStorage });
   const cdp = await phone.page.context().newCDPSession(phone.page);
@@ -105,6 +138,20 @@ describeInBrowser('the safe-area insets in the browser', () => {
       buttonBottom: PHONE.height - insets.bottom,
       rewrites: 0,
     });
+  });
+
+  test('the readouts and the tip are drawn at their fitted size in the first frame, and keep it', async () => {
+    const phone = await newPhonePage({ viewport: PHONE, path: false });
+    await phone.page.addInitScript(watchFittedTexts, FITTED_TEXTS);
+    await phone.page.goto(new URL('/', running.app.url).href);
+    const first = await phone.page.waitForFunction(() => (window as unknown as { firstTexts?: unknown }).firstTexts);
+    const firstFrame = await first.jsonValue();
+    // Once everything has settled (the page idle, a late face swapped in or not).
+    await phone.page.waitForTimeout(1000);
+    const settled = await phone.page.evaluate(fittedTextsNow, FITTED_TEXTS);
+    expect(firstFrame).toEqual(settled);
+    for (const id of FITTED_TEXTS) expect({ id, shown: settled[id].opacity }).toEqual({ id, shown: '1' });
+    expect(phone.pageErrors).toEqual([]);
   });
 
   test('the last history row scrolls clear of the navigation bar', async () => {

@@ -1,7 +1,7 @@
 import { type RefObject, useLayoutEffect } from 'react';
 import type { Text } from 'react-native';
 
-import type { LiveFit, LiveFrame } from './FitText';
+import type { LiveFit, LiveFrame } from './fitTextStyle';
 import type { LiveSource } from './liveSource';
 
 const px = (value: number | undefined) => (value === undefined ? undefined : `${value}px`);

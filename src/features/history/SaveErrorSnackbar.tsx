@@ -4,6 +4,7 @@ import { Snackbar } from 'react-native-paper';
 import { historySaveStatus, type HistorySaveStatus } from '../../history/historyStore';
 import { useAppLocalizations } from '../../ui/localization';
 import { useServices } from '../../ui/services';
+import { useShownOnce } from '../../ui/useShownOnce';
 
 const NO_FAILURES = { subscribe: () => () => {}, failures: 0, measurementUnsaved: false };
 
@@ -35,11 +36,14 @@ export function SaveErrorSnackbar() {
   const failures = useSyncExternalStore(source.subscribe, () => source.failures);
   const [dismissedAt, setDismissedAt] = useState(0);
   const dismiss = useCallback(() => setDismissedAt(failures), [failures]);
+  const visible = failures > dismissedAt;
+  const made = useShownOnce(visible);
 
+  if (!made) return null;
   return (
     <Snackbar
       testID="save-error"
-      visible={failures > dismissedAt}
+      visible={visible}
       onDismiss={dismiss}
       action={{ label: texts.dismiss, onPress: dismiss }}
     >

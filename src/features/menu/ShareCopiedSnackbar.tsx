@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 import type { ShareSheet } from '../../core/services';
+import { useShownOnce } from '../../ui/useShownOnce';
 
 interface Props {
   share: ShareSheet;
@@ -15,6 +16,8 @@ interface Props {
 export function ShareCopiedSnackbar({ share, text }: Props) {
   const [visible, setVisible] = useState(false);
   useEffect(() => share.subscribeCopied?.(() => setVisible(true)), [share]);
+  const made = useShownOnce(visible);
+  if (!made) return null;
   return (
     <Snackbar
       testID="share-copied"

@@ -1,0 +1,241 @@
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { PixelRatio, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { type MD3Theme, useTheme } from 'react-native-paper';
+
+import { fitScale, fittedFontSize, type Size } from './fitScale';
+import {
+  BASE_FONT_SIZE,
+  type FitTextProps,
+  keepBlanks,
+  type LiveFit,
+  type LiveFrame,
+  type NaturalMeasure,
+  naturalSize,
+  sameSize,
+  scaledMetrics,
+  type ScaledMetrics,
+  sizedStyle,
+  toolkitTextBase,
+} from './fitTextStyle';
+import { elementSize, watchFaces, watchSize } from './pageLayout.web';
+import { useLiveFit } from './useLiveFit.web';
+
+export { tabularShape, type FitTextProps, type LiveFit, type LiveFrame } from './fitTextStyle';
+
+/** What a measurement was taken of: a text whose natural size is known until this changes. */
+interface Measured extends NaturalMeasure {
+  of: string;
+}
+
+/** The font size at which a measured text fits its slot, or 0 where it cannot be shown. */
+function fittedSize(slot: Size | null, measured: Measured | null, text: string, boxHeightFactor: number): number {
+  return slot !== null && measured !== null
+    ? fittedFontSize(BASE_FONT_SIZE, fitScale(naturalSize(measured, text), slot, boxHeightFactor), PixelRatio.get())
+    : 0;
+}
+
+type StyleName = 'fontSize' | 'lineHeight' | 'letterSpacing' | 'alignItems' | 'justifyContent';
+
+/** Sets some of an element's styles in place; gives the call that puts back what was there before. */
+function putStyles(element: HTMLElement, values: Partial<Record<StyleName, string>>): () => void {
+  const before: Partial<Record<StyleName, string>> = {};
+  for (const name of Object.keys(values) as StyleName[]) {
+    const value = values[name];
+    if (value === undefined) continue;
+    before[name] = element.style[name];
+    element.style[name] = value;
+  }
+  return () => {
+    for (const name of Object.keys(before) as StyleName[]) element.style[name] = before[name] ?? '';
+  };
+}
+
+const px = (value: number | undefined) => (value === undefined ? undefined : `${value}px`);
+
+/**
+ * All that the natural size of a text in this style depends on besides its
+ * words and the faces: the style without its colours.
+ */
+function measuredStyle(base: TextStyle[], metrics: ScaledMetrics): string {
+  const { color: _baseColor, ...font } = StyleSheet.flatten(base);
+  const { color: _ownColor, ...own } = metrics.base;
+  return JSON.stringify([font, own, metrics.lineHeightPerEm, metrics.letterSpacingPerEm]);
+}
+
+/**
+ * One line of text scaled uniformly, up or down, to the largest size at which
+ * it fits the box it is placed in (its slot), and centred there.
+ *
+ * In the browser the text measures itself: until its natural size is known it
+ * is laid out hidden at the base size against the slot's start, where it is
+ * read before the page is drawn, and then shown at its fitted size, all
+ * within the same frame. It is measured again only when its measure key, its
+ * style or its face change, so a readout that changes every frame
+ * causes no measuring. Its words, size and opacity can also follow a live
+ * source without a render (a readout during a measurement).
+ */
+function FitTextImpl({
+  text,
+  style,
+  testID,
+  opacity = 1,
+  boxHeightFactor = 1,
+  measureKey: givenKey = text,
+  monospaced = false,
+  live,
+}: FitTextProps) {
+  const theme = useTheme<MD3Theme>();
+  const base = useMemo(() => toolkitTextBase(theme), [theme]);
+  const metrics = useMemo(() => scaledMetrics(style), [style]);
+  const styleKey = useMemo(() => measuredStyle(base, metrics), [base, metrics]);
+  const fontFamily = useMemo(() => StyleSheet.flatten([...base, metrics.base]).fontFamily, [base, metrics]);
+  // A monospaced text is measured again only should it have been empty.
+  const measureKey = monospaced ? (text.length > 0 ? 'monospaced' : 'empty') : givenKey;
+  const of = `${styleKey}\n${String(measureKey)}`;
+
+  const [slot, setSlot] = useState<Size | null>(null);
+  const [measured, setMeasured] = useState<Measured | null>(null);
+  const current = measured !== null && measured.of === of ? measured : null;
+
+  const slotRef = useRef<View>(null);
+  const shownRef = useRef<Text | null>(null);
+  // Reads what is still unknown of the page, before it is drawn: the slot's
+  // size, and the text's own while it is laid out at the base size. Renewed
+  // at each commit, ahead of the effects below that call it.
+  const readPage = useRef<(slotSize: Size | null) => void>(() => {});
+  useLayoutEffect(() => {
+    readPage.current = (slotSize) => {
+      if (slotSize) setSlot((previous) => (sameSize(previous, slotSize) ? previous : slotSize));
+      if (current !== null || slotSize === null) return;
+      const element = shownRef.current as unknown as HTMLElement | null;
+      const size = elementSize(element);
+      if (size) setMeasured({ of, text: element?.textContent ?? text, size });
+    };
+  });
+  // Read at the first layout and whenever the text is to be measured; not
+  // after a render that only resized it, which would lay the page out again.
+  // The render it asks for comes before the page is drawn: the text shows at
+  // its size in its first frame.
+  const unmeasured = current === null;
+  useLayoutEffect(() => {
+    if (unmeasured) readPage.current(elementSize(slotRef.current as unknown as HTMLElement | null));
+  }, [unmeasured, of]);
+  // A face that arrives measures the text again where it stands, laid out
+  // for a moment at the base size as when it was first measured; the render
+  // that fits it to the new size follows.
+  const faceCheck = useRef({ lay: () => {}, read: () => {} });
+  useLayoutEffect(() => {
+    let putBack: (() => void) | null = null;
+    faceCheck.current = {
+      lay: () => {
+        const slotElement = slotRef.current as unknown as HTMLElement | null;
+        const element = shownRef.current as unknown as HTMLElement | null;
+        if (current === null || slotElement === null || element === null) return;
+        const sized = sizedStyle(metrics, BASE_FONT_SIZE);
+        const putBackText = putStyles(element, {
+          fontSize: px(sized.fontSize),
+          lineHeight: px(sized.lineHeight as number | undefined),
+          letterSpacing: px(sized.letterSpacing),
+        });
+        const putBackSlot = putStyles(slotElement, { alignItems: 'flex-start', justifyContent: 'flex-start' });
+        putBack = () => {
+          putBackText();
+          putBackSlot();
+        };
+      },
+      read: () => {
+        const element = shownRef.current as unknown as HTMLElement | null;
+        if (putBack === null || current === null || element === null) return;
+        const size = elementSize(element);
+        const measuredText = element.textContent ?? current.text;
+        putBack();
+        putBack = null;
+        if (size !== null && !sameSize(size, current.size)) setMeasured({ of, text: measuredText, size });
+      },
+    };
+  });
+  useLayoutEffect(
+    () => watchFaces({ fontFamily, lay: () => faceCheck.current.lay(), read: () => faceCheck.current.read() }),
+    [fontFamily],
+  );
+  // Later changes of the slot (a turned phone), or its first size where it
+  // was hidden when made (a screen beneath the one shown).
+  useLayoutEffect(() => {
+    const element = slotRef.current as unknown as HTMLElement | null;
+    return element ? watchSize(element, (size) => readPage.current(size)) : undefined;
+  }, []);
+
+  // Sized as the text measured, or, monospaced, as the text shown.
+  const sizedText = monospaced ? text : (current?.text ?? text);
+  const fontSizeFor = useCallback(
+    (factor: number, shownText: string) => fittedSize(slot, current, shownText, factor),
+    [slot, current],
+  );
+  const fontSize = fontSizeFor(boxHeightFactor, sizedText);
+  // Until both sizes are known there is no right size to show the text at.
+  const shown = fontSize > 0;
+  const shownOpacity = shown ? opacity : 0;
+  const shownStyle = useMemo(
+    () => [
+      ...base,
+      metrics.base,
+      sizedStyle(metrics, shown ? fontSize : BASE_FONT_SIZE),
+      styles.shownText,
+      keepBlanks,
+      { opacity: shownOpacity },
+    ],
+    [base, metrics, shown, fontSize, shownOpacity],
+  );
+
+  const liveFrame = useCallback(
+    (fit: LiveFit): LiveFrame => {
+      const shownText = monospaced && fit.text !== undefined ? fit.text : sizedText;
+      const size = fontSizeFor(fit.boxHeightFactor ?? boxHeightFactor, shownText);
+      return {
+        text: monospaced ? fit.text : undefined,
+        style: size > 0 ? { ...sizedStyle(metrics, size), opacity: fit.opacity ?? opacity } : null,
+      };
+    },
+    [monospaced, sizedText, fontSizeFor, metrics, boxHeightFactor, opacity],
+  );
+  useLiveFit(shownRef, live, liveFrame);
+
+  return (
+    <View ref={slotRef} style={[styles.slot, unmeasured && styles.measuring]}>
+      <Text ref={shownRef} testID={testID} style={shownStyle} numberOfLines={1} allowFontScaling={false}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export const FitText = memo(FitTextImpl);
+
+const styles = StyleSheet.create({
+  // Laid over the slot rather than inside its flow: the slot's size must not
+  // depend on the text, or the two would chase each other. The text is
+  // centred on it and may reach beyond it (the count's pulse), but is never
+  // wrapped, ellipsized or clipped; its own max-width is lifted, so that no
+  // wide box enlarges the page's scrollable area.
+  slot: {
+    ...StyleSheet.absoluteFill,
+    pointerEvents: 'none',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+  },
+  // Measured where it starts at the slot's corner: whole pixels are counted
+  // from there, as for any text laid out at the base size.
+  measuring: {
+    alignItems: 'flex-start',
+    justifyContent: 'flex-start',
+  },
+  shownText: {
+    textAlign: 'center',
+    // A line taller than the slot keeps its height instead of being squeezed
+    // (and, with the one-line overflow of the web, cut) to the slot's.
+    flexShrink: 0,
+    overflow: 'visible',
+    maxWidth: 'none' as unknown as number,
+  },
+});

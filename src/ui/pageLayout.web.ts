@@ -1,0 +1,82 @@
+import type { Size } from './fitScale';
+
+/**
+ * The laid-out size of an element as the layout reports give it: whole CSS
+ * pixels, untransformed. Null where there is none (not laid out, or hidden).
+ */
+export function elementSize(element: HTMLElement | null | undefined): Size | null {
+  if (element == null) return null;
+  const size = { width: element.offsetWidth, height: element.offsetHeight };
+  return size.width > 0 && size.height > 0 ? size : null;
+}
+
+type SizeListener = (size: Size | null) => void;
+
+const listeners = new Map<Element, SizeListener>();
+let observer: ResizeObserver | null = null;
+
+/**
+ * Calls `listener` with the element's size each time its laid-out box
+ * changes, and once when it starts being watched. One observer serves every
+ * watched element, and it reads sizes after the page's layout, when reading
+ * them costs nothing. Gives the call that stops the watch.
+ */
+export function watchSize(element: HTMLElement, listener: SizeListener): () => void {
+  if (typeof ResizeObserver !== 'function') return () => {};
+  observer ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const target = entry.target as HTMLElement;
+      listeners.get(target)?.(elementSize(target));
+    }
+  });
+  listeners.set(element, listener);
+  observer.observe(element);
+  return () => {
+    if (listeners.get(element) !== listener) return;
+    listeners.delete(element);
+    observer?.unobserve(element);
+  };
+}
+
+/**
+ * A text that measured itself in a face that may not be the one it ends up
+ * in: `lay` lays it out again at the size it was measured at, `read` reads
+ * it there and puts it back as it was.
+ */
+export interface FaceWatcher {
+  /** The style's font family list. */
+  fontFamily: string | undefined;
+  lay(): void;
+  read(): void;
+}
+
+const faceWatchers = new Set<FaceWatcher>();
+
+const unquoted = (family: string) => family.trim().replace(/^["']|["']$/g, '');
+
+// Listened to from the start, so that no face that arrives after a text has
+// measured itself is missed. Every text of the arrived faces' families is
+// laid out first and read after, so that the page is laid out once for all.
+if (typeof document !== 'undefined' && document.fonts) {
+  document.fonts.addEventListener('loadingdone', (event) => {
+    const families = new Set(((event as FontFaceSetLoadEvent).fontfaces ?? []).map((face) => unquoted(face.family)));
+    if (families.size === 0) return;
+    const affected = [...faceWatchers].filter(
+      (watcher) => watcher.fontFamily?.split(',').some((family) => families.has(unquoted(family))) ?? false,
+    );
+    for (const watcher of affected) watcher.lay();
+    for (const watcher of affected) watcher.read();
+  });
+}
+
+/**
+ * Measures a text again each time a face of one of its families has
+ * finished loading (the figures' face swapping in for its stand-in). Gives
+ * the call that stops it.
+ */
+export function watchFaces(watcher: FaceWatcher): () => void {
+  faceWatchers.add(watcher);
+  return () => {
+    faceWatchers.delete(watcher);
+  };
+}
