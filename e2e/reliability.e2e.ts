@@ -279,6 +279,7 @@ describeInBrowser('nothing lost, nothing blank', () => {
       };
       // The formatter's format is a getter on the prototype.
       Object.defineProperty(Intl.DateTimeFormat.prototype, 'format', { configurable: true, get: () => fail });
+      // eslint-disable-next-line no-extend-native -- the fault this test injects, in its own page
       Object.defineProperty(Date.prototype, 'getFullYear', { configurable: true, value: fail });
     });
     for (const ms of [0, 1000, 2000]) {
