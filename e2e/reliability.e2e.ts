@@ -271,15 +271,16 @@ describeInBrowser('nothing lost, nothing blank', () => {
   test('a screen that fails shows a way back, and the measurement beneath goes on', async () => {
     const { first, clock } = await openTabs(running.app, 1, { history: `[${SEEDED.join(',')}]` });
     const { page } = first;
-    // Any fault while the history screen renders will do: here its dates throw.
+    // Any fault while the history screen renders will do: here its dates throw,
+    // whether a formatter writes them or they are written by hand.
     await page.evaluate(() => {
+      const fail = () => {
+        throw new RangeError('Invalid time value');
+      };
       // The formatter's format is a getter on the prototype.
-      Object.defineProperty(Intl.DateTimeFormat.prototype, 'format', {
-        configurable: true,
-        get: () => () => {
-          throw new RangeError('Invalid time value');
-        },
-      });
+      Object.defineProperty(Intl.DateTimeFormat.prototype, 'format', { configurable: true, get: () => fail });
+      // eslint-disable-next-line no-extend-native -- the fault this test injects, in its own page
+      Object.defineProperty(Date.prototype, 'getFullYear', { configurable: true, value: fail });
     });
     for (const ms of [0, 1000, 2000]) {
       await clock.runTo(ms);

@@ -5,6 +5,7 @@ import {
   appendHistoryEntry,
   HISTORY_KEY,
   loadHistory,
+  loadHistoryNewestFirst,
   removeHistory,
   saveHistory,
   setAsideKey,
@@ -76,6 +77,23 @@ test('saving an empty list stores an empty array; removing makes the key absent'
   removeHistory(store);
   expect(store.getString(HISTORY_KEY)).toBeNull();
   expect(loadHistory(store)).toEqual([]);
+});
+
+test('each read hands out a list of its own, and follows every change of the stored text', () => {
+  const store = storeWith({ [HISTORY_KEY]: EXAMPLE });
+  for (const load of [loadHistory, loadHistoryNewestFirst]) {
+    const first = load(store);
+    first.push(new HistoryEntry(1, 1, 1, 1));
+    first.reverse();
+    expect(fields(load(store))).toEqual([[17.5, 1_700_000_000_000, 34000, 10]]);
+  }
+  appendHistoryEntry(store, 20, 30_000, 10, new FakeClock(1_600_000_000_000));
+  expect(fields(loadHistoryNewestFirst(store)).map(([, timestamp]) => timestamp)).toEqual([
+    1_700_000_000_000, 1_600_000_000_000,
+  ]);
+  store.setString(HISTORY_KEY, '[]');
+  expect(loadHistory(store)).toEqual([]);
+  expect(loadHistoryNewestFirst(store)).toEqual([]);
 });
 
 test('an unreadable history makes loading fail and is left as it was', () => {

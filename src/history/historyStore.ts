@@ -141,8 +141,40 @@ export function watchHistory(store: PreferencesStore, listener: () => void): () 
 export function loadHistory(store: PreferencesStore): HistoryEntry[] {
   const text = store.getString(HISTORY_KEY);
   const pending = ledgers.get(store)?.pending ?? [];
-  if (pending.length === 0) return text === null ? [] : HistoryEntry.listFromJson(text);
+  if (pending.length === 0) return text === null ? [] : [...readStored(store, text).entries];
   return applyChanges(text, pending).entries ?? [];
+}
+
+/** `loadHistory`, newest first. */
+export function loadHistoryNewestFirst(store: PreferencesStore): HistoryEntry[] {
+  const text = store.getString(HISTORY_KEY);
+  const pending = ledgers.get(store)?.pending ?? [];
+  if (pending.length > 0) return newestFirst(applyChanges(text, pending).entries ?? []);
+  if (text === null) return [];
+  const read = readStored(store, text);
+  read.newestFirst ??= newestFirst(read.entries);
+  return [...read.newestFirst];
+}
+
+interface StoredRead {
+  readonly text: string;
+  readonly entries: readonly HistoryEntry[];
+  newestFirst?: readonly HistoryEntry[];
+}
+
+/**
+ * The last stored text read from each store, with its entries: the history is
+ * read again at every opening of a screen that shows it, and a long one takes
+ * a while to decode. Entries are immutable, so the lists can share them.
+ */
+const lastRead = new WeakMap<PreferencesStore, StoredRead>();
+
+function readStored(store: PreferencesStore, text: string): StoredRead {
+  const last = lastRead.get(store);
+  if (last !== undefined && last.text === text) return last;
+  const read: StoredRead = { text, entries: HistoryEntry.listFromJson(text) };
+  lastRead.set(store, read);
+  return read;
 }
 
 /**

@@ -255,6 +255,35 @@ describe('historyDateTime', () => {
     expect(newYork.historyDateTime(moment, moment)).toBe('11/14/2023 17:13');
   });
 
+  // Without a zone of its own a set writes the dates itself; it must write
+  // what the formatters write, in the device's zone.
+  const moments = [
+    '2023-11-14T22:13:45Z',
+    '2024-01-05T00:05:00Z',
+    '2024-03-31T00:59:59Z',
+    '2024-03-31T01:00:00Z',
+    '2024-10-27T02:30:00Z',
+    '2024-02-29T23:59:00Z',
+    '1900-01-01T12:00:00Z',
+    '1970-01-01T00:00:00Z',
+    '9999-12-31T12:00:00Z',
+    '1899-12-31T12:00:00Z',
+    '1582-10-04T12:00:00Z',
+    '+010000-01-01T12:00:00Z',
+  ];
+  test.each([
+    ['en', new AppLocalizationsEn()],
+    ['ru', new AppLocalizationsRu()],
+  ])('%s in the device zone writes what the formatters write', (locale, set) => {
+    const date = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric', day: 'numeric' });
+    const time = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    for (const iso of moments) {
+      const moment = at(iso);
+      const other = at('2020-02-29T07:41:00Z');
+      expect([iso, set.historyDateTime(moment, other)]).toEqual([iso, `${date.format(moment)} ${time.format(other)}`]);
+    }
+  });
+
   test('the formatters are made once per set', () => {
     const spy = jest.spyOn(Intl, 'DateTimeFormat');
     try {

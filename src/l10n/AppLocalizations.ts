@@ -1,3 +1,4 @@
+import { deviceDateTime } from './deviceDateTime';
 import { enTexts, type AppTextId, type AppTexts } from './texts.en';
 
 /**
@@ -48,6 +49,10 @@ export class AppLocalizations {
 
   /** Subtitle of a history row: the date of `date`, one blank, the time of `time`. */
   historyDateTime(date: Date, time: Date): string {
+    if (this._options.timeZone === undefined) {
+      const written = deviceDateTime(this.localeName, date, time);
+      if (written !== null) return written;
+    }
     this._dateFormat ??= new Intl.DateTimeFormat(this.localeName, {
       ...yMd,
       timeZone: this._options.timeZone,

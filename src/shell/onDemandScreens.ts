@@ -49,6 +49,10 @@ export const WARM_UP: readonly (() => unknown)[] = [
   () => require('react-native-gesture-handler'),
   () => require('react-native-gesture-handler/ReanimatedSwipeable'),
   () => historyRoute(),
+  () =>
+    (
+      require('../features/history/historyRehearsal') as typeof import('../features/history/historyRehearsal')
+    ).scheduleHistoryRehearsal(),
   () => infoScreen(),
   () => require('d3-scale'),
   () => require('d3-shape'),

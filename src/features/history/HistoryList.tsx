@@ -1,7 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
+  useWindowDimensions,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,6 +14,7 @@ import type { Animation } from '../../animation/AnimationController';
 import type { HistoryEntry } from '../../history/HistoryEntry';
 import type { HistoryRow, HistoryScreenState } from './model/HistoryScreenState';
 import { HistoryRowView } from './HistoryRowView';
+import { HistoryValueFit } from './HistoryValueText';
 import type { HistoryTexts } from './historyTexts';
 import { SwipeGroup } from './model/SwipeGroup';
 import { useBodyInsets } from '../../ui/screenInsets';
@@ -31,6 +34,18 @@ const keyOf = (row: HistoryRow) => row.key;
 
 const INITIAL_ROWS = 14;
 const WINDOW_SCREENS = 7;
+/** No row is lower, nor the app bar above the list. */
+const MIN_ROW_HEIGHT = 72;
+const MIN_APP_BAR_HEIGHT = 64;
+
+/**
+ * The rows made with the list: in the browser those that can be in view in a
+ * window of this height, and the others right after; natively a phone's screenful.
+ */
+function initialRows(windowHeight: number): number {
+  if (Platform.OS !== 'web') return INITIAL_ROWS;
+  return Math.max(1, Math.ceil((windowHeight - MIN_APP_BAR_HEIGHT) / MIN_ROW_HEIGHT));
+}
 
 /**
  * The rows, composed only as they scroll into view. All rows form one swipe
@@ -40,6 +55,7 @@ export function HistoryList({ state, rows, valueStyle, texts, onScroll, onOpenRo
   const group = useMemo(() => new SwipeGroup(), []);
   // The list scrolls under the navigation bar, and its last row scrolls clear of it.
   const contentInsets = useBodyInsets();
+  const { height: windowHeight } = useWindowDimensions();
   const onDelete = useCallback((entry: HistoryEntry) => state.onDeletePressed(entry), [state]);
 
   const _buildSlidableItem = useCallback(
@@ -75,24 +91,28 @@ export function HistoryList({ state, rows, valueStyle, texts, onScroll, onOpenRo
     [group, onScroll],
   );
 
+  const firstTexts = useMemo(() => rows.slice(0, INITIAL_ROWS).map((row) => row.entry.valueStringFixedLength), [rows]);
+
   return (
-    <FlatList
-      testID="history-list"
-      style={styles.list}
-      contentContainerStyle={contentInsets}
-      data={rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      onScrollBeginDrag={closeOpenRow}
-      // The web has no drag events: any scroll closes the open row there.
-      onScroll={onListScroll}
-      scrollEventThrottle={100}
-      // A phone's screenful at once, then a few screens either side: every row
-      // mounted costs its gestures and measurements, and a long history has
-      // thousands.
-      initialNumToRender={INITIAL_ROWS}
-      windowSize={WINDOW_SCREENS}
-    />
+    <HistoryValueFit style={valueStyle} firstTexts={firstTexts}>
+      <FlatList
+        testID="history-list"
+        style={styles.list}
+        contentContainerStyle={contentInsets}
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onScrollBeginDrag={closeOpenRow}
+        // The web has no drag events: any scroll closes the open row there.
+        onScroll={onListScroll}
+        scrollEventThrottle={100}
+        // A phone's screenful at once, then a few screens either side: every row
+        // mounted costs its gestures and measurements, and a long history has
+        // thousands.
+        initialNumToRender={initialRows(windowHeight)}
+        windowSize={WINDOW_SCREENS}
+      />
+    </HistoryValueFit>
   );
 }
 

@@ -20,7 +20,12 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
   // The app's shared frames stop while the main screen is covered, so the
   // history's row animations run on frames of their own.
   const [frames] = useState(() => new FrameHub());
-  const [state] = useState(() => new HistoryScreenState({ prefs, analytics, clock, frames }));
+  const [state] = useState(() => {
+    const made = new HistoryScreenState({ prefs, analytics, clock, frames });
+    // Opened before, the store is known to be open: the first render has the rows.
+    made.readIfOpen();
+    return made;
+  });
 
   const { extras, parts } = useHistoryTransfer({ prefs, analytics, clock }, state, texts, () =>
     navigation.navigate('Trends'),

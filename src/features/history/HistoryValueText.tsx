@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { FitText, tabularShape } from '../../ui/FitText';
@@ -17,6 +18,19 @@ export function HistoryValueText({ text, style }: Props) {
       <FitText testID="history-row-value" text={text} style={style} measureKey={tabularShape(text)} />
     </View>
   );
+}
+
+export interface HistoryValueFitProps {
+  /** The values' style, as the rows get it. */
+  style: TextStyle;
+  /** The values of the rows shown first. */
+  firstTexts: readonly string[];
+  children: ReactNode;
+}
+
+/** Around a list of values: natively each value measures itself. */
+export function HistoryValueFit({ children }: HistoryValueFitProps) {
+  return children;
 }
 
 const styles = StyleSheet.create({

@@ -282,14 +282,38 @@ describe('another tab', () => {
     const there = open();
     const frames = new FrameHub();
     const clock = new FakeClock(T0);
-    const state = new HistoryScreenState({
-      prefs: Promise.resolve(here),
-      analytics: { logEvent: () => {} },
-      clock,
-      frames,
-    });
-    return { storage, here, there, state, clock, frames };
+    const prefs = Promise.resolve(here);
+    const state = new HistoryScreenState({ prefs, analytics: { logEvent: () => {} }, clock, frames });
+    return { storage, here, there, prefs, state, clock, frames };
   }
+
+  it('a second opening has the rows at once, reads them only once, and follows the other tab', async () => {
+    const t = twoTabs(`[${entryText('10.0', T0)},${entryText('20.0', T0 + 1)}]`);
+    t.state.readIfOpen();
+    expect(t.state.rows).toHaveLength(0);
+    t.state.initState();
+    await settle();
+    t.state.dispose();
+
+    const again = new HistoryScreenState({
+      prefs: t.prefs,
+      analytics: { logEvent: () => {} },
+      clock: t.clock,
+      frames: t.frames,
+    });
+    again.readIfOpen();
+    expect(values(again)).toEqual([20, 10]);
+    const renders = jest.fn();
+    again.subscribe(renders);
+    again.initState();
+    await settle();
+    expect(renders).not.toHaveBeenCalled();
+
+    appendHistoryEntry(t.there, 30, 30000, 10, new FakeClock(T0 + 2));
+    t.storage.deliver();
+    expect(values(again)).toEqual([30, 20, 10]);
+    expect(renders).toHaveBeenCalledTimes(1);
+  });
 
   it('shows what the other tab stored as soon as it hears of it, keeping the rows it had', async () => {
     const t = twoTabs(`[${entryText('10.0', T0)},${entryText('20.0', T0 + 1)}]`);

@@ -4,8 +4,7 @@ import type { Analytics, Clock, FrameSource, PreferencesStore } from '../../../c
 import type { HistoryEntry } from '../../../history/HistoryEntry';
 import {
   deleteHistoryEntry,
-  loadHistory,
-  newestFirst,
+  loadHistoryNewestFirst,
   removeHistory,
   setHistoryNote,
   watchHistory,
@@ -33,6 +32,9 @@ export interface HistoryRow {
 
 /** The menu's one choice. */
 export type HistoryMenuChoice = 'clear';
+
+/** The stores seen open, by the promise they came from. */
+const openStores = new WeakMap<Promise<PreferencesStore>, PreferencesStore>();
 
 const IN_PLACE: Animation = {
   value: 1,
@@ -62,6 +64,7 @@ export class HistoryScreenState {
   private _menuVisible = false;
   private _dialogVisible = false;
   private _started = false;
+  private _readAtOnce = false;
   private _disposed = false;
   private _stopWatching: (() => void) | null = null;
   private readonly _observable = new Observable();
@@ -77,6 +80,17 @@ export class HistoryScreenState {
     this._frames = deps.frames;
   }
 
+  /**
+   * Reads the stored list at once if this store has been seen open (an
+   * opening after the first): the screen's first render then has the rows.
+   */
+  readIfOpen(): void {
+    const store = openStores.get(this._prefs);
+    if (store === undefined || this._started || this._readAtOnce) return;
+    this._readAtOnce = true;
+    this._read(store);
+  }
+
   /** Starts reading the stored list; the rows appear as soon as the store is ready. */
   initState(): void {
     if (this._started) return;
@@ -84,15 +98,19 @@ export class HistoryScreenState {
     this._whenStoreReady((store) => {
       if (this._disposed) return;
       this._stopWatching = watchHistory(store, () => this._followStore(store));
-      let entries: HistoryEntry[];
-      try {
-        entries = loadHistory(store);
-      } catch {
-        // An unreadable stored text leaves the screen empty; clearing still removes it.
-        return;
-      }
-      this._show(newestFirst(entries));
+      if (!this._readAtOnce) this._read(store);
     });
+  }
+
+  private _read(store: PreferencesStore): void {
+    let entries: HistoryEntry[];
+    try {
+      entries = loadHistoryNewestFirst(store);
+    } catch {
+      // An unreadable stored text leaves the screen empty; clearing still removes it.
+      return;
+    }
+    this._show(entries);
   }
 
   /** Reads the stored list again, as after another tab's change: a restore has added to it. */
@@ -247,7 +265,7 @@ export class HistoryScreenState {
   private _followStore(store: PreferencesStore): void {
     let read: HistoryEntry[];
     try {
-      read = newestFirst(loadHistory(store));
+      read = loadHistoryNewestFirst(store);
     } catch {
       read = [];
     }
@@ -309,9 +327,16 @@ export class HistoryScreenState {
 
   /** Work that needs the store runs once it is ready, in the order asked, never inside the asking step. */
   private _whenStoreReady(work: (store: PreferencesStore) => void): void {
-    this._prefs.then(work, () => {
-      // Without a store there is nothing to show or change.
-    });
+    const prefs = this._prefs;
+    prefs.then(
+      (store) => {
+        openStores.set(prefs, store);
+        work(store);
+      },
+      () => {
+        // Without a store there is nothing to show or change.
+      },
+    );
   }
 
   private _changed(): void {
