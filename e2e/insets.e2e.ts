@@ -53,33 +53,30 @@ function watchFirstLayout() {
 
 const FITTED_TEXTS = ['timer-value', 'count-value', 'rate-value', 'tip-text'];
 
-/** Each fitted text's size, opacity and place as the page shows it now. */
-function fittedTextsNow(ids: string[]) {
-  const facts: Record<string, { fontSize: string; opacity: string; left: number; top: number }> = {};
-  for (const id of ids) {
-    const element = document.querySelector(`[data-testid="${id}"]`)!;
-    const style = getComputedStyle(element);
-    const box = element.getBoundingClientRect();
-    facts[id] = { fontSize: style.fontSize, opacity: style.opacity, left: box.left, top: box.top };
-  }
-  return facts;
-}
+type FittedFacts = Record<string, { fontSize: string; opacity: string; left: number; top: number }>;
 
-/** Notes the fitted texts as they are in the first frame that shows the main button. */
+/**
+ * Puts on the page a reader of the fitted texts' size, opacity and place,
+ * and notes what it reads in the first frame that shows the main button.
+ */
 function watchFittedTexts(ids: string[]) {
-  const look = () => {
-    if (document.querySelector('[data-testid="main-button"]') === null) {
-      requestAnimationFrame(look);
-      return;
-    }
-    const facts: Record<string, { fontSize: string; opacity: string; left: number; top: number }> = {};
+  const page = window as unknown as { fittedTexts: () => FittedFacts; firstTexts: FittedFacts };
+  page.fittedTexts = () => {
+    const facts: FittedFacts = {};
     for (const id of ids) {
       const element = document.querySelector(`[data-testid="${id}"]`)!;
       const style = getComputedStyle(element);
       const box = element.getBoundingClientRect();
       facts[id] = { fontSize: style.fontSize, opacity: style.opacity, left: box.left, top: box.top };
     }
-    (window as unknown as { firstTexts: unknown }).firstTexts = facts;
+    return facts;
+  };
+  const look = () => {
+    if (document.querySelector('[data-testid="main-button"]') === null) {
+      requestAnimationFrame(look);
+      return;
+    }
+    page.firstTexts = page.fittedTexts();
   };
   requestAnimationFrame(look);
 }
@@ -150,7 +147,9 @@ describeInBrowser('the safe-area insets in the browser', () => {
     const firstFrame = await first.jsonValue();
     // Once everything else has settled (the page idle, the other screens fetched).
     await phone.page.waitForTimeout(1000);
-    const settled = await phone.page.evaluate(fittedTextsNow, FITTED_TEXTS);
+    const settled = await phone.page.evaluate(() =>
+      (window as unknown as { fittedTexts: () => FittedFacts }).fittedTexts(),
+    );
     expect(firstFrame).toEqual(settled);
     for (const id of FITTED_TEXTS) expect({ id, shown: settled[id].opacity }).toEqual({ id, shown: '1' });
     expect(phone.pageErrors).toEqual([]);

@@ -1,20 +1,21 @@
 import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  I18nManager,
-  PixelRatio,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import { Observable } from '../../core/Observable';
 import { tabularShape } from '../../ui/FitText';
 import { fitScale, fittedFontSize, type Size } from '../../ui/fitScale';
+import {
+  BASE_FONT_SIZE,
+  keepBlanks,
+  sameSize,
+  scaledMetrics,
+  type ScaledMetrics,
+  sizedStyle,
+  toolkitTextBase,
+} from '../../ui/fitTextStyle';
 import { ROBOTO_MONO_FACE } from '../../ui/fonts';
+import { elementSize } from '../../ui/pageLayout.web';
 import type * as Native from './HistoryValueText';
 
 // The values of a list are fitted as the app's fitted texts are (ui/FitText),
@@ -25,57 +26,10 @@ import type * as Native from './HistoryValueText';
 // the next opening of the screen, so that its rows are drawn at their size in
 // the first render.
 
-/** Font size at which a shape is measured, as the fitted texts do. */
-const BASE_FONT_SIZE = 100;
 /** Room the measuring copies get, so that none wraps. */
 const PROBE_WIDTH = BASE_FONT_SIZE * 1000;
-const DEFAULT_FONT_SIZE = 14;
 /** A row's leading slot, where its value is fitted. */
 export const VALUE_SLOT = { width: 64, height: 40 } as const;
-
-interface Metrics {
-  base: TextStyle;
-  lineHeightPerEm: number | undefined;
-  letterSpacingPerEm: number | undefined;
-}
-
-function metricsOf(style: StyleProp<TextStyle>): Metrics {
-  const { fontSize, lineHeight, letterSpacing, ...base } = StyleSheet.flatten(style) ?? {};
-  const em = typeof fontSize === 'number' && fontSize > 0 ? fontSize : DEFAULT_FONT_SIZE;
-  return {
-    base,
-    lineHeightPerEm: typeof lineHeight === 'number' ? lineHeight / em : undefined,
-    letterSpacingPerEm: typeof letterSpacing === 'number' ? letterSpacing / em : undefined,
-  };
-}
-
-function sizedStyle(metrics: Metrics, fontSize: number): TextStyle {
-  const sized: TextStyle = { fontSize };
-  if (metrics.lineHeightPerEm !== undefined) sized.lineHeight = metrics.lineHeightPerEm * fontSize;
-  if (metrics.letterSpacingPerEm !== undefined) sized.letterSpacing = metrics.letterSpacingPerEm * fontSize;
-  return sized;
-}
-
-/** What the toolkit's Text puts under a text's own style, as the fitted texts have it. */
-function textBase(theme: MD3Theme): TextStyle[] {
-  return [
-    { textAlign: 'left' },
-    { ...theme.fonts.default, color: theme.colors.onSurface },
-    { writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr' },
-  ];
-}
-
-function elementSize(node: unknown): Size | null {
-  const element = node as { offsetWidth?: unknown; offsetHeight?: unknown } | null;
-  if (element == null || typeof element.offsetWidth !== 'number' || typeof element.offsetHeight !== 'number') {
-    return null;
-  }
-  return element.offsetWidth > 0 && element.offsetHeight > 0
-    ? { width: element.offsetWidth, height: element.offsetHeight }
-    : null;
-}
-
-const sameSize = (a: Size | undefined, b: Size) => a !== undefined && a.width === b.width && a.height === b.height;
 
 /** Whether the figures' own face has arrived: measured in the stand-in face, a shape is measured again. */
 function figureFaceLoaded(): boolean {
@@ -96,7 +50,7 @@ class ValueFit {
   readonly subscribe = this._observable.subscribe;
 
   constructor(
-    readonly metrics: Metrics,
+    readonly metrics: ScaledMetrics,
     readonly base: readonly TextStyle[],
   ) {}
 
@@ -137,8 +91,8 @@ class ValueFit {
 const fits = new Map<string, ValueFit>();
 
 function fitFor(style: TextStyle, theme: MD3Theme): ValueFit {
-  const metrics = metricsOf(style);
-  const base = textBase(theme);
+  const metrics = scaledMetrics(style);
+  const base = toolkitTextBase(theme);
   const key = JSON.stringify([metrics, base]);
   let fit = fits.get(key);
   if (fit === undefined) {
@@ -198,7 +152,7 @@ export const HistoryValueFit: typeof Native.HistoryValueFit = ({ style, firstTex
 function ValueProbes({ fit, samples }: { fit: ValueFit; samples: ReadonlyMap<string, string> }) {
   const row = useRef<View>(null);
   const style = useMemo(
-    () => [...fit.base, fit.metrics.base, sizedStyle(fit.metrics, BASE_FONT_SIZE), styles.keepBlanks],
+    () => [...fit.base, fit.metrics.base, sizedStyle(fit.metrics, BASE_FONT_SIZE), keepBlanks],
     [fit],
   );
   const shapes = [...samples.keys()];
@@ -208,7 +162,7 @@ function ValueProbes({ fit, samples }: { fit: ValueFit; samples: ReadonlyMap<str
     const element = row.current as unknown as { children?: ArrayLike<unknown> } | null;
     const measured: [string, Size][] = [];
     all.forEach((shape, i) => {
-      const size = elementSize(element?.children?.[i]);
+      const size = elementSize(element?.children?.[i] as HTMLElement | undefined);
       if (size !== null) measured.push([shape, size]);
     });
     fit.measured(measured, figureFaceLoaded());
@@ -252,7 +206,7 @@ export const HistoryValueText: typeof Native.HistoryValueText = ({ text, style }
       fit.metrics.base,
       sizedStyle(fit.metrics, shown ? fontSize : BASE_FONT_SIZE),
       styles.shownText,
-      styles.keepBlanks,
+      keepBlanks,
       { opacity: shown ? 1 : 0 },
     ],
     [fit, shown, fontSize],
@@ -305,5 +259,4 @@ const styles = StyleSheet.create({
     overflow: 'visible',
     maxWidth: 'none' as unknown as number,
   },
-  keepBlanks: { whiteSpace: 'pre' } as TextStyle,
 });
