@@ -137,6 +137,19 @@ describeInBrowser('the safe-area insets in the browser', () => {
     });
   });
 
+  test('insets that change after the start (the phone turned) move the bands with them', async () => {
+    const { page, pageErrors } = await openWithInsets(NO_INSETS);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
+    await page.waitForFunction(
+      (top) => document.querySelector('[data-testid="appbar-header"]')?.getBoundingClientRect().top === top,
+      INSETS.top,
+    );
+    const button = await box(page, 'main-button');
+    expect(button.y + button.height).toBeCloseTo(PHONE.height - INSETS.bottom, 0);
+    expect(pageErrors).toEqual([]);
+  });
+
   test('the readouts and the tip are drawn at their fitted size in the first frame, and keep it', async () => {
     const phone = await newPhonePage({ viewport: PHONE, path: false });
     // The figures' face held back: its arrival would fit them anew, which is not what is looked at here.

@@ -7,7 +7,8 @@ import { APP_TITLE, type RootStackParamList } from '../ui/routes';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { lazyScreen, prefetchScreensWhenIdle } from './lazyScreen';
 import { createScreenStack } from './screenStack';
-import { webLinking } from './webLinking';
+import { queueIdleSteps } from '../platform/whenIdle';
+import { warmUpLinking, webLinking } from './webLinking';
 
 const Stack = createScreenStack<RootStackParamList>();
 
@@ -18,7 +19,10 @@ const screens = () => import('./onDemandScreens');
 const HistoryScreen = lazyScreen(() => screens().then((m) => m.historyRoute()));
 const InfoScreen = lazyScreen(() => screens().then((m) => m.infoScreen()));
 const TrendsScreen = lazyScreen(() => screens().then((m) => m.trendsScreen()));
-const prefetchScreens = () => prefetchScreensWhenIdle(() => screens().then((m) => m.WARM_UP));
+const prefetchScreens = () => {
+  prefetchScreensWhenIdle(() => screens().then((m) => m.WARM_UP));
+  if (Platform.OS === 'web') queueIdleSteps([warmUpLinking]);
+};
 
 // The browser tab keeps the app's name whichever screen is open.
 const documentTitle = { formatter: () => APP_TITLE };

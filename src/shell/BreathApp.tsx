@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Analytics } from '../core/services';
 import { SaveErrorSnackbar } from '../features/history/SaveErrorSnackbar';
@@ -13,10 +12,10 @@ import { ServicesProvider, type Services } from '../ui/services';
 import { ToolkitIcon } from '../ui/toolkitIcon';
 import { useAppFontsReady } from './appFonts';
 import { RootView } from './RootView';
+import { SafeAreaRoot } from './SafeAreaRoot';
 import { analyticsAtOnce, analyticsReady, hideSplash } from './startup';
 import { navigationThemeFor, THEME_CHANGE_MS, themeForScheme } from './themes';
 import { useThemeTransition } from './useThemeTransition';
-import { windowMetricsAtStart } from './windowMetrics';
 
 // The toolkit's own icons (the back arrow …) are drawn like the app's.
 const paperSettings = { icon: ToolkitIcon };
@@ -63,7 +62,7 @@ function AppRoot({ services }: { services: Services }) {
   return (
     <RootView style={styles.root} onLayout={hideSplash}>
       {/* Known insets let the first frame be drawn at once, not after a measuring pass. */}
-      <SafeAreaProvider initialMetrics={windowMetricsAtStart}>
+      <SafeAreaRoot>
         <ServicesProvider services={services}>
           <AppLocalizationsProvider>
             <PaperProvider theme={theme} settings={paperSettings}>
@@ -73,7 +72,7 @@ function AppRoot({ services }: { services: Services }) {
             </PaperProvider>
           </AppLocalizationsProvider>
         </ServicesProvider>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </RootView>
   );
 }

@@ -1,4 +1,4 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { webLinking } from './webLinking';
 
@@ -25,6 +25,10 @@ test.each([
   ['/trends', ['Main', 'History', 'Trends']],
 ])('%s opens %j, the main screen always at the bottom', (path, names) => {
   expect(routeNames(path)).toEqual(names);
+});
+
+test.each(['/', '', '/?title=Evil', '/#top'])('the main page %j reads as the address parser reads it', (path) => {
+  expect(toState(path)).toEqual(getStateFromPath('/', webLinking.config));
 });
 
 test.each(['/?title=Evil', '/history?title=Evil#x', '/information?x=1'])(

@@ -21,11 +21,27 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
       Trends: 'trends',
     },
   },
-  getStateFromPath: (path, options) => withHistoryUnderTrends(getStateFromPath(pathOnly(path), options)),
+  getStateFromPath: (path, options) => {
+    const page = pathOnly(path);
+    // Nearly every visit starts on the main page. Its state is known without
+    // the address parser, whose first run (building its patterns) was the
+    // largest share of the navigation's start-up; that run is left to the
+    // page's idle time (warmUpLinking).
+    if (page === '/' || page === '') return mainPageState();
+    return withHistoryUnderTrends(getStateFromPath(page, options));
+  },
   getPathFromState: (state, options) => pathOnly(getPathFromState(state, options)),
 };
 
 type LinkedState = ReturnType<typeof getStateFromPath>;
+
+/** What the address parser makes of the main page's address. */
+const mainPageState = (): LinkedState => ({ routes: [{ name: 'Main', path: '' }] });
+
+/** Has the address parser build its patterns, so that the first page opened does not wait for it. */
+export function warmUpLinking(): void {
+  webLinking.getStateFromPath!('/history', webLinking.config);
+}
 
 /** Trends is opened from History, so an address that lands on it has History under it for the back step. */
 function withHistoryUnderTrends(state: LinkedState): LinkedState {
