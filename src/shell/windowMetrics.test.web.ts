@@ -1,5 +1,8 @@
-// The page's insets as getComputedStyle gives them: what env(safe-area-inset-*)
-// comes to for the element holding them.
+import { watchWindowMetrics, windowMetricsAtStart } from './windowMetrics.web';
+
+// The page's insets as getComputedStyle gives them from here on: what
+// env(safe-area-inset-*) comes to for the element holding them. (At start the
+// page had none.)
 const insets = { top: 0, bottom: 0, left: 0, right: 0 };
 jest.spyOn(window, 'getComputedStyle').mockImplementation(
   () =>
@@ -7,8 +10,6 @@ jest.spyOn(window, 'getComputedStyle').mockImplementation(
       getPropertyValue: (name: string) => `${insets[name.replace('padding-', '') as keyof typeof insets]}px`,
     }) as CSSStyleDeclaration,
 );
-
-import { watchWindowMetrics, windowMetricsAtStart } from './windowMetrics.web';
 
 const holder = () => [...document.body.children].find((element) => element instanceof HTMLDivElement)!;
 
