@@ -24,10 +24,12 @@ const FULL_STORAGE = `(() => {
 })();`;
 
 // Every date the history formats throws: a stand-in for any fault in a screen.
-const FAILING_DATES = `Object.defineProperty(Intl.DateTimeFormat.prototype, 'format', {
-  configurable: true,
-  get: () => () => { throw new RangeError('Invalid time value'); },
-});`;
+// Dates fail however they are written: by the platform's formatter, or by hand from the date's parts.
+const FAILING_DATES = `{
+  const fail = () => { throw new RangeError('Invalid time value'); };
+  Object.defineProperty(Intl.DateTimeFormat.prototype, 'format', { configurable: true, get: () => fail });
+  Object.defineProperty(Date.prototype, 'getFullYear', { configurable: true, value: fail });
+}`;
 
 async function start(page, history, script) {
   const cdp = await page.context().newCDPSession(page);

@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext, type Metrics } from 'react-native-safe-area-context';
 
 import { queueIdleSteps } from '../platform/whenIdle';
+import { Box } from '../ui/Box';
 import { watchWindowMetrics, windowMetricsAtStart } from './windowMetrics.web';
 
 const NO_METRICS: Metrics = {
@@ -34,11 +35,11 @@ export function SafeAreaRoot({ children }: { children: ReactNode }) {
     };
   }, []);
   return (
-    <View style={styles.fill}>
+    <Box style={styles.fill}>
       <SafeAreaFrameContext.Provider value={metrics.frame}>
         <SafeAreaInsetsContext.Provider value={metrics.insets}>{children}</SafeAreaInsetsContext.Provider>
       </SafeAreaFrameContext.Provider>
-    </View>
+    </Box>
   );
 }
 

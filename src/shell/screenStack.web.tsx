@@ -9,7 +9,9 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Box } from '../ui/Box';
 
 import type * as NativeStack from './screenStack';
 
@@ -38,11 +40,11 @@ function WebScreenStack(props: NavigatorProps) {
   const { colors } = useTheme();
   return (
     <NavigationContent>
-      <View style={styles.fill}>
+      <Box style={styles.fill}>
         {state.routes.map((route, index) => {
           const focused = index === state.index;
           return (
-            <View
+            <Box
               key={route.key}
               aria-hidden={!focused}
               style={[
@@ -51,13 +53,13 @@ function WebScreenStack(props: NavigatorProps) {
                 { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
               ]}
             >
-              <View style={styles.content}>
-                <View style={styles.fill}>{descriptors[route.key].render()}</View>
-              </View>
-            </View>
+              <Box style={styles.content}>
+                <Box style={styles.fill}>{descriptors[route.key].render()}</Box>
+              </Box>
+            </Box>
           );
         })}
-      </View>
+      </Box>
     </NavigationContent>
   );
 }

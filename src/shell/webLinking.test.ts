@@ -1,4 +1,4 @@
-import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { webLinking } from './webLinking';
 
@@ -26,6 +26,14 @@ test.each([
 ])('%s opens %j, the main screen always at the bottom', (path, names) => {
   expect(routeNames(path)).toEqual(names);
 });
+
+test.each([[[main]], [[{ name: 'Main' }]], [[{ ...main, key: 'Main-1' }]]])(
+  'the main page alone, %j, has the address the address writer gives it',
+  (routes) => {
+    const state = { index: 0, routes } as PartialState<NavigationState>;
+    expect(toPath(state)).toBe(getPathFromState(state, webLinking.config).replace(/\?.*$/, ''));
+  },
+);
 
 test.each(['/', '', '/?title=Evil', '/#top'])('the main page %j reads as the address parser reads it', (path) => {
   expect(toState(path)).toEqual(getStateFromPath('/', webLinking.config));

@@ -30,7 +30,8 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
     if (page === '/' || page === '') return mainPageState();
     return withHistoryUnderTrends(getStateFromPath(page, options));
   },
-  getPathFromState: (state, options) => pathOnly(getPathFromState(state, options)),
+  // The main page alone, as every visit starts, likewise.
+  getPathFromState: (state, options) => (isMainPageOnly(state) ? '/' : pathOnly(getPathFromState(state, options))),
 };
 
 type LinkedState = ReturnType<typeof getStateFromPath>;
@@ -38,9 +39,20 @@ type LinkedState = ReturnType<typeof getStateFromPath>;
 /** What the address parser makes of the main page's address. */
 const mainPageState = (): LinkedState => ({ routes: [{ name: 'Main', path: '' }] });
 
-/** Has the address parser build its patterns, so that the first page opened does not wait for it. */
+type LinkedPage = Parameters<typeof getPathFromState>[0];
+
+function isMainPageOnly(state: LinkedPage): boolean {
+  const { routes } = state;
+  return routes.length === 1 && routes[0].name === 'Main' && routes[0].state === undefined;
+}
+
+/** Has the address parser and writer build their patterns, so that the first page opened does not wait for them. */
 export function warmUpLinking(): void {
   webLinking.getStateFromPath!('/history', webLinking.config);
+  webLinking.getPathFromState!(
+    { index: 1, routes: [{ name: 'Main' }, { name: 'History' }] } as LinkedPage,
+    webLinking.config,
+  );
 }
 
 /** Trends is opened from History, so an address that lands on it has History under it for the back step. */

@@ -11,7 +11,7 @@ jest.spyOn(window, 'getComputedStyle').mockImplementation(
     }) as CSSStyleDeclaration,
 );
 
-const holder = () => [...document.body.children].find((element) => element instanceof HTMLDivElement)!;
+const holder = () => Array.from(document.body.children).find((element) => element instanceof HTMLDivElement)!;
 
 test('the insets are read before the first render, and no element is left on the page', () => {
   expect(windowMetricsAtStart?.insets).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { type MD3Theme, useTheme } from 'react-native-paper';
 
@@ -17,6 +17,7 @@ import {
   sizedStyle,
   toolkitTextBase,
 } from './fitTextStyle';
+import { Box } from './Box';
 import { elementSize, watchFaces, watchSize } from './pageLayout.web';
 import { useLiveFit } from './useLiveFit.web';
 
@@ -51,6 +52,82 @@ function putStyles(element: HTMLElement, values: Partial<Record<StyleName, strin
 }
 
 const px = (value: number | undefined) => (value === undefined ? undefined : `${value}px`);
+
+/** A first fit written on the page ahead of the render that would have written it. */
+interface FirstFit {
+  slot: Size;
+  measured: Measured;
+  /** Writes it (again) on the page. */
+  write: () => void;
+  /** Takes off what was written on the slot, once its render has its own style. */
+  putBack: () => void;
+  /** Takes off all that was written, for a text to be measured anew before the fit was rendered. */
+  undo: () => void;
+}
+
+/**
+ * Shows a text just measured at its fitted size, in place. The render that
+ * would show it so is left for after the page is drawn (as a transition): made
+ * at once, before the first frame, it had the start-up's effects run ahead of
+ * it too, and the page was drawn that much later. That render writes the same
+ * values on the text, and the slot's centring comes back from its own style.
+ */
+function writeFirstFit(
+  slotElement: HTMLElement,
+  element: HTMLElement,
+  slot: Size,
+  measured: Measured,
+  metrics: ScaledMetrics,
+  boxHeightFactor: number,
+  opacity: number,
+): FirstFit {
+  const fontSize = fittedSize(slot, measured, measured.text, boxHeightFactor);
+  let putBackSlot: (() => void) | null = null;
+  let putBackText: (() => void) | null = null;
+  let done = false;
+  const write = () => {
+    if (done) return;
+    if (fontSize > 0) {
+      const sized = sizedStyle(metrics, fontSize);
+      const before = element.style.opacity;
+      const putBackSize = putStyles(element, {
+        fontSize: px(sized.fontSize),
+        lineHeight: px(sized.lineHeight as number | undefined),
+        letterSpacing: px(sized.letterSpacing),
+      });
+      element.style.opacity = String(opacity);
+      putBackText ??= () => {
+        putBackSize();
+        element.style.opacity = before;
+      };
+    }
+    putBackSlot ??= putStyles(slotElement, { alignItems: 'center', justifyContent: 'center' });
+  };
+  laterWrites.push(write);
+  if (laterWrites.length === 1) queueMicrotask(writeAll);
+  return {
+    slot,
+    measured,
+    write,
+    putBack: () => {
+      done = true;
+      putBackSlot?.();
+    },
+    undo: () => {
+      done = true;
+      putBackSlot?.();
+      putBackText?.();
+    },
+  };
+}
+
+// The texts measured in one commit are all read first and written after:
+// a write between two reads would have the page laid out again for each.
+const laterWrites: (() => void)[] = [];
+
+function writeAll(): void {
+  for (const write of laterWrites.splice(0)) write();
+}
 
 /**
  * All that the natural size of a text in this style depends on besides its
@@ -93,8 +170,13 @@ function FitTextImpl({
   const measureKey = monospaced ? (text.length > 0 ? 'monospaced' : 'empty') : givenKey;
   const of = `${styleKey}\n${String(measureKey)}`;
 
-  const [slot, setSlot] = useState<Size | null>(null);
-  const [measured, setMeasured] = useState<Measured | null>(null);
+  const [slotState, setSlot] = useState<Size | null>(null);
+  const [measuredState, setMeasured] = useState<Measured | null>(null);
+  // The first fit, written on the page before it is drawn and waiting for
+  // the render that makes it the state's (writeFirstFit).
+  const firstFit = useRef<FirstFit | null>(null);
+  const slot = slotState;
+  const measured = measuredState;
   const current = measured !== null && measured.of === of ? measured : null;
 
   const slotRef = useRef<View>(null);
@@ -105,12 +187,45 @@ function FitTextImpl({
   const readPage = useRef<(slotSize: Size | null) => void>(() => {});
   useLayoutEffect(() => {
     readPage.current = (slotSize) => {
-      if (slotSize) setSlot((previous) => (sameSize(previous, slotSize) ? previous : slotSize));
-      if (current !== null || slotSize === null) return;
       const element = shownRef.current as unknown as HTMLElement | null;
+      const slotElement = slotRef.current as unknown as HTMLElement | null;
+      const pending = firstFit.current;
+      if (pending === null && slot === null && current === null) {
+        if (slotSize === null || element === null || slotElement === null) return;
+        const size = elementSize(element);
+        if (size === null) return;
+        const next: Measured = { of, text: element.textContent ?? text, size };
+        firstFit.current = writeFirstFit(slotElement, element, slotSize, next, metrics, boxHeightFactor, opacity);
+        startTransition(() => {
+          setSlot(slotSize);
+          setMeasured(next);
+        });
+        return;
+      }
+      if (slotSize)
+        setSlot((previous) => (sameSize(previous ?? pending?.slot ?? null, slotSize) ? previous : slotSize));
+      if (pending !== null && pending.measured.of !== of) {
+        pending.undo();
+        firstFit.current = null;
+      }
+      const known = current ?? (pending?.measured.of === of ? pending.measured : null);
+      if (known !== null || slotSize === null) return;
       const size = elementSize(element);
       if (size) setMeasured({ of, text: element?.textContent ?? text, size });
     };
+  });
+  // Once the state has the first fit, the slot's own style centres the text
+  // again; a render before that one (the props changed meanwhile) drew the
+  // text as unmeasured, and the fit is written on it once more.
+  useLayoutEffect(() => {
+    const pending = firstFit.current;
+    if (pending === null) return;
+    if (slotState === null || measuredState === null) {
+      pending.write();
+      return;
+    }
+    pending.putBack();
+    firstFit.current = null;
   });
   // Read at the first layout and whenever the text is to be measured; not
   // after a render that only resized it, which would lay the page out again.
@@ -126,11 +241,12 @@ function FitTextImpl({
   const faceCheck = useRef({ lay: () => {}, read: () => {} });
   useLayoutEffect(() => {
     let putBack: (() => void) | null = null;
+    const known = () => current ?? (firstFit.current?.measured.of === of ? firstFit.current.measured : null);
     faceCheck.current = {
       lay: () => {
         const slotElement = slotRef.current as unknown as HTMLElement | null;
         const element = shownRef.current as unknown as HTMLElement | null;
-        if (current === null || slotElement === null || element === null) return;
+        if (known() === null || slotElement === null || element === null) return;
         const sized = sizedStyle(metrics, BASE_FONT_SIZE);
         const putBackText = putStyles(element, {
           fontSize: px(sized.fontSize),
@@ -145,12 +261,13 @@ function FitTextImpl({
       },
       read: () => {
         const element = shownRef.current as unknown as HTMLElement | null;
-        if (putBack === null || current === null || element === null) return;
+        const was = known();
+        if (putBack === null || was === null || element === null) return;
         const size = elementSize(element);
-        const measuredText = element.textContent ?? current.text;
+        const measuredText = element.textContent ?? was.text;
         putBack();
         putBack = null;
-        if (size !== null && !sameSize(size, current.size)) setMeasured({ of, text: measuredText, size });
+        if (size !== null && !sameSize(size, was.size)) setMeasured({ of, text: measuredText, size });
       },
     };
   });
@@ -201,11 +318,11 @@ function FitTextImpl({
   useLiveFit(shownRef, live, liveFrame);
 
   return (
-    <View ref={slotRef} style={[styles.slot, unmeasured && styles.measuring]}>
+    <Box ref={slotRef} style={[styles.slot, unmeasured && styles.measuring]}>
       <Text ref={shownRef} testID={testID} style={shownStyle} numberOfLines={1} allowFontScaling={false}>
         {text}
       </Text>
-    </View>
+    </Box>
   );
 }
 

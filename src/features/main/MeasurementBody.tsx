@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { FitText, type LiveFit, tabularShape } from '../../ui/FitText';
@@ -16,6 +16,7 @@ import { TipArea } from './TipArea';
 import { useLive } from './useLive';
 import { useMainPageValue } from './useMainPageState';
 import { useLabelStyle, useValueStyle } from './valueStyle';
+import { Box } from '../../ui/Box';
 
 /**
  * The body of the main screen, bands weighted 1 : 1 : 2. The bands and
@@ -32,26 +33,26 @@ export function MeasurementBody({ state }: { state: MainPageState }) {
   const onPressDown = useCallback(() => state.press(), [state]);
 
   return (
-    <View style={styles.body}>
-      <View style={styles.band}>
+    <Box style={styles.body}>
+      <Box style={styles.band}>
         <ReadoutPanel label={texts.timer} labelStyle={labelStyle}>
           <LiveValue state={state} select={selectTimer} testID="timer-value" style={valueStyle} />
         </ReadoutPanel>
-      </View>
-      <View style={[styles.band, styles.row]}>
+      </Box>
+      <Box style={[styles.band, styles.row]}>
         <ReadoutPanel label={texts.count} labelStyle={labelStyle}>
           <LiveCount state={state} style={valueStyle} />
         </ReadoutPanel>
         <ReadoutPanel label={texts.bpm} labelStyle={labelStyle}>
           <LiveValue state={state} select={selectRate} testID="rate-value" style={valueStyle} />
         </ReadoutPanel>
-      </View>
-      <View style={styles.lowerBand}>
+      </Box>
+      <Box style={styles.lowerBand}>
         <LiveTip state={state} texts={texts} style={labelStyle} />
         <LiveMainButton state={state} onPressDown={onPressDown} color={theme.colors.primary} texts={texts} />
-      </View>
+      </Box>
       <StopAnnouncement state={state} texts={texts} />
-    </View>
+    </Box>
   );
 }
 

@@ -1,7 +1,8 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { FitText } from '../../ui/FitText';
+import { Box } from '../../ui/Box';
 
 interface ReadoutPanelProps {
   label: string;
@@ -16,15 +17,15 @@ interface ReadoutPanelProps {
  */
 export const ReadoutPanel = memo(function ReadoutPanel({ label, labelStyle, children }: ReadoutPanelProps) {
   return (
-    <View style={styles.panel}>
-      <View style={styles.space} />
-      <View style={styles.label}>
+    <Box style={styles.panel}>
+      <Box style={styles.space} />
+      <Box style={styles.label}>
         <FitText text={label} style={labelStyle} />
-      </View>
-      <View style={styles.space} />
-      <View style={styles.value}>{children}</View>
-      <View style={styles.space} />
-    </View>
+      </Box>
+      <Box style={styles.space} />
+      <Box style={styles.value}>{children}</Box>
+      <Box style={styles.space} />
+    </Box>
   );
 });
 

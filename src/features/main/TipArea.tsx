@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { FitText, type LiveFit } from '../../ui/FitText';
 import type { LiveSource } from '../../ui/liveSource';
+import { Box } from '../../ui/Box';
 
 /**
  * The upper 3/14 of the lower band holds a row split 1 : 5 : 1 whose middle
@@ -22,20 +23,20 @@ export const TipArea = memo(function TipArea({
   live?: LiveSource<LiveFit>;
 }) {
   return (
-    <View style={styles.band} pointerEvents="none">
-      <View style={styles.tipRow}>
-        <View style={styles.side} />
-        <View style={styles.middle}>
-          <View style={styles.slot} />
-          <View style={styles.slot}>
+    <Box style={styles.band} pointerEvents="none">
+      <Box style={styles.tipRow}>
+        <Box style={styles.side} />
+        <Box style={styles.middle}>
+          <Box style={styles.slot} />
+          <Box style={styles.slot}>
             <FitText text={text} style={style} testID="tip-text" opacity={opacity} live={live} />
-          </View>
-          <View style={styles.slot} />
-        </View>
-        <View style={styles.side} />
-      </View>
-      <View style={styles.rest} />
-    </View>
+          </Box>
+          <Box style={styles.slot} />
+        </Box>
+        <Box style={styles.side} />
+      </Box>
+      <Box style={styles.rest} />
+    </Box>
   );
 });
 
