@@ -43,7 +43,12 @@ Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
 });
 
 // The page's font faces, which the fitted texts follow from the moment they are loaded.
-const fonts = new EventTarget();
+const fonts = Object.assign(new EventTarget(), {
+  loaded: [] as { family: string; status: string }[],
+  forEach(each: (face: { family: string; status: string }) => void) {
+    fonts.loaded.forEach(each);
+  },
+});
 Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
 // Required here, not imported: the text module listens to the faces from the moment it is loaded.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -57,8 +62,8 @@ interface Root {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
-function faceArrives(family: string) {
-  const event = Object.assign(new Event('loadingdone'), { fontfaces: [{ family }] });
+function faceArrives(family: string, face = { family, status: 'loaded' }) {
+  const event = Object.assign(new Event('loadingdone'), { fontfaces: [face] });
   act(() => {
     fonts.dispatchEvent(event);
   });
@@ -78,6 +83,7 @@ let host: HTMLElement;
 
 beforeEach(() => {
   faces.mono = 0.6;
+  fonts.loaded.length = 0;
   reads.length = 0;
   host = document.createElement('div');
   document.body.appendChild(host);
@@ -129,6 +135,19 @@ test('a face of its family that arrives measures it again and fits it anew; a te
   reads.length = 0;
   faceArrives('SomethingElse');
   expect(reads).toEqual([]);
+});
+
+test('a face that had loaded when the text measured itself is not measured again when its load is reported', () => {
+  const face = { family: 'RobotoMono_400Regular', status: 'loaded' };
+  fonts.loaded.push(face);
+  faces.mono = 0.75;
+  show(<FitText testID="timer" text="12.34" style={MONO} monospaced />);
+  expect(shown('timer').style.fontSize).toBe(fitted(5, 0.75));
+  reads.length = 0;
+
+  faceArrives(face.family, face);
+  expect(reads).toEqual([]);
+  expect(shown('timer').style.fontSize).toBe(fitted(5, 0.75));
 });
 
 test('a new measure key measures the new text; until then it is not shown at a size', () => {

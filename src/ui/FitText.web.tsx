@@ -18,7 +18,7 @@ import {
   toolkitTextBase,
 } from './fitTextStyle';
 import { Box } from './Box';
-import { elementSize, watchFaces, watchSize } from './pageLayout.web';
+import { elementSize, loadedFaces, watchFaces, watchSize } from './pageLayout.web';
 import { useLiveFit } from './useLiveFit.web';
 
 export { tabularShape, type FitTextProps, type LiveFit, type LiveFrame } from './fitTextStyle';
@@ -175,6 +175,8 @@ function FitTextImpl({
   // The first fit, written on the page before it is drawn and waiting for
   // the render that makes it the state's (writeFirstFit).
   const firstFit = useRef<FirstFit | null>(null);
+  // The faces the text was last measured in.
+  const facesMeasured = useRef<ReadonlySet<FontFace> | null>(null);
   const slot = slotState;
   const measured = measuredState;
   const current = measured !== null && measured.of === of ? measured : null;
@@ -194,6 +196,7 @@ function FitTextImpl({
         if (slotSize === null || element === null || slotElement === null) return;
         const size = elementSize(element);
         if (size === null) return;
+        facesMeasured.current = loadedFaces(fontFamily);
         const next: Measured = { of, text: element.textContent ?? text, size };
         firstFit.current = writeFirstFit(slotElement, element, slotSize, next, metrics, boxHeightFactor, opacity);
         startTransition(() => {
@@ -211,7 +214,9 @@ function FitTextImpl({
       const known = current ?? (pending?.measured.of === of ? pending.measured : null);
       if (known !== null || slotSize === null) return;
       const size = elementSize(element);
-      if (size) setMeasured({ of, text: element?.textContent ?? text, size });
+      if (size === null) return;
+      facesMeasured.current = loadedFaces(fontFamily);
+      setMeasured({ of, text: element?.textContent ?? text, size });
     };
   });
   // Once the state has the first fit, the slot's own style centres the text
@@ -264,6 +269,7 @@ function FitTextImpl({
         const was = known();
         if (putBack === null || was === null || element === null) return;
         const size = elementSize(element);
+        facesMeasured.current = loadedFaces(fontFamily);
         const measuredText = element.textContent ?? was.text;
         putBack();
         putBack = null;
@@ -272,7 +278,13 @@ function FitTextImpl({
     };
   });
   useLayoutEffect(
-    () => watchFaces({ fontFamily, lay: () => faceCheck.current.lay(), read: () => faceCheck.current.read() }),
+    () =>
+      watchFaces({
+        fontFamily,
+        measuredWith: () => facesMeasured.current,
+        lay: () => faceCheck.current.lay(),
+        read: () => faceCheck.current.read(),
+      }),
     [fontFamily],
   );
   // Later changes of the slot (a turned phone), or its first size where it

@@ -46,6 +46,8 @@ export function watchSize(element: HTMLElement, listener: SizeListener): () => v
 export interface FaceWatcher {
   /** The style's font family list. */
   fontFamily: string | undefined;
+  /** The faces of its families that had loaded when it last measured itself (loadedFaces). */
+  measuredWith(): ReadonlySet<FontFace> | null;
   lay(): void;
   read(): void;
 }
@@ -61,12 +63,29 @@ if (typeof document !== 'undefined' && document.fonts) {
   document.fonts.addEventListener('loadingdone', (event) => {
     const families = new Set(((event as FontFaceSetLoadEvent).fontfaces ?? []).map((face) => unquoted(face.family)));
     if (families.size === 0) return;
-    const affected = [...faceWatchers].filter(
-      (watcher) => watcher.fontFamily?.split(',').some((family) => families.has(unquoted(family))) ?? false,
-    );
+    // A face that had loaded by the time a text measured itself was the one
+    // that measuring laid it out in (its load event comes a task later).
+    const arrived = (event as FontFaceSetLoadEvent).fontfaces ?? [];
+    const affected = [...faceWatchers].filter((watcher) => {
+      const own = new Set(watcher.fontFamily?.split(',').map(unquoted));
+      const seen = watcher.measuredWith();
+      return arrived.some((face) => own.has(unquoted(face.family)) && !(seen?.has(face) ?? false));
+    });
     for (const watcher of affected) watcher.lay();
     for (const watcher of affected) watcher.read();
   });
+}
+
+/** The faces of a font family list that have loaded: those the page's layout uses now. */
+export function loadedFaces(fontFamily: string | undefined): ReadonlySet<FontFace> {
+  const faces = new Set<FontFace>();
+  const set = typeof document === 'undefined' ? undefined : document.fonts;
+  if (fontFamily === undefined || typeof set?.forEach !== 'function') return faces;
+  const families = new Set(fontFamily.split(',').map(unquoted));
+  set.forEach((face) => {
+    if (face.status === 'loaded' && families.has(unquoted(face.family))) faces.add(face);
+  });
+  return faces;
 }
 
 /**
