@@ -64,6 +64,9 @@ class FakeBrowser implements BrowserWindow {
       this.entries = [...this.entries.slice(0, this.index + 1), structuredClone(state)];
       this.index += 1;
     },
+    replaceState: (state: unknown) => {
+      this.entries = this.entries.map((entry, index) => (index === this.index ? structuredClone(state) : entry));
+    },
     go: (delta: number) => {
       // The browser moves later, and not at all past either end.
       queueMicrotask(() => this._moveTo(this.index + delta));
@@ -199,6 +202,22 @@ describe('in the browser, the overlays over a page', () => {
     expect(browser.entries).toEqual([{ id: 'main' }, { id: 'history' }]);
     // Back from the page lands on the main page itself.
     browser.back();
+    expect(browser.navigatorSaw).toEqual([{ id: 'main' }]);
+  });
+
+  test('a page the navigator opens as an overlay closes is written after the step back, on the page entry', async () => {
+    const drawer = overlay('drawer');
+    stack.opened(drawer);
+    stack.closed(drawer);
+    // The navigator at once: a new page, its address set, and a step back from it.
+    browser.openPage('history');
+    browser.history.replaceState({ id: 'history', path: '/history' });
+    expect(browser.entries).toEqual([{ id: 'main' }, { id: 'main', overlays: 1 }]);
+    await settle();
+    expect(browser.entries).toEqual([{ id: 'main' }, { id: 'history', path: '/history' }]);
+    expect(browser.index).toBe(1);
+    browser.history.go(-1);
+    await settle();
     expect(browser.navigatorSaw).toEqual([{ id: 'main' }]);
   });
 

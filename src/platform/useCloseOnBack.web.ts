@@ -4,7 +4,7 @@ import type * as NativeCloseOnBack from './useCloseOnBack';
 
 /** What the stack needs of the browser: its session history and its events. */
 export interface BrowserWindow {
-  readonly history: Pick<History, 'state' | 'pushState' | 'go'>;
+  readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
   addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void, options: { capture: true }): void;
   readonly document: {
     addEventListener(type: 'keydown', listener: (event: KeyboardEvent) => void): void;
@@ -63,9 +63,23 @@ export class OverlayStack {
   private _stepTimer: unknown = null;
   private readonly _queue: (() => void)[] = [];
   private readonly _window: BrowserWindow;
+  private readonly _pushState: History['pushState'];
+  private readonly _go: History['go'];
 
   constructor(window: BrowserWindow) {
     this._window = window;
+    const { history } = window;
+    const pushState = history.pushState.bind(history);
+    const replaceState = history.replaceState.bind(history);
+    const go = history.go.bind(history);
+    this._pushState = pushState;
+    this._go = go;
+    // The navigator's own moves through the session history wait, as the
+    // stack's do, for a step back under way: a page can then be opened in the
+    // same moment an overlay closes, and its entry still goes on the page's.
+    history.pushState = (...args) => this._run(() => pushState(...args));
+    history.replaceState = (...args) => this._run(() => replaceState(...args));
+    history.go = (...args) => this._run(() => go(...args));
     window.addEventListener('popstate', this._onPopState, { capture: true });
     // A reload with overlays open starts on an overlay's entry, and nothing is
     // open over the page any more: back onto the page's own.
@@ -117,14 +131,14 @@ export class OverlayStack {
     const { history } = this._window;
     const state = history.state as Record<string, unknown> | null;
     if (depth === 1) this._page = pageOf(state);
-    history.pushState({ ...state, [DEPTH]: depth }, '');
+    this._pushState({ ...state, [DEPTH]: depth }, '');
     this._entries = depth;
   }
 
   private _stepBack(count: number): void {
     this._stepping = true;
     this._stepTimer = this._window.setTimeout(() => this._stepped(null), STEP_BACK_TIMEOUT_MS);
-    this._window.history.go(-count);
+    this._go(-count);
   }
 
   private _stepped(state: unknown): void {
@@ -197,12 +211,12 @@ export const useCloseOnBack: typeof NativeCloseOnBack.useCloseOnBack = (open, cl
 };
 
 export const afterOverlaysClose: typeof NativeCloseOnBack.afterOverlaysClose = (step) => {
-  const stack = overlayStack();
-  if (stack === null) {
+  if (overlayStack() === null) {
     step();
     return;
   }
   // After the render that closes an overlay has been committed, so that its
-  // step back is already on its way.
-  queueMicrotask(() => stack.afterClosing(step));
+  // step back is on its way; the page then opens at once, and what it writes
+  // in the session history waits for that step (see OverlayStack).
+  queueMicrotask(step);
 };
