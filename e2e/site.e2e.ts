@@ -128,12 +128,15 @@ describeInBrowser('the privacy policy and the download page', () => {
     test('the switch changes the language, both ways, and the address keeps the choice', async () => {
       const { page } = await newPhonePage({ locale: 'en-US', viewport: SMALL_PHONE, path });
       await page.getByRole('link', { name: 'Русский' }).click();
+      // The page follows its address's change, which the browser reports a moment later.
+      await page.waitForFunction(() => document.documentElement.lang === 'ru');
       expect(await shownLanguage(page)).toMatchObject({ lang: 'ru', visible: ['ru'], current: 'ru' });
       expect(new URL(page.url()).hash).toBe('#ru');
       expect(await seriousAccessibilityViolations(page)).toEqual([]);
       await page.reload();
       expect(await shownLanguage(page)).toMatchObject({ lang: 'ru', visible: ['ru'] });
       await page.getByRole('link', { name: 'English' }).click();
+      await page.waitForFunction(() => document.documentElement.lang === 'en');
       expect(await shownLanguage(page)).toMatchObject({ lang: 'en', visible: ['en'], current: 'en' });
     });
 
