@@ -196,7 +196,7 @@ describe('in the browser, the overlays over a page', () => {
     const drawer = overlay('drawer');
     stack.opened(drawer);
     stack.closed(drawer);
-    stack.afterClosing(() => browser.openPage('history'));
+    browser.openPage('history');
     expect(browser.entries).toHaveLength(2); // not yet: the step back is under way
     await settle();
     expect(browser.entries).toEqual([{ id: 'main' }, { id: 'history' }]);
@@ -222,9 +222,8 @@ describe('in the browser, the overlays over a page', () => {
   });
 
   test('with nothing to wait for, a page opens at once', () => {
-    const step = jest.fn();
-    stack.afterClosing(step);
-    expect(step).toHaveBeenCalledTimes(1);
+    browser.openPage('history');
+    expect(browser.entries).toEqual([{ id: 'main' }, { id: 'history' }]);
   });
 
   test('the forward step onto the entry of an overlay closed meanwhile leads back, the overlay staying closed', async () => {
@@ -259,14 +258,13 @@ test('a page reloaded on an overlay entry steps back onto the page entry, unseen
   const reloaded = new FakeBrowser();
   reloaded.entries = [{ id: 'main' }, { id: 'main', overlays: 1 }, { id: 'main', overlays: 2 }];
   reloaded.index = 2;
-  const afterReload = new OverlayStack(reloaded);
+  new OverlayStack(reloaded);
   reloaded.listenAsNavigator();
-  const opened = jest.fn();
-  afterReload.afterClosing(opened);
-  expect(opened).not.toHaveBeenCalled();
+  // A page opened meanwhile goes on the page entry, once the step back is done.
+  reloaded.openPage('history');
+  expect(reloaded.entries).toHaveLength(3);
   await settle();
-  expect(reloaded.index).toBe(0);
-  expect(opened).toHaveBeenCalledTimes(1);
+  expect(reloaded.entries).toEqual([{ id: 'main' }, { id: 'history' }]);
   expect(reloaded.navigatorSaw).toEqual([]);
 });
 

@@ -48,8 +48,8 @@ function pageOf(state: unknown): unknown {
  *
  * The browser moves through the history asynchronously: an entry pushed while a
  * step back is still under way would be the one stepped off. So everything the
- * stack does waits for its own earlier steps, and so can a page change
- * (`afterClosing`).
+ * stack does waits for its own earlier steps, and so do the navigator's own
+ * writes to the session history, which go through the stack.
  */
 export class OverlayStack {
   private readonly _open: Overlay[] = [];
@@ -106,11 +106,6 @@ export class OverlayStack {
       this._planned -= 1;
       this._run(() => this._stepBack(1));
     }
-  }
-
-  /** Runs `step` once every step back the stack has started has come to rest. */
-  afterClosing(step: () => void): void {
-    this._run(step);
   }
 
   private _forget(index: number): void {

@@ -53,6 +53,16 @@ function putStyles(element: HTMLElement, values: Partial<Record<StyleName, strin
 
 const px = (value: number | undefined) => (value === undefined ? undefined : `${value}px`);
 
+/** Sets a text's size in place, as sizedStyle gives it; gives the call that puts back what was there. */
+function putSize(element: HTMLElement, metrics: ScaledMetrics, fontSize: number): () => void {
+  const sized = sizedStyle(metrics, fontSize);
+  return putStyles(element, {
+    fontSize: px(sized.fontSize),
+    lineHeight: px(sized.lineHeight as number | undefined),
+    letterSpacing: px(sized.letterSpacing),
+  });
+}
+
 /** A first fit written on the page ahead of the render that would have written it. */
 interface FirstFit {
   slot: Size;
@@ -88,13 +98,8 @@ function writeFirstFit(
   const write = () => {
     if (done) return;
     if (fontSize > 0) {
-      const sized = sizedStyle(metrics, fontSize);
       const before = element.style.opacity;
-      const putBackSize = putStyles(element, {
-        fontSize: px(sized.fontSize),
-        lineHeight: px(sized.lineHeight as number | undefined),
-        letterSpacing: px(sized.letterSpacing),
-      });
+      const putBackSize = putSize(element, metrics, fontSize);
       element.style.opacity = String(opacity);
       putBackText ??= () => {
         putBackSize();
@@ -170,15 +175,13 @@ function FitTextImpl({
   const measureKey = monospaced ? (text.length > 0 ? 'monospaced' : 'empty') : givenKey;
   const of = `${styleKey}\n${String(measureKey)}`;
 
-  const [slotState, setSlot] = useState<Size | null>(null);
-  const [measuredState, setMeasured] = useState<Measured | null>(null);
+  const [slot, setSlot] = useState<Size | null>(null);
+  const [measured, setMeasured] = useState<Measured | null>(null);
   // The first fit, written on the page before it is drawn and waiting for
   // the render that makes it the state's (writeFirstFit).
   const firstFit = useRef<FirstFit | null>(null);
   // The faces the text was last measured in.
   const facesMeasured = useRef<ReadonlySet<FontFace> | null>(null);
-  const slot = slotState;
-  const measured = measuredState;
   const current = measured !== null && measured.of === of ? measured : null;
 
   const slotRef = useRef<View>(null);
@@ -187,6 +190,12 @@ function FitTextImpl({
   // size, and the text's own while it is laid out at the base size. Renewed
   // at each commit, ahead of the effects below that call it.
   const readPage = useRef<(slotSize: Size | null) => void>(() => {});
+  // The text's own size as laid out now, noting the faces it was laid out in.
+  const measureShown = (element: HTMLElement | null) => {
+    const size = elementSize(element);
+    if (size !== null) facesMeasured.current = loadedFaces(fontFamily);
+    return size;
+  };
   useLayoutEffect(() => {
     readPage.current = (slotSize) => {
       const element = shownRef.current as unknown as HTMLElement | null;
@@ -194,9 +203,8 @@ function FitTextImpl({
       const pending = firstFit.current;
       if (pending === null && slot === null && current === null) {
         if (slotSize === null || element === null || slotElement === null) return;
-        const size = elementSize(element);
+        const size = measureShown(element);
         if (size === null) return;
-        facesMeasured.current = loadedFaces(fontFamily);
         const next: Measured = { of, text: element.textContent ?? text, size };
         firstFit.current = writeFirstFit(slotElement, element, slotSize, next, metrics, boxHeightFactor, opacity);
         startTransition(() => {
@@ -213,10 +221,8 @@ function FitTextImpl({
       }
       const known = current ?? (pending?.measured.of === of ? pending.measured : null);
       if (known !== null || slotSize === null) return;
-      const size = elementSize(element);
-      if (size === null) return;
-      facesMeasured.current = loadedFaces(fontFamily);
-      setMeasured({ of, text: element?.textContent ?? text, size });
+      const size = measureShown(element);
+      if (size) setMeasured({ of, text: element?.textContent ?? text, size });
     };
   });
   // Once the state has the first fit, the slot's own style centres the text
@@ -225,7 +231,7 @@ function FitTextImpl({
   useLayoutEffect(() => {
     const pending = firstFit.current;
     if (pending === null) return;
-    if (slotState === null || measuredState === null) {
+    if (slot === null || measured === null) {
       pending.write();
       return;
     }
@@ -252,12 +258,7 @@ function FitTextImpl({
         const slotElement = slotRef.current as unknown as HTMLElement | null;
         const element = shownRef.current as unknown as HTMLElement | null;
         if (known() === null || slotElement === null || element === null) return;
-        const sized = sizedStyle(metrics, BASE_FONT_SIZE);
-        const putBackText = putStyles(element, {
-          fontSize: px(sized.fontSize),
-          lineHeight: px(sized.lineHeight as number | undefined),
-          letterSpacing: px(sized.letterSpacing),
-        });
+        const putBackText = putSize(element, metrics, BASE_FONT_SIZE);
         const putBackSlot = putStyles(slotElement, { alignItems: 'flex-start', justifyContent: 'flex-start' });
         putBack = () => {
           putBackText();
@@ -268,8 +269,7 @@ function FitTextImpl({
         const element = shownRef.current as unknown as HTMLElement | null;
         const was = known();
         if (putBack === null || was === null || element === null) return;
-        const size = elementSize(element);
-        facesMeasured.current = loadedFaces(fontFamily);
+        const size = measureShown(element);
         const measuredText = element.textContent ?? was.text;
         putBack();
         putBack = null;

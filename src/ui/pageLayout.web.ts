@@ -61,11 +61,10 @@ const unquoted = (family: string) => family.trim().replace(/^["']|["']$/g, '');
 // laid out first and read after, so that the page is laid out once for all.
 if (typeof document !== 'undefined' && document.fonts) {
   document.fonts.addEventListener('loadingdone', (event) => {
-    const families = new Set(((event as FontFaceSetLoadEvent).fontfaces ?? []).map((face) => unquoted(face.family)));
-    if (families.size === 0) return;
+    const arrived = (event as FontFaceSetLoadEvent).fontfaces ?? [];
+    if (arrived.length === 0) return;
     // A face that had loaded by the time a text measured itself was the one
     // that measuring laid it out in (its load event comes a task later).
-    const arrived = (event as FontFaceSetLoadEvent).fontfaces ?? [];
     const affected = [...faceWatchers].filter((watcher) => {
       const own = new Set(watcher.fontFamily?.split(',').map(unquoted));
       const seen = watcher.measuredWith();
