@@ -12,6 +12,8 @@ export class FrameHub implements FrameSource {
   private readonly _callbacks = new Set<FrameCallback>();
   private _muted = false;
   private readonly _demand = new Observable();
+  /** The tasks for the end of the frame under way; null between frames. */
+  private _frameEnd: (() => void)[] | null = null;
 
   add(callback: FrameCallback): () => void {
     // A wrapper per registration, so the same function may be added twice.
@@ -48,9 +50,21 @@ export class FrameHub implements FrameSource {
   /** Delivers one displayed frame to every callback added before it began. */
   frame(now: number): void {
     if (this._muted) return;
-    for (const cb of [...this._callbacks]) {
-      if (this._callbacks.has(cb)) cb(now);
+    const frameEnd: (() => void)[] = [];
+    this._frameEnd = frameEnd;
+    try {
+      for (const cb of [...this._callbacks]) {
+        if (this._callbacks.has(cb)) cb(now);
+      }
+    } finally {
+      this._frameEnd = null;
+      for (const task of frameEnd) task();
     }
+  }
+
+  atFrameEnd(task: () => void): void {
+    if (this._frameEnd === null) task();
+    else if (!this._frameEnd.includes(task)) this._frameEnd.push(task);
   }
 
   private _notifyDemand(): void {

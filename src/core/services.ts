@@ -22,6 +22,12 @@ export type FrameCallback = (now: number) => void;
 export interface FrameSource {
   /** Adds a per-frame callback; the returned function removes it again. */
   add(callback: FrameCallback): () => void;
+  /**
+   * Runs `task` once the frame being delivered has reached all its callbacks,
+   * once however often it was asked for during the frame; outside a frame, at
+   * once.
+   */
+  atFrameEnd(task: () => void): void;
 }
 
 export interface Haptics {

@@ -2,6 +2,7 @@ import * as ExpoHaptics from 'expo-haptics';
 import { Platform } from 'react-native';
 
 import type { Haptics } from '../core/services';
+import { afterThisTask } from './afterThisTask';
 
 /**
  * How this platform gives an impact. Android's own haptic constants play the
@@ -28,15 +29,23 @@ export function hapticsBackendFor(os: string): HapticsBackend {
     : { kind: 'impact', impact: ExpoHaptics.impactAsync };
 }
 
-/** Haptic impacts that never hold up or disturb the tap that asked for them. */
-export function createHaptics(backend: HapticsBackend = hapticsBackendFor(Platform.OS)): Haptics {
-  const fire = (call: () => Promise<void>) => {
-    try {
-      call().catch(() => {});
-    } catch {
-      // No vibrator, or no native module: a tap without feedback.
-    }
-  };
+/**
+ * Haptic impacts that never hold up or disturb the tap that asked for them:
+ * each is handed to `schedule` (see afterThisTask), and a failure is a tap
+ * without feedback.
+ */
+export function createHaptics(
+  backend: HapticsBackend = hapticsBackendFor(Platform.OS),
+  schedule: (work: () => void) => void = afterThisTask,
+): Haptics {
+  const fire = (call: () => Promise<void>) =>
+    schedule(() => {
+      try {
+        call().catch(() => {});
+      } catch {
+        // No vibrator, or no native module.
+      }
+    });
   if (backend.kind === 'android') {
     const { perform } = backend;
     return {

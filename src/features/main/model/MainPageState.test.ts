@@ -36,6 +36,25 @@ describe('taps', () => {
     if (!counts) expect(rig.state.version).toBe(version);
   });
 
+  test('a tap, a reset and a frame each reach the readers once, with the state as they left it', () => {
+    const rig = makeRig();
+    const heard: { version: number; readouts: Readouts }[] = [];
+    rig.state.subscribe(() => heard.push({ version: rig.state.version, readouts: rig.state.readouts() }));
+    const heardOnce = (act: () => void) => {
+      heard.length = 0;
+      act();
+      expect(heard).toHaveLength(1);
+      expect(heard[0].readouts).toEqual(computeReadouts(inputs(rig)));
+    };
+    // The start tap moves the tip, the pacing and the ticker; a counted tap the rate and the count too.
+    heardOnce(() => rig.pressAt(T0));
+    heardOnce(() => rig.pressAt(T0 + 1000));
+    // Here the ticker, the pacing, the rate's change and the count's pulse all move.
+    heardOnce(() => rig.frameAt(T0 + 1040));
+    heardOnce(() => rig.state.resetCounter());
+    heardOnce(() => rig.frameAt(T0 + 1100));
+  });
+
   test('the start tap starts the clock and the ticker, counts nothing and says so once', () => {
     const rig = makeRig();
     rig.pressAt(T0);

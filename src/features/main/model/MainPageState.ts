@@ -138,8 +138,8 @@ export class MainPageState {
   private readonly _timers: Timers;
 
   private readonly _renders = new Observable();
-  private _readouts: { version: number; value: Readouts } | null = null;
-  private _mainButton: { version: number; value: MainButtonModel } | null = null;
+  private _readouts: { changes: number; value: Readouts } | null = null;
+  private _mainButton: { changes: number; value: MainButtonModel } | null = null;
 
   constructor(deps: MainPageDeps) {
     this._clock = deps.clock;
@@ -157,15 +157,43 @@ export class MainPageState {
 
   // ---- render requests -------------------------------------------------------
 
-  /** Grows by one at every render request. */
+  /**
+   * Grows by one at every render request that reaches the readers: once per
+   * tap and once per frame, however many parts of the state changed in it.
+   */
   get version(): number {
     return this._renders.version;
   }
 
   readonly subscribe = this._renders.subscribe;
 
+  /** Grows at every change the screen may show, heard by the readers yet or not. */
+  private _changes = 0;
+  /** Above zero while a tap or a reset is handled: its render requests wait for its end. */
+  private _inputDepth = 0;
+  private _renderHeld = false;
+
   private _markNeedsBuild(): void {
-    this._renders.notify();
+    this._changes++;
+    if (this._inputDepth > 0) this._renderHeld = true;
+    // In a frame, the readers hear of it once, when all the frame's animations have moved.
+    else this._frames.atFrameEnd(this._notifyReaders);
+  }
+
+  private readonly _notifyReaders = (): void => this._renders.notify();
+
+  /** Input handled as one change: the readers hear of it once, when it is done. */
+  private _asOneChange(handle: () => void): void {
+    this._inputDepth++;
+    try {
+      handle();
+    } finally {
+      this._inputDepth--;
+      if (this._inputDepth === 0 && this._renderHeld) {
+        this._renderHeld = false;
+        this._frames.atFrameEnd(this._notifyReaders);
+      }
+    }
   }
 
   /** The menu's haptic switch shows it. */
@@ -273,11 +301,17 @@ export class MainPageState {
 
   /** The main button: taps while measuring, resets once stopped. */
   press(): void {
-    if (this._stopped) this.resetCounter();
-    else this.incrementCounter();
+    this._asOneChange(() => {
+      if (this._stopped) this.resetCounter();
+      else this.incrementCounter();
+    });
   }
 
   incrementCounter(): void {
+    this._asOneChange(() => this._countTap());
+  }
+
+  private _countTap(): void {
     const now = this._clock.now();
     if (this._hapticEnabled) quietly(() => this._haptics.lightImpact());
     const last = this._breathTimes.length > 0 ? this._breathTimes[this._breathTimes.length - 1] : null;
@@ -373,6 +407,10 @@ export class MainPageState {
 
   /** The reset button, and the main button once stopped. */
   resetCounter(): void {
+    this._asOneChange(() => this._reset());
+  }
+
+  private _reset(): void {
     if (!this._ticker.isActive && !this._stopped) return;
     if (this._hapticEnabled) quietly(() => this._haptics.mediumImpact());
     this._logEvent('reset_counter');
@@ -463,21 +501,21 @@ export class MainPageState {
   }
 
   /**
-   * The readouts as they stand, worked out once per render request however
-   * many parts of the screen read them. Sound only because every change of
-   * what they show makes a render request.
+   * The readouts as they stand, worked out once per change however many parts
+   * of the screen read them. Sound only because every change of what they
+   * show makes a render request.
    */
   readouts(): Readouts {
-    if (this._readouts === null || this._readouts.version !== this.version) {
-      this._readouts = { version: this.version, value: computeReadouts(this.readoutInputs()) };
+    if (this._readouts === null || this._readouts.changes !== this._changes) {
+      this._readouts = { changes: this._changes, value: computeReadouts(this.readoutInputs()) };
     }
     return this._readouts.value;
   }
 
-  /** The main button's model, once per render request like the readouts. */
+  /** The main button's model, once per change like the readouts. */
   mainButton(): MainButtonModel {
-    if (this._mainButton === null || this._mainButton.version !== this.version) {
-      this._mainButton = { version: this.version, value: mainButtonModel(this.mainButtonInputs()) };
+    if (this._mainButton === null || this._mainButton.changes !== this._changes) {
+      this._mainButton = { changes: this._changes, value: mainButtonModel(this.mainButtonInputs()) };
     }
     return this._mainButton.value;
   }
