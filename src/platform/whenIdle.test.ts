@@ -1,4 +1,4 @@
-import { queueIdleSteps } from './whenIdle';
+import { queueIdleSteps, queueIdleStepsFirst } from './whenIdle';
 
 type IdleCallback = (deadline: { timeRemaining: () => number; didTimeout: boolean }) => void;
 
@@ -39,6 +39,26 @@ describe('queueIdleSteps', () => {
       queueIdleSteps([() => ran.push('again')]);
       await idle.runAll();
       expect(ran).toEqual(['fetched 1', 'fetched 2', 'later', 'again']);
+    } finally {
+      idle.restore();
+    }
+  });
+
+  test('steps queued first run before the waiting ones, after the one under way', async () => {
+    const idle = idlePeriods();
+    try {
+      const ran: string[] = [];
+      queueIdleSteps([
+        () => {
+          ran.push('screens');
+          queueIdleStepsFirst([() => ran.push('tap code'), () => ran.push('frame code')]);
+        },
+        () => ran.push('history'),
+      ]);
+      queueIdleStepsFirst([() => ran.push('first')]);
+      await idle.runAll();
+      // 'first' was ahead of 'history' while 'screens' ran; what 'screens' queued first goes ahead of both.
+      expect(ran).toEqual(['screens', 'tap code', 'frame code', 'first', 'history']);
     } finally {
       idle.restore();
     }

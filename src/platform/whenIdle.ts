@@ -73,6 +73,20 @@ function drain(): void {
  */
 export function queueIdleSteps(steps: readonly IdleStep[]): void {
   lane.push(...steps);
+  startDraining();
+}
+
+/**
+ * Queues background steps ahead of those waiting (after the one under way):
+ * for work that the user's next input is likely to need, such as getting a
+ * tap's code ready before the first tap.
+ */
+export function queueIdleStepsFirst(steps: readonly IdleStep[]): void {
+  lane.unshift(...steps);
+  startDraining();
+}
+
+function startDraining(): void {
   if (draining) return;
   draining = true;
   drain();
