@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import appIcons from './lib/app-icons.cjs';
+import { bundlesLoadedByPage, sourceMapAfterOneLine, withEagerCompileHint } from './lib/compile-hints.mjs';
 import { withColorScheme, withTitleAndLang, withViewportFitCover } from './lib/html-document.mjs';
 import { generateIcons } from './lib/icon-drawing.mjs';
 import { readMaterialThemeColors } from './lib/material-theme.mjs';
@@ -104,13 +105,35 @@ async function addSitePages(dir) {
   fs.writeFileSync(path.join(dir, LANGUAGE_SCRIPT_FILE), LANGUAGE_SCRIPT);
 }
 
+/** The first bundle is compiled as it downloads, off the main thread (see compile-hints). */
+function hintEagerCompile(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  for (const src of bundlesLoadedByPage(html)) {
+    const file = path.join(dir, ...src.split('/'));
+    const code = fs.readFileSync(file, 'utf8');
+    const hinted = withEagerCompileHint(code);
+    if (hinted === code) continue;
+    fs.writeFileSync(file, hinted);
+    if (fs.existsSync(`${file}.map`)) {
+      fs.writeFileSync(`${file}.map`, sourceMapAfterOneLine(fs.readFileSync(`${file}.map`, 'utf8')));
+    }
+  }
+}
+
 /** Last, so that it precaches the files as the steps before left them. */
 async function addServiceWorker(dir) {
   const { count, size } = await writeServiceWorker(dir);
   console.log(`postbuild-web: the service worker precaches ${count} files, ${(size / 1024 / 1024).toFixed(1)} MiB.`);
 }
 
-const steps = [setDocumentTitleAndLang, setColorScheme, addWebAppManifest, addSitePages, addServiceWorker];
+const steps = [
+  setDocumentTitleAndLang,
+  setColorScheme,
+  addWebAppManifest,
+  addSitePages,
+  hintEagerCompile,
+  addServiceWorker,
+];
 
 if (!fs.existsSync(path.join(distDir, 'index.html'))) {
   console.error(`postbuild-web: ${path.join(distDir, 'index.html')} is missing; run \`expo export -p web\` first.`);
