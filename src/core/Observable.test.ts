@@ -27,4 +27,26 @@ describe('Observable', () => {
     observable.notify();
     expect(calls).toEqual(['a', 'b', 'c', 'a', 'b']);
   });
+
+  test('a batch notifies once at its end, and only if it changed anything; nested batches notify once', () => {
+    const observable = new Observable();
+    let heard = 0;
+    observable.subscribe(() => heard++);
+    observable.batch(() => {
+      observable.notify();
+      observable.batch(() => observable.notify());
+      observable.notify();
+      expect(heard).toBe(0);
+    });
+    expect([heard, observable.version]).toEqual([1, 1]);
+    observable.batch(() => {});
+    expect(heard).toBe(1);
+    expect(() =>
+      observable.batch(() => {
+        observable.notify();
+        throw new Error('broken tap');
+      }),
+    ).toThrow('broken tap');
+    expect(heard).toBe(2);
+  });
 });

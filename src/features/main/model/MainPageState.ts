@@ -169,32 +169,15 @@ export class MainPageState {
 
   /** Grows at every change the screen may show, heard by the readers yet or not. */
   private _changes = 0;
-  /** Above zero while a tap or a reset is handled: its render requests wait for its end. */
-  private _inputDepth = 0;
-  private _renderHeld = false;
 
   private _markNeedsBuild(): void {
     this._changes++;
-    if (this._inputDepth > 0) this._renderHeld = true;
-    // In a frame, the readers hear of it once, when all the frame's animations have moved.
-    else this._frames.atFrameEnd(this._notifyReaders);
+    // In a frame, the readers hear of it once, when all the frame's animations
+    // have moved. A tap or a reset is one change too: its readers hear of it once, when it is done.
+    this._frames.atFrameEnd(this._notifyReaders);
   }
 
   private readonly _notifyReaders = (): void => this._renders.notify();
-
-  /** Input handled as one change: the readers hear of it once, when it is done. */
-  private _asOneChange(handle: () => void): void {
-    this._inputDepth++;
-    try {
-      handle();
-    } finally {
-      this._inputDepth--;
-      if (this._inputDepth === 0 && this._renderHeld) {
-        this._renderHeld = false;
-        this._frames.atFrameEnd(this._notifyReaders);
-      }
-    }
-  }
 
   /** The menu's haptic switch shows it. */
   get hapticEnabled(): boolean {
@@ -301,14 +284,12 @@ export class MainPageState {
 
   /** The main button: taps while measuring, resets once stopped. */
   press(): void {
-    this._asOneChange(() => {
-      if (this._stopped) this.resetCounter();
-      else this.incrementCounter();
-    });
+    if (this._stopped) this.resetCounter();
+    else this.incrementCounter();
   }
 
   incrementCounter(): void {
-    this._asOneChange(() => this._countTap());
+    this._renders.batch(() => this._countTap());
   }
 
   private _countTap(): void {
@@ -407,7 +388,7 @@ export class MainPageState {
 
   /** The reset button, and the main button once stopped. */
   resetCounter(): void {
-    this._asOneChange(() => this._reset());
+    this._renders.batch(() => this._reset());
   }
 
   private _reset(): void {
