@@ -24,6 +24,13 @@ const T = Date.UTC(2024, 2, 1, 9, 0, 0);
 /** Room for the app to load (in real time) before the clock is paused at T. */
 const LOAD_MARGIN_MS = 3750 * FRAME_MS;
 
+/**
+ * The first frame after T + ms. What a tap changes reaches the screen with the
+ * frame after it (the page between the two is never painted), so that frame
+ * is where a tap is looked for.
+ */
+const firstFrameAfter = (ms: number) => (Math.floor(ms / FRAME_MS) + 1) * FRAME_MS;
+
 const SMALL_PHONE = { width: 360, height: 640 };
 const LARGE_PHONE = { width: 412, height: 915 };
 
@@ -175,15 +182,19 @@ describeInBrowser('a measurement in the browser', () => {
     expect(await m.readouts()).toEqual({ timer: ' 1.01', count: '0', rate: '0', tip: EN.tipProcess });
     expect(await tipOpacity(page)).toBe(1);
 
-    // First breath, 1500 ms after the start: the rate runs up from 0.0 to 40.0 in 64 ms.
+    // First breath, 1500 ms after the start: the rate runs up from 0.0 to 40.0 in
+    // 64 ms, and the next frame, 4 ms on, has it on its way.
     await m.tapAt(1500);
-    expect(await m.readouts()).toMatchObject({ timer: ' 1.50', count: '1', rate: '0.0' });
+    await m.runTo(firstFrameAfter(1500));
+    expect(await m.readouts()).toMatchObject({ timer: ' 1.50', count: '1', rate: '0.3' });
     await m.runTo(1584);
     expect(await m.readouts()).toMatchObject({ timer: ' 1.58', count: '1', rate: '40.0' });
 
     // Second breath at 4500: 60000 / (4500 / 2) = 26.666…
     await m.tapAt(4500);
-    expect(await m.readouts()).toMatchObject({ timer: ' 4.50', count: '2', rate: '40.0' });
+    // The frame after it, 12 ms on, has the rate on its way down from 40.0.
+    await m.runTo(firstFrameAfter(4500));
+    expect(await m.readouts()).toMatchObject({ timer: ' 4.51', count: '2', rate: '39.3' });
     await m.runTo(4592);
     expect(await m.readouts()).toMatchObject({ timer: ' 4.59', count: '2', rate: '26.7' });
 
@@ -643,7 +654,7 @@ describeInBrowser('every frame shows the state as it is', () => {
     expectCleanTipChange(await everyFrame(m, 29904, 30800, readTip), EN.tipProcess, EN.tipLate);
   });
 
-  test('the count swells at each counted tap, shows the new count at once, and is back at its size a tenth of a second later', async () => {
+  test('the count swells at each counted tap, shows the new count from the first frame after it, and is back at its size a tenth of a second later', async () => {
     const m = await openMeasuringPage();
     await m.tapAt(0);
     await m.runTo(500);
@@ -660,7 +671,7 @@ describeInBrowser('every frame shows the state as it is', () => {
       [2000, '2'],
     ] as const) {
       await m.tapAt(at);
-      const frames = await everyFrame(m, at, at + 160, readCount);
+      const frames = await everyFrame(m, firstFrameAfter(at), at + 160, readCount);
       expect(frames.every((f) => f.text === count)).toBe(true);
       const peak = Math.max(...frames.map((f) => f.size));
       expect(peak).toBeGreaterThan(rest.size * 1.05);

@@ -8,7 +8,10 @@
 //   a bubbling one stamps the end of its handling (React renders a discrete
 //   event's update before the next listener runs), and the next two animation
 //   frames are stamped after it: the first is the frame that draws the update,
-//   the second starts once that frame is on its way to the screen.
+//   the second starts once that frame is on its way to the screen. While the
+//   measurement runs, the app writes a tap's changes in that first frame, with
+//   the frame's own: the handling is then the tap's bookkeeping, and "handler
+//   to the next frame" holds the rest.
 //
 // Touch taps are what a phone sends. Headless Chromium holds a touch back for
 // some 30 ms whenever the page is animating, whatever the page does (see the
@@ -104,7 +107,7 @@ function reportTaps(report, label, { taps, events }) {
     taps.map((t) => t.start - t.input),
   );
   report(
-    `${label}: pointerdown handling, render included`,
+    `${label}: pointerdown handling`,
     taps.map((t) => t.handled - t.start),
   );
   const touched = taps.filter((t) => t.touch !== undefined);

@@ -25,7 +25,8 @@ export interface FrameSource {
   /**
    * Runs `task` once the frame being delivered has reached all its callbacks,
    * once however often it was asked for during the frame; outside a frame, at
-   * once.
+   * once, or, where the platform draws the coming frame before anything
+   * written now, at the end of that frame while frames are running.
    */
   atFrameEnd(task: () => void): void;
 }

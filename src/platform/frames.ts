@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { FrameHub } from '../core/FrameHub';
 
 type RequestFrame = (callback: () => void) => number;
@@ -43,6 +45,10 @@ export function driveFrames(
   };
 }
 
-/** The app's frame source, shared by every ticker and animation. */
-export const appFrames = new FrameHub();
+/**
+ * The app's frame source, shared by every ticker and animation. In the browser
+ * a frame's callbacks run before it is painted, so what a tap changes while the
+ * measurement runs is written with the coming frame's changes, once.
+ */
+export const appFrames = new FrameHub({ holdForComingFrame: Platform.OS === 'web' });
 driveFrames(appFrames);

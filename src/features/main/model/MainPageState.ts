@@ -173,7 +173,8 @@ export class MainPageState {
   private _markNeedsBuild(): void {
     this._changes++;
     // In a frame, the readers hear of it once, when all the frame's animations
-    // have moved. A tap or a reset is one change too: its readers hear of it once, when it is done.
+    // have moved. A tap or a reset is one change too: its readers hear of it
+    // once, when it is done, or with the coming frame where the hub holds it.
     this._frames.atFrameEnd(this._notifyReaders);
   }
 
