@@ -2,21 +2,44 @@ import { queueIdleSteps, queueIdleStepsFirst } from './whenIdle';
 
 type IdleCallback = (deadline: { timeRemaining: () => number; didTimeout: boolean }) => void;
 
-/** Idle periods handed out by hand, each with room to spare. */
+// Where the platform lets a step follow in the same idle period, it comes in a
+// task of its own: here the test hands those tasks out.
+const mockFollowUps: (() => void)[] = [];
+jest.mock('./sameIdlePeriod', () => ({
+  followInIdlePeriod: (next: () => void) => mockFollowUps.push(next),
+}));
+
+/** Idle periods handed out by hand, each with `remaining()` ms left of it, 40 unless told. */
 function idlePeriods() {
   const waiting: IdleCallback[] = [];
   const host = globalThis as { requestIdleCallback?: (callback: IdleCallback) => number };
   const before = host.requestIdleCallback;
   host.requestIdleCallback = (callback) => waiting.push(callback);
+  const settle = async () => {
+    for (let j = 0; j < 5; j++) await Promise.resolve();
+  };
   return {
+    waiting,
+    remaining: () => 40,
+    startPeriod() {
+      waiting.shift()!({ timeRemaining: () => this.remaining(), didTimeout: false });
+    },
+    async runFollowUps() {
+      while (mockFollowUps.length > 0) {
+        mockFollowUps.shift()!();
+        await settle();
+      }
+    },
     async runAll() {
-      for (let i = 0; i < 100 && waiting.length > 0; i++) {
-        waiting.shift()!({ timeRemaining: () => 40, didTimeout: false });
-        for (let j = 0; j < 5; j++) await Promise.resolve();
+      for (let i = 0; i < 100 && (waiting.length > 0 || mockFollowUps.length > 0); i++) {
+        if (mockFollowUps.length > 0) mockFollowUps.shift()!();
+        else this.startPeriod();
+        await settle();
       }
     },
     restore() {
       host.requestIdleCallback = before;
+      mockFollowUps.length = 0;
     },
   };
 }
@@ -59,6 +82,41 @@ describe('queueIdleSteps', () => {
       await idle.runAll();
       // 'first' was ahead of 'history' while 'screens' ran; what 'screens' queued first goes ahead of both.
       expect(ran).toEqual(['screens', 'tap code', 'frame code', 'first', 'history']);
+    } finally {
+      idle.restore();
+    }
+  });
+
+  test('steps follow one another in an idle period while it has room, then wait for the next', async () => {
+    const idle = idlePeriods();
+    try {
+      const ran: string[] = [];
+      let left = 40;
+      idle.remaining = () => left;
+      queueIdleSteps([
+        () => ran.push('a'),
+        () => {
+          ran.push('b');
+          left = 5;
+        },
+        () => ran.push('c'),
+        () => ran.push('d'),
+      ]);
+      idle.startPeriod();
+      await idle.runFollowUps();
+      // 'b' left too little of the period for 'c': it waits for a new one.
+      expect(ran).toEqual(['a', 'b']);
+      expect(idle.waiting).toHaveLength(1);
+      left = 40;
+      idle.startPeriod();
+      // The room ran out between 'c' and the task it asked for: 'd' goes to the next period.
+      left = 0;
+      await idle.runFollowUps();
+      expect(ran).toEqual(['a', 'b', 'c']);
+      expect(idle.waiting).toHaveLength(1);
+      left = 40;
+      await idle.runAll();
+      expect(ran).toEqual(['a', 'b', 'c', 'd']);
     } finally {
       idle.restore();
     }

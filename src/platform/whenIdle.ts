@@ -1,4 +1,10 @@
-type IdleCallback = (deadline: { timeRemaining: () => number; didTimeout: boolean }) => void;
+import { followInIdlePeriod } from './sameIdlePeriod';
+
+export interface IdleDeadline {
+  timeRemaining(): number;
+  didTimeout: boolean;
+}
+type IdleCallback = (deadline: IdleDeadline) => void;
 
 /**
  * Idle time a background step waits for: the main screen animates even at
@@ -11,20 +17,25 @@ const STEP_PATIENCE = 60;
 /** And it runs after this long in any case. */
 const STEP_TIMEOUT_MS = 10000;
 
-/** Runs a small piece of background work in an idle period long enough for it. */
-export function whenIdle(callback: () => void): void {
+const hasRoom = (deadline: IdleDeadline) => !deadline.didTimeout && deadline.timeRemaining() >= STEP_ROOM_MS;
+
+/**
+ * Runs a small piece of background work in an idle period long enough for it;
+ * it is handed the period's deadline, or null where there are no idle periods.
+ */
+function whenIdle(callback: (deadline: IdleDeadline | null) => void): void {
   const host = globalThis as typeof globalThis & {
     requestIdleCallback?: (callback: IdleCallback, options?: { timeout: number }) => number;
   };
   if (typeof host.requestIdleCallback !== 'function') {
-    setTimeout(callback, 200);
+    setTimeout(() => callback(null), 200);
     return;
   }
   const requestIdle = host.requestIdleCallback;
   let tries = 0;
   const attempt: IdleCallback = (deadline) => {
     tries += 1;
-    if (deadline.didTimeout || deadline.timeRemaining() >= STEP_ROOM_MS || tries > STEP_PATIENCE) callback();
+    if (deadline.didTimeout || deadline.timeRemaining() >= STEP_ROOM_MS || tries > STEP_PATIENCE) callback(deadline);
     else requestIdle(attempt, { timeout: STEP_TIMEOUT_MS });
   };
   requestIdle(attempt, { timeout: STEP_TIMEOUT_MS });
@@ -44,13 +55,17 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
 const isStepList = (value: unknown): value is IdleStep[] =>
   Array.isArray(value) && value.every((step) => typeof step === 'function');
 
-function drain(): void {
+/**
+ * Takes the next step: in the idle period the last one ran in, if it still
+ * has room, or else in the next long enough.
+ */
+function drain(period: IdleDeadline | null = null): void {
   const step = lane.shift();
   if (step === undefined) {
     draining = false;
     return;
   }
-  whenIdle(() => {
+  const run = (deadline: IdleDeadline | null) => {
     let result: unknown;
     try {
       result = step();
@@ -59,17 +74,21 @@ function drain(): void {
     }
     const following = (more: unknown) => {
       if (isStepList(more)) lane.unshift(...more);
-      drain();
+      drain(deadline);
     };
-    if (isThenable(result)) result.then(following, () => drain());
+    if (isThenable(result)) result.then(following, () => drain(deadline));
     else following(result);
-  });
+  };
+  const inNextPeriod = () => whenIdle(run);
+  if (period === null || !hasRoom(period)) inNextPeriod();
+  else followInIdlePeriod(() => (hasRoom(period) ? run(period) : inNextPeriod()), inNextPeriod);
 }
 
 /**
  * Queues background steps behind those already waiting: all of the app's
- * background work goes one step per idle period, in the order it was asked
- * for, so no two pieces of it crowd the same idle time.
+ * background work goes one step at a time, each a task of its own, in idle
+ * time and in the order it was asked for, so no two pieces of it crowd the
+ * same idle time.
  */
 export function queueIdleSteps(steps: readonly IdleStep[]): void {
   lane.push(...steps);

@@ -61,8 +61,8 @@ let prefetchStarted = false;
 
 /**
  * Gets every lazy screen ready while the browser has nothing else to do: the
- * code is fetched in one idle period, then set up one step of `warmUp` per
- * idle period (the libraries before the screens that use them), so that
+ * code is fetched in one idle step, then set up one step of `warmUp` at a
+ * time (the libraries before the screens that use them), so that
  * opening a screen later waits for nothing and no step is a long task.
  */
 export function prefetchScreensWhenIdle(warmUp: () => Promise<readonly (() => unknown)[]>): void {

@@ -22,8 +22,8 @@ const stillTimers: Timers = { setTimeout: () => 0, clearTimeout: () => {} };
  * screen reads them, and nothing reaching the platform or the store. A browser
  * compiles code the first time it runs; played through once while the page is
  * idle, the code of a tap and of a frame is ready before the user's first
- * taps, which would otherwise wait for it. Returned as small steps, for one
- * idle period each; the last one tears the state object down.
+ * taps, which would otherwise wait for it. Returned as small steps, each a
+ * background step of its own; the last one tears the state object down.
  */
 export function measurementRehearsal(afterStep?: (state: MainPageState) => void): (() => void)[] {
   // Far from zero: the state object tells a first tap by a zero time.
