@@ -1,5 +1,5 @@
 import { memo, startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { PixelRatio, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { PixelRatio, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { type MD3Theme, useTheme } from 'react-native-paper';
 
 import { fitScale, fittedFontSize, type Size } from './fitScale';
@@ -330,7 +330,7 @@ function FitTextImpl({
   useLiveFit(shownRef, live, liveFrame);
 
   return (
-    <Box ref={slotRef} style={[styles.slot, unmeasured && styles.measuring]}>
+    <Box ref={slotRef} style={[styles.slot, live !== undefined && styles.liveSlot, unmeasured && styles.measuring]}>
       <Text ref={shownRef} testID={testID} style={shownStyle} numberOfLines={1} allowFontScaling={false}>
         {text}
       </Text>
@@ -353,6 +353,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'visible',
   },
+  // A live readout changes its words or its size at every frame. Its slot's
+  // size comes from its place, never from the text, so the slot is laid out
+  // on its own: a change lays out the readout, not the page around it. The
+  // text still shows beyond it (the count's pulse).
+  liveSlot: { contain: 'layout size' } as ViewStyle,
   // Measured where it starts at the slot's corner: whole pixels are counted
   // from there, as for any text laid out at the base size.
   measuring: {
