@@ -1,13 +1,6 @@
 import { Observable } from './Observable';
 import type { FrameCallback, FrameSource } from './services';
 
-/**
- * The app's one source of frames. The platform drives it (requestAnimationFrame
- * on every platform) by calling `frame(now)` while `wantsFrames` is true; tests
- * drive it by hand. While muted (the main screen is covered or the app is in the
- * background) frames are dropped, so tickers and animations stand still and
- * catch up from the clock at their first frame back.
- */
 export interface FrameHubOptions {
   /**
    * Between frames, while frames are running, end-of-frame work waits for the
@@ -19,6 +12,13 @@ export interface FrameHubOptions {
   holdForComingFrame?: boolean;
 }
 
+/**
+ * The app's one source of frames. The platform drives it (requestAnimationFrame
+ * on every platform) by calling `frame(now)` while `wantsFrames` is true; tests
+ * drive it by hand. While muted (the main screen is covered or the app is in the
+ * background) frames are dropped, so tickers and animations stand still and
+ * catch up from the clock at their first frame back.
+ */
 export class FrameHub implements FrameSource {
   private readonly _callbacks = new Set<FrameCallback>();
   private readonly _holdForComingFrame: boolean;

@@ -45,92 +45,78 @@ function idlePeriods() {
 }
 
 describe('queueIdleSteps', () => {
+  let idle: ReturnType<typeof idlePeriods>;
+  beforeEach(() => {
+    idle = idlePeriods();
+  });
+  afterEach(() => idle.restore());
+
   test('runs every step in the order asked for, the steps a step hands back first, past one that fails', async () => {
-    const idle = idlePeriods();
-    try {
-      const ran: string[] = [];
-      queueIdleSteps([
-        () => Promise.resolve([() => ran.push('fetched 1'), () => ran.push('fetched 2')]),
-        () => {
-          throw new Error('a broken step');
-        },
-      ]);
-      queueIdleSteps([() => ran.push('later')]);
-      await idle.runAll();
-      expect(ran).toEqual(['fetched 1', 'fetched 2', 'later']);
-      // The lane takes new work once it has run dry.
-      queueIdleSteps([() => ran.push('again')]);
-      await idle.runAll();
-      expect(ran).toEqual(['fetched 1', 'fetched 2', 'later', 'again']);
-    } finally {
-      idle.restore();
-    }
+    const ran: string[] = [];
+    queueIdleSteps([
+      () => Promise.resolve([() => ran.push('fetched 1'), () => ran.push('fetched 2')]),
+      () => {
+        throw new Error('a broken step');
+      },
+    ]);
+    queueIdleSteps([() => ran.push('later')]);
+    await idle.runAll();
+    expect(ran).toEqual(['fetched 1', 'fetched 2', 'later']);
+    // The lane takes new work once it has run dry.
+    queueIdleSteps([() => ran.push('again')]);
+    await idle.runAll();
+    expect(ran).toEqual(['fetched 1', 'fetched 2', 'later', 'again']);
   });
 
   test('steps queued first run before the waiting ones, after the one under way', async () => {
-    const idle = idlePeriods();
-    try {
-      const ran: string[] = [];
-      queueIdleSteps([
-        () => {
-          ran.push('screens');
-          queueIdleStepsFirst([() => ran.push('tap code'), () => ran.push('frame code')]);
-        },
-        () => ran.push('history'),
-      ]);
-      queueIdleStepsFirst([() => ran.push('first')]);
-      await idle.runAll();
-      // 'first' was ahead of 'history' while 'screens' ran; what 'screens' queued first goes ahead of both.
-      expect(ran).toEqual(['screens', 'tap code', 'frame code', 'first', 'history']);
-    } finally {
-      idle.restore();
-    }
+    const ran: string[] = [];
+    queueIdleSteps([
+      () => {
+        ran.push('screens');
+        queueIdleStepsFirst([() => ran.push('tap code'), () => ran.push('frame code')]);
+      },
+      () => ran.push('history'),
+    ]);
+    queueIdleStepsFirst([() => ran.push('first')]);
+    await idle.runAll();
+    // 'first' was ahead of 'history' while 'screens' ran; what 'screens' queued first goes ahead of both.
+    expect(ran).toEqual(['screens', 'tap code', 'frame code', 'first', 'history']);
   });
 
   test('steps follow one another in an idle period while it has room, then wait for the next', async () => {
-    const idle = idlePeriods();
-    try {
-      const ran: string[] = [];
-      let left = 40;
-      idle.remaining = () => left;
-      queueIdleSteps([
-        () => ran.push('a'),
-        () => {
-          ran.push('b');
-          left = 5;
-        },
-        () => ran.push('c'),
-        () => ran.push('d'),
-      ]);
-      idle.startPeriod();
-      await idle.runFollowUps();
-      // 'b' left too little of the period for 'c': it waits for a new one.
-      expect(ran).toEqual(['a', 'b']);
-      expect(idle.waiting).toHaveLength(1);
-      left = 40;
-      idle.startPeriod();
-      // The room ran out between 'c' and the task it asked for: 'd' goes to the next period.
-      left = 0;
-      await idle.runFollowUps();
-      expect(ran).toEqual(['a', 'b', 'c']);
-      expect(idle.waiting).toHaveLength(1);
-      left = 40;
-      await idle.runAll();
-      expect(ran).toEqual(['a', 'b', 'c', 'd']);
-    } finally {
-      idle.restore();
-    }
+    const ran: string[] = [];
+    let left = 40;
+    idle.remaining = () => left;
+    queueIdleSteps([
+      () => ran.push('a'),
+      () => {
+        ran.push('b');
+        left = 5;
+      },
+      () => ran.push('c'),
+      () => ran.push('d'),
+    ]);
+    idle.startPeriod();
+    await idle.runFollowUps();
+    // 'b' left too little of the period for 'c': it waits for a new one.
+    expect(ran).toEqual(['a', 'b']);
+    expect(idle.waiting).toHaveLength(1);
+    left = 40;
+    idle.startPeriod();
+    // The room ran out between 'c' and the task it asked for: 'd' goes to the next period.
+    left = 0;
+    await idle.runFollowUps();
+    expect(ran).toEqual(['a', 'b', 'c']);
+    expect(idle.waiting).toHaveLength(1);
+    left = 40;
+    await idle.runAll();
+    expect(ran).toEqual(['a', 'b', 'c', 'd']);
   });
 
   test('a step whose promise fails does not stop the rest', async () => {
-    const idle = idlePeriods();
-    try {
-      const ran: string[] = [];
-      queueIdleSteps([() => Promise.reject(new Error('offline')), () => ran.push('next')]);
-      await idle.runAll();
-      expect(ran).toEqual(['next']);
-    } finally {
-      idle.restore();
-    }
+    const ran: string[] = [];
+    queueIdleSteps([() => Promise.reject(new Error('offline')), () => ran.push('next')]);
+    await idle.runAll();
+    expect(ran).toEqual(['next']);
   });
 });
