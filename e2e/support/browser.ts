@@ -215,6 +215,20 @@ export async function readText(page: Page, testId: string): Promise<string> {
   return (await byTestId(page, testId).first().textContent()) ?? '';
 }
 
+/**
+ * A finger's tap at the centre of an element: touchstart and touchend, then the
+ * click that Chromium sends after a touch, at the same point, as on a phone.
+ * Use it wherever a phone user would tap; a mouse click misses the faults of
+ * the click that follows a touch.
+ */
+export async function touchTap(page: Page, target: Locator): Promise<void> {
+  await target.waitFor({ state: 'visible' });
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element has no box on screen.');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** A real touch tap (touchstart/touchend) at the centre of the main button. */
 export async function tapMainButton(page: Page): Promise<void> {
   const button = byTestId(page, 'main-button').first();
