@@ -46,6 +46,9 @@ const NAMED_ICONS = [
   ['share', 'filled/share.svg'],
   ['more-vert', 'filled/more_vert.svg'],
   ['delete', 'filled/delete.svg'],
+  // A history row's note and its mark above the alert line.
+  ['notes', 'filled/notes.svg'],
+  ['warning-amber', 'outlined/warning_amber.svg'],
   // The toolkit's back button, dismiss buttons, pickers and expanders.
   ['arrow-back', 'filled/arrow_back.svg'],
   ['close', 'filled/close.svg'],

@@ -151,6 +151,8 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['detailsSaveNote', 'Save note', 'Сохранить заметку'],
   ['detailsClose', 'Close', 'Закрыть'],
   ['trendsPointNote', 'Note: {note}', 'Заметка: {note}'],
+  ['historyRowAboveAlert', 'above the alert line of {rate}', 'выше линии тревоги {rate}'],
+  ['historyRowNote', 'note: {note}', 'заметка: {note}'],
 ];
 
 const paragraphIds = ['aboutThisAppText', 'usingTheAppText', 'whyMeasureText'] as const;

@@ -127,6 +127,9 @@ export const enTexts = {
   detailsSaveNote: 'Save note',
   detailsClose: 'Close',
   trendsPointNote: 'Note: {note}',
+  // History rows, for screen readers: a row's mark and its note.
+  historyRowAboveAlert: 'above the alert line of {rate}',
+  historyRowNote: 'note: {note}',
 };
 
 export type AppTextId = keyof typeof enTexts;

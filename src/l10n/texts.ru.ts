@@ -127,4 +127,7 @@ export const ruTexts: AppTexts = {
   detailsSaveNote: 'Сохранить заметку',
   detailsClose: 'Закрыть',
   trendsPointNote: 'Заметка: {note}',
+  // History rows, for screen readers: a row's mark and its note.
+  historyRowAboveAlert: 'выше линии тревоги {rate}',
+  historyRowNote: 'заметка: {note}',
 };
