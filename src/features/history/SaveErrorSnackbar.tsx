@@ -9,6 +9,8 @@ import { useServices } from '../../ui/services';
 import { useShownOnce } from '../../ui/useShownOnce';
 
 const NOTHING = () => () => {};
+/** How long the words about a setting that was not kept stay up: Paper's default for a Snackbar. */
+const SETTING_MESSAGE_MS = 7000;
 
 /**
  * Says so when the history or a setting could not be written, over whatever
@@ -67,6 +69,12 @@ export function SaveErrorSnackbar() {
       ),
     [speaksOfSetting, historyFailures, settingFailures],
   );
+  // The Snackbar's own timer starts only when it appears; a setting's words may come while it is up.
+  useEffect(() => {
+    if (!speaksOfSetting) return;
+    const timer = setTimeout(dismiss, SETTING_MESSAGE_MS);
+    return () => clearTimeout(timer);
+  }, [speaksOfSetting, settingFailures, dismiss]);
   const made = useShownOnce(visible);
 
   if (!made) return null;
@@ -75,8 +83,8 @@ export function SaveErrorSnackbar() {
       testID="save-error"
       visible={visible}
       onDismiss={dismiss}
-      // A change still waiting to be written is news until it is written.
-      duration={speaksOfSetting ? 7000 : Number.POSITIVE_INFINITY}
+      // A change still waiting to be written is news until it is written; a setting's words time out above.
+      duration={Number.POSITIVE_INFINITY}
       action={{ label: texts.dismiss, onPress: dismiss }}
     >
       {speaksOfSetting
