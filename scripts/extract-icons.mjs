@@ -118,7 +118,9 @@ export function parseIcon(svgText, label) {
     if (![x, y, radius].every(Number.isFinite) || !(radius > 0)) fail('a <circle> without a centre and radius');
     const extra = Object.keys(others);
     if (extra.length > 0) fail(`a <circle> with attributes this script does not carry over: ${extra.join(', ')}`);
-    paths.push(`M${x - radius} ${y}a${radius} ${radius} 0 1 0 ${2 * radius} 0a${radius} ${radius} 0 1 0 ${-2 * radius} 0z`);
+    paths.push(
+      `M${x - radius} ${y}a${radius} ${radius} 0 1 0 ${2 * radius} 0a${radius} ${radius} 0 1 0 ${-2 * radius} 0z`,
+    );
     return '';
   });
   if (rest.trim() !== '') fail(`elements other than <path> and <circle>: ${rest.trim().slice(0, 80)}`);

@@ -50,6 +50,12 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['shareCopied', 'Text and link copied to the clipboard', 'Текст и ссылка скопированы в буфер обмена'],
   ['saveErrorMeasurement', 'The measurement could not be saved', 'Не удалось сохранить измерение'],
   ['saveErrorHistory', 'The change to the history could not be saved', 'Не удалось сохранить изменения в истории'],
+  ['saveErrorSetting', 'The setting could not be saved', 'Не удалось сохранить настройку'],
+  [
+    'storageUnavailable',
+    'Measurements cannot be kept on this device: its storage cannot be opened. Measuring still works.',
+    'Измерения не сохранятся на этом устройстве: хранилище недоступно. Измерять можно по-прежнему.',
+  ],
   ['screenError', 'Something went wrong on this screen.', 'На этом экране что-то пошло не так.'],
   ['backToMain', 'Back to the main screen', 'На главный экран'],
   ['tryAgain', 'Try again', 'Попробовать ещё раз'],
@@ -119,6 +125,16 @@ const fixedTexts: [AppTextId, string, string][] = [
     'restoreUnreadableHistory',
     'The stored history cannot be read, so nothing was restored.',
     'Сохранённую историю не удаётся прочитать, поэтому ничего не восстановлено.',
+  ],
+  [
+    'restoreNotStored',
+    'The file could not be stored: nothing was changed.',
+    'Не удалось сохранить данные из файла: ничего не изменено.',
+  ],
+  [
+    'restoreNoStorage',
+    'Measurements cannot be kept on this device: its storage cannot be opened. Nothing was restored.',
+    'Измерения не сохранятся на этом устройстве: хранилище недоступно. Ничего не восстановлено.',
   ],
   [
     'transferUnreadableHistory',

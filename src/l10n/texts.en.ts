@@ -66,6 +66,9 @@ export const enTexts = {
   // Storage and error screens
   saveErrorMeasurement: 'The measurement could not be saved',
   saveErrorHistory: 'The change to the history could not be saved',
+  saveErrorSetting: 'The setting could not be saved',
+  storageUnavailable:
+    'Measurements cannot be kept on this device: its storage cannot be opened. Measuring still works.',
   screenError: 'Something went wrong on this screen.',
   backToMain: 'Back to the main screen',
   tryAgain: 'Try again',
@@ -106,6 +109,8 @@ export const enTexts = {
   restoreBadAlertRate: 'The alert line in this file cannot be read. Nothing was changed.',
   restoreUnreadableFile: 'This file cannot be read. Nothing was changed.',
   restoreUnreadableHistory: 'The stored history cannot be read, so nothing was restored.',
+  restoreNotStored: 'The file could not be stored: nothing was changed.',
+  restoreNoStorage: 'Measurements cannot be kept on this device: its storage cannot be opened. Nothing was restored.',
   transferUnreadableHistory: 'The stored history cannot be read, so no file was made.',
   transferFailed: 'The file could not be shared or saved.',
   // Main screen: names and announcements for screen readers.

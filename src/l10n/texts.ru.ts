@@ -67,6 +67,8 @@ export const ruTexts: AppTexts = {
   // Storage and error screens
   saveErrorMeasurement: 'Не удалось сохранить измерение',
   saveErrorHistory: 'Не удалось сохранить изменения в истории',
+  saveErrorSetting: 'Не удалось сохранить настройку',
+  storageUnavailable: 'Измерения не сохранятся на этом устройстве: хранилище недоступно. Измерять можно по-прежнему.',
   screenError: 'На этом экране что-то пошло не так.',
   backToMain: 'На главный экран',
   tryAgain: 'Попробовать ещё раз',
@@ -107,6 +109,8 @@ export const ruTexts: AppTexts = {
   restoreBadAlertRate: 'Не удаётся прочитать линию тревоги в этом файле. Ничего не изменено.',
   restoreUnreadableFile: 'Не удаётся прочитать этот файл. Ничего не изменено.',
   restoreUnreadableHistory: 'Сохранённую историю не удаётся прочитать, поэтому ничего не восстановлено.',
+  restoreNotStored: 'Не удалось сохранить данные из файла: ничего не изменено.',
+  restoreNoStorage: 'Измерения не сохранятся на этом устройстве: хранилище недоступно. Ничего не восстановлено.',
   transferUnreadableHistory: 'Сохранённую историю не удаётся прочитать, поэтому файл не создан.',
   transferFailed: 'Не удалось отправить или сохранить файл.',
   // Main screen: names and announcements for screen readers.
