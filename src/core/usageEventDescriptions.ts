@@ -157,4 +157,28 @@ export const usageEventDescriptions: { [E in UsageEventName]: UsageEventDescript
     ru: 'Измерение удалено из его подробностей.',
     params: {},
   },
+  add_subject: {
+    en: 'A subject (a person or an animal whose breathing is measured) was added.',
+    ru: 'Добавлен тот, кого измеряют (человек или животное).',
+    params: {
+      kind: { en: 'its kind: dog, cat, person or other', ru: 'кто это: собака, кошка, человек или другое' },
+    },
+  },
+  edit_subject: {
+    en: 'A subject’s name, kind or usual state was changed.',
+    ru: 'Изменены имя, вид или обычное состояние того, кого измеряют.',
+    params: {},
+  },
+  delete_subject: {
+    en: 'A subject was deleted with its measurements.',
+    ru: 'Удалён тот, кого измеряли, вместе с его измерениями.',
+    params: {
+      count: { en: 'how many measurements were deleted with it', ru: 'сколько измерений удалено вместе с ним' },
+    },
+  },
+  choose_subject: {
+    en: 'Another subject was chosen for the measurements.',
+    ru: 'Для измерений выбран другой человек или животное.',
+    params: {},
+  },
 };

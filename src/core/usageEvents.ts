@@ -26,6 +26,10 @@ export const usageEvents = {
   open_details: [],
   save_note: ['length'],
   delete_from_details: [],
+  add_subject: ['kind'],
+  edit_subject: [],
+  delete_subject: ['count'],
+  choose_subject: [],
 } as const satisfies Record<string, readonly string[]>;
 
 export type UsageEventName = keyof typeof usageEvents;
