@@ -132,6 +132,8 @@ export function MainMenu({
       <StaticListRow
         testID="menu-usage"
         title={texts.shareUsageStatistics}
+        // Beside the switch in a drawer 360 wide, the Russian title needs three lines.
+        titleLines={3}
         left={(props) => <List.Icon {...props} icon={ICONS.usageStatistics} />}
         right={({ style }) => (
           <MenuSwitch
@@ -197,6 +199,8 @@ interface StaticListRowProps {
   testID: string;
   title: string;
   titleStyle?: StyleProp<TextStyle>;
+  /** The lines the title may wrap to before it is cut; one unless told. */
+  titleLines?: number;
   left: (props: RowPartProps) => ReactNode;
   right?: (props: RowPartProps) => ReactNode;
 }
@@ -207,7 +211,7 @@ interface StaticListRowProps {
  * and screen readers then announce it and everything in it, the switch
  * included, as unavailable.
  */
-function StaticListRow({ testID, title, titleStyle, left, right }: StaticListRowProps) {
+function StaticListRow({ testID, title, titleStyle, titleLines = 1, left, right }: StaticListRowProps) {
   const theme = useTheme();
   const partColor = theme.colors.onSurfaceVariant;
   return (
@@ -217,7 +221,7 @@ function StaticListRow({ testID, title, titleStyle, left, right }: StaticListRow
         <View style={rowStyles.content}>
           <Text
             selectable={false}
-            numberOfLines={1}
+            numberOfLines={titleLines}
             style={[rowStyles.title, { color: theme.colors.onSurface }, titleStyle]}
           >
             {title}
