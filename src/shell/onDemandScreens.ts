@@ -21,6 +21,11 @@ export function trendsScreen(): typeof import('../features/trends/TrendsScreen')
   return (require('../features/trends/TrendsScreen') as typeof import('../features/trends/TrendsScreen')).default;
 }
 
+export function subjectsScreen(): typeof import('../features/subjects/SubjectsScreen').SubjectsScreen {
+  return (require('../features/subjects/SubjectsScreen') as typeof import('../features/subjects/SubjectsScreen'))
+    .SubjectsScreen;
+}
+
 // The idle warm-up of the browser build, which sets up the libraries part by
 // part through their module files; natively the list is empty.
 export { WARM_UP } from './screenWarmUp';

@@ -43,4 +43,5 @@ export const WARM_UP: readonly (() => unknown)[] = [
   () => require('d3-scale'),
   () => require('d3-shape'),
   () => require('../features/trends/TrendsScreen'),
+  () => require('../features/subjects/SubjectsScreen'),
 ];
