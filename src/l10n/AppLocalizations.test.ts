@@ -64,7 +64,7 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['trendsMean', 'Average', 'Среднее'],
   ['trendsMin', 'Lowest', 'Минимум'],
   ['trendsMax', 'Highest', 'Максимум'],
-  ['trendsWeekChange', 'Last 7 days against the 7 before', 'Последние 7 дней к предыдущим 7'],
+  ['trendsWeekChange', 'Last 7 days', 'Последние 7 дней'],
   ['trendsAboveCount', 'Above the alert line', 'Выше линии тревоги'],
   ['trendsEmpty', 'No measurements in this period', 'За этот период измерений нет'],
   ['trendsChartLabel', 'Breath rate over time, in breaths per minute', 'Частота дыхания во времени, вдохов в минуту'],
@@ -151,6 +151,16 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['detailsSaveNote', 'Save note', 'Сохранить заметку'],
   ['detailsClose', 'Close', 'Закрыть'],
   ['trendsPointNote', 'Note: {note}', 'Заметка: {note}'],
+  ['rateUnit', 'breaths/min', 'вдохов/мин'],
+  ['trendsWeekChangeAgainst', 'breaths/min against the 7 days before', 'вдохов/мин по сравнению с предыдущими 7 днями'],
+  ['trendsChartHint', 'Select a day to see its measurements', 'Выберите день, чтобы увидеть его измерения'],
+  ['trendsPreviousDay', 'Previous day', 'Предыдущий день'],
+  ['trendsNextDay', 'Next day', 'Следующий день'],
+  ['trendsCloseDay', 'Close the day', 'Закрыть день'],
+  ['trendsDayCountOne', '{n} measurement', '{n} измерение'],
+  ['trendsDayCountFew', '{n} measurements', '{n} измерения'],
+  ['trendsDayCountMany', '{n} measurements', '{n} измерений'],
+  ['trendsShowMore', 'Show {n} more', 'Показать ещё {n}'],
 ];
 
 const paragraphIds = ['aboutThisAppText', 'usingTheAppText', 'whyMeasureText'] as const;

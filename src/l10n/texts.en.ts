@@ -81,7 +81,7 @@ export const enTexts = {
   trendsMean: 'Average',
   trendsMin: 'Lowest',
   trendsMax: 'Highest',
-  trendsWeekChange: 'Last 7 days against the 7 before',
+  trendsWeekChange: 'Last 7 days',
   trendsAboveCount: 'Above the alert line',
   trendsEmpty: 'No measurements in this period',
   trendsChartLabel: 'Breath rate over time, in breaths per minute',
@@ -127,6 +127,17 @@ export const enTexts = {
   detailsSaveNote: 'Save note',
   detailsClose: 'Close',
   trendsPointNote: 'Note: {note}',
+  // The trends chart's units, the week's change and the picked day.
+  rateUnit: 'breaths/min',
+  trendsWeekChangeAgainst: 'breaths/min against the 7 days before',
+  trendsChartHint: 'Select a day to see its measurements',
+  trendsPreviousDay: 'Previous day',
+  trendsNextDay: 'Next day',
+  trendsCloseDay: 'Close the day',
+  trendsDayCountOne: '{n} measurement',
+  trendsDayCountFew: '{n} measurements',
+  trendsDayCountMany: '{n} measurements',
+  trendsShowMore: 'Show {n} more',
 };
 
 export type AppTextId = keyof typeof enTexts;
