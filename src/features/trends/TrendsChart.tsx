@@ -232,29 +232,6 @@ function ChartDrawing({
             strokeWidth={1.5}
             strokeDasharray="6 4"
           />
-          {/* A halo in the background's colour keeps the label readable over the line and the dots. */}
-          <SvgText
-            x={plot.right}
-            y={model.alert.labelY}
-            textAnchor="end"
-            {...labelStyle}
-            fill={colors.background}
-            stroke={colors.background}
-            strokeWidth={3}
-            strokeLinejoin="round"
-          >
-            {model.alert.label}
-          </SvgText>
-          <SvgText
-            testID="trends-alert-label"
-            x={plot.right}
-            y={model.alert.labelY}
-            textAnchor="end"
-            {...labelStyle}
-            fill={colors.error}
-          >
-            {model.alert.label}
-          </SvgText>
         </G>
       )}
       {model.points.map((point, i) => (
@@ -279,6 +256,33 @@ function ChartDrawing({
           stroke={colors.onSurface}
           strokeWidth={2}
         />
+      )}
+      {model.alert !== null && (
+        <G>
+          {/* Over everything, with a halo in the background's colour: readable over the line and the dots. */}
+          <SvgText
+            x={plot.right}
+            y={model.alert.labelY}
+            textAnchor="end"
+            {...labelStyle}
+            fill={colors.background}
+            stroke={colors.background}
+            strokeWidth={3}
+            strokeLinejoin="round"
+          >
+            {model.alert.label}
+          </SvgText>
+          <SvgText
+            testID="trends-alert-label"
+            x={plot.right}
+            y={model.alert.labelY}
+            textAnchor="end"
+            {...labelStyle}
+            fill={colors.error}
+          >
+            {model.alert.label}
+          </SvgText>
+        </G>
       )}
     </Svg>
   );
