@@ -51,6 +51,16 @@ export const usageEventDescriptions: { [E in UsageEventName]: UsageEventDescript
       },
     },
   },
+  toggle_usage_events: {
+    en: 'Share usage statistics was switched on or off in the menu. Turned off, this is the last event the app sends; turned on, the first one again.',
+    ru: 'В меню включена или выключена «Отправлять статистику использования». При выключении это последнее событие, которое отправляет приложение; при включении — снова первое.',
+    params: {
+      on: {
+        en: 'the new setting: true (on) or false (off)',
+        ru: 'новое значение: true (вкл.) или false (выкл.)',
+      },
+    },
+  },
   asked_rating: {
     en: 'The app asked the store to show its rating prompt.',
     ru: 'Приложение попросило магазин показать окно оценки.',
@@ -145,6 +155,30 @@ export const usageEventDescriptions: { [E in UsageEventName]: UsageEventDescript
   delete_from_details: {
     en: 'A measurement was deleted from its details.',
     ru: 'Измерение удалено из его подробностей.',
+    params: {},
+  },
+  add_subject: {
+    en: 'A subject (a person or an animal whose breathing is measured) was added.',
+    ru: 'Добавлен тот, кого измеряют (человек или животное).',
+    params: {
+      kind: { en: 'its kind: dog, cat, person or other', ru: 'кто это: собака, кошка, человек или другое' },
+    },
+  },
+  edit_subject: {
+    en: 'A subject’s name, kind or usual state was changed.',
+    ru: 'Изменены имя, вид или обычное состояние того, кого измеряют.',
+    params: {},
+  },
+  delete_subject: {
+    en: 'A subject was deleted with its measurements.',
+    ru: 'Удалён тот, кого измеряли, вместе с его измерениями.',
+    params: {
+      count: { en: 'how many measurements were deleted with it', ru: 'сколько измерений удалено вместе с ним' },
+    },
+  },
+  choose_subject: {
+    en: 'Another subject was chosen for the measurements.',
+    ru: 'Для измерений выбран другой человек или животное.',
     params: {},
   },
 };

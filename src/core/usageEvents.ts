@@ -9,6 +9,7 @@ export const usageEvents = {
   reset_counter: [],
   add_history_record: ['bpp', 'timer', 'count'],
   toggle_haptic: ['use_haptic'],
+  toggle_usage_events: ['on'],
   asked_rating: [],
   rating_not_available: [],
   screenshot_taken: [],
@@ -25,6 +26,10 @@ export const usageEvents = {
   open_details: [],
   save_note: ['length'],
   delete_from_details: [],
+  add_subject: ['kind'],
+  edit_subject: [],
+  delete_subject: ['count'],
+  choose_subject: [],
 } as const satisfies Record<string, readonly string[]>;
 
 export type UsageEventName = keyof typeof usageEvents;

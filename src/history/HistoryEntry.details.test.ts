@@ -110,3 +110,50 @@ describe('saving a note', () => {
     ]);
   });
 });
+
+describe('the subject, source and state members', () => {
+  it('are written after the others, the subject last, and read back', () => {
+    const entry = new HistoryEntry(24, 1_700_000_000_000, 30_000, 12, {
+      note: 'by the fire',
+      source: 'manual',
+      state: 'asleep',
+      subject: 's1',
+    });
+    const text = entry.toJsonText();
+    expect(text).toBe(
+      '{"value":24.0,"timestamp":1700000000000,"timer":30000,"breathsCount":12,' +
+        '"note":"by the fire","source":"manual","state":"asleep","subject":"s1"}',
+    );
+    expect(stringify(entry.toJson())).toBe(text);
+    expect(readOne(text).details).toEqual(entry.details);
+  });
+
+  it.each([
+    ['another source', '"source":"import"'],
+    ['a state of another value', '"state":"running"'],
+    ['a state that is a number', '"state":1'],
+    ['a subject that is a number', '"subject":7'],
+    ['an empty subject', '"subject":""'],
+    ['an unknown member', '"colour":"grey"'],
+  ])('pass over %s, and the entry still reads as the first subject', (_, member) => {
+    const read = readOne(PLAIN.slice(0, -1) + `,${member}}`);
+    expect(read.toJsonText()).toBe(PLAIN);
+    expect(read.subject).toBeUndefined();
+  });
+
+  it('keep the other details when one changes, and drop one set to undefined', () => {
+    const entry = new HistoryEntry(17.5, 1_700_000_000_000, 34_000, 10, { intervalSd: 12.5, subject: 's1' });
+    const asleep = entry.withDetails({ state: 'asleep', note: 'x' });
+    expect(asleep.details).toEqual({ intervalSd: 12.5, note: 'x', state: 'asleep', subject: 's1', source: undefined });
+    expect(asleep.withNote('y').state).toBe('asleep');
+    expect(asleep.withDetails({ state: undefined }).toJsonText()).toBe(
+      PLAIN.slice(0, -1) + ',"intervalSd":12.5,"note":"x","subject":"s1"}',
+    );
+  });
+
+  it('are refused when made with values that could not be stored', () => {
+    expect(() => new HistoryEntry(1, 1, 1, 1, { state: 'awake' as never })).toThrow(RangeError);
+    expect(() => new HistoryEntry(1, 1, 1, 1, { source: 'tap' as never })).toThrow(RangeError);
+    expect(() => new HistoryEntry(1, 1, 1, 1, { subject: '' })).toThrow(TypeError);
+  });
+});

@@ -14,6 +14,19 @@ export interface HistoryEntryJson {
   breathsCount: LosslessNumber;
   intervalSd?: LosslessNumber;
   note?: string;
+  source?: EntrySource;
+  state?: EntryState;
+  subject?: string;
+}
+
+/** How the measurement was made: only one made by hand says so. */
+export type EntrySource = 'manual';
+
+/** The subject's state while it was measured. */
+export type EntryState = 'asleep' | 'resting';
+
+export function isEntryState(x: unknown): x is EntryState {
+  return x === 'asleep' || x === 'resting';
 }
 
 /** What an entry may carry beyond its four fields; each is stored only when present. */
@@ -22,6 +35,12 @@ export interface HistoryEntryDetails {
   intervalSd?: number;
   /** The user's note; blanks around it are dropped, and an empty note is none. */
   note?: string;
+  /** "manual" for a measurement added by hand; absent for one tapped. */
+  source?: EntrySource;
+  /** Asleep or resting, when the user said so. */
+  state?: EntryState;
+  /** The id of the subject measured; absent for the first subject, whose entries are stored as before. */
+  subject?: string;
 }
 
 /** The longest note the details sheet takes. */
@@ -50,6 +69,12 @@ export class HistoryEntry {
   readonly intervalSd?: number;
   /** The user's note, trimmed and never empty; absent when there is none. */
   readonly note?: string;
+  /** "manual" for a measurement added by hand. */
+  readonly source?: EntrySource;
+  /** Asleep or resting, when the user said so. */
+  readonly state?: EntryState;
+  /** The subject's id; absent for the first subject. */
+  readonly subject?: string;
 
   /**
    * @param value breaths a minute when the measurement stopped, unrounded
@@ -70,7 +95,7 @@ export class HistoryEntry {
     requireSafeInteger('timestamp', timestamp);
     requireFinite('timer', timer);
     requireSafeInteger('breathsCount', breathsCount);
-    const { intervalSd, note } = details;
+    const { intervalSd, note, source, state, subject } = details;
     if (intervalSd !== undefined) {
       if (!isSpread(intervalSd)) throw new RangeError(`intervalSd must be finite and not negative, got ${intervalSd}`);
       this.intervalSd = intervalSd;
@@ -80,14 +105,37 @@ export class HistoryEntry {
       const trimmed = note.trim();
       if (trimmed !== '') this.note = trimmed;
     }
+    if (source !== undefined) {
+      if (source !== 'manual') throw new RangeError(`source must be "manual", got ${String(source)}`);
+      this.source = source;
+    }
+    if (state !== undefined) {
+      if (!isEntryState(state)) throw new RangeError(`state must be "asleep" or "resting", got ${String(state)}`);
+      this.state = state;
+    }
+    if (subject !== undefined) {
+      if (typeof subject !== 'string' || subject === '') throw new TypeError('subject must be a non-empty string');
+      this.subject = subject;
+    }
     Object.freeze(this);
+  }
+
+  /** What the entry carries beyond its four fields. */
+  get details(): HistoryEntryDetails {
+    const { intervalSd, note, source, state, subject } = this;
+    return { intervalSd, note, source, state, subject };
   }
 
   /** The same measurement with another note; an empty one removes it. */
   withNote(note: string): HistoryEntry {
+    return this.withDetails({ note });
+  }
+
+  /** The same measurement with some of its details changed; a member given as undefined is removed. */
+  withDetails(changes: HistoryEntryDetails): HistoryEntry {
     return new HistoryEntry(this.value, this.timestamp, this.timer, this.breathsCount, {
-      intervalSd: this.intervalSd,
-      note,
+      ...this.details,
+      ...changes,
     });
   }
 
@@ -113,6 +161,9 @@ export class HistoryEntry {
     };
     if (this.intervalSd !== undefined) json.intervalSd = new LosslessNumber(shortestDoubleText(this.intervalSd));
     if (this.note !== undefined) json.note = this.note;
+    if (this.source !== undefined) json.source = this.source;
+    if (this.state !== undefined) json.state = this.state;
+    if (this.subject !== undefined) json.subject = this.subject;
     return json;
   }
 
@@ -123,7 +174,10 @@ export class HistoryEntry {
     // them is stored exactly as before they existed.
     const spread = this.intervalSd === undefined ? '' : `,"intervalSd":${shortestDoubleText(this.intervalSd)}`;
     const note = this.note === undefined ? '' : `,"note":${JSON.stringify(this.note)}`;
-    return `{"value":${value},"timestamp":${timestamp},"timer":${timer},"breathsCount":${breathsCount}${spread}${note}}`;
+    const source = this.source === undefined ? '' : `,"source":"${this.source}"`;
+    const state = this.state === undefined ? '' : `,"state":"${this.state}"`;
+    const subject = this.subject === undefined ? '' : `,"subject":${JSON.stringify(this.subject)}`;
+    return `{"value":${value},"timestamp":${timestamp},"timer":${timer},"breathsCount":${breathsCount}${spread}${note}${source}${state}${subject}}`;
   }
 
   private _memberTexts(): [string, string, string, string] {
@@ -487,8 +541,9 @@ function isSpread(x: unknown): x is number {
 
 /**
  * The optional members. One of a kind this app does not write (a note that is
- * not text, a spread that is not a finite, non-negative number) is passed over
- * as if absent: the measurement itself still reads.
+ * not text, a spread that is not a finite, non-negative number, a source or
+ * state of another value, a subject that is not text) is passed over as if
+ * absent: the measurement itself still reads.
  */
 function readDetails(object: JsonObject): HistoryEntryDetails {
   const details: HistoryEntryDetails = {};
@@ -499,6 +554,15 @@ function readDetails(object: JsonObject): HistoryEntryDetails {
   }
   if (Object.prototype.hasOwnProperty.call(object, 'note') && typeof object.note === 'string') {
     details.note = object.note;
+  }
+  if (Object.prototype.hasOwnProperty.call(object, 'source') && object.source === 'manual') details.source = 'manual';
+  if (Object.prototype.hasOwnProperty.call(object, 'state') && isEntryState(object.state)) details.state = object.state;
+  if (
+    Object.prototype.hasOwnProperty.call(object, 'subject') &&
+    typeof object.subject === 'string' &&
+    object.subject !== ''
+  ) {
+    details.subject = object.subject;
   }
   return details;
 }

@@ -21,6 +21,11 @@ export function trendsScreen(): typeof import('../features/trends/TrendsScreen')
   return (require('../features/trends/TrendsScreen') as typeof import('../features/trends/TrendsScreen')).default;
 }
 
+export function subjectsScreen(): typeof import('../features/subjects/SubjectsScreen').SubjectsScreen {
+  return (require('../features/subjects/SubjectsScreen') as typeof import('../features/subjects/SubjectsScreen'))
+    .SubjectsScreen;
+}
+
 /** The libraries first, each in a step of its own, then the screens that use them. */
 export const WARM_UP: readonly (() => unknown)[] = [
   () => require('react-native-worklets'),
@@ -57,4 +62,5 @@ export const WARM_UP: readonly (() => unknown)[] = [
   () => require('d3-scale'),
   () => require('d3-shape'),
   () => trendsScreen(),
+  () => subjectsScreen(),
 ];

@@ -1,5 +1,6 @@
 import { Observable } from '../../../core/Observable';
 import type { Analytics, Clock, PreferencesStore } from '../../../core/services';
+import { settingSaveStatus } from '../../../core/settingWrites';
 import type { HistoryEntry } from '../../../history/HistoryEntry';
 import { loadHistory } from '../../../history/historyStore';
 import { loadAlertRate, parseAlertRateInput, saveAlertRate } from '../../../transfer/alertRate';
@@ -59,27 +60,44 @@ export class TrendsScreenState {
   private _weekChange: number | null = null;
   private _aboveCount: number | null = null;
   private _selection: TrendSelection | null = null;
+  private _store: PreferencesStore | null = null;
 
   constructor(private readonly _deps: TrendsScreenDeps) {
     this._now = _deps.clock.now();
   }
 
-  /** Reads the store; the chart appears as soon as it is ready. */
-  initState(): void {
+  /**
+   * Reads the store; the chart appears as soon as it is ready. Returns the way
+   * to stop following the store.
+   */
+  initState(): () => void {
+    let live = true;
+    let stop = () => {};
     this._deps.prefs.then(
       (store) => {
+        if (!live) return;
+        this._store = store;
         try {
           this._entries = entriesInRange(loadHistory(store), 'all', this._now);
         } catch {
           // An unreadable stored history shows as an empty one, as on the history screen.
           this._entries = [];
         }
-        this._alertRate = loadAlertRate(store);
+        this._setAlertRate(loadAlertRate(store));
+        // A setting's write that fails later has put the kept value back in the store.
+        stop = settingSaveStatus(store).subscribe(() => {
+          this._setAlertRate(loadAlertRate(store));
+          this.changes.notify();
+        });
         this._loaded = true;
         this._update();
       },
       () => {},
     );
+    return () => {
+      live = false;
+      stop();
+    };
   }
 
   get loaded(): boolean {
@@ -195,14 +213,31 @@ export class TrendsScreenState {
     }
     const rate = input.rate;
     this._dialog = null;
+    this._deps.analytics.logEvent('set_alert_rate', { rate: rate ?? 0 });
+    // Shown at once; where a store is open, corrected to what it kept.
+    this._setAlertRate(rate);
+    if (this._store !== null) this._keepAlert(this._store, rate);
+    else
+      this._deps.prefs.then(
+        (store) => this._keepAlert(store, rate),
+        () => {},
+      );
+    this.changes.notify();
+  }
+
+  private _keepAlert(store: PreferencesStore, rate: number | null): void {
+    saveAlertRate(store, rate);
+    const kept = loadAlertRate(store);
+    if (kept === this._alertRate) return;
+    // The write failed: what the store holds now is the rate kept before.
+    this._setAlertRate(kept);
+    this.changes.notify();
+  }
+
+  /** The alert line, with the count above it that follows from it. */
+  private _setAlertRate(rate: number | null): void {
     this._alertRate = rate;
     this._aboveCount = aboveCount(this._inRange, rate);
-    this._deps.analytics.logEvent('set_alert_rate', { rate: rate ?? 0 });
-    this._deps.prefs.then(
-      (store) => saveAlertRate(store, rate),
-      () => {},
-    );
-    this.changes.notify();
   }
 
   private _select(index: number, entry: HistoryEntry | null): void {

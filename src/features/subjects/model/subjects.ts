@@ -1,0 +1,238 @@
+/**
+ * Who is measured: the subjects' stored list, its reading and writing, and the
+ * rules for a subject's name. No React; the store's text comes in and goes out.
+ *
+ * Stored under `subjects` as a JSON array of
+ * `{"id","name","kind","alertRate"?,"usualState"?}`, members in that order, the
+ * optional ones only when set. While the user has added no second subject the
+ * key may be absent: the list is then the default subject alone.
+ */
+
+export const SUBJECTS_KEY = 'subjects';
+export const CURRENT_SUBJECT_KEY = 'current_subject';
+
+/** The first subject: always there, may be renamed, never deleted; owns every entry without a `subject`. */
+export const DEFAULT_SUBJECT_ID = 'default';
+
+export const SUBJECT_KINDS = ['dog', 'cat', 'person', 'other'] as const;
+export type SubjectKind = (typeof SUBJECT_KINDS)[number];
+
+export const USUAL_STATES = ['asleep', 'resting'] as const;
+export type UsualState = (typeof USUAL_STATES)[number];
+
+export const MAX_SUBJECT_NAME_LENGTH = 40;
+
+export interface Subject {
+  readonly id: string;
+  /** Trimmed; empty only for the default subject before the user names it. */
+  readonly name: string;
+  readonly kind: SubjectKind;
+  /**
+   * Whole breaths a minute, 1 to 200. Never stored here for the default
+   * subject, whose alert line stays under its own key (`alert_rate`).
+   */
+  readonly alertRate?: number;
+  /** The state a measurement that stops by itself takes. */
+  readonly usualState?: UsualState;
+}
+
+export const DEFAULT_SUBJECT: Subject = Object.freeze({ id: DEFAULT_SUBJECT_ID, name: '', kind: 'other' });
+
+const MAX_ID_LENGTH = 64;
+
+export function isSubjectKind(x: unknown): x is SubjectKind {
+  return typeof x === 'string' && (SUBJECT_KINDS as readonly string[]).includes(x);
+}
+
+export function isUsualState(x: unknown): x is UsualState {
+  return typeof x === 'string' && (USUAL_STATES as readonly string[]).includes(x);
+}
+
+function isAlertRate(x: unknown): x is number {
+  return Number.isSafeInteger(x) && (x as number) >= 1 && (x as number) <= 200;
+}
+
+/** Length in characters as a reader counts them (an emoji is one, not two UTF-16 units). */
+function characterCount(text: string): number {
+  return [...text].length;
+}
+
+/**
+ * The stored list as the app uses it: the default subject first, then the
+ * others in their stored order. An element that does not read (no id, a
+ * repeated id, no name, a name too long) is left out; an unknown kind reads as
+ * "other" and an unknown usual state or alert line as none, so a later
+ * version's value never costs the subject. Returns null when the text is not a
+ * JSON array at all: the caller keeps that text instead of writing over it.
+ */
+export function readSubjects(text: string | null): Subject[] | null {
+  if (text === null) return [DEFAULT_SUBJECT];
+  let root: unknown;
+  try {
+    root = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(root)) return null;
+  const seen = new Set<string>();
+  let first: Subject = DEFAULT_SUBJECT;
+  const others: Subject[] = [];
+  for (const element of root) {
+    const subject = readSubject(element);
+    if (subject === null || seen.has(subject.id)) continue;
+    seen.add(subject.id);
+    if (subject.id === DEFAULT_SUBJECT_ID) first = subject;
+    else if (subject.name !== '') others.push(subject);
+  }
+  return [first, ...others];
+}
+
+function readSubject(element: unknown): Subject | null {
+  if (typeof element !== 'object' || element === null || Array.isArray(element)) return null;
+  const { id, name, kind, alertRate, usualState } = element as Record<string, unknown>;
+  if (typeof id !== 'string' || id === '' || characterCount(id) > MAX_ID_LENGTH) return null;
+  if (typeof name !== 'string') return null;
+  const trimmed = name.trim();
+  if (characterCount(trimmed) > MAX_SUBJECT_NAME_LENGTH) return null;
+  return makeSubject({
+    id,
+    name: trimmed,
+    kind: isSubjectKind(kind) ? kind : 'other',
+    alertRate: id !== DEFAULT_SUBJECT_ID && isAlertRate(alertRate) ? alertRate : undefined,
+    usualState: isUsualState(usualState) ? usualState : undefined,
+  });
+}
+
+function makeSubject(fields: {
+  id: string;
+  name: string;
+  kind: SubjectKind;
+  alertRate?: number;
+  usualState?: UsualState;
+}): Subject {
+  const subject: { -readonly [K in keyof Subject]: Subject[K] } = {
+    id: fields.id,
+    name: fields.name,
+    kind: fields.kind,
+  };
+  if (fields.alertRate !== undefined) subject.alertRate = fields.alertRate;
+  if (fields.usualState !== undefined) subject.usualState = fields.usualState;
+  return Object.freeze(subject);
+}
+
+/** The stored text of a list; the default subject's alert line is left to its own key. */
+export function subjectsToText(subjects: readonly Subject[]): string {
+  const parts = subjects.map((subject) => {
+    const alert =
+      subject.alertRate !== undefined && subject.id !== DEFAULT_SUBJECT_ID ? `,"alertRate":${subject.alertRate}` : '';
+    const state = subject.usualState !== undefined ? `,"usualState":${JSON.stringify(subject.usualState)}` : '';
+    return `{"id":${JSON.stringify(subject.id)},"name":${JSON.stringify(subject.name)},"kind":${JSON.stringify(subject.kind)}${alert}${state}}`;
+  });
+  return `[${parts.join(',')}]`;
+}
+
+/**
+ * The subject an entry belongs to: the one its `subject` member names, or the
+ * default subject when it names none or one that is not in the list.
+ */
+export function ownerOf(entrySubject: string | undefined, knownIds: ReadonlySet<string>): string {
+  return entrySubject !== undefined && knownIds.has(entrySubject) ? entrySubject : DEFAULT_SUBJECT_ID;
+}
+
+/** The chosen subject's id: the stored one while it is in the list, else the default. */
+export function chosenSubjectId(stored: string | null, subjects: readonly Subject[]): string {
+  return stored !== null && subjects.some((subject) => subject.id === stored) ? stored : DEFAULT_SUBJECT_ID;
+}
+
+export type SubjectNameCheck =
+  | { ok: true; name: string }
+  /** `blank`: nothing but blanks; `tooLong`: over 40 characters; `duplicate`: another subject has it. */
+  | { ok: false; problem: 'blank' | 'tooLong' | 'duplicate' };
+
+/**
+ * A name as the subject dialog takes it: trimmed, 1 to 40 characters, and no
+ * other subject's name in any letter case. `editingId` is the subject being
+ * renamed, whose own name is no duplicate.
+ */
+export function checkSubjectName(
+  text: string,
+  subjects: readonly Subject[],
+  editingId: string | null = null,
+): SubjectNameCheck {
+  const name = text.trim();
+  if (name === '') return { ok: false, problem: 'blank' };
+  if (characterCount(name) > MAX_SUBJECT_NAME_LENGTH) return { ok: false, problem: 'tooLong' };
+  const folded = name.toLocaleLowerCase();
+  const taken = subjects.some((subject) => subject.id !== editingId && subject.name.toLocaleLowerCase() === folded);
+  return taken ? { ok: false, problem: 'duplicate' } : { ok: true, name };
+}
+
+/**
+ * A new subject's id: short, unique in the list, never the default's.
+ * `random` gives numbers in [0, 1), as Math.random does.
+ */
+export function newSubjectId(subjects: readonly Subject[], now: number, random: () => number): string {
+  const taken = new Set(subjects.map((subject) => subject.id));
+  for (;;) {
+    const id = `s${now.toString(36)}${Math.floor(random() * 36 ** 4)
+      .toString(36)
+      .padStart(4, '0')}`;
+    if (!taken.has(id) && id !== DEFAULT_SUBJECT_ID) return id;
+  }
+}
+
+/** Adds a subject at the end, or replaces the one with its id in place. */
+export function withSubject(subjects: readonly Subject[], subject: Subject): Subject[] {
+  const index = subjects.findIndex((existing) => existing.id === subject.id);
+  if (index < 0) return [...subjects, subject];
+  const next = [...subjects];
+  next[index] = subject;
+  return next;
+}
+
+/** The list without the subject `id`; the default subject is never removed. */
+export function withoutSubject(subjects: readonly Subject[], id: string): Subject[] {
+  if (id === DEFAULT_SUBJECT_ID) return [...subjects];
+  return subjects.filter((subject) => subject.id !== id);
+}
+
+export function subject(fields: {
+  id: string;
+  name: string;
+  kind: SubjectKind;
+  alertRate?: number | null;
+  usualState?: UsualState | null;
+}): Subject {
+  return makeSubject({
+    id: fields.id,
+    name: fields.name.trim(),
+    kind: fields.kind,
+    alertRate: fields.alertRate ?? undefined,
+    usualState: fields.usualState ?? undefined,
+  });
+}
+
+// One row of the alphabet a line reads better than 33 lines.
+// prettier-ignore
+const CYRILLIC_TO_LATIN: Record<string, string> = {
+  а: 'a', б: 'b', в: 'v', г: 'g', д: 'd', е: 'e', ё: 'e', ж: 'zh', з: 'z', и: 'i', й: 'y', к: 'k', л: 'l', м: 'm',
+  н: 'n', о: 'o', п: 'p', р: 'r', с: 's', т: 't', у: 'u', ф: 'f', х: 'kh', ц: 'ts', ч: 'ch', ш: 'sh', щ: 'shch',
+  ъ: '', ы: 'y', ь: '', э: 'e', ю: 'yu', я: 'ya',
+};
+
+/**
+ * A subject's name as a file name carries it: lower-case ASCII letters and
+ * digits, every other run of characters one "-", none at either end. Russian
+ * letters are spelled in Latin ones first, so "Бобик" gives "bobik" rather than
+ * nothing; accents are dropped ("Zoë" gives "zoe").
+ */
+export function fileNamePart(name: string): string {
+  const lower = name.toLocaleLowerCase();
+  let latin = '';
+  for (const char of lower) latin += CYRILLIC_TO_LATIN[char] ?? char;
+  return latin
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}

@@ -1,0 +1,125 @@
+import type { PreferencesStore } from '../../../core/services';
+import type { HistoryEntry } from '../../../history/HistoryEntry';
+import { modifyHistory } from '../../../history/historyStore';
+import { ALERT_RATE_KEY, isAlertRate, loadAlertRate } from '../../../transfer/alertRate';
+import {
+  chosenSubjectId,
+  CURRENT_SUBJECT_KEY,
+  DEFAULT_SUBJECT,
+  DEFAULT_SUBJECT_ID,
+  ownerOf,
+  readSubjects,
+  SUBJECTS_KEY,
+  subjectsToText,
+  withoutSubject,
+  type Subject,
+  type UsualState,
+} from './subjects';
+
+/** Where a stored list of subjects that cannot be read is kept before the first change writes over it. */
+export const UNREADABLE_SUBJECTS_KEY = 'subjects_unreadable';
+
+/** The subjects as stored; the default subject alone while the key is absent or cannot be read. */
+export function loadSubjects(store: PreferencesStore): Subject[] {
+  return readSubjects(store.getString(SUBJECTS_KEY)) ?? [DEFAULT_SUBJECT];
+}
+
+/**
+ * The one way the stored subjects change: `change` is made on the list as
+ * storage holds it at this moment (another tab may have added one since), and
+ * its result is written. A stored text that cannot be read is first kept under
+ * a key of its own, and nothing is written unless that copy is stored.
+ * Returns whether the result reached storage.
+ */
+export function changeSubjects(store: PreferencesStore, change: (subjects: Subject[]) => Subject[]): boolean {
+  const stored = store.readStored(SUBJECTS_KEY);
+  let subjects = readSubjects(stored);
+  if (subjects === null) {
+    if (store.readStored(UNREADABLE_SUBJECTS_KEY) === null && !store.commit(UNREADABLE_SUBJECTS_KEY, stored)) {
+      return false;
+    }
+    subjects = [DEFAULT_SUBJECT];
+  }
+  return store.commit(SUBJECTS_KEY, subjectsToText(change(subjects)));
+}
+
+/** The id of the chosen subject: the stored one while it exists, else the default subject's. */
+export function loadChosenSubjectId(store: PreferencesStore, subjects: readonly Subject[]): string {
+  return chosenSubjectId(store.getString(CURRENT_SUBJECT_KEY), subjects);
+}
+
+/**
+ * What a measurement started now is stored with: the chosen subject's id
+ * (none for the first subject, whose entries are stored as before) and its
+ * usual state, when it has one.
+ */
+export function measuredSubject(store: PreferencesStore): { subject?: string; state?: UsualState } {
+  const subjects = loadSubjects(store);
+  const id = loadChosenSubjectId(store, subjects);
+  const chosen = subjects.find((s) => s.id === id) ?? DEFAULT_SUBJECT;
+  const measured: { subject?: string; state?: UsualState } = {};
+  if (id !== DEFAULT_SUBJECT_ID) measured.subject = id;
+  if (chosen.usualState !== undefined) measured.state = chosen.usualState;
+  return measured;
+}
+
+/** Stores the chosen subject; the default one is stored as the key's absence. */
+export function saveChosenSubject(store: PreferencesStore, id: string): boolean {
+  return store.commit(CURRENT_SUBJECT_KEY, id === DEFAULT_SUBJECT_ID ? null : id);
+}
+
+/** A subject's alert line: the default subject's is the `alert_rate` key, the others' their own member. */
+export function alertRateOf(store: PreferencesStore, subject: Subject): number | null {
+  if (subject.id === DEFAULT_SUBJECT_ID) return loadAlertRate(store);
+  return subject.alertRate ?? null;
+}
+
+/** Sets or clears (null) a subject's alert line where it is kept; says whether storage took it. */
+export function saveAlertRateOf(store: PreferencesStore, subjectId: string, rate: number | null): boolean {
+  if (rate !== null && !isAlertRate(rate)) throw new RangeError(`not an alert rate: ${rate}`);
+  if (subjectId === DEFAULT_SUBJECT_ID) return store.commit(ALERT_RATE_KEY, rate === null ? null : String(rate));
+  return changeSubjects(store, (subjects) =>
+    subjects.map((subject) => {
+      if (subject.id !== subjectId) return subject;
+      const { alertRate: _dropped, ...rest } = subject;
+      return Object.freeze(rate === null ? rest : { ...rest, alertRate: rate });
+    }),
+  );
+}
+
+/** The entries of one subject, in the order given; an entry naming no known subject is the default one's. */
+export function entriesOf(
+  entries: readonly HistoryEntry[],
+  subjectId: string,
+  subjects: readonly Subject[],
+): HistoryEntry[] {
+  const known = new Set(subjects.map((subject) => subject.id));
+  return entries.filter((entry) => ownerOf(entry.subject, known) === subjectId);
+}
+
+/** How many entries each subject has. */
+export function countsBySubject(entries: readonly HistoryEntry[], subjects: readonly Subject[]): Map<string, number> {
+  const known = new Set(subjects.map((subject) => subject.id));
+  const counts = new Map(subjects.map((subject) => [subject.id, 0]));
+  for (const entry of entries) {
+    const owner = ownerOf(entry.subject, known);
+    counts.set(owner, (counts.get(owner) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/**
+ * Deletes a subject with all its measurements: the measurements first, through
+ * the history's one read-modify-write path, then the subject, and the default
+ * subject becomes the chosen one if it was this. The default subject is never
+ * deleted. Returns whether every write reached storage; when the history's
+ * write fails, the subject stays, so no measurement is left without its subject.
+ */
+export function deleteSubject(store: PreferencesStore, id: string): boolean {
+  if (id === DEFAULT_SUBJECT_ID) return false;
+  const historySaved = modifyHistory(store, (entries) => entries.filter((entry) => entry.subject !== id));
+  if (!historySaved) return false;
+  const subjectsSaved = changeSubjects(store, (subjects) => withoutSubject(subjects, id));
+  if (store.getString(CURRENT_SUBJECT_KEY) === id) saveChosenSubject(store, DEFAULT_SUBJECT_ID);
+  return subjectsSaved;
+}
