@@ -207,6 +207,7 @@ const fixedTexts: [AppTextId, string, string][] = [
   ],
   ['subjectDeleteConfirm', 'Yes, delete', 'Да, удалить'],
   ['subjectSaveFailed', 'The change could not be saved', 'Не удалось сохранить изменение'],
+  ['shareUsageStatistics', 'Share usage statistics', 'Отправлять статистику использования'],
 ];
 
 const paragraphIds = ['aboutThisAppText', 'usingTheAppText', 'whyMeasureText'] as const;
