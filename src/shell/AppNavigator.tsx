@@ -19,6 +19,7 @@ const screens = () => import('./onDemandScreens');
 const HistoryScreen = lazyScreen(() => screens().then((m) => m.historyRoute()));
 const InfoScreen = lazyScreen(() => screens().then((m) => m.infoScreen()));
 const TrendsScreen = lazyScreen(() => screens().then((m) => m.trendsScreen()));
+const SubjectsScreen = lazyScreen(() => screens().then((m) => m.subjectsScreen()));
 const prefetchScreens = () => {
   prefetchScreensWhenIdle(() => screens().then((m) => m.WARM_UP));
   if (Platform.OS === 'web') queueIdleSteps([warmUpLinking]);
@@ -49,6 +50,7 @@ export function AppNavigator({ theme }: { theme: Theme }) {
         <Stack.Screen name="History" component={HistoryScreen} />
         <Stack.Screen name="Information" component={InfoScreen} />
         <Stack.Screen name="Trends" component={TrendsScreen} />
+        <Stack.Screen name="Subjects" component={SubjectsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -18,6 +18,8 @@ export type TransferTexts = Pick<
   | 'restoreBadAlertRate'
   | 'restoreUnreadableFile'
   | 'restoreUnreadableHistory'
+  | 'restoreNoStorage'
+  | 'restoreNotStored'
   | 'transferUnreadableHistory'
   | 'transferFailed'
 >;
@@ -37,6 +39,8 @@ export function transferMessageText(message: TransferMessage, texts: TransferTex
       return texts.transferUnreadableHistory;
     case 'failed':
       return texts.transferFailed;
+    case 'notStored':
+      return texts.restoreNotStored;
     case 'refused':
       switch (message.problem) {
         case 'foreign':
@@ -51,6 +55,8 @@ export function transferMessageText(message: TransferMessage, texts: TransferTex
           return texts.restoreUnreadableFile;
         case 'unreadableHistory':
           return texts.restoreUnreadableHistory;
+        case 'noStorage':
+          return texts.restoreNoStorage;
       }
   }
 }

@@ -7,7 +7,7 @@ import type { FileSender, PickedFile } from '../../../transfer/FileSender';
 import { BACKUP_MIME_TYPE, backupToText } from '../../../transfer/historyBackup';
 import { CSV_MIME_TYPE, historyToCsv } from '../../../transfer/historyCsv';
 import { readTransferFile } from '../../../transfer/readTransferFile';
-import { restoreHistory } from '../../../transfer/restoreHistory';
+import { restoreHistory, type RestoreResult } from '../../../transfer/restoreHistory';
 import { TransferFileError, type TransferFileProblem } from '../../../transfer/TransferFileError';
 import { backupFileName, exportFileName } from '../../../transfer/transferFileNames';
 
@@ -27,7 +27,9 @@ export type TransferMessage =
   /** Export or backup: the stored history cannot be read. */
   | { kind: 'noFile' }
   /** Export or backup: the file could not be handed over. */
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  /** Restore: storage did not take the merged history, which stays as it was. */
+  | { kind: 'notStored' };
 
 /**
  * The history screen's file actions, without React: export as CSV, backup as
@@ -74,21 +76,28 @@ export class HistoryTransfer {
     });
   }
 
-  /** Reads a chosen file and merges it into the stored history; a file refused changes nothing. */
+  /**
+   * Reads a chosen file and merges it into the stored history; a file refused
+   * changes nothing. Whatever goes wrong ends in a message, never an exception.
+   */
   async restore(file: PickedFile): Promise<void> {
     let store: PreferencesStore;
     try {
       store = await this._deps.prefs;
     } catch {
-      return this._say({ kind: 'refused', problem: 'unreadableHistory', entry: null });
+      return this._say({ kind: 'refused', problem: 'noStorage', entry: null });
     }
-    let added: number;
+    let result: RestoreResult;
     try {
-      added = restoreHistory(store, readTransferFile(file.text));
+      result = restoreHistory(store, readTransferFile(file.text, this._deps.clock.now()));
     } catch (error) {
-      if (!(error instanceof TransferFileError)) throw error;
-      return this._say({ kind: 'refused', problem: error.problem, entry: error.entry });
+      if (error instanceof TransferFileError) {
+        return this._say({ kind: 'refused', problem: error.problem, entry: error.entry });
+      }
+      return this._say({ kind: 'refused', problem: 'unreadableFile', entry: null });
     }
+    if (!result.stored) return this._say({ kind: 'notStored' });
+    const { added } = result;
     this._deps.analytics.logEvent('restore_history', { added });
     if (added > 0) this._deps.onRestored();
     this._say({ kind: 'added', count: added });

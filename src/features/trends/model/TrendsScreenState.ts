@@ -1,5 +1,6 @@
 import { Observable } from '../../../core/Observable';
 import type { Analytics, Clock, PreferencesStore } from '../../../core/services';
+import { settingSaveStatus } from '../../../core/settingWrites';
 import type { HistoryEntry } from '../../../history/HistoryEntry';
 import { loadHistory } from '../../../history/historyStore';
 import { loadAlertRate, parseAlertRateInput, saveAlertRate } from '../../../transfer/alertRate';
@@ -39,15 +40,23 @@ export class TrendsScreenState {
   private _alertRate: number | null = null;
   private _dialog: AlertDialogState | null = null;
   private _inRange: HistoryEntry[] = [];
+  private _store: PreferencesStore | null = null;
 
   constructor(private readonly _deps: TrendsScreenDeps) {
     this._now = _deps.clock.now();
   }
 
-  /** Reads the store; the chart appears as soon as it is ready. */
-  initState(): void {
+  /**
+   * Reads the store; the chart appears as soon as it is ready. Returns the way
+   * to stop following the store.
+   */
+  initState(): () => void {
+    let live = true;
+    let stop = () => {};
     this._deps.prefs.then(
       (store) => {
+        if (!live) return;
+        this._store = store;
         try {
           this._entries = loadHistory(store);
         } catch {
@@ -55,11 +64,20 @@ export class TrendsScreenState {
           this._entries = [];
         }
         this._alertRate = loadAlertRate(store);
+        // A setting's write that fails later has put the kept value back in the store.
+        stop = settingSaveStatus(store).subscribe(() => {
+          this._alertRate = loadAlertRate(store);
+          this.changes.notify();
+        });
         this._loaded = true;
         this._update();
       },
       () => {},
     );
+    return () => {
+      live = false;
+      stop();
+    };
   }
 
   get loaded(): boolean {
@@ -134,12 +152,24 @@ export class TrendsScreenState {
     }
     const rate = input.rate;
     this._dialog = null;
-    this._alertRate = rate;
     this._deps.analytics.logEvent('set_alert_rate', { rate: rate ?? 0 });
-    this._deps.prefs.then(
-      (store) => saveAlertRate(store, rate),
-      () => {},
-    );
+    // Shown at once; where a store is open, corrected to what it kept.
+    this._alertRate = rate;
+    if (this._store !== null) this._keepAlert(this._store, rate);
+    else
+      this._deps.prefs.then(
+        (store) => this._keepAlert(store, rate),
+        () => {},
+      );
+    this.changes.notify();
+  }
+
+  private _keepAlert(store: PreferencesStore, rate: number | null): void {
+    saveAlertRate(store, rate);
+    const kept = loadAlertRate(store);
+    if (kept === this._alertRate) return;
+    // The write failed: what the store holds now is the rate kept before.
+    this._alertRate = kept;
     this.changes.notify();
   }
 

@@ -1,0 +1,44 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Snackbar } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../ui/localization';
+import { useServices } from '../../ui/services';
+
+/**
+ * Says from the start, and until the user has read it, that nothing can be
+ * kept: the preferences store could not be opened at all (in a browser that
+ * blocks the site's storage, localStorage throws on every access). Measuring
+ * still works; its results go with the page.
+ */
+export function StorageUnavailableSnackbar() {
+  const services = useServices();
+  const texts = useAppLocalizations();
+  const [unavailable, setUnavailable] = useState(false);
+  const [dismissed, setDismissed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    services.prefs.then(
+      () => {},
+      () => {
+        if (live) setUnavailable(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [services]);
+  const dismiss = useCallback(() => setDismissed(true), []);
+
+  if (!unavailable) return null;
+  return (
+    <Snackbar
+      testID="storage-unavailable"
+      visible={!dismissed}
+      onDismiss={dismiss}
+      duration={Number.POSITIVE_INFINITY}
+      action={{ label: texts.dismiss, onPress: dismiss }}
+    >
+      {texts.storageUnavailable}
+    </Snackbar>
+  );
+}
