@@ -54,7 +54,7 @@ const fixedTexts: [AppTextId, string, string][] = [
   [
     'storageUnavailable',
     'Measurements cannot be kept on this device: its storage cannot be opened. Measuring still works.',
-    'Измерения не сохранятся на этом устройстве: хранилище недоступно. Измерять можно по-прежнему.',
+    'Измерения не сохранятся на этом устройстве: хранилище недоступно. Измерять всё равно можно.',
   ],
   ['screenError', 'Something went wrong on this screen.', 'На этом экране что-то пошло не так.'],
   ['backToMain', 'Back to the main screen', 'На главный экран'],
@@ -217,6 +217,7 @@ const fixedTexts: [AppTextId, string, string][] = [
   ],
   ['subjectDeleteConfirm', 'Yes, delete', 'Да, удалить'],
   ['subjectSaveFailed', 'The change could not be saved', 'Не удалось сохранить изменение'],
+  ['shareUsageStatistics', 'Share usage statistics', 'Отправлять статистику использования'],
 ];
 
 const paragraphIds = ['aboutThisAppText', 'usingTheAppText', 'whyMeasureText'] as const;
