@@ -206,6 +206,8 @@ const fixedTexts: [AppTextId, string, string][] = [
     'Удалить «{name}» и {n} измерений? Это действие нельзя отменить.',
   ],
   ['subjectDeleteConfirm', 'Yes, delete', 'Да, удалить'],
+  ['subjectSwitchLabel', 'Who is measured: {name}', 'Кого измеряем: {name}'],
+  ['subjectSwitchLocked', 'Can’t be changed while a measurement runs', 'Нельзя сменить во время измерения'],
   ['subjectSaveFailed', 'The change could not be saved', 'Не удалось сохранить изменение'],
 ];
 

@@ -162,6 +162,8 @@ export const enTexts = {
   subjectDeleteQuestionMany: 'Delete {name} and its {n} measurements? This action cannot be undone.',
   subjectDeleteConfirm: 'Yes, delete',
   subjectSaveFailed: 'The change could not be saved',
+  subjectSwitchLabel: 'Who is measured: {name}',
+  subjectSwitchLocked: 'Can’t be changed while a measurement runs',
 };
 
 export type AppTextId = keyof typeof enTexts;

@@ -161,4 +161,6 @@ export const ruTexts: AppTexts = {
   subjectDeleteQuestionMany: 'Удалить «{name}» и {n} измерений? Это действие нельзя отменить.',
   subjectDeleteConfirm: 'Да, удалить',
   subjectSaveFailed: 'Не удалось сохранить изменение',
+  subjectSwitchLabel: 'Кого измеряем: {name}',
+  subjectSwitchLocked: 'Нельзя сменить во время измерения',
 };

@@ -26,6 +26,10 @@ export function subjectsScreen(): typeof import('../features/subjects/SubjectsSc
     .SubjectsScreen;
 }
 
+export function subjectChip(): typeof import('../features/subjects/SubjectChip').SubjectChip {
+  return (require('../features/subjects/SubjectChip') as typeof import('../features/subjects/SubjectChip')).SubjectChip;
+}
+
 /** The libraries first, each in a step of its own, then the screens that use them. */
 export const WARM_UP: readonly (() => unknown)[] = [
   () => require('react-native-worklets'),
