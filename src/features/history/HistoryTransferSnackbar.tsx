@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
 
+import { useScreenSnackbar } from '../../ui/screenSnackbars';
 import type { HistoryTransfer } from './model/HistoryTransfer';
 import { transferMessageText, type TransferTexts } from './transferTexts';
 
@@ -8,6 +9,7 @@ import { transferMessageText, type TransferTexts } from './transferTexts';
 export function HistoryTransferSnackbar({ transfer, texts }: { transfer: HistoryTransfer; texts: TransferTexts }) {
   useSyncExternalStore(transfer.changes.subscribe, () => transfer.changes.version);
   const message = transfer.message;
+  useScreenSnackbar(message !== null);
   return (
     <Snackbar
       testID="history-snackbar"
