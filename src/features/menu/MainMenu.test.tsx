@@ -55,7 +55,9 @@ function expectOnlyCalled(props: MainMenuProps, name: keyof ReturnType<typeof ca
 test('lists the header, then the six rows with their texts, top to bottom', async () => {
   await renderMenu();
   const titles = screen
-    .getAllByText(/^(Sorvani|Measurement History|Who is measured|Haptic Feedback|Share usage statistics|Information|Share App)$/)
+    .getAllByText(
+      /^(Sorvani|Measurement History|Who is measured|Haptic Feedback|Share usage statistics|Information|Share App)$/,
+    )
     .map((node) => node.props.children);
   expect(titles).toEqual([
     'Sorvani',
