@@ -34,6 +34,7 @@ async function openTrends(page, { history = 'sample', alertRate = 28 } = {}) {
     { text: history === 'sample' ? storedHistory(now) : history, rate: alertRate },
   );
   await page.goto(new URL('/history', page.url()).href);
+  await byTestId(page, 'history-menu').first().click();
   await byTestId(page, 'history-trends').first().click();
   await byTestId(page, 'trends-count').first().waitFor();
   await page.waitForLoadState('networkidle');

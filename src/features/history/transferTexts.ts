@@ -5,7 +5,7 @@ import type { TransferMessage } from './model/HistoryTransfer';
 export type TransferTexts = Pick<
   AppLocalizations,
   | 'localeName'
-  | 'showTrends'
+  | 'trends'
   | 'exportHistory'
   | 'backupHistory'
   | 'restoreHistory'
