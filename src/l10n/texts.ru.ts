@@ -113,6 +113,12 @@ export const ruTexts: AppTexts = {
   restoreNoStorage: 'Измерения не сохранятся на этом устройстве: хранилище недоступно. Ничего не восстановлено.',
   transferUnreadableHistory: 'Сохранённую историю не удаётся прочитать, поэтому файл не создан.',
   transferFailed: 'Не удалось отправить или сохранить файл.',
+  fileReady: 'Файл {name} готов',
+  restoreNothingNewSingle: 'Ничего нового: измерение из файла уже здесь',
+  restoreNothingNewOne: 'Ничего нового: все {n} измерение уже здесь',
+  restoreNothingNewFew: 'Ничего нового: все {n} измерения уже здесь',
+  restoreNothingNewMany: 'Ничего нового: все {n} измерений уже здесь',
+  restoreNoEntries: 'В этом файле нет измерений. Ничего не изменено.',
   // Main screen: names and announcements for screen readers.
   mainButtonTap: 'Нажимайте на каждом выдохе',
   mainButtonStartAgain: 'Начать заново',
@@ -129,6 +135,9 @@ export const ruTexts: AppTexts = {
   detailsBreaths: 'Вдохов',
   detailsNote: 'Заметка',
   detailsSaveNote: 'Сохранить заметку',
+  detailsNoteSaved: 'Заметка сохранена',
+  detailsNoteRemoved: 'Заметка удалена',
+  saved: 'Сохранено',
   detailsClose: 'Закрыть',
   trendsPointNote: 'Заметка: {note}',
   // Who is measured: several subjects
