@@ -9,6 +9,7 @@ import {
   useApp,
   type PhonePage,
 } from './support/browser';
+import { chooseMenuItem } from './support/rest';
 
 // 14 November 2023, 22:13 UTC on the page's clock; the device is in UTC.
 const T = Date.UTC(2023, 10, 14, 22, 13);
@@ -53,7 +54,7 @@ async function openHistory(
 
 async function chooseFromMenu(page: Page, item: 'history-export' | 'history-backup' | 'history-restore') {
   await byTestId(page, 'history-menu').first().click();
-  await byTestId(page, item).filter({ visible: true }).first().click();
+  await chooseMenuItem(byTestId(page, item).filter({ visible: true }).first());
 }
 
 async function download(page: Page, item: 'history-export' | 'history-backup') {

@@ -42,6 +42,7 @@ const NAMED_ICONS = [
   ['restart-alt', 'filled/restart_alt.svg'],
   ['history', 'filled/history.svg'],
   ['vibration', 'filled/vibration.svg'],
+  ['analytics-outline', 'outlined/analytics.svg'],
   ['info-outline', 'outlined/info.svg'],
   ['share', 'filled/share.svg'],
   ['more-vert', 'filled/more_vert.svg'],

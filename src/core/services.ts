@@ -36,11 +36,17 @@ export interface Haptics {
   mediumImpact(): void;
 }
 
-export type EventParams = Record<string, string | number>;
+export type EventParams = Record<string, string | number | boolean>;
 
 export interface Analytics {
   /** Fire and forget: never awaited, failures are swallowed by the adapter. */
   logEvent(name: string, params?: EventParams): void;
+  /**
+   * The service's own switch for collecting and sending anything, its
+   * automatic events included, kept by the service across starts. Absent
+   * where there is nothing but the events the app logs (the console sink).
+   */
+  setCollectionEnabled?(enabled: boolean): void;
 }
 
 /**

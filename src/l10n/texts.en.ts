@@ -12,6 +12,7 @@ export const enTexts = {
   cancel: 'Cancel',
   reset: 'Reset',
   hapticFeedback: 'Haptic Feedback',
+  shareUsageStatistics: 'Share usage statistics',
   information: 'Information',
   shareApp: 'Share App',
   timer: 'Timer',

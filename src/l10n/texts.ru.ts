@@ -11,6 +11,7 @@ export const ruTexts: AppTexts = {
   cancel: 'Отмена',
   reset: 'Сброс',
   hapticFeedback: 'Виброотклик',
+  shareUsageStatistics: 'Отправлять статистику использования',
   information: 'Информация',
   shareApp: 'Поделиться приложением',
   timer: 'Таймер',

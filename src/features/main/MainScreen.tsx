@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Tooltip, useTheme } from 'react-native-paper';
@@ -35,6 +35,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const theme = useTheme();
   const state = useMainPageState(services);
   const hapticEnabled = useHapticEnabled(state);
+  const usageEventsEnabled = useSyncExternalStore(services.usageEvents.subscribe, () => services.usageEvents.enabled);
   const [menuOpen, setMenuOpen] = useState(false);
   const bodyInsets = useBodyInsets();
   useMuteFramesWhileHidden(services.frames);
@@ -60,6 +61,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
     state.onShareApp(texts);
   }, [services, state, texts]);
   const onToggleHaptic = useCallback(() => state.toggleHaptic(), [state]);
+  const onToggleUsageEvents = useCallback(() => services.usageEvents.toggle(), [services]);
   const onReset = useCallback(() => state.resetCounter(), [state]);
 
   // In the browser the drawer's content is not part of the first frame: it is
@@ -75,13 +77,26 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
           title={route.params.title}
           hapticEnabled={hapticEnabled}
           onToggleHaptic={onToggleHaptic}
+          usageEventsEnabled={usageEventsEnabled}
+          onToggleUsageEvents={onToggleUsageEvents}
           onHistory={onHistory}
           onInformation={onInformation}
           onShare={onShare}
           texts={texts}
         />
       ),
-    [menuShown, route.params.title, hapticEnabled, onToggleHaptic, onHistory, onInformation, onShare, texts],
+    [
+      menuShown,
+      route.params.title,
+      hapticEnabled,
+      onToggleHaptic,
+      usageEventsEnabled,
+      onToggleUsageEvents,
+      onHistory,
+      onInformation,
+      onShare,
+      texts,
+    ],
   );
 
   return (
