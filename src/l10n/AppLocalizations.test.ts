@@ -54,7 +54,7 @@ const fixedTexts: [AppTextId, string, string][] = [
   [
     'storageUnavailable',
     'Measurements cannot be kept on this device: its storage cannot be opened. Measuring still works.',
-    'Измерения не сохранятся на этом устройстве: хранилище недоступно. Измерять можно по-прежнему.',
+    'Измерения не сохранятся на этом устройстве: хранилище недоступно. Измерять всё равно можно.',
   ],
   ['screenError', 'Something went wrong on this screen.', 'На этом экране что-то пошло не так.'],
   ['backToMain', 'Back to the main screen', 'На главный экран'],
@@ -70,7 +70,7 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['trendsMean', 'Average', 'Среднее'],
   ['trendsMin', 'Lowest', 'Минимум'],
   ['trendsMax', 'Highest', 'Максимум'],
-  ['trendsWeekChange', 'Last 7 days against the 7 before', 'Последние 7 дней к предыдущим 7'],
+  ['trendsWeekChange', 'Last 7 days', 'Последние 7 дней'],
   ['trendsAboveCount', 'Above the alert line', 'Выше линии тревоги'],
   ['trendsEmpty', 'No measurements in this period', 'За этот период измерений нет'],
   ['trendsChartLabel', 'Breath rate over time, in breaths per minute', 'Частота дыхания во времени, вдохов в минуту'],
@@ -196,6 +196,16 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['saved', 'Saved', 'Сохранено'],
   ['detailsClose', 'Close', 'Закрыть'],
   ['trendsPointNote', 'Note: {note}', 'Заметка: {note}'],
+  ['rateUnit', 'breaths/min', 'вдохов/мин'],
+  ['trendsWeekChangeAgainst', 'breaths/min against the 7 days before', 'вдохов/мин по сравнению с предыдущими 7 днями'],
+  ['trendsChartHint', 'Select a day to see its measurements', 'Выберите день, чтобы увидеть его измерения'],
+  ['trendsPreviousDay', 'Previous day', 'Предыдущий день'],
+  ['trendsNextDay', 'Next day', 'Следующий день'],
+  ['trendsCloseDay', 'Close the day', 'Закрыть день'],
+  ['trendsDayCountOne', '{n} measurement', '{n} измерение'],
+  ['trendsDayCountFew', '{n} measurements', '{n} измерения'],
+  ['trendsDayCountMany', '{n} measurements', '{n} измерений'],
+  ['trendsShowMore', 'Show {n} more', 'Показать ещё {n}'],
   ['subjects', 'Who is measured', 'Кого измеряем'],
   ['subjectAdd', 'Add', 'Добавить'],
   ['subjectAddTitle', 'Add a Pet or Person', 'Добавить питомца или человека'],
@@ -236,6 +246,7 @@ const fixedTexts: [AppTextId, string, string][] = [
   ],
   ['subjectDeleteConfirm', 'Yes, delete', 'Да, удалить'],
   ['subjectSaveFailed', 'The change could not be saved', 'Не удалось сохранить изменение'],
+  ['shareUsageStatistics', 'Share usage statistics', 'Отправлять статистику использования'],
 ];
 
 const paragraphIds = ['aboutThisAppText', 'usingTheAppText', 'whyMeasureText'] as const;

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
 
+import { useScreenSnackbar } from '../../ui/screenSnackbars';
 import type { HistoryTransfer, TransferMessage } from './model/HistoryTransfer';
 import { transferMessageText, type TransferTexts } from './transferTexts';
 
@@ -11,6 +12,7 @@ const SHORT_MESSAGES: ReadonlySet<TransferMessage['kind']> = new Set(['added', '
 export function HistoryTransferSnackbar({ transfer, texts }: { transfer: HistoryTransfer; texts: TransferTexts }) {
   useSyncExternalStore(transfer.changes.subscribe, () => transfer.changes.version);
   const message = transfer.message;
+  useScreenSnackbar(message !== null);
   return (
     <Snackbar
       testID="history-snackbar"
