@@ -85,7 +85,8 @@ const CASES = [
 ] as const;
 
 describeInBrowser('accessibility of every screen', () => {
-  useApp();
+  const running = useApp();
+  const currentAppUrl = () => running.app.url;
 
   test.each(CASES)(
     '$locale, $colorScheme: no serious or critical violation anywhere',
@@ -168,5 +169,65 @@ describeInBrowser('accessibility of every screen', () => {
       expect(pageErrors).toEqual([]);
     },
     120_000,
+  );
+
+  test.each(CASES)(
+    '$locale, $colorScheme: the trends screen, a picked day, the alert dialog with an error and an empty range',
+    async (c) => {
+      const { page, pageErrors } = await newPhonePage({
+        locale: c.locale,
+        colorScheme: c.colorScheme,
+        localStorage: { history: HISTORY, alert_rate: '18' },
+        clock: T + HOUR,
+        path: '/trends',
+      });
+      await byTestId(page, 'trends-chart-press').first().waitFor({ state: 'visible' });
+      await page.clock.pauseAt(T + 2 * HOUR);
+      const found: Violation[] = [];
+      found.push(...(await audit(page, 'trends')));
+
+      await byTestId(page, 'trends-chart-press').first().focus();
+      await page.keyboard.press('Enter');
+      await byTestId(page, 'trends-selected').first().waitFor({ state: 'visible' });
+      found.push(...(await audit(page, 'trends, a picked day')));
+
+      await byTestId(page, 'trends-alert').first().click();
+      await byTestId(page, 'trends-alert-input').first().fill('300');
+      await byTestId(page, 'trends-alert-error').filter({ hasText: c.texts.alertOutOfRange }).first().waitFor();
+      found.push(...(await audit(page, 'trends, alert dialog refusing a rate')));
+      await page.keyboard.press('Escape');
+      await page.clock.runFor(500);
+
+      await page.evaluate(() => window.localStorage.setItem('history', '[]'));
+      await page.clock.resume();
+      await page.reload();
+      await byTestId(page, 'trends-empty').first().waitFor({ state: 'visible' });
+      await page.clock.pauseAt(T + 3 * HOUR);
+      found.push(...(await audit(page, 'trends, empty')));
+      expect(found).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    },
+    120_000,
+  );
+
+  test.each(CASES)(
+    '$locale, $colorScheme: the notice that storage cannot be opened',
+    async (c) => {
+      const phone = await newPhonePage({ locale: c.locale, colorScheme: c.colorScheme, clock: T, path: false });
+      const { page, pageErrors } = phone;
+      // Every access to localStorage throws, as in a browser that blocks the site's data.
+      await page.addInitScript({
+        content: `Object.defineProperty(window, 'localStorage', {
+          configurable: true,
+          get() { throw new DOMException('Access is denied for this document.', 'SecurityError'); },
+        });`,
+      });
+      await page.goto(new URL('/', currentAppUrl()).href);
+      await byTestId(page, 'storage-unavailable').filter({ hasText: c.texts.storageUnavailable }).first().waitFor();
+      await page.clock.pauseAt(T + HOUR);
+      expect(await audit(page, 'main, storage unavailable')).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    },
+    60_000,
   );
 });

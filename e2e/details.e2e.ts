@@ -11,6 +11,8 @@ import {
   type PhonePage,
   type RunningApp,
 } from './support/browser';
+import { settlesClosed } from './support/historyRows';
+import { chooseMenuItem } from './support/rest';
 
 // 14 November 2023, 22:13 UTC, and entries an hour apart before it.
 const T = Date.UTC(2023, 10, 14, 22, 13);
@@ -217,7 +219,7 @@ describeInBrowser('the details sheet', () => {
     expect(await sheet(page).count()).toBe(0);
 
     await tapRow(page, 1);
-    await page.waitForTimeout(400);
+    await settlesClosed(row);
     expect(await sheet(page).count()).toBe(0);
     expect(events(phone, 'open_details')).toEqual([]);
     // Closed now: the next tap opens the details.
@@ -259,6 +261,10 @@ describeInBrowser('the details sheet', () => {
     await save.click();
     await waitForStored(page, `[${OLDER},${UNSTEADY.slice(0, -1)},"note":${JSON.stringify(typed)}},${STEADY}]`);
     expect(events(phone, 'save_note')).toEqual(['analytics: save_note {"length":200}']);
+    // Confirmed in words, announced politely, and on the button.
+    expect(await readText(page, 'details-note-status')).toBe('Note saved');
+    expect(await byTestId(page, 'details-note-status').first().getAttribute('aria-live')).toBe('polite');
+    expect(await save.textContent()).toBe('Saved');
 
     await page.reload();
     await rows(page).first().waitFor({ state: 'visible' });
@@ -269,6 +275,7 @@ describeInBrowser('the details sheet', () => {
     await noteInput(page).fill('   ');
     await byTestId(page, 'details-save').first().click();
     await waitForStored(page, HISTORY);
+    expect(await readText(page, 'details-note-status')).toBe('Note removed');
   });
 
   test('a note saved in one tab keeps a measurement another tab stored meanwhile', async () => {
@@ -299,7 +306,7 @@ describeInBrowser('the details sheet', () => {
       await byTestId(page, 'history-menu').first().click();
       const [file] = await Promise.all([
         page.waitForEvent('download'),
-        byTestId(page, item).filter({ visible: true }).first().click(),
+        chooseMenuItem(byTestId(page, item).filter({ visible: true }).first()),
       ]);
       const chunks: Buffer[] = [];
       for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);

@@ -10,6 +10,7 @@ import {
   type PhonePage,
   type RunningApp,
 } from './support/browser';
+import { settlesClosed, settlesOpen } from './support/historyRows';
 
 // 14 November 2023, 22:13 UTC, and entries an hour apart before it.
 const T = Date.UTC(2023, 10, 14, 22, 13);
@@ -64,34 +65,6 @@ async function dragRow(page: Page, row: Locator, dx: number, steps = 12): Promis
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y);
   await page.mouse.up();
-}
-
-/** Where the row's content stands, relative to the row: 0 closed, minus the pane's width open. */
-async function contentOffset(row: Locator): Promise<number> {
-  return row.evaluate((element) => {
-    const value = element.querySelector('[data-testid="history-row-value"]')!;
-    // The value's slot starts 16 px into the row's content.
-    const offset = Math.round(
-      value.parentElement!.getBoundingClientRect().left - element.getBoundingClientRect().left - 16,
-    );
-    return offset === 0 ? 0 : offset; // no -0
-  });
-}
-
-/** Open: the content stands a pane's width (0.3 of the row) to the left, give or take the last pixel. */
-function expectOpen(offset: number, rowWidth: number): void {
-  expect(Math.abs(offset + rowWidth * 0.3)).toBeLessThanOrEqual(1);
-}
-
-async function settledOffset(row: Locator): Promise<number> {
-  let last = NaN;
-  for (let i = 0; i < 40; i++) {
-    const now = await contentOffset(row);
-    if (now === last) return now;
-    last = now;
-    await row.page().waitForTimeout(50);
-  }
-  return last;
 }
 
 async function openPage(
@@ -160,7 +133,7 @@ describeInBrowser('the history screen', () => {
     const width = (await row.boundingBox())!.width;
 
     await dragRow(page, row, -width * 0.25);
-    expectOpen(await settledOffset(row), width);
+    await settlesOpen(row, width);
     const del = page.getByText('Delete', { exact: true }).nth(1);
     await del.click();
 
@@ -182,12 +155,12 @@ describeInBrowser('the history screen', () => {
     const pane = width * 0.3;
 
     await dragRow(page, row, -pane * 0.4, 20);
-    expect(await settledOffset(row)).toBe(0);
+    await settlesClosed(row);
     await dragRow(page, row, -pane * 0.6, 20);
-    expectOpen(await settledOffset(row), width);
+    await settlesOpen(row, width);
     // Dragging to the right reveals nothing.
     await dragRow(page, rows(page).nth(2), width * 0.3);
-    expect(await settledOffset(rows(page).nth(2))).toBe(0);
+    await settlesClosed(rows(page).nth(2));
   });
 
   test('rows open one at a time, and a tap on any row only closes the open one', async () => {
@@ -196,15 +169,15 @@ describeInBrowser('the history screen', () => {
     const width = (await rows(page).first().boundingBox())!.width;
 
     await dragRow(page, rows(page).first(), -width * 0.25);
-    expectOpen(await settledOffset(rows(page).first()), width);
+    await settlesOpen(rows(page).first(), width);
     await dragRow(page, rows(page).nth(2), -width * 0.25);
-    expectOpen(await settledOffset(rows(page).nth(2)), width);
-    expect(await settledOffset(rows(page).first())).toBe(0);
+    await settlesOpen(rows(page).nth(2), width);
+    await settlesClosed(rows(page).first());
 
     // A tap on another row's date: the open row takes it, and only closes.
     const date = (await byTestId(page, 'history-row-date').nth(1).boundingBox())!;
     await page.mouse.click(date.x + date.width / 2, date.y + date.height / 2);
-    expect(await settledOffset(rows(page).nth(2))).toBe(0);
+    await settlesClosed(rows(page).nth(2));
     expect(await rows(page).count()).toBe(3);
   });
 
@@ -215,12 +188,12 @@ describeInBrowser('the history screen', () => {
     const row = rows(page).first();
     const width = (await row.boundingBox())!.width;
     await dragRow(page, row, -width * 0.25);
-    expectOpen(await settledOffset(row), width);
+    await settlesOpen(row, width);
 
     const box = (await rows(page).nth(3).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 120);
-    expect(await settledOffset(row)).toBe(0);
+    await settlesClosed(row);
   });
 
   test('a removed row slides out, then its gap closes, within 300 ms', async () => {
@@ -229,28 +202,40 @@ describeInBrowser('the history screen', () => {
     const row = rows(page).first();
     const { width, height } = (await row.boundingBox())!;
     await dragRow(page, row, -width * 0.25);
-    await settledOffset(row);
+    await settlesOpen(row, width);
+    const leaving = (await row.elementHandle())!;
 
-    // From here on time moves only when told to.
+    // From here on time moves only when told to: a frame at a time, the row's
+    // place read after each, until the row has gone from the page.
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     await page.getByText('Delete', { exact: true }).first().click();
-    const box = () =>
-      row.evaluate((el) => {
+    const trace: { ms: number; x: number; height: number }[] = [];
+    for (let ms = 0; ms <= 400; ms += 16) {
+      const place = await leaving.evaluate((el) => {
+        if (!el.isConnected) return null;
         const r = el.getBoundingClientRect();
         return { x: Math.round(r.left), height: Math.round(r.height) };
       });
-    await page.clock.runFor(100);
-    const early = await box();
-    expect(early.height).toBe(Math.round(height));
-    expect(early.x).toBeGreaterThan(width * 0.3);
-    expect(early.x).toBeLessThan(width * 0.7);
-    await page.clock.runFor(150);
-    const late = await box();
-    expect(late.x).toBe(Math.round(width));
-    expect(late.height).toBeLessThan(height * 0.5);
-    await page.clock.runFor(100);
+      if (place === null) break;
+      trace.push({ ms, ...place });
+      await page.clock.runFor(16);
+    }
+    const gone = trace.length * 16;
+    expect(gone).toBeLessThanOrEqual(300 + 2 * 16);
     expect(await rows(page).count()).toBe(2);
+
+    const full = Math.round(height);
+    // It only ever moves right and gets shorter...
+    for (let i = 1; i < trace.length; i++) {
+      expect(trace[i].x).toBeGreaterThanOrEqual(trace[i - 1].x);
+      expect(trace[i].height).toBeLessThanOrEqual(trace[i - 1].height);
+    }
+    // ...slides first, at full height, through the middle of the row...
+    expect(trace.some((p) => p.height === full && p.x > width * 0.25 && p.x < width * 0.75)).toBe(true);
+    // ...and its gap closes only once it is out, gradually.
+    expect(trace.filter((p) => p.height < full).every((p) => p.x === Math.round(width))).toBe(true);
+    expect(trace.some((p) => p.height > 0 && p.height < full * 0.75)).toBe(true);
   });
 
   test('clearing asks first; cancelling keeps everything, confirming removes it all', async () => {
@@ -298,7 +283,7 @@ describeInBrowser('the history screen', () => {
     const { page } = await open({ history: HISTORY });
     await openHistory(page);
     await dragRow(page, rows(page).nth(2), -200);
-    await settledOffset(rows(page).nth(2));
+    await settlesOpen(rows(page).nth(2), (await rows(page).nth(2).boundingBox())!.width);
     await page.getByText('Delete', { exact: true }).nth(2).click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="history-row"]').length === 2);
 

@@ -9,6 +9,7 @@ import {
   useApp,
   type PhonePage,
 } from './support/browser';
+import { chooseMenuItem } from './support/rest';
 
 // 14 November 2023, 22:13 UTC on the page's clock; the device is in UTC.
 const T = Date.UTC(2023, 10, 14, 22, 13);
@@ -23,14 +24,14 @@ const STORED = [entry('9.5', T - 2 * HOUR), entry('20.0', T - HOUR, '34005', 11)
 const HISTORY = `[${STORED.join(',')}]`;
 
 const CSV =
-  'time,rate,duration_s,breaths,note\n' +
-  '2023-11-14T20:13:00.000Z,9.5,30.00,10,\n' +
-  '2023-11-14T21:13:00.000Z,20.0,34.01,11,\n' +
-  '2023-11-14T22:13:00.000Z,17.3,30.00,10,\n';
+  'time,rate,duration_s,breaths,note,uncertainty_95\n' +
+  '2023-11-14T20:13:00.000+00:00,9.5,30.00,10,,\n' +
+  '2023-11-14T21:13:00.000+00:00,20.0,34.01,11,,\n' +
+  '2023-11-14T22:13:00.000+00:00,17.3,30.00,10,,\n';
 
 async function openHistory(
   running: { app: { url: string } },
-  options: { locale?: string; storage?: Record<string, string>; initScript?: string } = {},
+  options: { locale?: string; storage?: Record<string, string>; initScript?: string; timezone?: string } = {},
 ): Promise<PhonePage> {
   const phone = await newPhonePage({
     locale: options.locale ?? 'en',
@@ -40,7 +41,7 @@ async function openHistory(
   });
   if (options.initScript) await phone.page.addInitScript({ content: options.initScript });
   const cdp = await phone.context.newCDPSession(phone.page);
-  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'UTC' });
+  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: options.timezone ?? 'UTC' });
   await phone.page.goto(new URL('/history', running.app.url).href);
   await byTestId(
     phone.page,
@@ -53,7 +54,7 @@ async function openHistory(
 
 async function chooseFromMenu(page: Page, item: 'history-export' | 'history-backup' | 'history-restore') {
   await byTestId(page, 'history-menu').first().click();
-  await byTestId(page, item).filter({ visible: true }).first().click();
+  await chooseMenuItem(byTestId(page, item).filter({ visible: true }).first());
 }
 
 async function download(page: Page, item: 'history-export' | 'history-backup') {
@@ -84,12 +85,12 @@ const events = (phone: PhonePage, name: string) => phone.analytics.filter((line)
 describeInBrowser('export, backup and restore', () => {
   const running = useApp();
 
-  test('the menu holds the file actions above Clear History', async () => {
+  test('the menu holds Trends first, then the file actions, above Clear History', async () => {
     const { page } = await openHistory(running);
     await byTestId(page, 'history-menu').first().click();
     await byTestId(page, 'history-clear').filter({ visible: true }).first().waitFor();
     const order = await page.evaluate(() =>
-      ['history-export', 'history-backup', 'history-restore', 'history-clear'].map(
+      ['history-trends', 'history-export', 'history-backup', 'history-restore', 'history-clear'].map(
         (id) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().top,
       ),
     );
@@ -102,6 +103,7 @@ describeInBrowser('export, backup and restore', () => {
     const file = await download(phone.page, 'history-export');
     expect(file).toEqual({ name: 'sorvani-history-2023-11-14.csv', text: CSV });
     expect(events(phone, 'export_history')).toEqual(['analytics: export_history {"count":3}']);
+    expect(await snackbar(phone.page)).toBe('sorvani-history-2023-11-14.csv is ready');
   });
 
   test('Export goes to the share sheet where the browser shares files', async () => {
@@ -130,6 +132,7 @@ describeInBrowser('export, backup and restore', () => {
       text: `{"app":"sorvani","version":1,"history":${HISTORY},"alert_rate":30}`,
     });
     expect(events(phone, 'backup_history')).toEqual(['analytics: backup_history {"count":3}']);
+    expect(await snackbar(phone.page)).toBe('sorvani-backup-2023-11-14.json is ready');
   });
 
   test('Restore merges a backup: duplicates skipped, the list newest first, then again adds nothing', async () => {
@@ -151,7 +154,9 @@ describeInBrowser('export, backup and restore', () => {
     // The same file again: everything is there already.
     await restore(page, 'again.json', backup);
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="history-snackbar"]')?.textContent === '0 measurements added',
+      () =>
+        document.querySelector('[data-testid="history-snackbar"]')?.textContent ===
+        'Nothing new: all 5 measurements are already here',
     );
     expect(JSON.parse((await stored(page))!)).toHaveLength(6);
   });
@@ -159,7 +164,7 @@ describeInBrowser('export, backup and restore', () => {
   test('Restore reads an export back: what is there is skipped, as the export rounds it', async () => {
     const phone = await openHistory(running);
     const { page } = phone;
-    await restore(page, 'export.csv', `${CSV}2023-11-14T23:00:00.000Z,31.5,40.25,21,\n`, 'text/csv');
+    await restore(page, 'export.csv', `${CSV}2023-11-14T23:00:00.000Z,31.5,40.25,21,,\n`, 'text/csv');
     expect(await snackbar(page)).toBe('1 measurement added');
     expect(await rowValues(page)).toEqual(['31.5', '17.3', '20.0', ' 9.5']);
     expect(await stored(page)).toBe(
@@ -211,6 +216,16 @@ describeInBrowser('export, backup and restore', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="history-snackbar"]')?.textContent === 'Добавлено 1 измерение',
     );
+    await restore(
+      page,
+      'b.json',
+      `{"app":"sorvani","version":1,"history":[${entry('25.0', T + 1)},${entry('26.0', T + 2)}]}`,
+    );
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="history-snackbar"]')?.textContent ===
+        'Ничего нового: все 2 измерения уже здесь',
+    );
     expect(await byTestId(page, 'history-export').count()).toBe(0);
     await byTestId(page, 'history-menu').first().click();
     expect(await byTestId(page, 'history-restore').filter({ visible: true }).first().textContent()).toBe(
@@ -255,5 +270,95 @@ describeInBrowser('export, backup and restore', () => {
     const list = JSON.parse((await stored(page))!) as { value: number }[];
     expect(list.map((e) => e.value)).toEqual([33, 17.25, 20, 9.5, 12]);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="history-row"]').length === 5);
+  });
+
+  test('Export writes the time of the zone the app shows, with its offset', async () => {
+    const phone = await openHistory(running, { timezone: 'Europe/Moscow' });
+    const file = await download(phone.page, 'history-export');
+    expect(file.text.split('\n').slice(1, 4)).toEqual([
+      '2023-11-14T23:13:00.000+03:00,9.5,30.00,10,,',
+      '2023-11-15T00:13:00.000+03:00,20.0,34.01,11,,',
+      '2023-11-15T01:13:00.000+03:00,17.3,30.00,10,,',
+    ]);
+  });
+
+  test('an export and a backup of the same measurements, restored either way round, add each once', async () => {
+    const source = await openHistory(running);
+    const exported = await download(source.page, 'history-export');
+    const backedUp = await download(source.page, 'history-backup');
+    for (const files of [
+      [exported, backedUp],
+      [backedUp, exported],
+    ]) {
+      const phone = await openHistory(running, { storage: {} });
+      const { page } = phone;
+      await restore(page, files[0].name, files[0].text);
+      expect(await snackbar(page)).toBe('3 measurements added');
+      await restore(page, files[1].name, files[1].text);
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="history-snackbar"]')?.textContent ===
+          'Nothing new: all 3 measurements are already here',
+      );
+      expect(JSON.parse((await stored(page))!)).toHaveLength(3);
+      await phone.close();
+    }
+  });
+
+  test('a file with a measurement out of range is refused, and no error reaches the page', async () => {
+    const phone = await openHistory(running);
+    const { page } = phone;
+    const cases: [string, string][] = [
+      [
+        `{"app":"sorvani","version":1,"history":[${entry('30.0', T + 1)},${entry('20.0', T + 3 * 86_400_000)}]}`,
+        'Measurement 2 in this file cannot be read. Nothing was changed.',
+      ],
+      [
+        `{"app":"sorvani","version":1,"history":[${entry('2000.0', T + 1)}]}`,
+        'Measurement 1 in this file cannot be read. Nothing was changed.',
+      ],
+      [
+        `time,rate,duration_s,breaths,note\n2023-11-14T23:00:00.000Z,${'9'.repeat(400)},40.25,21,\n`,
+        'Measurement 1 in this file cannot be read. Nothing was changed.',
+      ],
+    ];
+    for (const [text, message] of cases) {
+      await restore(page, 'file.json', text);
+      await page.waitForFunction(
+        (expected) => document.querySelector('[data-testid="history-snackbar"]')?.textContent === expected,
+        message,
+      );
+      expect(await stored(page)).toBe(HISTORY);
+    }
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  test('a restore that storage refuses says so, holds nothing back, and the history saves again later', async () => {
+    const phone = await openHistory(running, {
+      initScript: `(() => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key, value) {
+          if (window.__storageFull && key === 'history') {
+            throw new DOMException("Setting the value of '" + key + "' exceeded the quota.", 'QuotaExceededError');
+          }
+          return setItem.call(this, key, value);
+        };
+      })();`,
+    });
+    const { page } = phone;
+    await page.evaluate(() => ((window as unknown as { __storageFull: boolean }).__storageFull = true));
+    await restore(page, 'b.json', `{"app":"sorvani","version":1,"history":[${entry('25.0', T + 30_000)}]}`);
+    expect(await snackbar(page)).toBe('The file could not be stored: nothing was changed.');
+    expect(await stored(page)).toBe(HISTORY);
+    expect(await byTestId(page, 'history-row').count()).toBe(3);
+    // Not a change waiting to be written: the save-error Snackbar has nothing to say.
+    expect(await byTestId(page, 'save-error').count()).toBe(0);
+
+    await page.evaluate(() => ((window as unknown as { __storageFull: boolean }).__storageFull = false));
+    await restore(page, 'b.json', `{"app":"sorvani","version":1,"history":[${entry('25.0', T + 30_000)}]}`);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="history-snackbar"]')?.textContent === '1 measurement added',
+    );
+    expect(JSON.parse((await stored(page))!)).toHaveLength(4);
   });
 });

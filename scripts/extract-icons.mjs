@@ -42,6 +42,7 @@ const NAMED_ICONS = [
   ['restart-alt', 'filled/restart_alt.svg'],
   ['history', 'filled/history.svg'],
   ['vibration', 'filled/vibration.svg'],
+  ['analytics-outline', 'outlined/analytics.svg'],
   ['info-outline', 'outlined/info.svg'],
   ['share', 'filled/share.svg'],
   ['more-vert', 'filled/more_vert.svg'],
@@ -49,6 +50,13 @@ const NAMED_ICONS = [
   // A history row's note and its mark above the alert line.
   ['notes', 'filled/notes.svg'],
   ['warning-amber', 'outlined/warning_amber.svg'],
+  // Who is measured: the drawer row, each subject's kind, and the screen's actions.
+  ['pets', 'filled/pets.svg'],
+  ['person-outline', 'outlined/person.svg'],
+  ['emoji-nature', 'outlined/emoji_nature.svg'],
+  ['group-outline', 'outlined/group.svg'],
+  ['edit', 'filled/edit.svg'],
+  ['add', 'filled/add.svg'],
   // The toolkit's back button, dismiss buttons, pickers and expanders.
   ['arrow-back', 'filled/arrow_back.svg'],
   ['close', 'filled/close.svg'],
@@ -107,7 +115,19 @@ export function parseIcon(svgText, label) {
     paths.push(d.trim());
     return '';
   });
-  if (leftover.trim() !== '') fail(`elements other than <path>: ${leftover.trim().slice(0, 80)}`);
+  // A circle is drawn as the path of two half arcs, which fills the same.
+  const rest = leftover.replace(/<circle\b([^>]*?)\/>/g, (_, attrs) => {
+    const { cx, cy, r, ...others } = attributesOf(attrs);
+    const [x, y, radius] = [cx, cy, r].map(Number);
+    if (![x, y, radius].every(Number.isFinite) || !(radius > 0)) fail('a <circle> without a centre and radius');
+    const extra = Object.keys(others);
+    if (extra.length > 0) fail(`a <circle> with attributes this script does not carry over: ${extra.join(', ')}`);
+    paths.push(
+      `M${x - radius} ${y}a${radius} ${radius} 0 1 0 ${2 * radius} 0a${radius} ${radius} 0 1 0 ${-2 * radius} 0z`,
+    );
+    return '';
+  });
+  if (rest.trim() !== '') fail(`elements other than <path> and <circle>: ${rest.trim().slice(0, 80)}`);
   if (paths.length === 0) fail('no <path> element');
   return { width, height, d: paths.join(' ') };
 }

@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium, isCI } from './lib/browser.mjs';
+import { describeChromium, findChromium, isCI } from './lib/browser.mjs';
 import { addCounts, countCheck, countJestReport, failSkippedUnderCI, formatSummary } from './lib/test-summary.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -98,9 +98,11 @@ for (const { title, counts, seconds } of results) {
   console.log(`${mark}  ${title}: ${formatSummary(counts)} (${seconds.toFixed(1)} s)`);
 }
 const chromium = findChromium();
-if (!chromium.executablePath && !isCI()) {
+if (chromium.source === null && !isCI()) {
   console.log(`\nWARNING: the browser tests were SKIPPED. ${chromium.reason}`);
   console.log('Install one with `apt-get install -y chromium`, or set CHROME_PATH.');
+} else {
+  console.log(`\n${describeChromium(chromium)}`);
 }
 const total = addCounts(results.map((result) => result.counts));
 console.log(`\n${formatSummary(total)}`);

@@ -11,7 +11,7 @@ import { startStaticServer } from '../../scripts/lib/static-server.mjs';
 
 export const DIST_DIR = path.resolve(__dirname, '..', '..', 'dist');
 
-export const hasChromium = findChromium().executablePath !== null;
+export const hasChromium = findChromium().source !== null;
 
 /** `describe` for suites that need a browser; without one they are reported as skipped. */
 export const describeInBrowser: jest.Describe = hasChromium ? describe : describe.skip;

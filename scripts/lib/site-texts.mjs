@@ -4,7 +4,7 @@
 // links written by the page builder itself.
 
 /** When the privacy policy last changed in substance; shown on the page. */
-export const PRIVACY_LAST_CHANGED = '2026-12-20';
+export const PRIVACY_LAST_CHANGED = '2027-01-02';
 
 export const LANGUAGES = /** @type {const} */ (['en', 'ru']);
 
@@ -21,7 +21,7 @@ export const siteTexts = {
     inShort: [
       'Your measurements and settings stay on your device.',
       'There is no account and no server of ours: the app sends nothing to its developer.',
-      'The Android and iOS apps can send usage events, listed below, to Google Analytics for Firebase. The web version sends none.',
+      "The Android and iOS apps can send usage events, listed below, to Google Analytics for Firebase; <strong>Share usage statistics</strong> in the app's menu turns them off. The web version sends none.",
     ],
     storedHeading: 'What the app keeps on your device',
     storedIntro:
@@ -32,6 +32,7 @@ export const siteTexts = {
         'your finished measurements: for each one the breath rate, when it was taken, how long it took and how many breaths were counted.',
       ],
       ['haptic', 'whether haptic feedback (a short vibration on every tap) is on.'],
+      ['usage_events', 'whether Share usage statistics is on: whether the app may send the usage events listed below.'],
       [
         'first_open, last_asked_rating',
         'when the app was first opened and when it last asked the store for a rating, so that it asks at most once in five days.',
@@ -64,10 +65,9 @@ export const siteTexts = {
     ],
     turnOffHeading: 'How to turn usage events off',
     turnOff: [
-      "The app has no switch of its own for them. To stop them, take away the app's network access; measuring works without a network.",
-      '<strong>Android:</strong> Settings → Apps → Sorvani → Mobile data and Wi-Fi: turn off the data (the names differ a little from phone to phone).',
-      '<strong>iPhone and iPad:</strong> Settings → Mobile Data → Sorvani: turn it off. On Wi-Fi, iOS has no per-app switch: use flight mode while you measure.',
-      'Or use the web version, which sends no events at all.',
+      "Open the app's menu (the button at the top left of the main screen) and turn off <strong>Share usage statistics</strong>. From that moment the app sends no usage events, and Google Analytics for Firebase collects nothing for it on its own either, such as the start of a session. The choice is kept on the device and holds from the very start of the app each time, until you turn the switch on again.",
+      'Turning the switch off sends one last event, <code>toggle_usage_events</code>, which says that you turned them off; turning it on sends it again. Everything else in the app works the same either way.',
+      'The web version sends no events at all, whatever the switch says.',
     ],
     screenshotsHeading: 'Screenshots',
     screenshots:
@@ -120,7 +120,7 @@ export const siteTexts = {
     inShort: [
       'Ваши измерения и настройки остаются на вашем устройстве.',
       'Нет ни учётной записи, ни нашего сервера: разработчику приложение ничего не отправляет.',
-      'Приложения для Android и iOS могут отправлять события использования, перечисленные ниже, в Google Analytics for Firebase. Веб-версия не отправляет ничего.',
+      'Приложения для Android и iOS могут отправлять события использования, перечисленные ниже, в Google Analytics for Firebase; переключатель <strong>«Отправлять статистику использования»</strong> в меню приложения их отключает. Веб-версия не отправляет ничего.',
     ],
     storedHeading: 'Что приложение хранит на устройстве',
     storedIntro:
@@ -131,6 +131,10 @@ export const siteTexts = {
         'ваши законченные измерения: для каждого частота дыхания, когда оно сделано, сколько длилось и сколько вдохов подсчитано.',
       ],
       ['haptic', 'включён ли виброотклик (короткая вибрация при каждом касании).'],
+      [
+        'usage_events',
+        'включена ли «Отправлять статистику использования»: может ли приложение отправлять события использования, перечисленные ниже.',
+      ],
       [
         'first_open, last_asked_rating',
         'когда приложение открыли впервые и когда оно в последний раз просило магазин об оценке, чтобы просить не чаще раза в пять дней.',
@@ -163,10 +167,9 @@ export const siteTexts = {
     ],
     turnOffHeading: 'Как отключить события использования',
     turnOff: [
-      'Отдельного переключателя для них в приложении нет. Чтобы они не отправлялись, закройте приложению доступ к сети; измерять можно и без сети.',
-      '<strong>Android:</strong> Настройки → Приложения → Sorvani → Мобильные данные и Wi-Fi: отключите передачу данных (названия на разных телефонах немного отличаются).',
-      '<strong>iPhone и iPad:</strong> Настройки → Сотовая связь → Sorvani: выключите. Для Wi-Fi в iOS нет переключателя для отдельного приложения: на время измерения включите авиарежим.',
-      'Или пользуйтесь веб-версией: она событий не отправляет вовсе.',
+      'Откройте меню приложения (кнопка слева вверху на главном экране) и выключите <strong>«Отправлять статистику использования»</strong>. С этого момента приложение не отправляет событий использования, и Google Analytics for Firebase сама по себе тоже ничего для него не собирает, например начало сеанса. Выбор хранится на устройстве и действует с самого запуска приложения каждый раз, пока вы снова не включите переключатель.',
+      'При выключении отправляется последнее событие, <code>toggle_usage_events</code>, которое сообщает, что вы их отключили; при включении оно отправляется снова. Всё остальное в приложении работает одинаково в обоих случаях.',
+      'Веб-версия не отправляет событий вовсе, что бы ни показывал переключатель.',
     ],
     screenshotsHeading: 'Снимки экрана',
     screenshots:

@@ -1,4 +1,4 @@
-import type { PreferencesStore } from './services';
+import type { CommitOptions, PreferencesStore } from './services';
 
 /**
  * Writes one key to persistent storage: a text value, or null to remove the
@@ -39,6 +39,11 @@ const INTEGER_TEXT = /^-?\d+$/;
  */
 export class MemoryPreferences implements PreferencesStore {
   private readonly _values: Map<string, string>;
+  /** Natively: what storage holds as far as the writes that settled tell. */
+  private readonly _persisted: Map<string, string>;
+  /** Natively: the latest write of each key, so that an older write's failure undoes nothing newer. */
+  private readonly _latestWrite = new Map<string, number>();
+  private _writes = 0;
   private _written: Promise<void> = Promise.resolve();
   private readonly _externalListeners = new Set<(key: string) => void>();
   private readonly _failureListeners = new Set<(key: string) => void>();
@@ -49,6 +54,7 @@ export class MemoryPreferences implements PreferencesStore {
     private readonly _shared: SharedStorage | null = null,
   ) {
     this._values = new Map(initial);
+    this._persisted = new Map(initial);
     _shared?.listen((key) => this._followExternal(key));
   }
 
@@ -100,9 +106,9 @@ export class MemoryPreferences implements PreferencesStore {
     return stored;
   }
 
-  commit(key: string, value: string | null): boolean {
+  commit(key: string, value: string | null, options: CommitOptions = {}): boolean {
     if (this._shared === null) {
-      this._write(key, value);
+      this._write(key, value, options.undoIfLost === true);
       return true;
     }
     if (this._writeShared(key, value)) {
@@ -137,18 +143,27 @@ export class MemoryPreferences implements PreferencesStore {
     return this._written;
   }
 
-  private _write(key: string, value: string | null): void {
+  private _write(key: string, value: string | null, undoIfLost = false): void {
     this._remember(key, value);
     if (this._shared !== null) {
       // Fails quietly: memory keeps the new value for the rest of the run.
       this._writeShared(key, value);
       return;
     }
+    const write = ++this._writes;
+    this._latestWrite.set(key, write);
     this._written = this._written
       .then(() => this._persist(key, value))
+      .then(() => {
+        if (value === null) this._persisted.delete(key);
+        else this._persisted.set(key, value);
+      })
       .catch(() => {
-        // Memory stays authoritative, and the next write of the key persists it
-        // again; those who care about this key are told.
+        if (undoIfLost && this._latestWrite.get(key) === write) {
+          this._remember(key, this._persisted.get(key) ?? null);
+        }
+        // Otherwise memory stays authoritative, and the next write of the key
+        // persists it again; those who care about this key are told.
         for (const listener of [...this._failureListeners]) {
           try {
             listener(key);

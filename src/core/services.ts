@@ -36,11 +36,17 @@ export interface Haptics {
   mediumImpact(): void;
 }
 
-export type EventParams = Record<string, string | number>;
+export type EventParams = Record<string, string | number | boolean>;
 
 export interface Analytics {
   /** Fire and forget: never awaited, failures are swallowed by the adapter. */
   logEvent(name: string, params?: EventParams): void;
+  /**
+   * The service's own switch for collecting and sending anything, its
+   * automatic events included, kept by the service across starts. Absent
+   * where there is nothing but the events the app logs (the console sink).
+   */
+  setCollectionEnabled?(enabled: boolean): void;
 }
 
 /**
@@ -69,13 +75,23 @@ export interface PreferencesStore {
    * then keeps what storage holds. A write handed to storage in the background
    * counts as taken; should it fail there, `onWriteFailed` hears of it.
    */
-  commit(key: string, value: string | null): boolean;
+  commit(key: string, value: string | null, options?: CommitOptions): boolean;
   /** Every key that has a value. */
   keys(): string[];
   /** Told, after memory has followed, whenever a key is changed by another window of the app. */
   onExternalChange(listener: (key: string) => void): () => void;
   /** Told whenever a background write of a key has failed. */
   onWriteFailed(listener: (key: string) => void): () => void;
+}
+
+export interface CommitOptions {
+  /**
+   * Should a background write fail, memory goes back to what storage holds
+   * (unless the key has been written again since): for a setting, whose
+   * screen then shows what was kept. Without it memory keeps the new value,
+   * as the history needs, whose next write carries it again.
+   */
+  undoIfLost?: boolean;
 }
 
 export interface InAppReview {

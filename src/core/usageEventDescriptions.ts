@@ -51,6 +51,16 @@ export const usageEventDescriptions: { [E in UsageEventName]: UsageEventDescript
       },
     },
   },
+  toggle_usage_events: {
+    en: 'Share usage statistics was switched on or off in the menu. Turned off, this is the last event the app sends; turned on, the first one again.',
+    ru: 'В меню включена или выключена «Отправлять статистику использования». При выключении это последнее событие, которое отправляет приложение; при включении — снова первое.',
+    params: {
+      on: {
+        en: 'the new setting: true (on) or false (off)',
+        ru: 'новое значение: true (вкл.) или false (выкл.)',
+      },
+    },
+  },
   asked_rating: {
     en: 'The app asked the store to show its rating prompt.',
     ru: 'Приложение попросило магазин показать окно оценки.',

@@ -9,6 +9,7 @@ export const usageEvents = {
   reset_counter: [],
   add_history_record: ['bpp', 'timer', 'count'],
   toggle_haptic: ['use_haptic'],
+  toggle_usage_events: ['on'],
   asked_rating: [],
   rating_not_available: [],
   screenshot_taken: [],

@@ -35,6 +35,13 @@ export type HistoryChange = (entries: HistoryEntry[]) => HistoryEntry[] | null;
 export interface HistoryChangeOptions {
   /** A finished measurement is being stored: what a failure message speaks of. */
   measurement?: boolean;
+  /**
+   * The change is dropped when its write fails, instead of being held for the
+   * next write: for a change the user sees fail at once and may make again
+   * (a restore, which can be too large to ever fit). Its failure is the
+   * caller's to report; the save status hears nothing of it.
+   */
+  onlyNow?: boolean;
 }
 
 /**
@@ -190,7 +197,8 @@ function readStored(store: PreferencesStore, text: string): StoredRead {
  *
  * Returns whether the result reached storage. If not, the change is kept in
  * memory (`loadHistory` shows it), goes out with the next write that
- * succeeds, and `historySaveStatus` reports the failure.
+ * succeeds, and `historySaveStatus` reports the failure; unless it is
+ * `onlyNow`, when it is dropped and the history stays as it was.
  */
 export function modifyHistory(
   store: PreferencesStore,
@@ -207,6 +215,8 @@ export function modifyHistory(
     ledger.status._saved();
     return true;
   }
+  // What was waiting before still waits, and still stands reported.
+  if (options.onlyNow === true) return false;
   ledger.pending = pending;
   ledger.status._failed(ledger.lastWriteMeasurement);
   return false;

@@ -7,6 +7,7 @@ const mockInitializeApp = jest.fn();
 const mockGetApps = jest.fn();
 const mockInstanceLogEvent = jest.fn();
 const mockGetAnalytics = jest.fn();
+const mockSetCollectionEnabled = jest.fn();
 
 jest.mock('@react-native-firebase/app', () => ({
   getApps: () => mockGetApps(),
@@ -14,6 +15,7 @@ jest.mock('@react-native-firebase/app', () => ({
 }));
 jest.mock('@react-native-firebase/analytics', () => ({
   getAnalytics: (...args: unknown[]) => mockGetAnalytics(...args),
+  setAnalyticsCollectionEnabled: (...args: unknown[]) => mockSetCollectionEnabled(...args),
 }));
 
 // iOS reads an app id and an API key of its own.
@@ -34,6 +36,7 @@ beforeEach(() => {
   mockGetApps.mockReturnValue([]);
   mockInitializeApp.mockResolvedValue(defaultApp);
   mockInstanceLogEvent.mockResolvedValue(undefined);
+  mockSetCollectionEnabled.mockResolvedValue(undefined);
   mockGetAnalytics.mockReturnValue({ logEvent: mockInstanceLogEvent });
 });
 afterEach(() => {
@@ -59,6 +62,26 @@ test('with all five settings, events go to Firebase Analytics on the default app
     ['add_history_record', { bpp: 128.57142857142856, timer: 1400, count: 3 }],
     ['start_counter', {}],
   ]);
+});
+
+test("the usage switch reaches Firebase's own collection switch, and a boolean parameter goes as a text", async () => {
+  const analytics = await initAnalytics();
+  const instance = mockGetAnalytics.mock.results[0].value;
+  analytics.logEvent('toggle_usage_events', { on: false });
+  analytics.setCollectionEnabled!(false);
+  analytics.setCollectionEnabled!(true);
+  expect(mockInstanceLogEvent.mock.calls).toEqual([['toggle_usage_events', { on: 'false' }]]);
+  expect(mockSetCollectionEnabled.mock.calls).toEqual([
+    [instance, false],
+    [instance, true],
+  ]);
+  // A refusal is dropped as an event's is.
+  mockSetCollectionEnabled.mockRejectedValueOnce(new Error('not ready')).mockImplementationOnce(() => {
+    throw new Error('no module');
+  });
+  expect(analytics.setCollectionEnabled!(false)).toBeUndefined();
+  expect(analytics.setCollectionEnabled!(false)).toBeUndefined();
+  await new Promise((resolve) => setImmediate(resolve));
 });
 
 test('a default app made from the native configuration is used as it is', async () => {

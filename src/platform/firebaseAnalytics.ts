@@ -1,4 +1,4 @@
-import type { Analytics } from '../core/services';
+import type { Analytics, EventParams } from '../core/services';
 import type { AnalyticsConfig } from './analyticsConfig';
 
 const DEFAULT_APP_NAME = '[DEFAULT]';
@@ -14,7 +14,7 @@ const ignore = () => {};
 export async function startFirebaseAnalytics(config: AnalyticsConfig): Promise<Analytics> {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded on demand, see above */
   const firebase = require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
-  const { getAnalytics } =
+  const { getAnalytics, setAnalyticsCollectionEnabled } =
     require('@react-native-firebase/analytics') as typeof import('@react-native-firebase/analytics');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const app =
@@ -34,10 +34,31 @@ export async function startFirebaseAnalytics(config: AnalyticsConfig): Promise<A
       try {
         // The instance method hands back its promise, so a failed delivery
         // can be dropped here instead of surfacing as an unhandled rejection.
-        Promise.resolve(service.logEvent(name, params ?? {})).catch(ignore);
+        Promise.resolve(service.logEvent(name, firebaseParams(params))).catch(ignore);
       } catch {
         // Events are best effort.
       }
     },
+    setCollectionEnabled(enabled) {
+      try {
+        // Firebase keeps this across starts, and it stops its automatic
+        // events (first_open, session_start …) too.
+        Promise.resolve(setAnalyticsCollectionEnabled(service, enabled)).catch(ignore);
+      } catch {
+        // Best effort, as the events are; the app stops its own events anyway.
+      }
+    },
   };
+}
+
+/**
+ * Firebase Analytics takes texts and numbers as parameter values and drops a
+ * boolean, so a boolean goes as the text "true" or "false".
+ */
+export function firebaseParams(params: EventParams | undefined): Record<string, string | number> {
+  const out: Record<string, string | number> = {};
+  for (const [key, value] of Object.entries(params ?? {})) {
+    out[key] = typeof value === 'boolean' ? String(value) : value;
+  }
+  return out;
 }

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { Analytics } from '../core/services';
 import { SaveErrorSnackbar } from '../features/history/SaveErrorSnackbar';
+import { StorageUnavailableSnackbar } from '../features/history/StorageUnavailableSnackbar';
 import { createAppServices } from './appServices';
 import { AppNavigator } from './AppNavigator';
 import { AppLocalizationsProvider } from '../ui/localization';
@@ -69,6 +70,7 @@ function AppRoot({ services }: { services: Services }) {
               <StatusBar style={target.dark ? 'light' : 'dark'} />
               <AppNavigator theme={navigationTheme} />
               <SaveErrorSnackbar />
+              <StorageUnavailableSnackbar />
             </PaperProvider>
           </AppLocalizationsProvider>
         </ServicesProvider>

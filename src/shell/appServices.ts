@@ -1,4 +1,5 @@
-import { systemClock, type Analytics, type PreferencesStore } from '../core/services';
+import { systemClock, type Analytics } from '../core/services';
+import { UsageEventsSwitch } from '../core/UsageEventsSwitch';
 import { appFrames } from '../platform/frames';
 import { haptics } from '../platform/haptics';
 import { openPreferences } from '../platform/preferences';
@@ -11,22 +12,20 @@ import type { Services } from '../ui/services';
 
 /** The real platform services, around the analytics service that start-up settled on. */
 export function createAppServices(analytics: Analytics): Services {
-  let prefs: Promise<PreferencesStore> | null = null;
+  const prefs = openPreferences();
+  // Screens chain their own handling; this only keeps a store that cannot
+  // be opened from being reported as an unhandled rejection.
+  prefs.catch(() => {});
+  // The user's choice about usage events is read at start, before any event
+  // can reach the service: every sender logs through the switch.
+  const usageEvents = new UsageEventsSwitch(analytics, prefs);
   return {
     clock: systemClock,
     frames: appFrames,
     haptics,
-    analytics,
-    // Opened when a screen first asks, not at start-up.
-    get prefs() {
-      if (prefs === null) {
-        prefs = openPreferences();
-        // Screens chain their own handling; this only keeps a store that cannot
-        // be opened from being reported as an unhandled rejection.
-        prefs.catch(() => {});
-      }
-      return prefs;
-    },
+    analytics: usageEvents,
+    usageEvents,
+    prefs,
     review: inAppReview,
     share: shareSheet,
     screenshots: createScreenshotWatcher,

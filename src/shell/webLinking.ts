@@ -19,6 +19,7 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
       History: 'history',
       Information: 'information',
       Trends: 'trends',
+      Subjects: 'subjects',
     },
   },
   getStateFromPath: (path, options) => {

@@ -11,7 +11,9 @@ export type TransferFileProblem =
   /** The file could not be read at all (not text, too large, the reader failed). */
   | 'unreadableFile'
   /** The history already stored cannot be read, so nothing can be merged into it safely. */
-  | 'unreadableHistory';
+  | 'unreadableHistory'
+  /** Storage cannot be opened at all on this device: nothing can be kept. */
+  | 'noStorage';
 
 /** A file that is refused as a whole: nothing of it is taken. */
 export class TransferFileError extends Error {

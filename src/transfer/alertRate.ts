@@ -1,5 +1,6 @@
 import type { PreferencesStore } from '../core/services';
 import { roundHalfAwayFromZero } from '../measurement/BreathUtil';
+import { saveIntSetting } from '../core/settingWrites';
 
 /** Preferences key of the alert line: whole breaths a minute, absent while the alert is off. */
 export const ALERT_RATE_KEY = 'alert_rate';
@@ -16,11 +17,16 @@ export function loadAlertRate(store: PreferencesStore): number | null {
   return isAlertRate(rate) ? rate : null;
 }
 
-/** Sets the alert rate, or turns it off with null (the key is then absent). */
-export function saveAlertRate(store: PreferencesStore, rate: number | null): void {
-  if (rate === null) store.remove(ALERT_RATE_KEY);
-  else if (isAlertRate(rate)) store.setInt(ALERT_RATE_KEY, rate);
-  else throw new RangeError(`alert rate must be a whole number from ${MIN_ALERT_RATE} to ${MAX_ALERT_RATE}`);
+/**
+ * Sets the alert rate, or turns it off with null (the key is then absent).
+ * Gives whether storage kept it; if not, the store still holds the rate
+ * kept before, and the failure is reported as every setting's is.
+ */
+export function saveAlertRate(store: PreferencesStore, rate: number | null): boolean {
+  if (rate !== null && !isAlertRate(rate)) {
+    throw new RangeError(`alert rate must be a whole number from ${MIN_ALERT_RATE} to ${MAX_ALERT_RATE}`);
+  }
+  return saveIntSetting(store, ALERT_RATE_KEY, rate);
 }
 
 export type AlertRateInput =

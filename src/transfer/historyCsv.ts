@@ -1,93 +1,235 @@
 import { HistoryEntry } from '../history/HistoryEntry';
 import { bpmFormat, roundHalfAwayFromZero, timeFormat } from '../measurement/BreathUtil';
+import { rateHalfWidth } from '../measurement/intervalStats';
 import { TransferFileError } from './TransferFileError';
 
-/** The first line of every export, and how an export is recognised when it comes back. */
-export const CSV_HEADER = 'time,rate,duration_s,breaths,note';
+/**
+ * The first line of every export. The columns are read back by these names,
+ * so a later column (or one of an older export missing) does not move the others.
+ */
+export const CSV_HEADER = 'time,rate,duration_s,breaths,note,uncertainty_95';
 
 /** The first line of the exports made before entries had notes; they still read back. */
 export const CSV_HEADER_WITHOUT_NOTE = 'time,rate,duration_s,breaths';
 
+/** The columns every export has; the others may be missing. */
+const REQUIRED_COLUMNS = ['time', 'rate', 'duration_s', 'breaths'] as const;
+
 export const CSV_MIME_TYPE = 'text/csv';
 
 /**
- * The measurement's part of a row: the time in ISO 8601 UTC with
- * milliseconds, the rate with one decimal, the timer in seconds with two, the
- * breath count. It is also what a restored export is compared by: it is all
- * the file keeps of the measurement, and a note may have changed since.
+ * A time zone's offset from UTC at a moment, in minutes east of Greenwich
+ * (Moscow is 180). The device's own by default; tests name one.
+ */
+export type UtcOffsetAt = (timestamp: number) => number;
+
+export const deviceUtcOffset: UtcOffsetAt = (timestamp) => {
+  const offset = -new Date(timestamp).getTimezoneOffset();
+  // Whole minutes: a historical offset with seconds would not fit the +HH:MM form.
+  return Number.isFinite(offset) ? Math.round(offset) : 0;
+};
+
+/**
+ * What a restored export is compared by: the moment, the rate with one
+ * decimal, the timer in hundredths of a second, the breath count. It is all
+ * the file keeps of the measurement (a note may have changed since), and it
+ * does not depend on the time zone the file was written in.
  */
 export function csvKey(entry: HistoryEntry): string {
-  const rate = bpmFormat.format(roundHalfAwayFromZero(entry.value * 10) / 10);
-  const seconds = timeFormat.format(roundHalfAwayFromZero(entry.timer / 10) / 100);
-  return `${new Date(entry.timestamp).toISOString()},${rate},${seconds},${entry.breathsCount}`;
+  return `${entry.timestamp}|${csvRate(entry)}|${csvSeconds(entry)}|${entry.breathsCount}`;
 }
 
-/** The row of one entry: its measurement, then its note (empty when it has none). */
-export function csvRow(entry: HistoryEntry): string {
-  return `${csvKey(entry)},${csvField(entry.note ?? '')}`;
+function csvRate(entry: HistoryEntry): string {
+  return bpmFormat.format(roundHalfAwayFromZero(entry.value * 10) / 10);
 }
 
-/** A text as one CSV field: in quotes, with its quotes doubled, when it holds a comma, a quote or a line break. */
+function csvSeconds(entry: HistoryEntry): string {
+  return timeFormat.format(roundHalfAwayFromZero(entry.timer / 10) / 100);
+}
+
+/** The 95 % half-width of the rate with one decimal, or an empty text where it is not known. */
+function csvUncertainty(entry: HistoryEntry): string {
+  const halfWidth = rateHalfWidth(entry.value, entry.timer, entry.breathsCount, entry.intervalSd);
+  return halfWidth === null ? '' : bpmFormat.format(roundHalfAwayFromZero(halfWidth * 10) / 10);
+}
+
+/**
+ * A moment as ISO 8601 local time with milliseconds and the zone's offset
+ * (`2027-01-01T00:30:00.000+03:00`), so that a reader sees the day the app
+ * showed; years outside 0000-9999 in the extended form (`+010000`).
+ */
+export function csvTime(timestamp: number, offsetMinutes: number): string {
+  const local = new Date(timestamp + offsetMinutes * 60_000);
+  if (Number.isNaN(local.getTime())) throw new RangeError(`time ${timestamp} cannot be written as a date`);
+  const year = local.getUTCFullYear();
+  const yearText = year >= 0 && year <= 9999 ? pad(year, 4) : `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
+  const sign = offsetMinutes < 0 ? '-' : '+';
+  const offset = Math.abs(offsetMinutes);
+  return (
+    `${yearText}-${pad(local.getUTCMonth() + 1, 2)}-${pad(local.getUTCDate(), 2)}` +
+    `T${pad(local.getUTCHours(), 2)}:${pad(local.getUTCMinutes(), 2)}:${pad(local.getUTCSeconds(), 2)}` +
+    `.${pad(local.getUTCMilliseconds(), 3)}${sign}${pad(Math.floor(offset / 60), 2)}:${pad(offset % 60, 2)}`
+  );
+}
+
+function pad(n: number, digits: number): string {
+  return String(n).padStart(digits, '0');
+}
+
+const TIME = /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})(Z|([+-])(\d{2}):(\d{2}))$/;
+
+/**
+ * Reads a time as the export writes it, with its offset, or as exports made
+ * before wrote it, in UTC with a Z; null for anything else, an impossible
+ * date (30 February, 24:00) included.
+ */
+export function parseCsvTime(text: string): number | null {
+  const match = TIME.exec(text);
+  if (match === null) return null;
+  const [, year, month, day, hours, minutes, seconds, millis, zone, sign, offsetHours, offsetMinutes] = match;
+  const offset = zone === 'Z' ? 0 : (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes));
+  const utc = new Date(0);
+  utc.setUTCFullYear(Number(year), Number(month) - 1, Number(day));
+  utc.setUTCHours(Number(hours), Number(minutes), Number(seconds), Number(millis));
+  const timestamp = utc.getTime() - offset * 60_000;
+  if (!Number.isSafeInteger(timestamp)) return null;
+  // Written back the same way it must give the same text: a day or hour out of range would not.
+  const again = zone === 'Z' ? safeIsoString(timestamp) : safeCsvTime(timestamp, offset);
+  return again === text ? timestamp : null;
+}
+
+function safeIsoString(timestamp: number): string | null {
+  const date = new Date(timestamp);
+  return Number.isNaN(date.getTime()) ? null : date.toISOString();
+}
+
+function safeCsvTime(timestamp: number, offset: number): string | null {
+  try {
+    return csvTime(timestamp, offset);
+  } catch {
+    return null;
+  }
+}
+
+/** The row of one entry: time, rate, duration, breaths, note (empty when none), half-width (empty when unknown). */
+export function csvRow(entry: HistoryEntry, offsetAt: UtcOffsetAt = deviceUtcOffset): string {
+  return [
+    csvTime(entry.timestamp, offsetAt(entry.timestamp)),
+    csvRate(entry),
+    csvSeconds(entry),
+    String(entry.breathsCount),
+    entry.note ?? '',
+    csvUncertainty(entry),
+  ]
+    .map(csvField)
+    .join(',');
+}
+
+/**
+ * A text as one CSV field: a text a spreadsheet would take for a formula
+ * (starting with =, +, -, @, a tab or a carriage return) gets a leading
+ * apostrophe, as does one that would otherwise lose its own on reading; then
+ * in quotes, with its quotes doubled, when it holds a comma, a quote or a
+ * line break.
+ */
 export function csvField(text: string): string {
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+  const safe = FORMULA_START.test(text) ? `'${text}` : text;
+  return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+}
+
+/** Apostrophes, then a character a spreadsheet starts a formula with. */
+const FORMULA_START = /^'*[=+\-@\t\r]/;
+
+/** A field's text as written before `csvField` guarded it. */
+function unguarded(field: string): string {
+  return FORMULA_START.test(field) && field.startsWith("'") ? field.slice(1) : field;
 }
 
 /** The export of a history: the header, then one row per entry, oldest first, each line ending in a line break. */
-export function historyToCsv(entries: readonly HistoryEntry[]): string {
+export function historyToCsv(entries: readonly HistoryEntry[], offsetAt: UtcOffsetAt = deviceUtcOffset): string {
   const oldestFirst = [...entries].sort((a, b) => a.timestamp - b.timestamp);
-  return [CSV_HEADER, ...oldestFirst.map(csvRow)].map((line) => `${line}\n`).join('');
+  return [CSV_HEADER, ...oldestFirst.map((entry) => csvRow(entry, offsetAt))].map((line) => `${line}\n`).join('');
 }
 
-function isHeader(line: string): boolean {
-  const trimmed = line.trim();
-  return trimmed === CSV_HEADER || trimmed === CSV_HEADER_WITHOUT_NOTE;
+/** Where each column is, by name; null when the line is not the header of an export. */
+function headerColumns(fields: readonly string[]): Map<string, number> | null {
+  const columns = new Map<string, number>();
+  fields.forEach((field, at) => {
+    const name = field.trim();
+    columns.set(name, columns.has(name) ? -1 : at);
+  });
+  if ([...columns.values()].includes(-1)) return null;
+  return REQUIRED_COLUMNS.every((name) => columns.has(name)) ? columns : null;
 }
 
 export function looksLikeCsvExport(text: string): boolean {
-  return isHeader(stripBom(text).split(/\r?\n/, 1)[0]);
+  const first = stripBom(text).split(/\r?\n/, 1)[0];
+  return headerColumns(first.split(',')) !== null;
 }
 
 // Exactly what the export writes, so a file edited into something else is refused
 // rather than read with a guess.
-const TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const DECIMAL = /^\d+(\.\d+)?$/;
 const WHOLE = /^\d+$/;
 
 /**
- * Reads an export back, in file order, with or without its note column.
- * Blank lines are skipped; any other record that is not a row as the export
- * writes it refuses the whole file. Throws `TransferFileError`.
+ * Reads an export back, in file order, by its header's column names: with or
+ * without the note and half-width columns, and with columns it does not know,
+ * which are passed over (the half-width, checked for its form, is worked
+ * out again from what is stored, so it is not kept). Blank lines are skipped; any other record that
+ * is not a row as the export writes it refuses the whole file. Throws
+ * `TransferFileError`, and nothing else.
  */
 export function historyFromCsv(text: string): HistoryEntry[] {
   const records = csvRecords(stripBom(text));
   const header = records.shift();
-  if (header === undefined || header.unterminated || !isHeader(header.fields.join(','))) {
-    throw new TransferFileError('foreign');
-  }
-  const withNote = header.fields.length === 5;
+  const columns = header === undefined || header.unterminated ? null : headerColumns(header.fields);
+  if (header === undefined || columns === null) throw new TransferFileError('foreign');
+  const column = (name: string) => columns.get(name) ?? -1;
+  const [timeAt, rateAt, durationAt, breathsAt, noteAt, uncertaintyAt] = [
+    'time',
+    'rate',
+    'duration_s',
+    'breaths',
+    'note',
+    'uncertainty_95',
+  ].map(column);
   const entries: HistoryEntry[] = [];
   for (const record of records) {
     if (record.fields.length === 1 && record.fields[0].trim() === '' && !record.quoted) continue;
     const position = entries.length + 1;
     if (record.unterminated) throw new TransferFileError('badEntry', position, 'a quote that does not end');
-    const fields = record.fields.map((field) => field.trim());
-    const expected = withNote ? 5 : 4;
-    if (fields.length !== expected) throw new TransferFileError('badEntry', position, `${fields.length} fields`);
-    const [time, rate, duration, breaths, note] = fields;
-    const timestamp = TIME.test(time) ? Date.parse(time) : NaN;
-    if (!Number.isSafeInteger(timestamp) || new Date(timestamp).toISOString() !== time) {
-      throw new TransferFileError('badEntry', position, `time "${time}"`);
+    if (record.fields.length !== header.fields.length) {
+      throw new TransferFileError('badEntry', position, `${record.fields.length} fields`);
     }
-    if (!DECIMAL.test(rate)) throw new TransferFileError('badEntry', position, `rate "${rate}"`);
-    if (!DECIMAL.test(duration)) throw new TransferFileError('badEntry', position, `duration "${duration}"`);
-    if (!WHOLE.test(breaths) || !Number.isSafeInteger(Number(breaths))) {
-      throw new TransferFileError('badEntry', position, `breaths "${breaths}"`);
+    const fields = record.fields.map((field) => unguarded(field.trim()));
+    const uncertainty = fields[uncertaintyAt] ?? '';
+    if (uncertainty !== '' && !DECIMAL.test(uncertainty)) {
+      throw new TransferFileError('badEntry', position, `uncertainty "${uncertainty}"`);
     }
-    // Seconds with at most three decimals give whole milliseconds; more would be a fraction the app never stores.
-    const timer = Math.round(Number(duration) * 1000);
-    entries.push(new HistoryEntry(Number(rate), timestamp, timer, Number(breaths), { note }));
+    entries.push(
+      csvEntry(position, fields[timeAt], fields[rateAt], fields[durationAt], fields[breathsAt], fields[noteAt] ?? ''),
+    );
   }
   return entries;
+}
+
+function csvEntry(position: number, time: string, rate: string, duration: string, breaths: string, note: string) {
+  const timestamp = parseCsvTime(time);
+  if (timestamp === null) throw new TransferFileError('badEntry', position, `time "${time}"`);
+  if (!DECIMAL.test(rate)) throw new TransferFileError('badEntry', position, `rate "${rate}"`);
+  if (!DECIMAL.test(duration)) throw new TransferFileError('badEntry', position, `duration "${duration}"`);
+  if (!WHOLE.test(breaths) || !Number.isSafeInteger(Number(breaths))) {
+    throw new TransferFileError('badEntry', position, `breaths "${breaths}"`);
+  }
+  // Seconds with at most three decimals give whole milliseconds; more would be a fraction the app never stores.
+  const timer = Math.round(Number(duration) * 1000);
+  try {
+    return new HistoryEntry(Number(rate), timestamp, timer, Number(breaths), { note });
+  } catch (error) {
+    // Digits beyond what a number holds (a rate of 1e400 written out) make no entry.
+    throw new TransferFileError('badEntry', position, (error as Error).message);
+  }
 }
 
 interface CsvRecord {

@@ -20,15 +20,20 @@ export function restoreChange(file: TransferFile): (stored: readonly HistoryEntr
   };
 }
 
+/** What a restore came to: the number of entries added, or that storage did not take them. */
+export type RestoreResult = { stored: true; added: number } | { stored: false };
+
 /**
  * Merges a read file into the store and gives the number of entries added.
  * The merge is made on the stored text of the moment of writing, so no
  * entry another tab has stored meanwhile is lost; a stored text that does not
  * read is set aside by the store first, its readable entries merged. Nothing
- * is written when the file adds nothing. A backup's alert rate is taken only
- * while none is set: the one chosen on this device wins.
+ * is written when the file adds nothing. A write that storage refuses is not
+ * held for later (a large file may never fit): the history stays as it was.
+ * A backup's alert rate is taken only while none is set, and only once its
+ * entries are stored: the one chosen on this device wins.
  */
-export function restoreHistory(store: PreferencesStore, file: TransferFile): number {
+export function restoreHistory(store: PreferencesStore, file: TransferFile): RestoreResult {
   const change = restoreChange(file);
   let added: number | null = null;
   try {
@@ -37,13 +42,18 @@ export function restoreHistory(store: PreferencesStore, file: TransferFile): num
     // Unreadable as a whole: the store's change below carries what reads.
   }
   if (added === null) {
-    modifyHistory(store, (entries) => {
-      const merged = change(entries);
-      // The count of the last making of the change is the one that was stored.
-      added = merged.added;
-      return merged.list;
-    });
+    const stored = modifyHistory(
+      store,
+      (entries) => {
+        const merged = change(entries);
+        // The count of the last making of the change is the one that was stored.
+        added = merged.added;
+        return merged.list;
+      },
+      { onlyNow: true },
+    );
+    if (!stored) return { stored: false };
   }
   if (file.alertRate !== null && loadAlertRate(store) === null) saveAlertRate(store, file.alertRate);
-  return added ?? 0;
+  return { stored: true, added: added ?? 0 };
 }

@@ -13,6 +13,8 @@ export type RootStackParamList = {
   Information: undefined;
   /** Opened from the history screen, over it. */
   Trends: undefined;
+  /** Who is measured: opened from the menu. */
+  Subjects: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { FrameHub } from '../core/FrameHub';
+import type { UsageEventsSwitch } from '../core/UsageEventsSwitch';
 import type {
   Analytics,
   AppSettings,
@@ -18,7 +19,10 @@ export interface Services {
   clock: Clock;
   frames: FrameHub;
   haptics: Haptics;
+  /** Every usage event goes here; it reaches the service only while the user allows it (usageEvents). */
   analytics: Analytics;
+  /** The menu's switch for usage statistics, and the gate that `analytics` goes through. */
+  usageEvents: UsageEventsSwitch;
   /** The preferences store, opened once; rejects when storage cannot be read. */
   prefs: Promise<PreferencesStore>;
   review: InAppReview;

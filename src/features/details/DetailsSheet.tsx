@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Modal, Portal, Text, TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import type { Analytics } from '../../core/services';
 import { MAX_NOTE_LENGTH, type HistoryEntry } from '../../history/HistoryEntry';
 import type { HistoryScreenState } from '../history/model/HistoryScreenState';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { useKeyboardRise } from '../../platform/useKeyboardRise';
 import { measurementDetails } from './model/measurementDetails';
 import type { DetailsTexts } from './detailsTexts';
 
@@ -22,16 +23,26 @@ export interface DetailsSheetProps {
 
 type IconProps = { size: number; color?: string };
 const deleteIcon = ({ size, color }: IconProps) => <MaterialIcon name="delete" size={size} color={color} />;
+const savedIcon = ({ size, color }: IconProps) => <MaterialIcon name="check" size={size} color={color} />;
 
 /**
  * One measurement in full, as a Material 3 modal bottom sheet over the
  * history: the date, the rate and how sure it is, the duration and breaths,
  * the note with its field, and the way to delete it. A tap beside it, Escape
  * and the back step close it (the host looks after the last two).
+ *
+ * While the keyboard is up the sheet's content rises above it by its own
+ * bottom padding (the sheet stands on the screen's foot, and under Android's
+ * edge-to-edge the window is not resized for the keyboard); the part that no
+ * longer fits scrolls, and the note field, when it has the focus, is scrolled
+ * into view.
  */
 export function DetailsSheet({ visible, entry, state, texts, analytics, onClose }: DetailsSheetProps) {
   const theme = useTheme<MD3Theme>();
   const insets = useSafeAreaInsets();
+  const rise = useKeyboardRise(insets.bottom);
+  const scroller = useRef<ScrollView>(null);
+  const noteFocused = useRef(false);
   return (
     <Portal>
       <Modal
@@ -42,12 +53,21 @@ export function DetailsSheet({ visible, entry, state, texts, analytics, onClose 
         style={styles.wrapper}
         contentContainerStyle={[
           styles.sheet,
-          { backgroundColor: theme.colors.elevation.level1, paddingBottom: insets.bottom + 8 },
+          { backgroundColor: theme.colors.elevation.level1, paddingBottom: insets.bottom + 8 + rise },
         ]}
       >
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.keyboard}>
-          {/* Large text or a small screen: the sheet scrolls rather than run off the top. */}
-          <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
+        <View style={styles.keyboard}>
+          {/* Large text, a small screen or the keyboard: the sheet scrolls rather than run off the top. */}
+          <ScrollView
+            ref={scroller}
+            testID="details-scroll"
+            keyboardShouldPersistTaps="handled"
+            bounces={false}
+            // The note and the actions below it end the sheet: its end is where the field shows.
+            onLayout={() => {
+              if (noteFocused.current && rise > 0) scroller.current?.scrollToEnd({ animated: false });
+            }}
+          >
             {/* A new entry starts with its own note in the field. */}
             <SheetContent
               key={`${entry.timestamp}/${entry.value}/${entry.timer}/${entry.breathsCount}`}
@@ -56,9 +76,12 @@ export function DetailsSheet({ visible, entry, state, texts, analytics, onClose 
               texts={texts}
               analytics={analytics}
               onClose={onClose}
+              onNoteFocus={(focused) => {
+                noteFocused.current = focused;
+              }}
             />
           </ScrollView>
-        </KeyboardAvoidingView>
+        </View>
       </Modal>
     </Portal>
   );
@@ -66,7 +89,14 @@ export function DetailsSheet({ visible, entry, state, texts, analytics, onClose 
 
 export default DetailsSheet;
 
-function SheetContent({ entry, state, texts, analytics, onClose }: Omit<DetailsSheetProps, 'visible'>) {
+function SheetContent({
+  entry,
+  state,
+  texts,
+  analytics,
+  onClose,
+  onNoteFocus,
+}: Omit<DetailsSheetProps, 'visible'> & { onNoteFocus: (focused: boolean) => void }) {
   const theme = useTheme<MD3Theme>();
   const [draft, setDraft] = useState(entry.note ?? '');
   const details = measurementDetails(entry);
@@ -74,12 +104,16 @@ function SheetContent({ entry, state, texts, analytics, onClose }: Omit<DetailsS
   const when = Number.isNaN(date.getTime()) ? '' : texts.historyDateTime(date, date);
   const note = draft.trim();
   const changed = note !== details.note;
+  // What the last save in this sheet did, shown until the note is changed again.
+  const [lastSave, setLastSave] = useState<'saved' | 'removed' | null>(null);
+  const saveShown = changed ? null : lastSave;
 
   const save = () => {
     if (!changed) return;
     analytics.logEvent('save_note', { length: note.length });
     state.saveNote(entry, note);
     setDraft(note);
+    setLastSave(note === '' ? 'removed' : 'saved');
   };
   const remove = () => {
     analytics.logEvent('delete_from_details');
@@ -136,6 +170,8 @@ function SheetContent({ entry, state, texts, analytics, onClose }: Omit<DetailsS
           accessibilityLabel={texts.detailsNote}
           value={draft}
           onChangeText={setDraft}
+          onFocus={() => onNoteFocus(true)}
+          onBlur={() => onNoteFocus(false)}
           maxLength={MAX_NOTE_LENGTH}
           // One line; a longer note scrolls within it.
           multiline={false}
@@ -150,15 +186,28 @@ function SheetContent({ entry, state, texts, analytics, onClose }: Omit<DetailsS
           mode="contained-tonal"
           onPress={save}
           disabled={!changed}
-          accessibilityLabel={texts.detailsSaveNote}
+          icon={saveShown === null ? undefined : savedIcon}
+          accessibilityLabel={saveShown === null ? texts.detailsSaveNote : texts.saved}
           style={styles.saveButton}
         >
-          {texts.save}
+          {saveShown === null ? texts.save : texts.saved}
         </Button>
       </View>
-      <Text variant="bodySmall" style={[styles.counter, muted]}>
-        {`${draft.length}/${MAX_NOTE_LENGTH}`}
-      </Text>
+      <View style={styles.helperLine}>
+        <Text variant="bodySmall" style={muted}>
+          {`${draft.length}/${MAX_NOTE_LENGTH}`}
+        </Text>
+        {/* Always there, so that screen readers hear the words when they come. */}
+        <Text
+          testID="details-note-status"
+          variant="bodySmall"
+          accessibilityLiveRegion="polite"
+          role="status"
+          style={[styles.status, { color: theme.colors.primary }]}
+        >
+          {saveShown === 'saved' ? texts.detailsNoteSaved : saveShown === 'removed' ? texts.detailsNoteRemoved : ''}
+        </Text>
+      </View>
 
       <Divider style={styles.divider} />
       <View style={styles.actions}>
@@ -215,7 +264,8 @@ const styles = StyleSheet.create({
   noteLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
   noteInput: { flex: 1 },
   saveButton: { marginTop: 6 },
-  counter: { alignSelf: 'flex-start', marginTop: 4, marginLeft: 16 },
+  helperLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 16, marginTop: 4, marginLeft: 16 },
+  status: { flexShrink: 1, textAlign: 'right' },
   divider: { marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
 });

@@ -5,6 +5,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { FrameHub } from '../../core/FrameHub';
 import type { PreferencesStore } from '../../core/services';
 import { FakeClock, frameAt } from '../../core/testing';
+import { UsageEventsSwitch } from '../../core/UsageEventsSwitch';
 import { MemoryStore } from '../../test-utils/MemoryStore';
 import { deferred, FakeScreenshotWatcher } from './model/testing';
 import type { RootStackScreenProps } from '../../ui/routes';
@@ -45,22 +46,37 @@ interface Rig {
   navigate: jest.Mock;
 }
 
-function renderMainScreen({ prefs, metrics }: { prefs?: Promise<PreferencesStore>; metrics?: Metrics } = {}): Rig {
+function renderMainScreen({
+  prefs,
+  metrics,
+  reviewAvailable = false,
+  screenshots = new FakeScreenshotWatcher(),
+}: {
+  prefs?: Promise<PreferencesStore>;
+  metrics?: Metrics;
+  reviewAvailable?: boolean;
+  screenshots?: FakeScreenshotWatcher;
+} = {}): Rig {
   const clock = new FakeClock(T0);
   const frames = new FrameHub();
   const log: string[] = [];
   const store = new MemoryStore();
+  const opened = prefs ?? Promise.resolve(store);
+  // Events go through the user's switch, as in the app.
+  const usageEvents = new UsageEventsSwitch(
+    { logEvent: (name, params) => log.push(params ? `${name} ${JSON.stringify(params)}` : name) },
+    opened,
+  );
   const services: Services = {
     clock,
     frames,
     haptics: { lightImpact: () => log.push('light impact'), mediumImpact: () => log.push('medium impact') },
-    analytics: {
-      logEvent: (name, params) => log.push(params ? `${name} ${JSON.stringify(params)}` : name),
-    },
-    prefs: prefs ?? Promise.resolve(store),
-    review: { isAvailable: () => Promise.resolve(false), requestReview: () => log.push('review') },
+    analytics: usageEvents,
+    usageEvents,
+    prefs: opened,
+    review: { isAvailable: () => Promise.resolve(reviewAvailable), requestReview: () => log.push('review') },
     share: { share: (text) => log.push(`share ${text}`) },
-    screenshots: () => new FakeScreenshotWatcher(),
+    screenshots: () => screenshots,
     urlOpener: { open: (url) => log.push(`open ${url}`) },
     settings: { webSiteUrl: 'https://sorvani.example' },
   };
@@ -199,6 +215,53 @@ test('the haptic switch shows the stored setting once the store has loaded, and 
   expect(rig.log).toEqual(['toggle_haptic {"use_haptic":"true"}']);
   expect(screen.getByTestId('drawer')).toBeTruthy();
   expect(store.getBool('haptic')).toBe(true);
+});
+
+test('the usage switch shows the stored choice; off, nothing is sent, and on again sends its event first', async () => {
+  const store = new MemoryStore();
+  store.setBool('usage_events', false);
+  const rig = renderMainScreen({ prefs: Promise.resolve(store) });
+  await settle();
+  await openMenu();
+  expect(switchPosition(screen.getByTestId('menu-usage-switch'))).toBe(false);
+  pressMainButtonAt(rig, T0);
+  fireEvent.press(screen.getByTestId('reset-button'));
+  expect(rig.log).toEqual(['light impact', 'medium impact']);
+
+  fireEvent(screen.getByTestId('menu-usage-switch'), 'valueChange', true);
+  await settle();
+  expect(switchPosition(screen.getByTestId('menu-usage-switch'))).toBe(true);
+  expect(screen.getByTestId('drawer')).toBeTruthy();
+  pressMainButtonAt(rig, T0 + 1000);
+  expect(rig.log.slice(2)).toEqual(['toggle_usage_events {"on":true}', 'light impact', 'start_counter']);
+
+  fireEvent(screen.getByTestId('menu-usage-switch'), 'valueChange', false);
+  await settle();
+  fireEvent.press(screen.getByTestId('reset-button'));
+  expect(rig.log.slice(5)).toEqual(['toggle_usage_events {"on":false}', 'medium impact']);
+  expect(store.getBool('usage_events')).toBe(false);
+});
+
+test('with usage events off, screenshots are still watched and the rating prompt is still asked for', async () => {
+  const entry = { value: 20, timestamp: T0 - 1000, timer: 3000, breathsCount: 1 };
+  const store = new MemoryStore({
+    usage_events: 'false',
+    last_asked_rating: String(T0 - 6 * 86_400_000),
+    history: JSON.stringify([entry, entry, entry, entry, entry]),
+  });
+  const screenshots = new FakeScreenshotWatcher();
+  const rig = renderMainScreen({ prefs: Promise.resolve(store), reviewAvailable: true, screenshots });
+  await settle();
+  expect(screenshots.listeners).toHaveLength(1);
+  act(() => screenshots.take());
+
+  pressMainButtonAt(rig, T0);
+  pressMainButtonAt(rig, T0 + 1500);
+  act(() => frameAt(rig.clock, rig.frames, T0 + 1500 + 3751));
+  pressMainButtonAt(rig, T0 + 6000); // the reset, which may ask for a rating
+  await settle();
+  expect(rig.log).toEqual(['light impact', 'light impact', 'medium impact', 'review']);
+  expect(store.getInt('last_asked_rating')).toBe(T0 + 6000);
 });
 
 test('with haptic feedback stored off, a press gives no impact', async () => {

@@ -1,10 +1,11 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 
 import { MainMenu } from '../menu/MainMenu';
 import { ShareCopiedSnackbar } from '../menu/ShareCopiedSnackbar';
+import { SubjectSwitch } from '../subjects/SubjectSwitch';
 import { closedDrawerStyle } from '../../platform/drawerVisibility';
 import { afterOverlaysClose, useCloseOnBack } from '../../platform/useCloseOnBack';
 import { useMuteFramesWhileHidden } from '../../platform/useMuteFramesWhileHidden';
@@ -35,6 +36,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const theme = useTheme();
   const state = useMainPageState(services);
   const hapticEnabled = useHapticEnabled(state);
+  const usageEventsEnabled = useSyncExternalStore(services.usageEvents.subscribe, () => services.usageEvents.enabled);
   const [menuOpen, setMenuOpen] = useState(false);
   const bodyInsets = useBodyInsets();
   useMuteFramesWhileHidden(services.frames);
@@ -49,6 +51,10 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
     services.analytics.logEvent('open_history');
     afterOverlaysClose(() => navigation.navigate('History'));
   }, [navigation, services]);
+  const onSubjects = useCallback(() => {
+    setMenuOpen(false);
+    afterOverlaysClose(() => navigation.navigate('Subjects'));
+  }, [navigation]);
   const onInformation = useCallback(() => {
     setMenuOpen(false);
     services.analytics.logEvent('open_info');
@@ -60,6 +66,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
     state.onShareApp(texts);
   }, [services, state, texts]);
   const onToggleHaptic = useCallback(() => state.toggleHaptic(), [state]);
+  const onToggleUsageEvents = useCallback(() => services.usageEvents.toggle(), [services]);
   const onReset = useCallback(() => state.resetCounter(), [state]);
 
   // In the browser the drawer's content is not part of the first frame: it is
@@ -75,13 +82,28 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
           title={route.params.title}
           hapticEnabled={hapticEnabled}
           onToggleHaptic={onToggleHaptic}
+          usageEventsEnabled={usageEventsEnabled}
+          onToggleUsageEvents={onToggleUsageEvents}
           onHistory={onHistory}
+          onSubjects={onSubjects}
           onInformation={onInformation}
           onShare={onShare}
           texts={texts}
         />
       ),
-    [menuShown, route.params.title, hapticEnabled, onToggleHaptic, onHistory, onInformation, onShare, texts],
+    [
+      menuShown,
+      route.params.title,
+      hapticEnabled,
+      onToggleHaptic,
+      usageEventsEnabled,
+      onToggleUsageEvents,
+      onHistory,
+      onSubjects,
+      onInformation,
+      onShare,
+      texts,
+    ],
   );
 
   return (
@@ -102,6 +124,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
             testID="menu-button"
             accessibilityLabel={texts.openNavigationMenu}
           />
+          <SubjectSwitch prefs={services.prefs} analytics={services.analytics} measurement={state} texts={texts} />
           <Appbar.Content title="" />
           <Tooltip title={texts.reset}>
             <Appbar.Action icon={resetIcon} onPress={onReset} testID="reset-button" accessibilityLabel={texts.reset} />

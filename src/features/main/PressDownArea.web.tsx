@@ -12,7 +12,7 @@ interface KeyEvent {
   preventDefault(): void;
 }
 
-/** The toolkit's ripple opacity over the surface colour, and half of it on hover. */
+/** Paper's ripple opacity over the surface colour, and half of it on hover. */
 const RIPPLE_ALPHA = 0.12;
 
 /**
@@ -20,8 +20,8 @@ const RIPPLE_ALPHA = 0.12;
  * moment of contact, once per finger, pen or main mouse button, and the mouse
  * events that browsers emulate after a touch are not pointer events, so they
  * cannot count it a second time. Enter or Space on the focused area count as
- * well. The ripple and the hover shade look as the toolkit's touchable draws
- * them, but come from the pointer events themselves: the toolkit's press
+ * well. The ripple and the hover shade look as Paper's TouchableRipple draws
+ * them, but come from the pointer events themselves: Paper's press
  * responder would cost every tap a render and a fresh layout of the page.
  */
 export function PressDownArea({ onPressDown, testID, accessibilityLabel, style, children }: PressDownAreaProps) {

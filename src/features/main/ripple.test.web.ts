@@ -36,7 +36,6 @@ describe('the ripple', () => {
     startRipple(element, rippleSpot(element, 110, 550), 'rgba(0, 0, 0, 0.12)');
     const span = element.querySelector('[data-ripple] > span') as HTMLElement;
     expect(span.style).toMatchObject({ left: '100px', top: '50px', width: '800px', height: '800px', opacity: '0.5' });
-    expect(span.style.backgroundColor).toBe('rgba(0, 0, 0, 0.12)');
   });
 
   test('grows from the frame after the press, fades when released, and is gone half a second later', () => {

@@ -1,9 +1,9 @@
 /**
- * The toolkit's web ripple, drawn the way its touchable draws it (the same
+ * Paper's web ripple, drawn the way its TouchableRipple draws it (the same
  * spans, sizes, colours and transitions), for a press area that must not pay
- * for the toolkit's press responder on every tap. The area's box is read
- * before the tap changes anything on the page, so the read finds the layout
- * up to date and costs nothing; the spans are only written.
+ * for Paper's press responder on every tap. The area's box is read before the
+ * tap changes anything on the page, so the read finds the layout up to date
+ * and costs nothing; the spans are only written.
  */
 
 /** A span of the ripple; the area holds one per press until it has faded. */
@@ -57,9 +57,14 @@ export function startRipple(area: HTMLElement, spot: RippleSpot, color: string, 
   Object.assign(ripple.style, {
     position: 'absolute',
     pointerEvents: 'none',
-    backgroundColor: color,
+    // The colour is painted as an image, not as the background colour:
+    // Chromium draws each tile of a growing layer that one colour fills
+    // whole as that colour, and the others from their painted texture, which
+    // holds a see-through colour a rounding step apart. The tiles inside the
+    // circle then showed as a lighter square. An image's tiles are all painted.
+    backgroundImage: `linear-gradient(${color}, ${color})`,
     borderRadius: '50%',
-    transitionProperty: 'transform opacity',
+    transitionProperty: 'transform, opacity',
     transitionDuration: `${Math.min(size * 1.5, 350)}ms`,
     transitionTimingFunction: 'linear',
     transformOrigin: 'center',
@@ -110,7 +115,7 @@ export function startRippleAtNextFrame(area: HTMLElement, spot: RippleSpot, colo
   };
 }
 
-/** A colour of the theme at the given opacity, written as the toolkit writes it; a colour it cannot read stays as it is. */
+/** A colour of the theme at the given opacity, written as Paper writes it; a colour it cannot read stays as it is. */
 export function withAlpha(color: string, alpha: number): string {
   const rgb = rgbOf(color);
   if (rgb === null) return color;

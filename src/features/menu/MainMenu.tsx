@@ -12,7 +12,9 @@ type IconSource = ListIconProps['icon'];
 /** The texts the menu reads; the app's full text set satisfies this. */
 export interface MainMenuTexts {
   readonly measurementHistory: string;
+  readonly subjects: string;
   readonly hapticFeedback: string;
+  readonly shareUsageStatistics: string;
   readonly information: string;
   readonly shareApp: string;
 }
@@ -21,7 +23,10 @@ export interface MainMenuProps {
   title: string;
   hapticEnabled: boolean;
   onToggleHaptic: () => void;
+  usageEventsEnabled: boolean;
+  onToggleUsageEvents: () => void;
   onHistory: () => void;
+  onSubjects: () => void;
   onInformation: () => void;
   onShare: () => void;
   texts: MainMenuTexts;
@@ -57,7 +62,9 @@ const M3_INSET = 12;
 
 const ICONS = {
   history: materialIcon('history'),
+  subjects: materialIcon('group-outline'),
   vibration: materialIcon('vibration'),
+  usageStatistics: materialIcon('analytics-outline'),
   information: materialIcon('info-outline'),
   share: materialIcon('share'),
 };
@@ -70,7 +77,10 @@ export function MainMenu({
   title,
   hapticEnabled,
   onToggleHaptic,
+  usageEventsEnabled,
+  onToggleUsageEvents,
   onHistory,
+  onSubjects,
   onInformation,
   onShare,
   texts,
@@ -107,6 +117,14 @@ export function MainMenu({
         left={(props) => <List.Icon {...props} icon={ICONS.history} />}
         onPress={onHistory}
       />
+      <List.Item
+        testID="menu-subjects"
+        style={M3_DRAWER && styles.m3Row}
+        accessibilityRole="button"
+        title={texts.subjects}
+        left={(props) => <List.Icon {...props} icon={ICONS.subjects} />}
+        onPress={onSubjects}
+      />
       <StaticListRow
         testID="menu-haptic"
         title={texts.hapticFeedback}
@@ -120,6 +138,23 @@ export function MainMenu({
             // moves only when that new value comes back through the prop.
             onValueChange={onToggleHaptic}
             accessibilityLabel={texts.hapticFeedback}
+          />
+        )}
+      />
+      <StaticListRow
+        testID="menu-usage"
+        title={texts.shareUsageStatistics}
+        // Beside the switch in a drawer 360 wide, the Russian title needs three lines.
+        titleLines={3}
+        left={(props) => <List.Icon {...props} icon={ICONS.usageStatistics} />}
+        right={({ style }) => (
+          <MenuSwitch
+            testID="menu-usage-switch"
+            style={style}
+            value={usageEventsEnabled}
+            // As the haptic switch: it moves when the stored choice comes back.
+            onValueChange={onToggleUsageEvents}
+            accessibilityLabel={texts.shareUsageStatistics}
           />
         )}
       />
@@ -176,6 +211,8 @@ interface StaticListRowProps {
   testID: string;
   title: string;
   titleStyle?: StyleProp<TextStyle>;
+  /** The lines the title may wrap to before it is cut; one unless told. */
+  titleLines?: number;
   left: (props: RowPartProps) => ReactNode;
   right?: (props: RowPartProps) => ReactNode;
 }
@@ -186,7 +223,7 @@ interface StaticListRowProps {
  * and screen readers then announce it and everything in it, the switch
  * included, as unavailable.
  */
-function StaticListRow({ testID, title, titleStyle, left, right }: StaticListRowProps) {
+function StaticListRow({ testID, title, titleStyle, titleLines = 1, left, right }: StaticListRowProps) {
   const theme = useTheme();
   const partColor = theme.colors.onSurfaceVariant;
   return (
@@ -196,7 +233,7 @@ function StaticListRow({ testID, title, titleStyle, left, right }: StaticListRow
         <View style={rowStyles.content}>
           <Text
             selectable={false}
-            numberOfLines={1}
+            numberOfLines={titleLines}
             style={[rowStyles.title, { color: theme.colors.onSurface }, titleStyle]}
           >
             {title}

@@ -7,7 +7,7 @@ import type { FileSender, PickedFile } from '../../../transfer/FileSender';
 import { BACKUP_MIME_TYPE, backupToText } from '../../../transfer/historyBackup';
 import { CSV_MIME_TYPE, historyToCsv } from '../../../transfer/historyCsv';
 import { readTransferFile } from '../../../transfer/readTransferFile';
-import { restoreHistory } from '../../../transfer/restoreHistory';
+import { restoreHistory, type RestoreResult } from '../../../transfer/restoreHistory';
 import { TransferFileError, type TransferFileProblem } from '../../../transfer/TransferFileError';
 import { backupFileName, exportFileName } from '../../../transfer/transferFileNames';
 
@@ -23,11 +23,17 @@ export interface HistoryTransferDeps {
 /** What the history's Snackbar says. */
 export type TransferMessage =
   | { kind: 'added'; count: number }
+  /** Restore: every measurement of the file, `inFile` of them, was stored already. */
+  | { kind: 'nothingNew'; inFile: number }
+  /** Export or backup: the file was handed over. */
+  | { kind: 'ready'; name: string }
   | { kind: 'refused'; problem: TransferFileProblem; entry: number | null }
   /** Export or backup: the stored history cannot be read. */
   | { kind: 'noFile' }
   /** Export or backup: the file could not be handed over. */
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  /** Restore: storage did not take the merged history, which stays as it was. */
+  | { kind: 'notStored' };
 
 /**
  * The history screen's file actions, without React: export as CSV, backup as
@@ -74,23 +80,34 @@ export class HistoryTransfer {
     });
   }
 
-  /** Reads a chosen file and merges it into the stored history; a file refused changes nothing. */
+  /**
+   * Reads a chosen file and merges it into the stored history; a file refused
+   * changes nothing. Whatever goes wrong ends in a message, never an exception.
+   */
   async restore(file: PickedFile): Promise<void> {
     let store: PreferencesStore;
     try {
       store = await this._deps.prefs;
     } catch {
-      return this._say({ kind: 'refused', problem: 'unreadableHistory', entry: null });
+      return this._say({ kind: 'refused', problem: 'noStorage', entry: null });
     }
-    let added: number;
+    let result: RestoreResult;
+    let inFile: number;
     try {
-      added = restoreHistory(store, readTransferFile(file.text));
+      const read = readTransferFile(file.text, this._deps.clock.now());
+      inFile = read.entries.length;
+      result = restoreHistory(store, read);
     } catch (error) {
-      if (!(error instanceof TransferFileError)) throw error;
-      return this._say({ kind: 'refused', problem: error.problem, entry: error.entry });
+      if (error instanceof TransferFileError) {
+        return this._say({ kind: 'refused', problem: error.problem, entry: error.entry });
+      }
+      return this._say({ kind: 'refused', problem: 'unreadableFile', entry: null });
     }
+    if (!result.stored) return this._say({ kind: 'notStored' });
+    const { added } = result;
     this._deps.analytics.logEvent('restore_history', { added });
-    if (added > 0) this._deps.onRestored();
+    if (added === 0) return this._say({ kind: 'nothingNew', inFile });
+    this._deps.onRestored();
     this._say({ kind: 'added', count: added });
   }
 
@@ -107,7 +124,7 @@ export class HistoryTransfer {
       return this._say({ kind: 'noFile' });
     }
     try {
-      await this._deps.sender.send(file);
+      if ((await this._deps.sender.send(file)) === 'handedOver') this._say({ kind: 'ready', name: file.name });
     } catch {
       this._say({ kind: 'failed' });
     }

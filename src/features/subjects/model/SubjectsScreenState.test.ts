@@ -76,7 +76,7 @@ describe('the subjects screen', () => {
     expect(state.chosenId).toBe('tom');
     state.openEdit('tom');
     state.requestDelete();
-    expect(state.dialog?.confirmDelete).toEqual({ count: 1 });
+    expect(state.dialog?.confirmDelete).toEqual({ name: 'Tom', count: 1 });
     state.cancelDelete();
     expect(state.dialog).toMatchObject({ editingId: 'tom', confirmDelete: null });
     state.requestDelete();

@@ -41,8 +41,8 @@ export interface SubjectDialogState {
   problem: Exclude<SubjectNameCheck, { ok: true }>['problem'] | null;
   /** Whether the field's problem shows yet: not for an empty field the user has not typed in. */
   showProblem: boolean;
-  /** Asking whether to delete, and how many measurements go with it; null while not asking. */
-  confirmDelete: { count: number } | null;
+  /** Asking whether to delete, naming the subject and how many measurements go with it; null while not asking. */
+  confirmDelete: { name: string; count: number } | null;
 }
 
 /**
@@ -208,7 +208,8 @@ export class SubjectsScreenState {
   requestDelete(): void {
     const dialog = this._dialog;
     if (dialog === null || dialog.editingId === null || dialog.editingId === DEFAULT_SUBJECT_ID) return;
-    this._dialog = { ...dialog, confirmDelete: { count: this.countOf(dialog.editingId) } };
+    const name = this._subjects.find((s) => s.id === dialog.editingId)?.name ?? dialog.name;
+    this._dialog = { ...dialog, confirmDelete: { name, count: this.countOf(dialog.editingId) } };
     this.changes.notify();
   }
 

@@ -11,9 +11,11 @@ import {
   entriesOf,
   loadChosenSubjectId,
   loadSubjects,
+  measuredSubject,
   saveAlertRateOf,
   saveChosenSubject,
   UNREADABLE_SUBJECTS_KEY,
+  watchSubjects,
 } from './subjectsStore';
 
 const T0 = 1_700_000_000_000;
@@ -130,5 +132,44 @@ describe("a subject's measurements", () => {
     expect(deleteSubject(stores[0], 'rex')).toBe(false);
     expect(loadSubjects(stores[0]).map((s) => s.id)).toEqual(['default', 'rex']);
     expect(deleteSubject(stores[0], 'default')).toBe(false);
+  });
+});
+
+describe('the subject a measurement is stored with', () => {
+  it.each<[string, Record<string, string>, object]>([
+    ['nothing stored: none', {}, {}],
+    [
+      'the first subject with its usual state',
+      { [SUBJECTS_KEY]: '[{"id":"default","name":"A","kind":"dog","usualState":"asleep"}]' },
+      { state: 'asleep' },
+    ],
+    [
+      'another subject chosen',
+      {
+        [SUBJECTS_KEY]:
+          '[{"id":"default","name":"A","kind":"dog"},{"id":"rex","name":"Rex","kind":"dog","usualState":"resting"}]',
+        current_subject: 'rex',
+      },
+      { subject: 'rex', state: 'resting' },
+    ],
+    ['a chosen subject that is gone', { current_subject: 'rex' }, {}],
+  ])('%s', (_, initial, expected) => {
+    expect(measuredSubject(tabs(1, initial).stores[0])).toEqual(expected);
+  });
+});
+
+describe('watching the subjects', () => {
+  it("hears this window's changes and another's, and stops when asked", () => {
+    const { storage, stores } = tabs(2);
+    const heard: number[] = [];
+    const stop = watchSubjects(stores[0], () => heard.push(1));
+    changeSubjects(stores[0], (list) => withSubject(list, rex));
+    saveChosenSubject(stores[0], 'rex');
+    changeSubjects(stores[1], (list) => withSubject(list, tom));
+    storage.deliver();
+    expect(heard).toHaveLength(3);
+    stop();
+    saveChosenSubject(stores[0], 'default');
+    expect(heard).toHaveLength(3);
   });
 });
