@@ -448,8 +448,9 @@ describeInBrowser('notes and the alert line on the rows', () => {
     const { page } = await openPage(running.app, { history: NOTED });
     await openHistory(page);
     expect(await byTestId(page, 'history-row-alert').count()).toBe(0);
-    await touchTap(page, byTestId(page, 'history-trends').first());
-    await touchTap(page, byTestId(page, 'trends-alert').first());
+    await touchTap(page, byTestId(page, 'history-menu').filter({ visible: true }).first());
+    await touchTap(page, byTestId(page, 'history-trends').filter({ visible: true }).first());
+    await touchTap(page, byTestId(page, 'trends-alert').filter({ visible: true }).first());
     await byTestId(page, 'trends-alert-input').first().fill('15');
     await touchTap(page, byTestId(page, 'trends-alert-save').first());
     await byTestId(page, 'trends-alert-input').first().waitFor({ state: 'detached' });
