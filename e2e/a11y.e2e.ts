@@ -169,4 +169,43 @@ describeInBrowser('accessibility of every screen', () => {
     },
     120_000,
   );
+
+  test.each(CASES)(
+    '$locale, $colorScheme: the trends screen, a picked day, the alert dialog with an error and an empty range',
+    async (c) => {
+      const { page, pageErrors } = await newPhonePage({
+        locale: c.locale,
+        colorScheme: c.colorScheme,
+        localStorage: { history: HISTORY, alert_rate: '18' },
+        clock: T + HOUR,
+        path: '/trends',
+      });
+      await byTestId(page, 'trends-chart-press').first().waitFor({ state: 'visible' });
+      await page.clock.pauseAt(T + 2 * HOUR);
+      const found: Violation[] = [];
+      found.push(...(await audit(page, 'trends')));
+
+      await byTestId(page, 'trends-chart-press').first().focus();
+      await page.keyboard.press('Enter');
+      await byTestId(page, 'trends-selected').first().waitFor({ state: 'visible' });
+      found.push(...(await audit(page, 'trends, a picked day')));
+
+      await byTestId(page, 'trends-alert').first().click();
+      await byTestId(page, 'trends-alert-input').first().fill('300');
+      await byTestId(page, 'trends-alert-error').filter({ hasText: c.texts.alertOutOfRange }).first().waitFor();
+      found.push(...(await audit(page, 'trends, alert dialog refusing a rate')));
+      await page.keyboard.press('Escape');
+      await page.clock.runFor(500);
+
+      await page.evaluate(() => window.localStorage.setItem('history', '[]'));
+      await page.clock.resume();
+      await page.reload();
+      await byTestId(page, 'trends-empty').first().waitFor({ state: 'visible' });
+      await page.clock.pauseAt(T + 3 * HOUR);
+      found.push(...(await audit(page, 'trends, empty')));
+      expect(found).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    },
+    120_000,
+  );
 });

@@ -6,6 +6,7 @@ import {
   describeInBrowser,
   newPhonePage,
   readText,
+  touchTap,
   useApp,
   type PhonePage,
 } from './support/browser';
@@ -28,10 +29,23 @@ const HISTORY = `[${[
   entry('9.5', 1),
 ].join(',')}]`;
 
+/** `count` measurements an hour apart up to half an hour before now, oldest first, rates going round 14 to 37. */
+function hourlyHistory(count: number): string {
+  const entries: string[] = [];
+  for (let i = count; i >= 1; i--) entries.push(entry(`${14 + ((i * 7) % 24)}.0`, (i - 0.5) / 24));
+  return `[${entries.join(',')}]`;
+}
+
 async function openPage(
-  options: { locale?: string; storage?: Record<string, string>; path?: string } = {},
+  options: {
+    locale?: string;
+    storage?: Record<string, string>;
+    path?: string;
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<PhonePage> {
   const phone = await newPhonePage({
+    viewport: options.viewport,
     locale: options.locale ?? 'en',
     clock: NOW,
     localStorage: options.storage ?? { history: HISTORY },
@@ -119,28 +133,33 @@ describeInBrowser('the trends screen', () => {
       );
       expect(await summary(page)).toEqual(expected);
     }
-    // Dates on the time axis as the history rows write them.
-    const chart = byTestId(page, 'trends-chart').filter({ visible: true }).first();
-    expect(await chart.locator('text').allTextContents()).toContain('11/1/2023');
+    // Short dates on the time axis, the range's end (here the last measurement) last; no year within one.
+    const dates = await byTestId(page, 'trends-x-label').allTextContents();
+    expect(dates[dates.length - 1]).toBe('Nov 13');
+    expect(dates.every((date) => /^[A-Z][a-z]{2} \d{1,2}$/.test(date))).toBe(true);
     expect(await byTestId(page, 'trends-empty').count()).toBe(0);
   });
 
-  test('an empty range says so, and the week change stays empty without two weeks', async () => {
+  test('an empty range shows its words alone, and the week change waits for two weeks', async () => {
     const history = `[${entry('20.0', 40)},${entry('30.0', 2)}]`;
-    const phone = await openPage({ storage: { history } });
+    const phone = await openPage({ storage: { history, alert_rate: '25' } });
     await goto(phone, url('/trends'));
     const { page } = phone;
     await byTestId(page, 'trends-count').filter({ visible: true }).first().waitFor();
-    expect(await readText(page, 'trends-week-change')).toBe('');
-    await byTestId(page, 'trends-range-7d').first().click();
-    await byTestId(page, 'trends-range-30d').first().click();
+    expect(await byTestId(page, 'trends-week-change').count()).toBe(0);
     expect(await readText(page, 'trends-count')).toBe('1');
-    // Nothing is stored for the last week: no history at all.
-    const empty = await openPage({ storage: {} });
+    await byTestId(page, 'trends-range-all').first().click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="trends-count"]')?.textContent === '2');
+
+    // Nothing stored: the words, and no axis, alert line or summary around them.
+    const empty = await openPage({ storage: { alert_rate: '25' } });
     await goto(empty, url('/trends'));
     await byTestId(empty.page, 'trends-empty').filter({ visible: true }).first().waitFor();
     expect(await readText(empty.page, 'trends-empty')).toBe('No measurements in this period');
-    expect(await summary(empty.page)).toEqual({ count: '0', mean: '', min: '', max: '', 'week-change': '' });
+    for (const id of ['trends-chart', 'trends-alert-line', 'trends-count', 'trends-mean', 'trends-above-count']) {
+      expect(await byTestId(empty.page, id).count()).toBe(0);
+    }
+    expect(await empty.page.locator('svg text').count()).toBe(0);
   });
 
   test('the alert line: refused input stores nothing, a whole rate is stored and counted, empty turns it off', async () => {
@@ -159,11 +178,11 @@ describeInBrowser('the trends screen', () => {
       ['0', 'Enter a number from 1 to 200.'],
       ['201', 'Enter a number from 1 to 200.'],
     ]) {
+      // Said under the field as it is typed; Save waits, and Enter stores nothing either.
       await input.fill(text);
-      await save.click();
-      await expect(
-        page.getByText(complaint, { exact: true }).filter({ visible: true }).first().isVisible(),
-      ).resolves.toBe(true);
+      await byTestId(page, 'trends-alert-error').filter({ hasText: complaint }).first().waitFor();
+      expect(await save.isDisabled()).toBe(true);
+      await input.press('Enter');
       expect(await storedAlert(page)).toBeNull();
     }
     expect(analytics.filter((line) => analyticsEventName(line) === 'set_alert_rate')).toEqual([]);
@@ -210,6 +229,10 @@ describeInBrowser('the trends screen', () => {
       .locator('line[stroke-dasharray]')
       .evaluateAll((lines) => lines.map((l) => l.getAttribute('stroke')));
     expect(dashed).toEqual([high]);
+    // The line says what it is, in its own colour.
+    const label = byTestId(page, 'trends-alert-label').first();
+    expect(await label.textContent()).toBe('Alert line: 21');
+    expect(await label.getAttribute('fill')).toBe(high);
   });
 
   test('speaks Russian, with Russian dates on the axis', async () => {
@@ -218,9 +241,102 @@ describeInBrowser('the trends screen', () => {
     const { page } = phone;
     await page.getByText('Динамика', { exact: true }).filter({ visible: true }).first().waitFor();
     expect(await byTestId(page, 'trends-range-all').first().textContent()).toBe('Всё время');
-    const chart = byTestId(page, 'trends-chart').filter({ visible: true }).first();
-    await chart.locator('text').first().waitFor();
-    expect(await chart.locator('text').allTextContents()).toContain('05.11.2023');
+    await byTestId(page, 'trends-x-label').first().waitFor();
+    const dates = await byTestId(page, 'trends-x-label').allTextContents();
+    expect(dates[dates.length - 1]).toBe('14 нояб.');
     expect(await readText(page, 'trends-mean')).toBe('18.7');
+    expect(await page.getByText('вдохов/мин', { exact: true }).count()).toBeGreaterThanOrEqual(3);
+  });
+
+  test.each([
+    ['en', 360, 640],
+    ['ru-RU', 360, 640],
+    ['ru-RU', 412, 915],
+  ])('the axis dates never overlap and stay in the chart (%s, %i px)', async (locale, width, height) => {
+    // Two years of hourly measurements: the whole history crosses two new years.
+    const phone = await openPage({ locale, viewport: { width, height }, storage: { history: hourlyHistory(17_000) } });
+    await goto(phone, url('/trends'));
+    const { page } = phone;
+    for (const range of ['7d', '30d', '90d', 'all']) {
+      await touchTap(page, byTestId(page, `trends-range-${range}`).first());
+      await byTestId(page, `trends-range-${range}`).and(page.locator('[aria-checked="true"]')).waitFor();
+      await byTestId(page, 'trends-x-label').first().waitFor();
+      const boxes = await byTestId(page, 'trends-x-label').evaluateAll((labels) =>
+        labels.map((label) => (label as unknown as SVGGraphicsElement).getBoundingClientRect()),
+      );
+      const chart = (await byTestId(page, 'trends-chart').first().boundingBox())!;
+      boxes.forEach((box, i) => {
+        expect(box.left).toBeGreaterThanOrEqual(chart.x - 0.5);
+        expect(box.right).toBeLessThanOrEqual(chart.x + chart.width + 0.5);
+        if (i > 0) expect(box.left).toBeGreaterThan(boxes[i - 1].right + 2);
+      });
+    }
+  });
+
+  test('10,000 measurements: a mark per day, not an element each, and a touch on a day lists its measurements', async () => {
+    const phone = await openPage({ storage: { history: hourlyHistory(10_000), alert_rate: '35' } });
+    await goto(phone, url('/trends'));
+    const { page, pageErrors } = phone;
+    await touchTap(page, byTestId(page, 'trends-range-all').first());
+    await page.waitForFunction(() => document.querySelector('[data-testid="trends-count"]')?.textContent === '10000');
+    const chart = byTestId(page, 'trends-chart').first();
+    expect(await chart.locator('circle').count()).toBe(0);
+    expect(await chart.locator('svg *').count()).toBeLessThan(80);
+    expect(await byTestId(page, 'trends-day-dots-above').count()).toBe(1);
+
+    await touchTap(page, byTestId(page, 'trends-range-7d').first());
+    await page.waitForFunction(() => document.querySelector('[data-testid="trends-count"]')?.textContent === '168');
+    // A touch near the right end of the plot: the last day, a part of a day up to half an hour ago.
+    const box = (await chart.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width - 20, box.y + box.height / 2);
+    const day = byTestId(page, 'trends-selected').first();
+    await day.waitFor({ state: 'visible' });
+    // The click that follows the touch leaves the day as the touch picked it.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(await readText(page, 'trends-selected-day')).toBe('Tue, November 14, 2023');
+    expect(await day.getByText('22 measurements', { exact: true }).count()).toBe(1);
+    expect(await byTestId(page, 'trends-selected-mark').count()).toBe(1);
+    // Ten at first, the first in full; the rest on asking.
+    expect(await byTestId(page, 'trends-day-entry').count()).toBe(9);
+    expect(await readText(page, 'trends-selected-rate')).toMatch(/^\d+\.0$/);
+    await touchTap(page, byTestId(page, 'trends-day-more').first());
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="trends-day-entry"]').length === 19);
+    await touchTap(page, byTestId(page, 'trends-day-more').first());
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="trends-day-entry"]').length === 21);
+    expect(await byTestId(page, 'trends-day-more').count()).toBe(0);
+
+    // A measurement of the day opens in full; the day before is a step away.
+    await touchTap(page, byTestId(page, 'trends-day-entry').nth(4));
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid="trends-day-entry"]').length === 21 &&
+        document.querySelector('[data-testid="trends-selected-entry"]') !== null,
+    );
+    await touchTap(page, byTestId(page, 'trends-day-previous').first());
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="trends-selected-day"]')?.textContent === 'Mon, November 13, 2023',
+    );
+    expect(await day.getByText('24 measurements', { exact: true }).count()).toBe(1);
+    await touchTap(page, byTestId(page, 'trends-day-close').first());
+    await day.waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the days are reached from the keyboard: Enter picks the last, the arrows step', async () => {
+    const phone = await openPage();
+    await goto(phone, url('/trends'));
+    const { page } = phone;
+    const press = byTestId(page, 'trends-chart-press').first();
+    await press.waitFor();
+    expect(await press.getAttribute('role')).toBe('button');
+    await press.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="trends-selected-rate"]')?.textContent === '9.5',
+    );
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="trends-selected-rate"]')?.textContent === '23.3',
+    );
   });
 });

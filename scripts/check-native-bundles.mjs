@@ -1,7 +1,8 @@
 // `node scripts/check-native-bundles.mjs`: builds the Android and iOS JavaScript
 // bundles as a release build would (`expo export`, Hermes bytecode) into a
-// temporary folder, offline, and checks that each came out. This is what
-// catches a native-only import or syntax Metro cannot bundle, without a device.
+// temporary folder, offline, and checks that each came out and that its
+// source map names no second copy of a library. This is what catches a
+// native-only import or syntax Metro cannot bundle, without a device.
 
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -18,7 +19,7 @@ const expoCli = path.join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
 
 const started = Date.now();
 const exitCode = await new Promise((resolve) => {
-  const args = ['export', ...PLATFORMS.flatMap((p) => ['--platform', p]), '--output-dir', outputDir];
+  const args = ['export', ...PLATFORMS.flatMap((p) => ['--platform', p]), '--source-maps', '--output-dir', outputDir];
   const child = spawn(process.execPath, [expoCli, ...args], {
     cwd: projectRoot,
     stdio: 'inherit',
@@ -39,8 +40,8 @@ const { bundles, problems } =
     : { bundles: [], problems: [`expo export exited with ${exitCode}`] };
 fs.rmSync(outputDir, { recursive: true, force: true });
 
-for (const { platform, file, bytes } of bundles) {
-  console.log(`${platform}: ${file}, Hermes bytecode, ${(bytes / 1024 / 1024).toFixed(1)} MB`);
+for (const { platform, file, bytes, modules } of bundles) {
+  console.log(`${platform}: ${file}, Hermes bytecode, ${(bytes / 1024 / 1024).toFixed(1)} MB, ${modules} modules`);
 }
 for (const problem of problems) console.error(problem);
 console.log(`Native bundles built in ${seconds.toFixed(1)} s.`);

@@ -1,5 +1,6 @@
-// What `expo export -p android -p ios` leaves behind, checked: one JavaScript
-// bundle per platform, compiled to Hermes bytecode (what a release build ships).
+// What `expo export -p android -p ios --source-maps` leaves behind, checked: one
+// JavaScript bundle per platform, compiled to Hermes bytecode (what a release
+// build ships), whose source map lists no module that must not be in it.
 
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
@@ -17,6 +18,40 @@ function startsWithHermesMagic(file) {
   } finally {
     fs.closeSync(fd);
   }
+}
+
+/**
+ * Module files that must never be in a native bundle: natively the app imports
+ * Reanimated and Gesture Handler from their `src/` (their package's
+ * "react-native" entry), so a module of their `lib/` is a second copy of the
+ * library, and a second copy of Reanimated installs its native module again.
+ */
+export const FORBIDDEN_MODULES = [
+  { name: 'react-native-reanimated/lib', pattern: /(^|\/)node_modules\/react-native-reanimated\/lib\// },
+  { name: 'react-native-gesture-handler/lib', pattern: /(^|\/)node_modules\/react-native-gesture-handler\/lib\// },
+];
+
+/**
+ * What the source map's module list holds that it must not: one problem per
+ * forbidden folder, with its count and the first module found.
+ * @param {string[]} sources
+ * @returns {string[]}
+ */
+export function forbiddenModules(sources) {
+  const problems = [];
+  for (const { name, pattern } of FORBIDDEN_MODULES) {
+    const found = sources.filter((source) => pattern.test(source));
+    if (found.length > 0) {
+      problems.push(`${found.length} modules of ${name}, a second copy of the library (first: ${found[0]})`);
+    }
+  }
+  return problems;
+}
+
+function readSources(mapFile) {
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+  if (!Array.isArray(map?.sources)) throw new Error('it lists no sources');
+  return map.sources;
 }
 
 /**
@@ -49,7 +84,19 @@ export function checkExportedBundles(outputDir, platforms) {
       problems.push(`${platform}: ${bundle} is not Hermes bytecode`);
       continue;
     }
-    bundles.push({ platform, file: bundle, bytes: fs.statSync(file).size });
+    let sources;
+    try {
+      sources = readSources(`${file}.map`);
+    } catch (error) {
+      problems.push(`${platform}: the source map ${bundle}.map cannot be read: ${error.message}`);
+      continue;
+    }
+    const extra = forbiddenModules(sources);
+    if (extra.length > 0) {
+      problems.push(...extra.map((problem) => `${platform}: ${problem}`));
+      continue;
+    }
+    bundles.push({ platform, file: bundle, bytes: fs.statSync(file).size, modules: sources.length });
   }
   return { bundles, problems };
 }

@@ -1,12 +1,27 @@
 import { Buffer } from 'node:buffer';
 
 // The trends screen over seven weeks of measurements with the alert line set,
-// its alert dialog (empty, and refusing a bad rate), an empty range, and the
-// history menu with the file actions and a restore's Snackbar; light and dark,
-// English and Russian.
+// with a day picked, with 10,000 measurements (all of them, and a picked day of
+// them), its alert dialog refusing a rate as it is typed, an empty range, and
+// the history menu with the file actions and a restore's Snackbar; light and
+// dark, English and Russian, on a small and a large phone.
 
-const PHONE = { width: 360, height: 640 };
+const PHONES = [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+];
 const DAY = 86_400_000;
+
+/** `count` measurements an hour apart up to now, oldest first: a slow wave with a day's spread around it. */
+function hourlyHistory(now, count) {
+  const entries = [];
+  for (let i = count; i >= 1; i--) {
+    const value = Math.round((24 + 5 * Math.sin(i / 900) + 3 * Math.sin(i / 97) + ((i * 7) % 9) - 4) * 10) / 10;
+    const text = Number.isInteger(value) ? `${value}.0` : String(value);
+    entries.push(`{"value":${text},"timestamp":${now - i * 3_600_000},"timer":30000,"breathsCount":10}`);
+  }
+  return `[${entries.join(',')}]`;
+}
 
 /** Stored oldest first: one or two evening measurements a day, rising in the last week. */
 function storedHistory(now) {
@@ -31,31 +46,57 @@ async function openTrends(page, { history = 'sample', alertRate = 28 } = {}) {
       if (text !== null) window.localStorage.setItem('history', text);
       if (rate !== null) window.localStorage.setItem('alert_rate', String(rate));
     },
-    { text: history === 'sample' ? storedHistory(now) : history, rate: alertRate },
+    {
+      text: history === 'sample' ? storedHistory(now) : history === 'many' ? hourlyHistory(now, 10_000) : history,
+      rate: alertRate,
+    },
   );
   await page.goto(new URL('/history', page.url()).href);
   await byTestId(page, 'history-trends').first().click();
-  await byTestId(page, 'trends-count').first().waitFor();
+  await page.locator('[data-testid="trends-count"], [data-testid="trends-empty"]').filter({ visible: true }).first().waitFor();
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
 }
 
+/** A touch on the chart, `fraction` of the way along it, halfway up. */
+async function touchChart(page, fraction) {
+  const box = await byTestId(page, 'trends-chart').first().boundingBox();
+  await page.touchscreen.tap(box.x + 40 + (box.width - 56) * fraction, box.y + box.height / 2);
+  await byTestId(page, 'trends-selected').first().waitFor();
+  await page.waitForTimeout(300);
+}
+
 export async function scenarios(shot) {
+  for (const viewport of PHONES) {
   for (const colorScheme of ['light', 'dark']) {
     for (const locale of ['en', 'ru']) {
-      const options = { colorScheme, locale, viewport: PHONE };
+      const options = { colorScheme, locale, viewport };
       await shot('trends', options, (page) => openTrends(page));
+      await shot('trends-day', options, async (page) => {
+        await openTrends(page);
+        await touchChart(page, 0.83);
+      });
+      await shot('trends-many-all', options, async (page) => {
+        await openTrends(page, { history: 'many', alertRate: 35 });
+        await byTestId(page, 'trends-range-all').first().click();
+        await page.waitForTimeout(400);
+      });
+      await shot('trends-many-day', options, async (page) => {
+        await openTrends(page, { history: 'many', alertRate: 35 });
+        await touchChart(page, 0.5);
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(300);
+      });
       await shot('trends-alert-dialog', options, async (page) => {
         await openTrends(page);
         await byTestId(page, 'trends-alert').first().click();
         const input = byTestId(page, 'trends-alert-input').first();
         await input.fill('30.5');
-        await byTestId(page, 'trends-alert-save').first().click();
         await byTestId(page, 'trends-alert-error').first().waitFor();
         await page.waitForTimeout(400);
       });
       await shot('trends-empty', options, async (page) => {
-        await openTrends(page, { history: null, alertRate: null });
+        await openTrends(page, { history: null, alertRate: 30 });
       });
       await shot('history-file-menu', options, async (page) => {
         await openTrends(page);
@@ -82,4 +123,5 @@ export async function scenarios(shot) {
       });
     }
   }
+}
 }

@@ -32,6 +32,8 @@ export class SharedStorageFake {
   readonly values = new Map<string, string>();
   /** Writes of a key for which this is true throw, as setItem does on a full storage. */
   refuse: (key: string, value: string) => boolean = () => false;
+  /** Removals of a key for which this is true throw, as storage that cannot be written does. */
+  refuseRemoval: (key: string) => boolean = () => false;
   private readonly _windows: ((key: string | null) => void)[][] = [];
   private _queued: { to: number; key: string | null }[] = [];
 
@@ -55,6 +57,7 @@ export class SharedStorageFake {
         announce(key);
       },
       removeItem: (key) => {
+        if (this.refuseRemoval(key)) throw new Error(`'${key}' could not be removed.`);
         if (this.values.delete(key)) announce(key);
       },
       keys: () => [...this.values.keys()],

@@ -1,5 +1,6 @@
 import { stringify } from 'lossless-json';
 
+import { bpmFormat } from '../measurement/BreathUtil';
 import { HistoryEntry, UnreadableHistoryError } from './HistoryEntry';
 
 const EXAMPLE = '[{"value":17.5,"timestamp":1700000000000,"timer":34000,"breathsCount":10}]';
@@ -220,8 +221,19 @@ describe('display strings', () => {
     expect(entry.valueStringFixedLength).toBe(fixed);
   });
 
-  test('the rate format is made once and shared', () => {
-    expect(HistoryEntry.bpmFormat).toBe(HistoryEntry.bpmFormat);
-    expect(HistoryEntry.bpmFormat.format(17.25)).toBe('17.3');
+  test("the rate format is the main screen's rate readout's", () => {
+    expect(HistoryEntry.bpmFormat).toBe(bpmFormat);
+  });
+
+  test.each([
+    // At least one integer digit, exactly one fraction digit, halves away from zero.
+    [0.5, '0.5'],
+    [0.25, '0.3'],
+    [8, '8.0'],
+    [-2.25, '-2.3'],
+    // No grouping, and the decimal point whatever the language shown.
+    [1234567.25, '1234567.3'],
+  ])('the rate format writes %p as %p', (value, text) => {
+    expect(HistoryEntry.bpmFormat.format(value)).toBe(text);
   });
 });

@@ -214,6 +214,23 @@ describe('an unreadable history', () => {
     expect(removeHistory(stores[0])).toBe(true);
     expect([...storage.values.keys()].sort()).toEqual(['haptic', 'history_unreadable_x']);
   });
+
+  test.each([UNREADABLE_HISTORY_KEY, setAsideKey(2), setAsideKey(12)])(
+    'a set-aside text that cannot be removed (%s) still lets every other one go, and the clearing is made again later',
+    (stuck) => {
+      const setAside = { [UNREADABLE_HISTORY_KEY]: '{}', [setAsideKey(2)]: '[1]', [setAsideKey(12)]: '[2]' };
+      const { storage, stores } = tabs(1, { [HISTORY_KEY]: 'not json', ...setAside });
+      storage.refuseRemoval = (key) => key === stuck;
+      expect(removeHistory(stores[0])).toBe(false);
+      expect([...storage.values.keys()]).toEqual([stuck]);
+      expect(historySaveStatus(stores[0]).unsaved).toBe(true);
+
+      storage.refuseRemoval = () => false;
+      appendHistoryEntry(stores[0], 20, 30000, 10, new FakeClock(T0));
+      expect([...storage.values.keys()]).toEqual([HISTORY_KEY]);
+      expect(storedStamps(storage)).toEqual([T0]);
+    },
+  );
 });
 
 describe('deep nesting', () => {

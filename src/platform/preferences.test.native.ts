@@ -1,5 +1,7 @@
 import type { MemoryPreferences } from '../core/MemoryPreferences';
 import type { PreferencesStore } from '../core/services';
+import { MemoryFolder } from '../test-utils/MemoryFolder';
+import { KeyFiles } from './keyFiles';
 
 /** The library's jest mock, with the parts of it these tests look into. */
 interface StorageMock {
@@ -10,12 +12,15 @@ interface StorageMock {
 }
 
 const storage = jest.requireActual<StorageMock>('@react-native-async-storage/async-storage/jest/async-storage-mock');
+/** The app's folder of files, the same one for every start. */
+let folder = new MemoryFolder();
 
 /** `openPreferences` as a fresh start of the app sees it, over the same storage. */
 function freshOpener(): () => Promise<PreferencesStore> {
   let open!: () => Promise<PreferencesStore>;
   jest.isolateModules(() => {
     jest.doMock('@react-native-async-storage/async-storage', () => storage);
+    jest.doMock('./appFolder', () => ({ appFolder: (name: string) => (name === 'preferences' ? folder : null) }));
     open = jest.requireActual<typeof import('./preferences')>('./preferences').openPreferences;
   });
   return open;
@@ -26,11 +31,12 @@ function openFresh(): Promise<PreferencesStore> {
 }
 
 beforeEach(async () => {
+  folder = new MemoryFolder();
   await storage.clear();
   jest.clearAllMocks();
 });
 
-test('values written in one run are there in the next, under their own key names', async () => {
+test('values written in one run are there in the next, under their own key names; the history in its file', async () => {
   const store = await openFresh();
   store.setInt('first_open', 1_700_000_000_000);
   store.setBool('haptic', false);
@@ -40,10 +46,9 @@ test('values written in one run are there in the next, under their own key names
   store.remove('gone');
   await (store as MemoryPreferences).flush();
 
-  expect(storage.__INTERNAL_MOCK_STORAGE__).toEqual({
-    first_open: '1700000000000',
-    haptic: 'false',
-    history: '[{"value":17.5,"timestamp":1,"timer":1,"breathsCount":1}]',
+  expect(storage.__INTERNAL_MOCK_STORAGE__).toEqual({ first_open: '1700000000000', haptic: 'false' });
+  expect(Object.fromEntries(folder.files)).toEqual({
+    'history.txt': '[{"value":17.5,"timestamp":1,"timer":1,"breathsCount":1}]',
   });
   const reopened = await openFresh();
   expect(reopened).not.toBe(store);
@@ -71,9 +76,23 @@ test('opening fails when storage cannot be read', async () => {
 test('a write that fails in storage keeps the value in memory', async () => {
   const store = await openFresh();
   storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+  folder.fail = (operation) => operation === 'write';
+  store.setInt('alert_rate', 30);
   store.setString('history', '[]');
   store.setBool('haptic', true);
   await (store as MemoryPreferences).flush();
+  expect(store.getInt('alert_rate')).toBe(30);
   expect(store.getString('history')).toBe('[]');
   expect(storage.__INTERNAL_MOCK_STORAGE__).toEqual({ haptic: 'true' });
+  expect(await new KeyFiles(folder).keys()).toEqual([]);
+});
+
+test('the history of an earlier version, in AsyncStorage, is read and moved to its file', async () => {
+  await storage.setItem('history', '[]');
+  await storage.setItem('history_unreadable', '[{');
+  const store = await openFresh();
+  expect(store.getString('history')).toBe('[]');
+  expect(store.getString('history_unreadable')).toBe('[{');
+  expect(storage.__INTERNAL_MOCK_STORAGE__).toEqual({});
+  expect(Object.fromEntries(folder.files)).toEqual({ 'history.txt': '[]', 'history_unreadable.txt': '[{' });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -38,7 +39,7 @@ function Screen({ state, analytics }: { state: HistoryScreenState; analytics: { 
   );
 }
 
-async function renderScreen() {
+async function renderScreen({ bottomInset = 0 } = {}) {
   const store = new MemoryPreferences(new Map([['history', `[${OLDER},${NEWER}]`]]), () => {});
   const clock = new FakeClock(T + MIN);
   const frames = new FrameHub();
@@ -51,7 +52,7 @@ async function renderScreen() {
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
       }}
     >
       <PaperProvider>
@@ -111,4 +112,35 @@ it('a tap on a row opens its details, a drag does not; the note is saved trimmed
   expect(store.getString('history')).toBe(`[${OLDER.slice(0, -1)},"note":"after the walk"},${NEWER}]`);
   expect(screen.getByTestId('details-note-input').props.value).toBe('after the walk');
   expect(events).toEqual(['open_details', 'save_note {"length":14}']);
+});
+
+it('the note field stays above the keyboard: the sheet rises by the keyboard over the navigation bar', async () => {
+  // A phone with a 48 dp navigation bar, laid out edge to edge: the window keeps its size under the keyboard.
+  await renderScreen({ bottomInset: 48 });
+  fireEvent(readerRows()[0], 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  await screen.findByTestId('details-sheet');
+  const sheetPadding = () => StyleSheet.flatten(screen.getByTestId('details-modal-surface').props.style).paddingBottom;
+  expect(sheetPadding()).toBe(48 + 8);
+
+  const scroller = screen.getByTestId('details-scroll');
+  // The ScrollView component that the sheet's ref holds.
+  const scrollView = screen.UNSAFE_root.find((node) => node.props.testID === 'details-scroll' && !!node.instance);
+  const scrollToEnd = jest.spyOn(scrollView.instance as { scrollToEnd: () => void }, 'scrollToEnd');
+
+  fireEvent(screen.getByTestId('details-note-input'), 'focus');
+  // React Native's keyboard event on Android: the keyboard's height above the navigation bar.
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      endCoordinates: { screenX: 0, screenY: 452, width: 400, height: 300 },
+    });
+  });
+  expect(sheetPadding()).toBe(48 + 8 + 300);
+  // The sheet's content shrinks to what is left and scrolls its end, where the field is, into view.
+  fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 180 } } });
+  expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
+
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenX: 0, screenY: 800, width: 400, height: 0 } });
+  });
+  expect(sheetPadding()).toBe(48 + 8);
 });

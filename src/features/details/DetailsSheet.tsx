@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Modal, Portal, Text, TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import type { Analytics } from '../../core/services';
 import { MAX_NOTE_LENGTH, type HistoryEntry } from '../../history/HistoryEntry';
 import type { HistoryScreenState } from '../history/model/HistoryScreenState';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { useKeyboardRise } from '../../platform/useKeyboardRise';
 import { measurementDetails } from './model/measurementDetails';
 import type { DetailsTexts } from './detailsTexts';
 
@@ -28,10 +29,19 @@ const deleteIcon = ({ size, color }: IconProps) => <MaterialIcon name="delete" s
  * history: the date, the rate and how sure it is, the duration and breaths,
  * the note with its field, and the way to delete it. A tap beside it, Escape
  * and the back step close it (the host looks after the last two).
+ *
+ * While the keyboard is up the sheet's content rises above it by its own
+ * bottom padding (the sheet stands on the screen's foot, and under Android's
+ * edge-to-edge the window is not resized for the keyboard); the part that no
+ * longer fits scrolls, and the note field, when it has the focus, is scrolled
+ * into view.
  */
 export function DetailsSheet({ visible, entry, state, texts, analytics, onClose }: DetailsSheetProps) {
   const theme = useTheme<MD3Theme>();
   const insets = useSafeAreaInsets();
+  const rise = useKeyboardRise(insets.bottom);
+  const scroller = useRef<ScrollView>(null);
+  const noteFocused = useRef(false);
   return (
     <Portal>
       <Modal
@@ -42,12 +52,21 @@ export function DetailsSheet({ visible, entry, state, texts, analytics, onClose 
         style={styles.wrapper}
         contentContainerStyle={[
           styles.sheet,
-          { backgroundColor: theme.colors.elevation.level1, paddingBottom: insets.bottom + 8 },
+          { backgroundColor: theme.colors.elevation.level1, paddingBottom: insets.bottom + 8 + rise },
         ]}
       >
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.keyboard}>
-          {/* Large text or a small screen: the sheet scrolls rather than run off the top. */}
-          <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
+        <View style={styles.keyboard}>
+          {/* Large text, a small screen or the keyboard: the sheet scrolls rather than run off the top. */}
+          <ScrollView
+            ref={scroller}
+            testID="details-scroll"
+            keyboardShouldPersistTaps="handled"
+            bounces={false}
+            // The note and the actions below it end the sheet: its end is where the field shows.
+            onLayout={() => {
+              if (noteFocused.current && rise > 0) scroller.current?.scrollToEnd({ animated: false });
+            }}
+          >
             {/* A new entry starts with its own note in the field. */}
             <SheetContent
               key={`${entry.timestamp}/${entry.value}/${entry.timer}/${entry.breathsCount}`}
@@ -56,9 +75,12 @@ export function DetailsSheet({ visible, entry, state, texts, analytics, onClose 
               texts={texts}
               analytics={analytics}
               onClose={onClose}
+              onNoteFocus={(focused) => {
+                noteFocused.current = focused;
+              }}
             />
           </ScrollView>
-        </KeyboardAvoidingView>
+        </View>
       </Modal>
     </Portal>
   );
@@ -66,7 +88,14 @@ export function DetailsSheet({ visible, entry, state, texts, analytics, onClose 
 
 export default DetailsSheet;
 
-function SheetContent({ entry, state, texts, analytics, onClose }: Omit<DetailsSheetProps, 'visible'>) {
+function SheetContent({
+  entry,
+  state,
+  texts,
+  analytics,
+  onClose,
+  onNoteFocus,
+}: Omit<DetailsSheetProps, 'visible'> & { onNoteFocus: (focused: boolean) => void }) {
   const theme = useTheme<MD3Theme>();
   const [draft, setDraft] = useState(entry.note ?? '');
   const details = measurementDetails(entry);
@@ -136,6 +165,8 @@ function SheetContent({ entry, state, texts, analytics, onClose }: Omit<DetailsS
           accessibilityLabel={texts.detailsNote}
           value={draft}
           onChangeText={setDraft}
+          onFocus={() => onNoteFocus(true)}
+          onBlur={() => onNoteFocus(false)}
           maxLength={MAX_NOTE_LENGTH}
           // One line; a longer note scrolls within it.
           multiline={false}

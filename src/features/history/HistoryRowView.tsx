@@ -18,6 +18,7 @@ import type { HistoryEntry } from '../../history/HistoryEntry';
 import { DeleteAction } from './DeleteAction';
 import type { HistoryTexts } from './historyTexts';
 import { HistoryValueText } from './HistoryValueText';
+import { screenReaderActivation } from '../../ui/screenReaderActivation';
 import { rowSizeFactor, rowSlideFraction } from './model/rowRemoval';
 import type { SwipeGroup } from './model/SwipeGroup';
 
@@ -169,17 +170,19 @@ const DELETE_ACTION = 'delete';
 
 /** The row's own action (its details, where there are any) and its delete action, for screen readers. */
 function useRowActions(label: string, remove: () => void, open: (() => void) | undefined) {
-  return useMemo(
-    () => ({
-      accessibilityActions:
-        open === undefined ? [{ name: DELETE_ACTION, label }] : [{ name: 'activate' }, { name: DELETE_ACTION, label }],
-      onAccessibilityAction: (event: AccessibilityActionEvent) => {
-        if (event.nativeEvent.actionName === DELETE_ACTION) remove();
-        else if (event.nativeEvent.actionName === 'activate') open?.();
-      },
-    }),
-    [label, remove, open],
-  );
+  return useMemo(() => {
+    const others = [{ name: DELETE_ACTION, label }];
+    const onOther = (name: string) => {
+      if (name === DELETE_ACTION) remove();
+    };
+    if (open === undefined) {
+      return {
+        accessibilityActions: others,
+        onAccessibilityAction: (event: AccessibilityActionEvent) => onOther(event.nativeEvent.actionName),
+      };
+    }
+    return screenReaderActivation(Platform.OS, open, others, onOther);
+  }, [label, remove, open]);
 }
 
 interface WebKeyButtonProps {

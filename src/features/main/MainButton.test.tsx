@@ -63,6 +63,18 @@ describe('MainButton', () => {
     expect(onPressDown).toHaveBeenCalledTimes(1);
   });
 
+  test("TalkBack's double tap (the activate action, with no touch) presses it once", () => {
+    const onPressDown = renderButton(measuring);
+    const button = screen.getByRole('button', { name: 'Tap' });
+    expect(button.props.accessibilityActions).toEqual([{ name: 'activate' }]);
+    fireEvent(button, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(onPressDown).toHaveBeenCalledTimes(1);
+    expect(onPressDown).toHaveBeenCalledWith();
+    // Any other action a reader might send presses nothing.
+    fireEvent(button, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    expect(onPressDown).toHaveBeenCalledTimes(1);
+  });
+
   test.each`
     phase          | model        | restart  | ring
     ${'measuring'} | ${measuring} | ${false} | ${true}

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { appendHistoryEntry, loadHistory } from '../../history/historyStore';
+import { measuredSubject } from '../subjects/model/subjectsStore';
 import { MainPageState, type HistoryOperations } from './model/MainPageState';
 import type { Services } from '../../ui/services';
 
@@ -27,6 +28,7 @@ export function useMainPageState(services: Services): MainPageState {
       share: services.share,
       settings: services.settings,
       history,
+      measuredSubject,
     });
     s.initState();
     return s;

@@ -54,7 +54,7 @@ export function SubjectDialog(props: Props) {
       <Dialog visible={dialog !== null} onDismiss={asking ? props.onCancelDelete : onCancel} testID="subject-dialog">
         {asking ? (
           <>
-            <Dialog.Content>
+            <Dialog.Content style={styles.question}>
               <Text variant="bodyMedium" testID="subject-delete-question">
                 {deleteQuestionText(texts, asking.name, asking.count)}
               </Text>
@@ -103,13 +103,15 @@ export function SubjectDialog(props: Props) {
                 </Text>
                 <View style={styles.chips} role="radiogroup" aria-label={texts.subjectKind}>
                   {SUBJECT_KINDS.map((kind) => (
-                    <RangeChip
-                      key={kind}
-                      testID={`subject-kind-${kind}`}
-                      label={kindText(texts, kind)}
-                      selected={dialog?.kind === kind}
-                      onPress={() => onChangeKind(kind)}
-                    />
+                    // Two a row: four kinds fit one row in English but not in Russian.
+                    <View key={kind} style={styles.half}>
+                      <RangeChip
+                        testID={`subject-kind-${kind}`}
+                        label={kindText(texts, kind)}
+                        selected={dialog?.kind === kind}
+                        onPress={() => onChangeKind(kind)}
+                      />
+                    </View>
                   ))}
                 </View>
                 <Text variant="labelLarge" style={[styles.label, { color: colors.onSurfaceVariant }]}>
@@ -153,6 +155,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingBottom: 8 },
   label: { marginTop: 8, marginBottom: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  half: { flexGrow: 1, flexBasis: '40%' },
+  question: { paddingTop: 24 },
   actions: { flexWrap: 'wrap' },
   delete: { marginRight: 'auto' },
 });

@@ -13,7 +13,11 @@ interface Props {
   onCancel(): void;
 }
 
-/** Sets the alert line: whole breaths a minute from 1 to 200, or an empty field for none. */
+/**
+ * Sets the alert line: whole breaths a minute from 1 to 200, or an empty field
+ * for none. What is wrong with the field shows under it as it is typed, and
+ * Save waits until it is right.
+ */
 export function AlertRateDialog({ dialog, texts, onChangeText, onSave, onCancel }: Props) {
   // Escape and the browser's back step close the dialog before they leave the screen.
   useCloseOnBack(dialog !== null, onCancel);
@@ -59,7 +63,7 @@ export function AlertRateDialog({ dialog, texts, onChangeText, onSave, onCancel 
           <Button onPress={onCancel} testID="trends-alert-cancel">
             {texts.cancel}
           </Button>
-          <Button onPress={onSave} testID="trends-alert-save">
+          <Button onPress={onSave} testID="trends-alert-save" disabled={problem !== null}>
             {texts.save}
           </Button>
         </Dialog.Actions>

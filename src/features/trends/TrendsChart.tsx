@@ -4,156 +4,287 @@ import { useTheme, type MD3Theme } from 'react-native-paper';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import type { HistoryEntry } from '../../history/HistoryEntry';
-import { chartModel, pointAt, type ChartLabels } from './model/chartModel';
+import { chartModel, markPaths, pickAt, type ChartLabels, type ChartModel } from './model/chartModel';
+import type { DayGroup } from './model/dayGroups';
 import type { TrendRange } from './model/trendStats';
 
 export const CHART_HEIGHT = 220;
 
-/** Half the width of a date label at the axis's font size. */
-const HALF_LABEL = 36;
+const DOT_RADIUS = 4;
+const MARK_DOT_RADIUS = 3;
 
 interface Props {
   entries: readonly HistoryEntry[];
+  days: readonly DayGroup[];
   range: TrendRange;
   now: number;
   alertRate: number | null;
   labels: ChartLabels;
+  /** The y axis's unit, over it. */
+  unit: string;
+  /** What a screen reader says of the chart, and how to use it. */
   accessibilityLabel: string;
-  /** The pressed point's entry, drawn ringed. */
-  selected?: HistoryEntry | null;
-  /** A press on the chart: the nearest point's entry, or null beside every point. */
-  onSelect?: (entry: HistoryEntry | null) => void;
+  /** The picked day (its local midnight) and the entry of it shown in full. */
+  selectedDay?: number | null;
+  selectedEntry?: HistoryEntry | null;
+  /** A press on the chart: a moment of the day picked and the dot's entry, or null beside everything. */
+  onPick?: (pick: { time: number; entry: HistoryEntry | null } | null) => void;
+  /** The keyboard's left and right arrows (and Enter, as 0) step through the days. */
+  onStep?: (step: -1 | 0 | 1) => void;
 }
 
-/** The rates of the range over time: a line through a dot per measurement, with the alert line. */
+/**
+ * The rates of the range over time: a dot per measurement while they are few,
+ * otherwise a mark per day (its median, and its lowest to highest), with the
+ * line through them and the alert line. However many the measurements, it
+ * draws a few dozen SVG elements at most in the second case: every day's dots
+ * and bars are in four paths.
+ */
 export function TrendsChart({
   entries,
+  days,
   range,
   now,
   alertRate,
   labels,
+  unit,
   accessibilityLabel,
-  selected = null,
-  onSelect,
+  selectedDay = null,
+  selectedEntry = null,
+  onPick,
+  onStep,
 }: Props) {
   const theme = useTheme<MD3Theme>();
   const [width, setWidth] = useState(0);
   const model = useMemo(
-    () => (width > 0 ? chartModel(entries, range, now, alertRate, { width, height: CHART_HEIGHT }, labels) : null),
-    [entries, range, now, alertRate, width, labels],
+    () =>
+      width > 0 ? chartModel(entries, days, range, now, alertRate, { width, height: CHART_HEIGHT }, labels) : null,
+    [entries, days, range, now, alertRate, width, labels],
   );
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
-  const { colors } = theme;
-  const labelStyle = { fill: colors.onSurfaceVariant, fontSize: 11, fontFamily: theme.fonts.bodySmall.fontFamily };
   const press = (event: GestureResponderEvent) => {
     if (model === null) return;
     const { locationX, locationY } = event.nativeEvent;
-    onSelect?.(pointAt(model.points, locationX, locationY)?.entry ?? null);
+    onPick?.(pickAt(model, locationX, locationY));
   };
+  // Web-only props of the view (react-native-web's keyboard events), hence the untyped spread.
+  const keys = {
+    onKeyDown: (event: { key: string; preventDefault(): void; nativeEvent?: { key: string } }) => {
+      const key = event.nativeEvent?.key ?? event.key;
+      const step = key === 'ArrowLeft' ? -1 : key === 'ArrowRight' ? 1 : key === 'Enter' || key === ' ' ? 0 : null;
+      if (step === null || onStep === undefined) return;
+      event.preventDefault();
+      onStep(step);
+    },
+  } as object;
 
   return (
-    <View
-      style={styles.box}
-      onLayout={onLayout}
-      testID="trends-chart"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={accessibilityLabel}
-    >
+    <View style={styles.box} onLayout={onLayout} testID="trends-chart">
       {model && (
-        <Svg width={width} height={CHART_HEIGHT}>
-          <G>
-            {model.yTicks.map((tick) => (
-              <G key={`y${tick.label}`}>
-                <Line
-                  x1={model.plot.left}
-                  x2={model.plot.right}
-                  y1={tick.at}
-                  y2={tick.at}
-                  stroke={colors.outlineVariant}
-                  strokeWidth={1}
-                />
-                <SvgText x={model.plot.left - 6} y={tick.at + 4} textAnchor="end" {...labelStyle}>
-                  {tick.label}
-                </SvgText>
-              </G>
-            ))}
-            {model.xTicks.map((tick) => (
-              <SvgText
-                key={`x${tick.at}`}
-                y={model.plot.bottom + 18}
-                // The outermost labels stay inside the chart.
-                textAnchor={tick.at - HALF_LABEL < 0 ? 'start' : tick.at + HALF_LABEL > width ? 'end' : 'middle'}
-                x={tick.at - HALF_LABEL < 0 ? 0 : tick.at + HALF_LABEL > width ? width : tick.at}
-                {...labelStyle}
-              >
-                {tick.label}
-              </SvgText>
-            ))}
-            <Line
-              x1={model.plot.left}
-              x2={model.plot.right}
-              y1={model.plot.bottom}
-              y2={model.plot.bottom}
-              stroke={colors.outline}
-              strokeWidth={1}
-            />
-          </G>
-          {model.linePath !== '' && (
-            <Path d={model.linePath} fill="none" stroke={colors.primary} strokeWidth={2} strokeLinejoin="round" />
-          )}
-          {model.alertY !== null && (
-            <Line
-              testID="trends-alert-line"
-              x1={model.plot.left}
-              x2={model.plot.right}
-              y1={model.alertY}
-              y2={model.alertY}
-              stroke={colors.error}
-              strokeWidth={1.5}
-              strokeDasharray="6 4"
-            />
-          )}
-          {model.points.map((point, i) =>
-            point.bar === null ? null : (
-              <Line
-                key={`bar-${point.entry.timestamp}-${i}`}
-                testID="trends-point-bar"
-                x1={point.x}
-                x2={point.x}
-                y1={point.bar.top}
-                y2={point.bar.bottom}
-                stroke={point.above ? colors.error : colors.primary}
-                strokeOpacity={0.45}
-                strokeWidth={2}
-                strokeLinecap="round"
-              />
-            ),
-          )}
-          {model.points.map((point, i) => (
-            <Circle
-              key={`${point.entry.timestamp}-${i}`}
-              testID={point.above ? 'trends-point-above' : 'trends-point'}
-              cx={point.x}
-              cy={point.y}
-              r={4}
-              fill={point.above ? colors.error : colors.primary}
-              stroke={point.entry === selected ? colors.onSurface : colors.surface}
-              strokeWidth={point.entry === selected ? 2.5 : 1.5}
-            />
-          ))}
-        </Svg>
+        // What the drawing says is in the press area's label and the summary; a screen reader skips it.
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <ChartDrawing
+            model={model}
+            theme={theme}
+            width={width}
+            unit={unit}
+            selectedDay={selectedDay}
+            selectedEntry={selectedEntry}
+          />
+        </View>
       )}
-      {model && onSelect && (
+      {model && onPick && (
         // Over the drawing, so that a press lands here with the chart's own coordinates.
         <View
           testID="trends-chart-press"
           style={StyleSheet.absoluteFill}
+          accessible
+          focusable
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          onAccessibilityTap={() => onStep?.(0)}
           onStartShouldSetResponder={() => true}
           onResponderRelease={press}
+          {...keys}
         />
       )}
     </View>
+  );
+}
+
+function ChartDrawing({
+  model,
+  theme,
+  width,
+  unit,
+  selectedDay,
+  selectedEntry,
+}: {
+  model: ChartModel;
+  theme: MD3Theme;
+  width: number;
+  unit: string;
+  selectedDay: number | null;
+  selectedEntry: HistoryEntry | null;
+}) {
+  const { colors } = theme;
+  const labelStyle = { fill: colors.onSurfaceVariant, fontSize: 11, fontFamily: theme.fonts.bodySmall.fontFamily };
+  const paths = useMemo(() => markPaths(model.marks, MARK_DOT_RADIUS), [model.marks]);
+  const ringed =
+    selectedEntry !== null && model.points.length > 0
+      ? model.points.find((point) => point.entry === selectedEntry)
+      : selectedDay !== null
+        ? model.marks.find((mark) => mark.days.some((day) => day.start === selectedDay))
+        : undefined;
+  const { plot } = model;
+
+  return (
+    <Svg width={width} height={CHART_HEIGHT}>
+      <SvgText x={0} y={12} textAnchor="start" {...labelStyle}>
+        {unit}
+      </SvgText>
+      {model.yTicks.map((tick) => (
+        <G key={`y${tick.label}`}>
+          <Line
+            x1={plot.left}
+            x2={plot.right}
+            y1={tick.at}
+            y2={tick.at}
+            stroke={colors.outlineVariant}
+            strokeWidth={1}
+          />
+          <SvgText x={plot.left - 6} y={tick.at + 4} textAnchor="end" {...labelStyle}>
+            {tick.label}
+          </SvgText>
+        </G>
+      ))}
+      {model.xTicks.map((tick) => (
+        <G key={`x${tick.at}`}>
+          <SvgText testID="trends-x-label" x={tick.x} y={plot.bottom + 18} textAnchor={tick.anchor} {...labelStyle}>
+            {tick.label}
+          </SvgText>
+          {tick.year !== undefined && (
+            <SvgText x={tick.x} y={plot.bottom + 32} textAnchor={tick.anchor} {...labelStyle}>
+              {tick.year}
+            </SvgText>
+          )}
+        </G>
+      ))}
+      <Line x1={plot.left} x2={plot.right} y1={plot.bottom} y2={plot.bottom} stroke={colors.outline} strokeWidth={1} />
+      {model.linePath !== '' && (
+        <Path
+          d={model.linePath}
+          fill="none"
+          stroke={colors.primary}
+          strokeOpacity={model.marks.length > 0 ? 0.6 : 1}
+          strokeWidth={model.marks.length > 0 ? 1.5 : 2}
+          strokeLinejoin="round"
+        />
+      )}
+      {model.points.map((point, i) =>
+        point.bar === null ? null : (
+          <Line
+            key={`bar-${point.entry.timestamp}-${i}`}
+            testID="trends-point-bar"
+            x1={point.x}
+            x2={point.x}
+            y1={point.bar.top}
+            y2={point.bar.bottom}
+            stroke={point.above ? colors.error : colors.primary}
+            strokeOpacity={0.45}
+            strokeWidth={2}
+            strokeLinecap="round"
+          />
+        ),
+      )}
+      {model.marks.length > 0 && (
+        <G testID="trends-day-marks">
+          {paths.bars.normal !== '' && (
+            <Path
+              d={paths.bars.normal}
+              stroke={colors.primary}
+              strokeOpacity={0.45}
+              strokeWidth={2}
+              strokeLinecap="round"
+            />
+          )}
+          {paths.bars.above !== '' && (
+            <Path
+              d={paths.bars.above}
+              stroke={colors.error}
+              strokeOpacity={0.45}
+              strokeWidth={2}
+              strokeLinecap="round"
+            />
+          )}
+          {paths.dots.normal !== '' && <Path testID="trends-day-dots" d={paths.dots.normal} fill={colors.primary} />}
+          {paths.dots.above !== '' && <Path testID="trends-day-dots-above" d={paths.dots.above} fill={colors.error} />}
+        </G>
+      )}
+      {model.alert !== null && (
+        <G testID="trends-alert-line">
+          <Line
+            x1={plot.left}
+            x2={plot.right}
+            y1={model.alert.y}
+            y2={model.alert.y}
+            stroke={colors.error}
+            strokeWidth={1.5}
+            strokeDasharray="6 4"
+          />
+        </G>
+      )}
+      {model.points.map((point, i) => (
+        <Circle
+          key={`${point.entry.timestamp}-${i}`}
+          testID={point.above ? 'trends-point-above' : 'trends-point'}
+          cx={point.x}
+          cy={point.y}
+          r={DOT_RADIUS}
+          fill={point.above ? colors.error : colors.primary}
+          stroke={colors.surface}
+          strokeWidth={1.5}
+        />
+      ))}
+      {ringed !== undefined && (
+        <Circle
+          testID="trends-selected-mark"
+          cx={ringed.x}
+          cy={ringed.y}
+          r={DOT_RADIUS + 3}
+          fill="none"
+          stroke={colors.onSurface}
+          strokeWidth={2}
+        />
+      )}
+      {model.alert !== null && (
+        <G>
+          {/* Over everything, with a halo in the background's colour: readable over the line and the dots. */}
+          <SvgText
+            x={plot.right}
+            y={model.alert.labelY}
+            textAnchor="end"
+            {...labelStyle}
+            fill={colors.background}
+            stroke={colors.background}
+            strokeWidth={3}
+            strokeLinejoin="round"
+          >
+            {model.alert.label}
+          </SvgText>
+          <SvgText
+            testID="trends-alert-label"
+            x={plot.right}
+            y={model.alert.labelY}
+            textAnchor="end"
+            {...labelStyle}
+            fill={colors.error}
+          >
+            {model.alert.label}
+          </SvgText>
+        </G>
+      )}
+    </Svg>
   );
 }
 

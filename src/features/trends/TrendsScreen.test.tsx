@@ -55,25 +55,53 @@ it('shows the summary of the range and follows the chips', async () => {
   expect(screen.getByRole('radio', { name: '30 days', checked: false })).toBeTruthy();
 });
 
-it('sets the alert line through its dialog, refusing a bad rate with a message', async () => {
+it('sets the alert line through its dialog, judging the field as it is typed', async () => {
   const { store, events } = await renderScreen([['history', `[${row('20.0', 1)},${row('30.0', 2)}]`]], 'ru');
   expect(screen.queryByTestId('trends-above-count')).toBeNull();
   fireEvent.press(screen.getByTestId('trends-alert'));
+  const save = () => screen.getByTestId('trends-alert-save');
+  expect(save()).not.toBeDisabled();
   fireEvent.changeText(screen.getByTestId('trends-alert-input'), '250');
-  fireEvent.press(screen.getByTestId('trends-alert-save'));
+  // Said under the field at once, before any press of Save, which waits.
   expect(screen.getByText('Введите число от 1 до 200.')).toBeTruthy();
+  expect(save()).toBeDisabled();
+  fireEvent.press(save());
   expect(store.getString('alert_rate')).toBeNull();
 
   fireEvent.changeText(screen.getByTestId('trends-alert-input'), '25');
-  fireEvent.press(screen.getByTestId('trends-alert-save'));
+  expect(save()).not.toBeDisabled();
+  fireEvent.press(save());
   await act(async () => {});
   expect(store.getString('alert_rate')).toBe('25');
   expect(text('trends-above-count')).toBe('1');
   expect(events).toEqual(['set_alert_rate {"rate":25}']);
 });
 
-it('says when the range is empty', async () => {
-  await renderScreen([]);
+it('writes the unit beside the rates and says what the week change is against', async () => {
+  await renderScreen([['history', `[${row('26.2', 1)},${row('20.0', 8)}]`]]);
+  expect(text('trends-mean')).toBe('23.1');
+  expect(screen.getAllByText('breaths/min')).toHaveLength(3);
+  expect(text('trends-week-change')).toBe('+6.2');
+  expect(screen.getByText(/against the 7 days before/).props.children).toContain(
+    'breaths/min against the 7 days before',
+  );
+});
+
+it.each<[string, [string, string][]]>([
+  ['no history', []],
+  [
+    'no measurement in the range, with the alert line set',
+    [
+      ['history', `[${row('20.0', 200)}]`],
+      ['alert_rate', '30'],
+    ],
+  ],
+])('shows only the words of an empty range: %s', async (_, values) => {
+  await renderScreen(values);
   expect(screen.getByTestId('trends-empty')).toBeTruthy();
-  expect([text('trends-count'), text('trends-mean'), text('trends-week-change')]).toEqual(['0', '', '']);
+  for (const id of ['trends-chart', 'trends-count', 'trends-mean', 'trends-week-change', 'trends-above-count']) {
+    expect(screen.queryByTestId(id)).toBeNull();
+  }
+  // The line can still be set for the measurements to come.
+  expect(screen.getByTestId('trends-alert')).toBeTruthy();
 });

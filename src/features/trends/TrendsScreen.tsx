@@ -3,10 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Button, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
-import type { HistoryEntry } from '../../history/HistoryEntry';
 import { AppbarBack } from '../../ui/AppbarBack';
 import { notificationsOutlined } from '../../ui/materialIconPaths';
-import { measurementDetails } from '../details/model/measurementDetails';
 import { useAppLocalizations } from '../../ui/localization';
 import { pathIconSource } from '../../ui/PathIcon';
 import type { RootStackScreenProps } from '../../ui/routes';
@@ -16,7 +14,8 @@ import type { ChartLabels } from './model/chartModel';
 import { rateText, TREND_RANGES, weekChangeText, type TrendRange } from './model/trendStats';
 import { TrendsScreenState } from './model/TrendsScreenState';
 import { RangeChip } from './RangeChip';
-import { TrendsChart } from './TrendsChart';
+import { SelectedDay } from './SelectedDay';
+import { CHART_HEIGHT, TrendsChart } from './TrendsChart';
 import type { TrendsTexts } from './trendsTexts';
 
 const alertIcon = pathIconSource(notificationsOutlined);
@@ -28,21 +27,25 @@ const RANGE_TEXT: Record<TrendRange, keyof TrendsTexts> = {
   all: 'trendsRangeAll',
 };
 
-/** Axis labels in the language in force, dates and times as the history rows write them. */
-function chartLabels(localeName: string): ChartLabels {
-  const date = new Intl.DateTimeFormat(localeName, { year: 'numeric', month: 'numeric', day: 'numeric' });
-  const time = new Intl.DateTimeFormat(localeName, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+/** Axis labels in the language in force: short dates (day and month), times of day, rates and the alert line. */
+function chartLabels(texts: TrendsTexts): ChartLabels {
+  const date = new Intl.DateTimeFormat(texts.localeName, { day: 'numeric', month: 'short' });
+  const time = new Intl.DateTimeFormat(texts.localeName, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
   return {
     date: (d) => date.format(d),
+    // The figures alone: Russian's "2024 г." would be as wide as the date over it.
+    year: (d) => String(d.getFullYear()),
     time: (d) => time.format(d),
     rate: (r) => String(r),
+    alert: (r) => texts.alertLineValue.replace('{rate}', String(r)),
   };
 }
 
 /**
- * The stored rates over time: a chart of the chosen range, its summary, and
- * the alert line above which a measurement counts as high. Opened from the
- * history screen; it reads the store once on opening.
+ * The stored rates over time: a chart of the chosen range, its summary, the
+ * picked day's measurements, and the alert line above which a measurement
+ * counts as high. Opened from the history screen; it reads the store once on
+ * opening.
  */
 export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
   const { prefs, analytics, clock } = useServices();
@@ -52,14 +55,13 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
   useSyncExternalStore(state.changes.subscribe, () => state.changes.version);
   useEffect(() => state.initState(), [state]);
   const insets = useSafeAreaInsets();
-  const labels = useMemo(() => chartLabels(texts.localeName), [texts.localeName]);
-  const [picked, setPicked] = useState<HistoryEntry | null>(null);
-  // A point of another range is not on the chart.
-  const selected = picked !== null && state.entries.includes(picked) ? picked : null;
+  const labels = useMemo(() => chartLabels(texts), [texts]);
 
   const { count, mean, min, max } = state.summary;
   const alertRate = state.alertRate;
   const above = state.aboveCount;
+  const weekChange = state.weekChange;
+  const selection = state.selection;
   const empty = state.loaded && count === 0;
 
   return (
@@ -87,54 +89,90 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
           ))}
         </View>
 
-        <View style={styles.chartArea}>
-          <TrendsChart
-            entries={state.entries}
-            range={state.range}
-            now={state.now}
-            alertRate={alertRate}
-            labels={labels}
-            accessibilityLabel={texts.trendsChartLabel}
-            selected={selected}
-            onSelect={setPicked}
-          />
-          {empty && (
-            <View style={[StyleSheet.absoluteFill, styles.empty]} pointerEvents="none">
-              <Text
-                testID="trends-empty"
-                variant="bodyMedium"
-                style={[
-                  styles.emptyText,
-                  { color: theme.colors.onSurfaceVariant, backgroundColor: theme.colors.background },
-                ]}
-              >
-                {texts.trendsEmpty}
-              </Text>
+        {!state.loaded ? (
+          <View style={styles.chartArea} />
+        ) : empty ? (
+          // Nothing to draw or sum up: the words alone, where the chart would be.
+          <View style={[styles.chartArea, styles.empty]}>
+            <Text
+              testID="trends-empty"
+              variant="bodyLarge"
+              accessibilityLiveRegion="polite"
+              style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}
+            >
+              {texts.trendsEmpty}
+            </Text>
+          </View>
+        ) : (
+          <>
+            <View style={styles.chartArea}>
+              <TrendsChart
+                entries={state.entries}
+                days={state.days}
+                range={state.range}
+                now={state.now}
+                alertRate={alertRate}
+                labels={labels}
+                unit={texts.rateUnit}
+                accessibilityLabel={`${texts.trendsChartLabel}. ${texts.trendsChartHint}`}
+                selectedDay={selection?.day.start ?? null}
+                selectedEntry={selection?.entry ?? null}
+                onPick={(pick) => (pick === null ? state.clearSelection() : state.selectDay(pick.time, pick.entry))}
+                onStep={(step) => {
+                  // Enter picks the last day; the arrows step from the picked one (or from the end).
+                  if (step !== 0) state.stepDay(step);
+                  else if (selection === null) state.stepDay(1);
+                }}
+              />
             </View>
-          )}
-        </View>
 
-        {selected && <PickedPoint entry={selected} labels={labels} texts={texts} />}
+            {selection && (
+              <SelectedDay
+                key={selection.day.start}
+                selection={selection}
+                entries={state.entries}
+                isFirst={selection.index === 0}
+                isLast={selection.index === state.days.length - 1}
+                labels={labels}
+                texts={texts}
+                onStep={(step) => state.stepDay(step)}
+                onSelectEntry={(entry) => state.selectEntry(entry)}
+                onClose={() => state.clearSelection()}
+              />
+            )}
 
-        <View style={styles.summary}>
-          <SummaryRow label={texts.trendsCount} value={String(count)} testID="trends-count" />
-          <SummaryRow label={texts.trendsMean} value={mean === null ? '' : rateText(mean)} testID="trends-mean" />
-          <SummaryRow label={texts.trendsMin} value={min === null ? '' : rateText(min)} testID="trends-min" />
-          <SummaryRow label={texts.trendsMax} value={max === null ? '' : rateText(max)} testID="trends-max" />
-          <SummaryRow
-            label={texts.trendsWeekChange}
-            value={weekChangeText(state.weekChange)}
-            testID="trends-week-change"
-          />
-          {above !== null && (
-            <SummaryRow
-              label={texts.trendsAboveCount}
-              value={String(above)}
-              testID="trends-above-count"
-              color={above > 0 ? theme.colors.error : undefined}
-            />
-          )}
-        </View>
+            <View style={styles.summary}>
+              <SummaryRow label={texts.trendsCount} value={String(count)} testID="trends-count" />
+              <SummaryRow
+                label={texts.trendsMean}
+                value={rateOrBlank(mean)}
+                unit={texts.rateUnit}
+                testID="trends-mean"
+              />
+              <SummaryRow label={texts.trendsMin} value={rateOrBlank(min)} unit={texts.rateUnit} testID="trends-min" />
+              <SummaryRow label={texts.trendsMax} value={rateOrBlank(max)} unit={texts.rateUnit} testID="trends-max" />
+              {weekChange !== null && (
+                <View style={styles.weekChange}>
+                  <Text variant="bodyMedium">{texts.trendsWeekChange}</Text>
+                  <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+                    <Text testID="trends-week-change" variant="titleMedium" style={styles.figure}>
+                      {weekChangeText(weekChange)}
+                    </Text>{' '}
+                    {texts.trendsWeekChangeAgainst}
+                  </Text>
+                </View>
+              )}
+              {above !== null && (
+                <SummaryRow
+                  label={texts.trendsAboveCount}
+                  value={String(above)}
+                  testID="trends-above-count"
+                  color={above > 0 ? theme.colors.error : undefined}
+                />
+              )}
+            </View>
+          </>
+        )}
 
         <Button
           testID="trends-alert"
@@ -159,41 +197,37 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
 
 export default TrendsScreen;
 
-/** The pressed point: when, its rate and how sure it is, and its note. */
-function PickedPoint({ entry, labels, texts }: { entry: HistoryEntry; labels: ChartLabels; texts: TrendsTexts }) {
-  const theme = useTheme<MD3Theme>();
-  const details = measurementDetails(entry);
-  const date = new Date(entry.timestamp);
-  const when = Number.isNaN(date.getTime()) ? '' : `${labels.date(date)} ${labels.time(date)}`;
-  const rate = details.uncertainty === null ? details.rate : `${details.rate} ${details.uncertainty}`;
-  return (
-    <View testID="trends-selected" style={[styles.picked, { backgroundColor: theme.colors.surfaceVariant }]}>
-      <View style={styles.summaryRow}>
-        <Text variant="bodyMedium" style={[styles.summaryLabel, { color: theme.colors.onSurfaceVariant }]}>
-          {when}
-        </Text>
-        <Text testID="trends-selected-rate" variant="titleMedium" style={styles.summaryValue}>
-          {rate}
-        </Text>
-      </View>
-      {details.note !== '' && (
-        <Text testID="trends-selected-note" variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-          {texts.trendsPointNote.replace('{note}', details.note)}
-        </Text>
-      )}
-    </View>
-  );
-}
+const rateOrBlank = (rate: number | null) => (rate === null ? '' : rateText(rate));
 
-function SummaryRow({ label, value, testID, color }: { label: string; value: string; testID: string; color?: string }) {
+function SummaryRow({
+  label,
+  value,
+  unit,
+  testID,
+  color,
+}: {
+  label: string;
+  value: string;
+  unit?: string;
+  testID: string;
+  color?: string;
+}) {
+  const theme = useTheme<MD3Theme>();
   return (
     <View style={styles.summaryRow}>
       <Text variant="bodyMedium" style={styles.summaryLabel}>
         {label}
       </Text>
-      <Text testID={testID} variant="titleMedium" style={[styles.summaryValue, color ? { color } : null]}>
-        {value}
-      </Text>
+      <View style={styles.valueWithUnit}>
+        <Text testID={testID} variant="titleMedium" style={[styles.figure, color ? { color } : null]}>
+          {value}
+        </Text>
+        {unit !== undefined && (
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {unit}
+          </Text>
+        )}
+      </View>
     </View>
   );
 }
@@ -202,12 +236,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingVertical: 12 },
-  chartArea: { marginVertical: 8 },
-  // Over the empty chart, the axes still showing the period.
-  empty: { alignItems: 'center', justifyContent: 'center', paddingBottom: 28 },
-  emptyText: { paddingHorizontal: 12, paddingVertical: 4 },
+  chartArea: { marginVertical: 8, minHeight: CHART_HEIGHT },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  emptyText: { textAlign: 'center' },
   summary: { marginTop: 8 },
-  picked: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 8, marginTop: 4 },
   summaryRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -216,6 +248,8 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   summaryLabel: { flexShrink: 1 },
-  summaryValue: { fontVariant: ['tabular-nums'] },
+  valueWithUnit: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  weekChange: { paddingVertical: 8, gap: 2 },
+  figure: { fontVariant: ['tabular-nums'] },
   alertButton: { alignSelf: 'flex-start', marginTop: 16 },
 });

@@ -159,6 +159,23 @@ describe('deleting one entry', () => {
     expect(s.store.getString('history')).toBe(`[${twin}]`);
   });
 
+  it.each([0, 1])(
+    'of two entries stored at the same time, removes the one deleted (row %i), not the other',
+    async (at) => {
+      const sameTime = [entryText('15.0', T0 + 5), entryText('25.0', T0 + 5)];
+      const s = await opened(`[${sameTime.join(',')}]`);
+      const deleted = s.state.rows[at];
+      const kept = s.state.rows[1 - at];
+
+      s.state.onDeletePressed(deleted.entry);
+      await settle();
+      s.frame(300);
+      expect(s.state.rows.map((row) => row.entry)).toEqual([kept.entry]);
+      expect(s.state.entries).toEqual([kept.entry]);
+      expect(s.store.getString('history')).toBe(`[${kept.entry.toJsonText()}]`);
+    },
+  );
+
   it('leaves the rows alone when the entry is gone already, yet still sends and writes', async () => {
     const s = await opened(three);
     const entry = s.state.rows[0].entry;

@@ -53,10 +53,19 @@ export interface HistoryOperations {
     value: number,
     timer: number,
     breathsCount: number,
-    details: { intervalSd?: number },
+    details: MeasurementDetails,
   ): void;
   /** Throws when the stored text cannot be read. */
   loadHistory(store: PreferencesStore): unknown[];
+}
+
+/** What a finished measurement is stored with beyond its four fields. */
+export interface MeasurementDetails {
+  intervalSd?: number;
+  /** The subject measured, absent for the first one. */
+  subject?: string;
+  /** The subject's usual state, when it has one. */
+  state?: 'asleep' | 'resting';
 }
 
 export interface MainPageDeps {
@@ -71,6 +80,11 @@ export interface MainPageDeps {
   settings: AppSettings;
   history: HistoryOperations;
   timers?: Timers;
+  /**
+   * Who is being measured, read at the start tap: a measurement belongs to the
+   * subject chosen when it started. Absent, measurements carry no subject.
+   */
+  measuredSubject?: (store: PreferencesStore) => Pick<MeasurementDetails, 'subject' | 'state'>;
 }
 
 export interface ShareTexts {
@@ -125,6 +139,9 @@ export class MainPageState {
 
   private readonly _prefs: Promise<PreferencesStore>;
   private readonly _inAppReview: InAppReview;
+  private readonly _measuredSubject: MainPageDeps['measuredSubject'] | null;
+  /** The subject of the running measurement, as it was when the start tap came. */
+  private _subjectAtStart: Pick<MeasurementDetails, 'subject' | 'state'> = {};
   private _screenshotCallback: ScreenshotWatcher | null = null;
 
   private readonly _clock: Clock;
@@ -153,6 +170,7 @@ export class MainPageState {
     this._timers = deps.timers ?? globalTimers;
     this._prefs = deps.prefs;
     this._inAppReview = deps.review;
+    this._measuredSubject = deps.measuredSubject ?? null;
   }
 
   // ---- render requests -------------------------------------------------------
@@ -307,6 +325,7 @@ export class MainPageState {
       this._stopped = false;
       this._ticker.start();
       this._logEvent('start_counter');
+      this._takeSubjectAtStart();
       this._tipTextChangeAnimationController.reset();
       this._pendingTip = TIP_PROCESS;
       this._tipTextChangeAnimationController.forward();
@@ -429,9 +448,21 @@ export class MainPageState {
   private _addHistoryRecord(rate: number): void {
     const timer = this._currentTime - this._startTime;
     const count = this._breathTimes.length;
-    const details = { intervalSd: intervalSd(this._startTime, this._breathTimes) };
+    const details: MeasurementDetails = {
+      intervalSd: intervalSd(this._startTime, this._breathTimes),
+      ...this._subjectAtStart,
+    };
     this._logEvent('add_history_record', { bpp: rate, timer, count });
     this._withPrefs((store) => this._history.appendHistoryEntry(store, rate, timer, count, details));
+  }
+
+  private _takeSubjectAtStart(): void {
+    this._subjectAtStart = {};
+    const measured = this._measuredSubject;
+    if (measured == null) return;
+    this._withPrefs((store) => {
+      this._subjectAtStart = measured(store);
+    });
   }
 
   /** The ring's visible share: whole until 1.5 periods overdue, then down to nothing at 2.5. */

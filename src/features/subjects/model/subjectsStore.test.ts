@@ -11,6 +11,7 @@ import {
   entriesOf,
   loadChosenSubjectId,
   loadSubjects,
+  measuredSubject,
   saveAlertRateOf,
   saveChosenSubject,
   UNREADABLE_SUBJECTS_KEY,
@@ -130,5 +131,28 @@ describe("a subject's measurements", () => {
     expect(deleteSubject(stores[0], 'rex')).toBe(false);
     expect(loadSubjects(stores[0]).map((s) => s.id)).toEqual(['default', 'rex']);
     expect(deleteSubject(stores[0], 'default')).toBe(false);
+  });
+});
+
+describe('the subject a measurement is stored with', () => {
+  it.each<[string, Record<string, string>, object]>([
+    ['nothing stored: none', {}, {}],
+    [
+      'the first subject with its usual state',
+      { [SUBJECTS_KEY]: '[{"id":"default","name":"A","kind":"dog","usualState":"asleep"}]' },
+      { state: 'asleep' },
+    ],
+    [
+      'another subject chosen',
+      {
+        [SUBJECTS_KEY]:
+          '[{"id":"default","name":"A","kind":"dog"},{"id":"rex","name":"Rex","kind":"dog","usualState":"resting"}]',
+        current_subject: 'rex',
+      },
+      { subject: 'rex', state: 'resting' },
+    ],
+    ['a chosen subject that is gone', { current_subject: 'rex' }, {}],
+  ])('%s', (_, initial, expected) => {
+    expect(measuredSubject(tabs(1, initial).stores[0])).toEqual(expected);
   });
 });

@@ -13,6 +13,7 @@ import {
   subjectsToText,
   withoutSubject,
   type Subject,
+  type UsualState,
 } from './subjects';
 
 /** Where a stored list of subjects that cannot be read is kept before the first change writes over it. */
@@ -45,6 +46,21 @@ export function changeSubjects(store: PreferencesStore, change: (subjects: Subje
 /** The id of the chosen subject: the stored one while it exists, else the default subject's. */
 export function loadChosenSubjectId(store: PreferencesStore, subjects: readonly Subject[]): string {
   return chosenSubjectId(store.getString(CURRENT_SUBJECT_KEY), subjects);
+}
+
+/**
+ * What a measurement started now is stored with: the chosen subject's id
+ * (none for the first subject, whose entries are stored as before) and its
+ * usual state, when it has one.
+ */
+export function measuredSubject(store: PreferencesStore): { subject?: string; state?: UsualState } {
+  const subjects = loadSubjects(store);
+  const id = loadChosenSubjectId(store, subjects);
+  const chosen = subjects.find((s) => s.id === id) ?? DEFAULT_SUBJECT;
+  const measured: { subject?: string; state?: UsualState } = {};
+  if (id !== DEFAULT_SUBJECT_ID) measured.subject = id;
+  if (chosen.usualState !== undefined) measured.state = chosen.usualState;
+  return measured;
 }
 
 /** Stores the chosen subject; the default one is stored as the key's absence. */

@@ -4,10 +4,12 @@ import { settingSaveStatus } from '../../../core/settingWrites';
 import type { HistoryEntry } from '../../../history/HistoryEntry';
 import { loadHistory } from '../../../history/historyStore';
 import { loadAlertRate, parseAlertRateInput, saveAlertRate } from '../../../transfer/alertRate';
+import { dayIndex, groupByDay, localDay, type DayGroup } from './dayGroups';
 import {
   aboveCount,
   DEFAULT_TREND_RANGE,
   entriesInRange,
+  rangeOfSorted,
   summarize,
   weekChange,
   type TrendRange,
@@ -20,26 +22,44 @@ export interface TrendsScreenDeps {
   clock: Clock;
 }
 
-/** What the alert dialog shows: the field's text and, after a refused save, why. */
+/** What the alert dialog shows: the field's text and, while it cannot be saved, why. */
 export interface AlertDialogState {
   text: string;
   problem: 'notWhole' | 'outOfRange' | null;
 }
 
+/** The day picked on the chart, and the one of its measurements shown in full. */
+export interface TrendSelection {
+  day: DayGroup;
+  /** Its position in the range, among the range's days oldest first. */
+  index: number;
+  entry: HistoryEntry;
+}
+
+const EMPTY_SUMMARY: TrendSummary = { count: 0, mean: null, min: null, max: null };
+
 /**
  * The trends screen without React: the history read once on opening, the
  * chosen range counted back from the moment of opening, the summary of the
- * range, and the alert line with its dialog.
+ * range, its measurements by day, the picked day, and the alert line with its
+ * dialog. Everything the screen reads is worked out once per change, not per
+ * render: with tens of thousands of entries a render must stay cheap.
  */
 export class TrendsScreenState {
   readonly changes = new Observable();
+  /** The whole history, oldest first. */
   private _entries: readonly HistoryEntry[] = [];
   private _loaded = false;
   private _range: TrendRange = DEFAULT_TREND_RANGE;
   private _now: number;
   private _alertRate: number | null = null;
   private _dialog: AlertDialogState | null = null;
-  private _inRange: HistoryEntry[] = [];
+  private _inRange: readonly HistoryEntry[] = [];
+  private _days: readonly DayGroup[] = [];
+  private _summary: TrendSummary = EMPTY_SUMMARY;
+  private _weekChange: number | null = null;
+  private _aboveCount: number | null = null;
+  private _selection: TrendSelection | null = null;
   private _store: PreferencesStore | null = null;
 
   constructor(private readonly _deps: TrendsScreenDeps) {
@@ -58,15 +78,15 @@ export class TrendsScreenState {
         if (!live) return;
         this._store = store;
         try {
-          this._entries = loadHistory(store);
+          this._entries = entriesInRange(loadHistory(store), 'all', this._now);
         } catch {
           // An unreadable stored history shows as an empty one, as on the history screen.
           this._entries = [];
         }
-        this._alertRate = loadAlertRate(store);
+        this._setAlertRate(loadAlertRate(store));
         // A setting's write that fails later has put the kept value back in the store.
         stop = settingSaveStatus(store).subscribe(() => {
-          this._alertRate = loadAlertRate(store);
+          this._setAlertRate(loadAlertRate(store));
           this.changes.notify();
         });
         this._loaded = true;
@@ -101,16 +121,26 @@ export class TrendsScreenState {
     return this._inRange;
   }
 
-  get summary(): TrendSummary {
-    return summarize(this._inRange);
+  /** The range's entries by local day, oldest first. */
+  get days(): readonly DayGroup[] {
+    return this._days;
   }
 
+  get summary(): TrendSummary {
+    return this._summary;
+  }
+
+  /** Over the whole history, whichever the range. */
   get weekChange(): number | null {
-    return weekChange(this._entries, this._now);
+    return this._weekChange;
   }
 
   get aboveCount(): number | null {
-    return aboveCount(this._inRange, this._alertRate);
+    return this._aboveCount;
+  }
+
+  get selection(): TrendSelection | null {
+    return this._selection;
   }
 
   get alertDialog(): AlertDialogState | null {
@@ -124,15 +154,46 @@ export class TrendsScreenState {
     this._update();
   }
 
+  /**
+   * Picks the day holding `time`, showing `entry` in full (the day's first
+   * measurement when none is given); a moment with no measurement of the range
+   * picks nothing.
+   */
+  selectDay(time: number, entry: HistoryEntry | null = null): void {
+    const index = dayIndex(this._days, localDay(time).start);
+    this._select(index, entry);
+  }
+
+  /** The day before (-1) or after (+1) the picked one that has measurements; with none picked, the last day. */
+  stepDay(step: -1 | 1): void {
+    const current = this._selection;
+    const index = current === null ? this._days.length - 1 : current.index + step;
+    if (index < 0 || index >= this._days.length) return;
+    this._select(index, null);
+  }
+
+  /** Shows another of the picked day's measurements in full. */
+  selectEntry(entry: HistoryEntry): void {
+    if (this._selection === null) return;
+    this._select(this._selection.index, entry);
+  }
+
+  clearSelection(): void {
+    if (this._selection === null) return;
+    this._selection = null;
+    this.changes.notify();
+  }
+
   openAlertDialog(): void {
     this._dialog = { text: this._alertRate === null ? '' : String(this._alertRate), problem: null };
     this.changes.notify();
   }
 
+  /** Takes the field's text as it is typed, and says at once what is wrong with it. */
   setAlertText(text: string): void {
     if (this._dialog === null) return;
-    // A new text clears the old complaint: it was about what is no longer there.
-    this._dialog = { text, problem: null };
+    const input = parseAlertRateInput(text);
+    this._dialog = { text, problem: input.ok ? null : input.problem };
     this.changes.notify();
   }
 
@@ -154,7 +215,7 @@ export class TrendsScreenState {
     this._dialog = null;
     this._deps.analytics.logEvent('set_alert_rate', { rate: rate ?? 0 });
     // Shown at once; where a store is open, corrected to what it kept.
-    this._alertRate = rate;
+    this._setAlertRate(rate);
     if (this._store !== null) this._keepAlert(this._store, rate);
     else
       this._deps.prefs.then(
@@ -169,12 +230,48 @@ export class TrendsScreenState {
     const kept = loadAlertRate(store);
     if (kept === this._alertRate) return;
     // The write failed: what the store holds now is the rate kept before.
-    this._alertRate = kept;
+    this._setAlertRate(kept);
     this.changes.notify();
   }
 
+  /** The alert line, with the count above it that follows from it. */
+  private _setAlertRate(rate: number | null): void {
+    this._alertRate = rate;
+    this._aboveCount = aboveCount(this._inRange, rate);
+  }
+
+  private _select(index: number, entry: HistoryEntry | null): void {
+    const day = this._days[index];
+    if (day === undefined) {
+      this.clearSelection();
+      return;
+    }
+    this._selection = { day, index, entry: this._entryOfDay(day, entry) };
+    this.changes.notify();
+  }
+
+  /** `entry` where it is one of the day's, else the day's first. */
+  private _entryOfDay(day: DayGroup, entry: HistoryEntry | null): HistoryEntry {
+    if (entry !== null) {
+      for (let i = day.from; i < day.to; i++) if (this._inRange[i] === entry) return entry;
+    }
+    return this._inRange[day.from];
+  }
+
   private _update(): void {
-    this._inRange = entriesInRange(this._entries, this._range, this._now);
+    this._inRange = rangeOfSorted(this._entries, this._range, this._now);
+    this._days = groupByDay(this._inRange);
+    this._summary = summarize(this._inRange);
+    this._weekChange = weekChange(this._entries, this._now);
+    this._aboveCount = aboveCount(this._inRange, this._alertRate);
+    // The picked day stays picked while the new range has it.
+    const picked = this._selection;
+    this._selection = null;
+    if (picked !== null) {
+      const index = dayIndex(this._days, picked.day.start);
+      const day = this._days[index];
+      if (day !== undefined) this._selection = { day, index, entry: this._entryOfDay(day, picked.entry) };
+    }
     this.changes.notify();
   }
 }

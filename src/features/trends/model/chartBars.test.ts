@@ -1,9 +1,10 @@
 import { HistoryEntry } from '../../../history/HistoryEntry';
 import { chartModel, pointAt, POINT_PICK_RADIUS, type ChartLabels } from './chartModel';
+import { groupByDay } from './dayGroups';
 import { DAY_MS } from './trendStats';
 
 const NOW = Date.UTC(2023, 10, 14, 12, 0);
-const labels: ChartLabels = { date: () => 'd', time: () => 't', rate: String };
+const labels: ChartLabels = { date: () => 'd', year: () => 'y', time: () => 't', rate: String, alert: String };
 const box = { width: 360, height: 220 };
 
 // 30 a minute over 4 breaths in 8 s with an sd of 900 ms: ±13.23.
@@ -11,7 +12,7 @@ const unsteady = new HistoryEntry(30, NOW - DAY_MS, 8000, 4, { intervalSd: 900 }
 const older = new HistoryEntry(20, NOW - 2 * DAY_MS, 30000, 10);
 
 describe('the half-width bars of the trends chart', () => {
-  const model = chartModel([older, unsteady], '7d', NOW, null, box, labels);
+  const model = chartModel([older, unsteady], groupByDay([older, unsteady]), '7d', NOW, null, box, labels);
   const [plain, barred] = model.points;
 
   it('spans the rate plus and minus its half-width where it is known, and is absent elsewhere', () => {

@@ -1,25 +1,36 @@
-import { scaleLinear, scaleTime } from 'd3-scale';
+import { scaleLinear, scaleTime, type ScaleTime } from 'd3-scale';
 import { line } from 'd3-shape';
 
 import type { HistoryEntry } from '../../../history/HistoryEntry';
 import { rateHalfWidth } from '../../../measurement/intervalStats';
-import { DAY_MS, isAbove, rangeStart, type TrendRange } from './trendStats';
+import { medianOf, ratesOf, type DayGroup } from './dayGroups';
+import { axisDateTicks, type ChartTick } from './axisTicks';
+import { DAY_MS, isAbove, rangeStart, shownRate, type TrendRange } from './trendStats';
+
+export type { ChartTick } from './axisTicks';
 
 export interface ChartBox {
   width: number;
   height: number;
 }
 
-/** Space around the plot for the axis labels. */
-export const CHART_MARGIN = { top: 12, right: 16, bottom: 28, left: 40 } as const;
+/** Space around the plot: the unit above it, the rates left of it, the dates (and years) under it. */
+export const CHART_MARGIN = { top: 24, right: 16, bottom: 28, left: 40 } as const;
+
+/** Room for a second line of the date labels, the year. */
+export const YEAR_LINE = 14;
 
 export interface ChartLabels {
-  /** A date as the history rows write it (yMd). */
+  /** A date on the time axis: day and month. */
   date(time: Date): string;
-  /** A time of day as the history rows write it (Hm). */
+  /** The year under a date where the axis crosses into it. */
+  year(time: Date): string;
+  /** A time of day (Hm), on an axis within one day. */
   time(time: Date): string;
   /** A rate on the y axis. */
   rate(rate: number): string;
+  /** The alert line's own label. */
+  alert(rate: number): string;
 }
 
 export interface ChartPoint {
@@ -31,66 +42,100 @@ export interface ChartPoint {
   bar: { top: number; bottom: number } | null;
 }
 
-export interface ChartTick {
-  /** Position along its axis, in the chart's coordinates. */
-  at: number;
-  label: string;
+/** One mark for one or more days: the median as a dot, the day's lowest to highest as a bar. */
+export interface ChartMark {
+  x: number;
+  y: number;
+  top: number;
+  bottom: number;
+  /** Some measurement of the mark is above the alert line. */
+  above: boolean;
+  /** The days it stands for (several where days are closer together than the screen can part). */
+  days: readonly DayGroup[];
+  /** Where each of those days would be on the time axis. */
+  dayXs: readonly number[];
 }
 
 export interface ChartModel {
   plot: { left: number; top: number; right: number; bottom: number };
+  /** A dot per measurement, while there are few enough to tell apart; empty otherwise. */
   points: ChartPoint[];
-  /** SVG path through the points in time order; empty with fewer than two. */
+  /** Otherwise a mark per day, or per few days; empty while there are points. */
+  marks: ChartMark[];
+  /** SVG path through the points (or the marks' medians) in time order; empty with fewer than two. */
   linePath: string;
   xTicks: ChartTick[];
-  yTicks: ChartTick[];
-  /** Height of the alert line, or null while there is none. */
-  alertY: number | null;
+  yTicks: { at: number; label: string }[];
+  /** The alert line's height and its label's baseline, or null while there is none. */
+  alert: { y: number; labelY: number; label: string } | null;
 }
+
+/** Below this many pixels of plot width per measurement, the chart draws days instead of dots. */
+export const PIXELS_PER_POINT = 6;
+
+/** Days closer together than this many pixels share one mark. */
+export const MARK_SPACING = 3;
 
 const HALF_DAY_MS = DAY_MS / 2;
 
-/** Least distance between two date labels on the time axis. */
-export const X_LABEL_SPACING = 84;
-
 /**
- * Everything the chart draws, in its own coordinates: the points, the line
- * through them, the axis ticks and the alert line. The y axis takes in the
- * alert line too, so that it is always in view.
+ * Everything the chart draws, in its own coordinates: the points or day
+ * marks, the line through them, the axis ticks and the alert line. The y axis
+ * takes in the alert line too, so that it is always in view. However many the
+ * measurements, what is drawn is bounded by the plot's width.
  * @param entries the range's entries, oldest first
+ * @param days the same entries by day (groupByDay)
  */
 export function chartModel(
   entries: readonly HistoryEntry[],
+  days: readonly DayGroup[],
   range: TrendRange,
   now: number,
   alertRate: number | null,
   box: ChartBox,
   labels: ChartLabels,
 ): ChartModel {
+  const [from, to] = timeDomain(entries, range, now);
+  const width = Math.max(1, box.width - CHART_MARGIN.left - CHART_MARGIN.right);
+  const xTicks = axisDateTicks(from, to, CHART_MARGIN.left, CHART_MARGIN.left + width, box.width, labels);
+  const bottomMargin = CHART_MARGIN.bottom + (xTicks.some((tick) => tick.year !== undefined) ? YEAR_LINE : 0);
   const plot = {
     left: CHART_MARGIN.left,
     top: CHART_MARGIN.top,
-    right: Math.max(CHART_MARGIN.left + 1, box.width - CHART_MARGIN.right),
-    bottom: Math.max(CHART_MARGIN.top + 1, box.height - CHART_MARGIN.bottom),
+    right: CHART_MARGIN.left + width,
+    bottom: Math.max(CHART_MARGIN.top + 1, box.height - bottomMargin),
   };
-
-  const [from, to] = timeDomain(entries, range, now);
   const x = scaleTime()
     .domain([new Date(from), new Date(to)])
     .range([plot.left, plot.right]);
 
-  const halfWidths = entries.map((entry) =>
-    rateHalfWidth(entry.value, entry.timer, entry.breathsCount, entry.intervalSd),
-  );
-  const values = entries.map((entry) => entry.value);
-  // The bars are in view too, whole.
-  entries.forEach((entry, i) => {
-    const halfWidth = halfWidths[i];
-    if (halfWidth !== null) values.push(entry.value + halfWidth, entry.value - halfWidth);
+  const asPoints = entries.length <= width / PIXELS_PER_POINT;
+  const halfWidths = asPoints
+    ? entries.map((entry) => rateHalfWidth(entry.value, entry.timer, entry.breathsCount, entry.intervalSd))
+    : [];
+
+  // The rates in view: every measurement, the bars whole, and the alert line.
+  let low = Infinity;
+  let high = -Infinity;
+  const take = (value: number) => {
+    if (value < low) low = value;
+    if (value > high) high = value;
+  };
+  for (const day of days) {
+    take(day.min);
+    take(day.max);
+  }
+  halfWidths.forEach((halfWidth, i) => {
+    if (halfWidth !== null) {
+      take(entries[i].value + halfWidth);
+      take(entries[i].value - halfWidth);
+    }
   });
-  if (alertRate !== null) values.push(alertRate);
-  let low = values.length > 0 ? Math.min(...values) : 0;
-  let high = values.length > 0 ? Math.max(...values) : 40;
+  if (alertRate !== null) take(alertRate);
+  if (low === Infinity) {
+    low = 0;
+    high = 40;
+  }
   if (high - low < 10) {
     const middle = (high + low) / 2;
     low = middle - 5;
@@ -100,43 +145,91 @@ export function chartModel(
     .domain([Math.max(0, low), high])
     .range([plot.bottom, plot.top])
     .nice(5);
-
   const inPlot = (at: number) => Math.min(plot.bottom, Math.max(plot.top, at));
-  const points = entries.map((entry, i) => {
-    const halfWidth = halfWidths[i];
-    return {
-      entry,
-      x: x(new Date(entry.timestamp)),
-      y: y(entry.value),
-      above: isAbove(entry, alertRate),
-      bar:
-        halfWidth === null
-          ? null
-          : { top: inPlot(y(entry.value + halfWidth)), bottom: inPlot(y(entry.value - halfWidth)) },
-    };
-  });
-  const linePath =
-    points.length < 2
-      ? ''
-      : (line<ChartPoint>()
-          .x((p) => p.x)
-          .y((p) => p.y)(points) ?? '');
 
-  // A date label is about 70 px wide: keep ticks that far apart, every k-th
-  // of the scale's own so that they stay on round dates.
-  const withinADay = to - from <= DAY_MS;
-  const fitting = Math.max(2, Math.floor((plot.right - plot.left) / X_LABEL_SPACING) + 1);
-  const candidates = x.ticks(fitting);
-  const step = Math.ceil(candidates.length / fitting);
-  const xTicks = candidates
-    .filter((_, i) => i % step === 0)
-    .map((tick) => ({
-      at: x(tick),
-      label: withinADay ? labels.time(tick) : labels.date(tick),
-    }));
+  const points: ChartPoint[] = asPoints
+    ? entries.map((entry, i) => {
+        const halfWidth = halfWidths[i];
+        return {
+          entry,
+          x: x(new Date(entry.timestamp)),
+          y: y(entry.value),
+          above: isAbove(entry, alertRate),
+          bar:
+            halfWidth === null
+              ? null
+              : { top: inPlot(y(entry.value + halfWidth)), bottom: inPlot(y(entry.value - halfWidth)) },
+        };
+      })
+    : [];
+  const marks = asPoints ? [] : dayMarks(entries, days, [from, to], x, y, alertRate);
+
+  const through: { x: number; y: number }[] = asPoints ? points : marks;
+  const linePath =
+    through.length < 2
+      ? ''
+      : (line<{ x: number; y: number }>()
+          .x((p) => p.x)
+          .y((p) => p.y)(through) ?? '');
+
   const yTicks = y.ticks(5).map((tick) => ({ at: y(tick), label: labels.rate(tick) }));
 
-  return { plot, points, linePath, xTicks, yTicks, alertY: alertRate === null ? null : y(alertRate) };
+  let alert: ChartModel['alert'] = null;
+  if (alertRate !== null) {
+    const at = y(alertRate);
+    // Above the line, unless that would leave the plot; then under it.
+    alert = { y: at, labelY: at - 5 - 11 < plot.top - 4 ? at + 14 : at - 5, label: labels.alert(alertRate) };
+  }
+
+  return { plot, points, marks, linePath, xTicks, yTicks, alert };
+}
+
+/**
+ * A mark per day at the middle of its part of the range (a range starts and
+ * ends within a day); days within MARK_SPACING of the first of them share a mark.
+ */
+function dayMarks(
+  entries: readonly HistoryEntry[],
+  days: readonly DayGroup[],
+  [from, to]: [number, number],
+  x: ScaleTime<number, number>,
+  y: (rate: number) => number,
+  alertRate: number | null,
+): ChartMark[] {
+  const marks: ChartMark[] = [];
+  const middleOf = (day: DayGroup) => x(new Date((Math.max(from, day.start) + Math.min(to, day.end)) / 2));
+  let first = 0;
+  while (first < days.length) {
+    const startX = middleOf(days[first]);
+    const dayXs = [startX];
+    let last = first;
+    while (last + 1 < days.length) {
+      const nextX = middleOf(days[last + 1]);
+      if (nextX - startX >= MARK_SPACING) break;
+      dayXs.push(nextX);
+      last++;
+    }
+    const group = days.slice(first, last + 1);
+    let min = Infinity;
+    let max = -Infinity;
+    for (const day of group) {
+      if (day.min < min) min = day.min;
+      if (day.max > max) max = day.max;
+    }
+    const median =
+      group.length === 1 ? group[0].median : medianOf(ratesOf(entries, group[0].from, group[group.length - 1].to));
+    marks.push({
+      x: (startX + dayXs[dayXs.length - 1]) / 2,
+      y: y(median),
+      top: y(max),
+      bottom: y(min),
+      above: alertRate !== null && shownRate(max) > alertRate,
+      days: group,
+      dayXs,
+    });
+    first = last + 1;
+  }
+  return marks;
 }
 
 /** Farther than this from every point, a press on the chart picks none. */
@@ -156,8 +249,56 @@ export function pointAt(points: readonly ChartPoint[], x: number, y: number): Ch
   return best;
 }
 
+/**
+ * What a press on the chart picks: the entry of the nearest dot, or the day
+ * of the nearest mark (by time only: a mark spans its day's rates), as a
+ * moment of the day picked; null beside everything.
+ */
+export function pickAt(model: ChartModel, x: number, y: number): { time: number; entry: HistoryEntry | null } | null {
+  if (model.points.length > 0) {
+    const point = pointAt(model.points, x, y);
+    return point === null ? null : { time: point.entry.timestamp, entry: point.entry };
+  }
+  let best: ChartMark | null = null;
+  let bestDistance = POINT_PICK_RADIUS;
+  for (const mark of model.marks) {
+    const distance = Math.abs(mark.x - x);
+    if (distance <= bestDistance) {
+      best = mark;
+      bestDistance = distance;
+    }
+  }
+  if (best === null) return null;
+  // Of the days that share the mark, the one whose place in time is nearest.
+  let nearest = 0;
+  best.dayXs.forEach((dayX, i) => {
+    if (Math.abs(dayX - x) < Math.abs(best.dayXs[nearest] - x)) nearest = i;
+  });
+  return { time: best.days[nearest].start, entry: null };
+}
+
+/** The marks' dots and bars as four SVG paths, normal and above the alert line: a handful of elements however many days. */
+export function markPaths(marks: readonly ChartMark[], dotRadius: number) {
+  const bars = { normal: [] as string[], above: [] as string[] };
+  const dots = { normal: [] as string[], above: [] as string[] };
+  const r = dotRadius;
+  for (const mark of marks) {
+    const kind = mark.above ? 'above' : 'normal';
+    const mx = round(mark.x);
+    if (mark.bottom - mark.top >= 1) bars[kind].push(`M${mx},${round(mark.top)}V${round(mark.bottom)}`);
+    // A circle as two arcs, so that one path holds every dot.
+    dots[kind].push(`M${round(mark.x - r)},${round(mark.y)}a${r},${r} 0 1,0 ${2 * r},0a${r},${r} 0 1,0 ${-2 * r},0`);
+  }
+  return {
+    bars: { normal: bars.normal.join(''), above: bars.above.join('') },
+    dots: { normal: dots.normal.join(''), above: dots.above.join('') },
+  };
+}
+
+const round = (value: number) => Math.round(value * 10) / 10;
+
 /** The time span shown: a fixed range ends now; the whole history spans its entries. */
-function timeDomain(entries: readonly HistoryEntry[], range: TrendRange, now: number): [number, number] {
+export function timeDomain(entries: readonly HistoryEntry[], range: TrendRange, now: number): [number, number] {
   const start = rangeStart(range, now);
   if (start !== null) return [start, now];
   if (entries.length === 0) return [now - 30 * DAY_MS, now];

@@ -28,6 +28,33 @@ export function entriesInRange(entries: readonly HistoryEntry[], range: TrendRan
   return inRange.sort((a, b) => a.timestamp - b.timestamp);
 }
 
+/**
+ * The entries of a range out of the whole history oldest first (as
+ * entriesInRange gives it), found by bisection: the same entries as
+ * entriesInRange, without a pass over the whole history.
+ */
+export function rangeOfSorted(
+  sorted: readonly HistoryEntry[],
+  range: TrendRange,
+  now: number,
+): readonly HistoryEntry[] {
+  const start = rangeStart(range, now);
+  if (start === null) return sorted;
+  return sorted.slice(firstAtOrAfter(sorted, start), firstAtOrAfter(sorted, now + 1));
+}
+
+/** The index of the first entry stamped at or after `time`. */
+function firstAtOrAfter(sorted: readonly HistoryEntry[], time: number): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (sorted[middle].timestamp < time) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
 /** A rate as the history shows it: rounded to tenths, halves away from zero, "0.0". */
 export function rateText(rate: number): string {
   return bpmFormat.format(roundHalfAwayFromZero(rate * 10) / 10);

@@ -1,7 +1,8 @@
 import { FakeClock } from '../../../core/testing';
 import { MemoryPreferences } from '../../../core/MemoryPreferences';
 import { HistoryEntry } from '../../../history/HistoryEntry';
-import { chartModel, type ChartLabels } from './chartModel';
+import { chartModel, type ChartBox, type ChartLabels } from './chartModel';
+import { groupByDay, localDay } from './dayGroups';
 import {
   aboveCount,
   DAY_MS,
@@ -15,6 +16,16 @@ import {
 import { TrendsScreenState } from './TrendsScreenState';
 
 const NOW = Date.UTC(2023, 10, 14, 12, 0);
+function chart(
+  entries: HistoryEntry[],
+  range: TrendRange,
+  now: number,
+  alertRate: number | null,
+  box: ChartBox,
+  labels: ChartLabels,
+) {
+  return chartModel(entries, groupByDay(entries), range, now, alertRate, box, labels);
+}
 const at = (daysAgo: number, value = 20) => new HistoryEntry(value, NOW - daysAgo * DAY_MS, 30000, 10);
 
 describe('ranges', () => {
@@ -65,34 +76,37 @@ describe('chart', () => {
     date: (d) => `${d.getUTCMonth() + 1}/${d.getUTCDate()}`,
     time: (d) => `${d.getUTCHours()}:${String(d.getUTCMinutes()).padStart(2, '0')}`,
     rate: (r) => String(r),
+    year: (d) => String(d.getFullYear()),
+    alert: (r) => `alert ${r}`,
   };
   const box = { width: 360, height: 220 };
 
   it('places the points in time and rate, the line through them, and the alert line in view', () => {
     const entries = entriesInRange([at(0, 20), at(3.5, 30), at(7, 10)], '7d', NOW);
-    const model = chartModel(entries, '7d', NOW, 60, box, labels);
+    const model = chart(entries, '7d', NOW, 60, box, labels);
     const { plot, points } = model;
     expect(points.map((p) => p.x)).toEqual([plot.left, (plot.left + plot.right) / 2, plot.right]);
     // Later and higher is further right and further up.
     expect(points[1].y).toBeLessThan(points[2].y);
     expect(points[0].y).toBeLessThanOrEqual(plot.bottom);
-    expect(model.alertY).toBeGreaterThanOrEqual(plot.top);
-    expect(model.alertY).toBeLessThan(points[1].y);
+    expect(model.alert!.y).toBeGreaterThanOrEqual(plot.top);
+    expect(model.alert!.y).toBeLessThan(points[1].y);
+    expect(model.alert!.label).toBe('alert 60');
     expect(model.linePath.startsWith(`M${plot.left},`)).toBe(true);
     expect(points.map((p) => p.above)).toEqual([false, false, false]);
   });
 
   it('marks the points above the alert line', () => {
     const entries = entriesInRange([at(1, 20), at(2, 30.1)], '7d', NOW);
-    expect(chartModel(entries, '7d', NOW, 30, box, labels).points.map((p) => p.above)).toEqual([true, false]);
-    expect(chartModel(entries, '7d', NOW, null, box, labels).alertY).toBeNull();
+    expect(chart(entries, '7d', NOW, 30, box, labels).points.map((p) => p.above)).toEqual([true, false]);
+    expect(chart(entries, '7d', NOW, null, box, labels).alert).toBeNull();
   });
 
   it('labels the axes with dates, or times of day within one day, and round rates', () => {
-    const week = chartModel([at(1)], '7d', NOW, null, box, labels);
+    const week = chart([at(1)], '7d', NOW, null, box, labels);
     expect(week.xTicks.length).toBeGreaterThanOrEqual(2);
     expect(week.xTicks.every((t) => /^\d+\/\d+$/.test(t.label))).toBe(true);
-    const oneDay = chartModel([at(0.5), at(0.1)], 'all', NOW, null, box, labels);
+    const oneDay = chart([at(0.5), at(0.1)], 'all', NOW, null, box, labels);
     expect(oneDay.xTicks.every((t) => /^\d+:\d\d$/.test(t.label))).toBe(true);
     const rates = week.yTicks.map((t) => Number(t.label));
     expect(rates.every((r) => Number.isInteger(r))).toBe(true);
@@ -102,7 +116,7 @@ describe('chart', () => {
   });
 
   it('spreads a lone measurement of the whole history over a day, drawing no line', () => {
-    const model = chartModel([at(3)], 'all', NOW, null, box, labels);
+    const model = chart([at(3)], 'all', NOW, null, box, labels);
     expect(model.points[0].x).toBeCloseTo((model.plot.left + model.plot.right) / 2);
     expect(model.linePath).toBe('');
   });
@@ -172,6 +186,63 @@ describe('the screen state', () => {
       ['set_alert_rate', { rate: 24 }],
       ['set_alert_rate', { rate: 0 }],
     ]);
+  });
+
+  it.each<[string, 'notWhole' | 'outOfRange' | null]>([
+    ['', null],
+    ['2', null],
+    ['25', null],
+    ['200', null],
+    ['2.', 'notWhole'],
+    ['-3', 'notWhole'],
+    ['abc', 'notWhole'],
+    ['0', 'outOfRange'],
+    ['201', 'outOfRange'],
+  ])('the alert field "%s" is judged as it is typed: %s', async (text, problem) => {
+    const { state, store } = await open();
+    state.openAlertDialog();
+    state.setAlertText(text);
+    expect(state.alertDialog).toEqual({ text, problem });
+    state.saveAlert();
+    // A field with a problem is never stored, and the dialog stays open with it.
+    if (problem !== null) {
+      expect(state.alertDialog).toEqual({ text, problem });
+      expect(store.getString('alert_rate')).toBeNull();
+    } else {
+      expect(state.alertDialog).toBeNull();
+    }
+  });
+
+  it('picks a day, steps through the days that have measurements, and keeps the day across ranges that hold it', async () => {
+    const noted = new HistoryEntry(24, NOW - DAY_MS - 3_600_000, 30000, 10, { note: 'asleep' });
+    const entries = [at(1, 20), noted, at(3, 21), at(40, 30)];
+    const { state } = await open([['history', `[${entries.map((e) => e.toJsonText()).join(',')}]`]]);
+    const stored = state.entries.find((entry) => entry.note === 'asleep')!;
+    state.selectDay(stored.timestamp + 60_000);
+    // The day's first measurement is shown unless another is asked for.
+    expect(state.selection?.entry).toBe(state.entries[state.selection!.day.from]);
+    state.selectDay(stored.timestamp, stored);
+    expect(state.selection?.entry).toBe(stored);
+    expect(state.selection!.day.to - state.selection!.day.from).toBe(2);
+
+    state.stepDay(-1);
+    expect(state.selection?.entry.timestamp).toBe(at(3).timestamp);
+    state.stepDay(-1);
+    // The first day of the range: no step further back.
+    expect(state.selection?.entry.timestamp).toBe(at(3).timestamp);
+    state.selectRange('all');
+    expect(state.selection?.entry.timestamp).toBe(at(3).timestamp);
+    state.stepDay(-1);
+    expect(state.selection?.entry.timestamp).toBe(at(40).timestamp);
+    // A range without the day leaves nothing picked.
+    state.selectRange('7d');
+    expect(state.selection).toBeNull();
+
+    // With nothing picked a step picks the last day; a day without measurements picks nothing.
+    state.stepDay(1);
+    expect(state.selection?.day.start).toBe(localDay(NOW - DAY_MS).start);
+    state.selectDay(NOW - 5 * DAY_MS);
+    expect(state.selection).toBeNull();
   });
 
   it('shows an unreadable history as an empty one', async () => {

@@ -1,0 +1,47 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- requires inside functions are what keeps each module's start-up for later */
+
+/**
+ * The browser's idle warm-up of the screens that load on demand: the
+ * libraries first, each in a step of its own, then the screens that use them.
+ * It lives in the on-demand screens' file, so every module it names comes
+ * with that file. The deep paths are the files of react-native-reanimated
+ * 4.3 and react-native-gesture-handler 2.31 that the web build resolves
+ * (their `lib/module`), named one by one so that no step is a long task.
+ */
+export const WARM_UP: readonly (() => unknown)[] = [
+  () => require('react-native-worklets'),
+  // The animation library sets itself up in one go; its parts one by one
+  // keep each step short.
+  () => require('react-native-reanimated/lib/module/common'),
+  () => require('react-native-reanimated/lib/module/ReanimatedModule'),
+  () => require('react-native-reanimated/lib/module/core'),
+  () => require('react-native-reanimated/lib/module/animation/util'),
+  () => require('react-native-reanimated/lib/module/animation/spring'),
+  () => require('react-native-reanimated/lib/module/animation/styleAnimation'),
+  () => require('react-native-reanimated/lib/module/animation'),
+  () => require('react-native-reanimated/lib/module/css/easing'),
+  () => require('react-native-reanimated/lib/module/css/stylesheet'),
+  () => require('react-native-reanimated/lib/module/css/component'),
+  () => require('react-native-reanimated/lib/module/css'),
+  () => require('react-native-reanimated/lib/module/layoutReanimation'),
+  () => require('react-native-reanimated/lib/module/createAnimatedComponent/PropsFilter'),
+  () => require('react-native-reanimated/lib/module/createAnimatedComponent/InlinePropManager'),
+  () => require('react-native-reanimated/lib/module/createAnimatedComponent'),
+  () => require('react-native-reanimated/lib/module/component/View'),
+  () => require('react-native-reanimated/lib/module/component/FlatList'),
+  () => require('react-native-reanimated/lib/module/Animated'),
+  () => require('react-native-reanimated'),
+  () => require('react-native-gesture-handler/lib/module/handlers/gestures/GestureDetector'),
+  () => require('react-native-gesture-handler'),
+  () => require('react-native-gesture-handler/ReanimatedSwipeable'),
+  () => require('./historyRoute'),
+  () =>
+    (
+      require('../features/history/historyRehearsal') as typeof import('../features/history/historyRehearsal')
+    ).scheduleHistoryRehearsal(),
+  () => require('../features/information/InfoScreen'),
+  () => require('d3-scale'),
+  () => require('d3-shape'),
+  () => require('../features/trends/TrendsScreen'),
+  () => require('../features/subjects/SubjectsScreen'),
+];
