@@ -9,6 +9,7 @@ const CORE = [
   'src/animation/**',
   'src/measurement/**',
   'src/history/**',
+  'src/transfer/**',
   'src/l10n/**',
   'src/features/*/model/**',
 ];

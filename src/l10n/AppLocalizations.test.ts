@@ -54,7 +54,7 @@ const fixedTexts: [AppTextId, string, string][] = [
   [
     'storageUnavailable',
     'Measurements cannot be kept on this device: its storage cannot be opened. Measuring still works.',
-    'Измерения не сохранятся на этом устройстве: хранилище недоступно. Измерять можно по-прежнему.',
+    'Измерения не сохранятся на этом устройстве: хранилище недоступно. Измерять всё равно можно.',
   ],
   ['screenError', 'Something went wrong on this screen.', 'На этом экране что-то пошло не так.'],
   ['backToMain', 'Back to the main screen', 'На главный экран'],
@@ -142,6 +142,32 @@ const fixedTexts: [AppTextId, string, string][] = [
     'Сохранённую историю не удаётся прочитать, поэтому файл не создан.',
   ],
   ['transferFailed', 'The file could not be shared or saved.', 'Не удалось отправить или сохранить файл.'],
+  ['fileReady', '{name} is ready', 'Файл {name} готов'],
+  [
+    'restoreNothingNewSingle',
+    'Nothing new: the measurement in this file is already here',
+    'Ничего нового: измерение из файла уже здесь',
+  ],
+  [
+    'restoreNothingNewOne',
+    'Nothing new: all {n} measurements are already here',
+    'Ничего нового: все {n} измерение уже здесь',
+  ],
+  [
+    'restoreNothingNewFew',
+    'Nothing new: all {n} measurements are already here',
+    'Ничего нового: все {n} измерения уже здесь',
+  ],
+  [
+    'restoreNothingNewMany',
+    'Nothing new: all {n} measurements are already here',
+    'Ничего нового: все {n} измерений уже здесь',
+  ],
+  [
+    'restoreNoEntries',
+    'This file holds no measurements. Nothing was changed.',
+    'В этом файле нет измерений. Ничего не изменено.',
+  ],
   // Main screen, for screen readers.
   ['mainButtonTap', 'Tap on each exhale', 'Нажимайте на каждом выдохе'],
   ['mainButtonStartAgain', 'Start again', 'Начать заново'],
@@ -165,6 +191,9 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['detailsBreaths', 'Breaths', 'Вдохов'],
   ['detailsNote', 'Note', 'Заметка'],
   ['detailsSaveNote', 'Save note', 'Сохранить заметку'],
+  ['detailsNoteSaved', 'Note saved', 'Заметка сохранена'],
+  ['detailsNoteRemoved', 'Note removed', 'Заметка удалена'],
+  ['saved', 'Saved', 'Сохранено'],
   ['detailsClose', 'Close', 'Закрыть'],
   ['trendsPointNote', 'Note: {note}', 'Заметка: {note}'],
   ['rateUnit', 'breaths/min', 'вдохов/мин'],
@@ -216,7 +245,10 @@ const fixedTexts: [AppTextId, string, string][] = [
     'Удалить «{name}» и {n} измерений? Это действие нельзя отменить.',
   ],
   ['subjectDeleteConfirm', 'Yes, delete', 'Да, удалить'],
+  ['subjectSwitchLabel', 'Who is measured: {name}', 'Кого измеряем: {name}'],
+  ['subjectSwitchLocked', 'Can’t be changed while a measurement runs', 'Нельзя сменить во время измерения'],
   ['subjectSaveFailed', 'The change could not be saved', 'Не удалось сохранить изменение'],
+  ['shareUsageStatistics', 'Share usage statistics', 'Отправлять статистику использования'],
 ];
 
 const paragraphIds = ['aboutThisAppText', 'usingTheAppText', 'whyMeasureText'] as const;
