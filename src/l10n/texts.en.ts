@@ -114,6 +114,14 @@ export const enTexts = {
   restoreNoStorage: 'Measurements cannot be kept on this device: its storage cannot be opened. Nothing was restored.',
   transferUnreadableHistory: 'The stored history cannot be read, so no file was made.',
   transferFailed: 'The file could not be shared or saved.',
+  /** {name}: the file's name, such as sorvani-history-2027-01-02.csv. */
+  fileReady: '{name} is ready',
+  /** A restore that added nothing, by the count of measurements in the file: exactly one, then {n} by plural form. */
+  restoreNothingNewSingle: 'Nothing new: the measurement in this file is already here',
+  restoreNothingNewOne: 'Nothing new: all {n} measurements are already here',
+  restoreNothingNewFew: 'Nothing new: all {n} measurements are already here',
+  restoreNothingNewMany: 'Nothing new: all {n} measurements are already here',
+  restoreNoEntries: 'This file holds no measurements. Nothing was changed.',
   // Main screen: names and announcements for screen readers.
   mainButtonTap: 'Tap on each exhale',
   mainButtonStartAgain: 'Start again',
@@ -131,6 +139,9 @@ export const enTexts = {
   detailsBreaths: 'Breaths',
   detailsNote: 'Note',
   detailsSaveNote: 'Save note',
+  detailsNoteSaved: 'Note saved',
+  detailsNoteRemoved: 'Note removed',
+  saved: 'Saved',
   detailsClose: 'Close',
   trendsPointNote: 'Note: {note}',
   // The trends chart's units, the week's change and the picked day.
@@ -173,6 +184,8 @@ export const enTexts = {
   subjectDeleteQuestionMany: 'Delete {name} and its {n} measurements? This action cannot be undone.',
   subjectDeleteConfirm: 'Yes, delete',
   subjectSaveFailed: 'The change could not be saved',
+  subjectSwitchLabel: 'Who is measured: {name}',
+  subjectSwitchLocked: 'Can’t be changed while a measurement runs',
   // The report for the vet (a PDF)
   reportMake: 'Report for the Vet (PDF)',
   reportTitle: 'Breath Rate Report',
