@@ -14,6 +14,7 @@ import {
   useApp,
   type PhonePage,
 } from './support/browser';
+import { settlesOpen } from './support/historyRows';
 
 // 14 November 2023, 22:13 UTC, and one entry an hour before the other: enough rows to fill both screens.
 const T = Date.UTC(2023, 10, 14, 22, 13);
@@ -54,6 +55,20 @@ async function tapAt(page: Page, x: number, y: number): Promise<void> {
   await page.touchscreen.tap(x, y);
   await page.waitForFunction((n) => (window as unknown as { __clicks: number }).__clicks > n, before);
   await twoFramesLater(page);
+}
+
+/** A finger's drag across the element, from its right part, by dx (negative: to the left), in real time. */
+async function swipe(page: Page, target: Locator, dx: number, steps = 12): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width * 0.8;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => [{ x: x + (dx * i) / steps, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** Resolves once the browser has drawn two more frames and run the tasks queued meanwhile. */
@@ -166,6 +181,75 @@ describeInBrowser('a tap by touch', () => {
       }
       expect(faults).toEqual([]);
       expect(await storedHistory(page)).toBe(HISTORY);
+      expect(phone.pageErrors).toEqual([]);
+    });
+
+    test("Delete in the sheet and the swipe remove at once; Undo puts the entry back, keeping another tab's", async () => {
+      const phone = await openPhone(viewport);
+      const { page, context } = phone;
+      await openHistoryByTouch(page);
+      const stamps = async () =>
+        (JSON.parse((await storedHistory(page)) ?? '[]') as { timestamp: number }[]).map(
+          (e) => (T - e.timestamp) / HOUR,
+        );
+      const snackbar = () => byTestId(page, 'undo-snackbar').filter({ visible: true });
+
+      // The fourth row (three hours before the newest), from its sheet.
+      await tap(page, byTestId(page, 'history-row-date').nth(3));
+      await byTestId(page, 'details-sheet').waitFor({ state: 'visible' });
+      await tap(page, 'details-delete');
+      await snackbar().first().waitFor();
+      expect(await snackbar().first().textContent()).toContain('Measurement deleted');
+      expect(await stamps()).not.toContain(4);
+
+      // Another tab measures meanwhile.
+      const other = await context.newPage();
+      await other.goto(new URL('/manifest.json', page.url()).href);
+      await other.evaluate(
+        (entry) => {
+          const list = JSON.parse(window.localStorage.getItem('history')!);
+          list.push(entry);
+          window.localStorage.setItem('history', JSON.stringify(list));
+        },
+        { value: 50.0, timestamp: T + HOUR, timer: 30000, breathsCount: 10 },
+      );
+      await other.close();
+
+      await tap(page, 'undo-delete');
+      await page.waitForFunction(() => window.localStorage.getItem('history')!.split('timestamp').length === 18);
+      const newestFirst = Array.from({ length: ROWS }, (_, i) => i + 1);
+      expect(await stamps()).toEqual([...newestFirst, -1]);
+      await snackbar().first().waitFor({ state: 'detached' });
+      // Back in its row, under the other tab's measurement, which shows too.
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[data-testid="history-row-value"]')]
+            .slice(0, 5)
+            .map((value) => value.textContent!.trim())
+            .join(' ') === '50.0 34.5 33.0 31.5 30.0',
+      );
+      expect(eventsOf(phone).filter((name) => /delete|undo/.test(name))).toEqual([
+        'delete_from_details',
+        'delete_history_entry',
+        'undo_delete',
+      ]);
+
+      // A finger's swipe opens the top row (the other tab's); its Delete removes it, and Undo is offered for 6 s.
+      const top = byTestId(page, 'history-row').first();
+      const width = (await top.boundingBox())!.width;
+      await swipe(page, top, -width * 0.5);
+      await settlesOpen(top, width);
+      // The pane's button takes the touch itself (gesture-handler's), and no click follows.
+      await touchTap(page, byTestId(page, 'history-row-delete').first());
+      await snackbar().first().waitFor();
+      expect(await stamps()).toEqual(newestFirst);
+      await page.clock.fastForward(5900);
+      await twoFramesLater(page);
+      expect(await snackbar().count()).toBe(1);
+      await page.clock.fastForward(200);
+      await snackbar().first().waitFor({ state: 'detached' });
+      expect(await byTestId(page, 'undo-delete').count()).toBe(0);
+      expect(await stamps()).toEqual(newestFirst);
       expect(phone.pageErrors).toEqual([]);
     });
 
