@@ -26,6 +26,10 @@ export function subjectsScreen(): typeof import('../features/subjects/SubjectsSc
     .SubjectsScreen;
 }
 
+export function subjectChip(): typeof import('../features/subjects/SubjectChip').SubjectChip {
+  return (require('../features/subjects/SubjectChip') as typeof import('../features/subjects/SubjectChip')).SubjectChip;
+}
+
 // The idle warm-up of the browser build, which sets up the libraries part by
 // part through their module files; natively the list is empty.
 export { WARM_UP } from './screenWarmUp';

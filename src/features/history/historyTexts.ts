@@ -18,4 +18,6 @@ export type HistoryTexts = Pick<
   | 'detailsTitle'
   | 'measurementDeleted'
   | 'undo'
+  | 'historyRowAboveAlert'
+  | 'historyRowNote'
 >;

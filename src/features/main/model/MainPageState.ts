@@ -198,6 +198,11 @@ export class MainPageState {
 
   private readonly _notifyReaders = (): void => this._renders.notify();
 
+  /** A measurement has started and not stopped: who is measured cannot change meanwhile. */
+  get measuring(): boolean {
+    return this._startTime !== 0 && !this._stopped;
+  }
+
   /** The menu's haptic switch shows it. */
   get hapticEnabled(): boolean {
     return this._hapticEnabled;
