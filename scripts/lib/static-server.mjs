@@ -7,7 +7,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream';
 
-export const MIME_TYPES = {
+const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -30,7 +30,7 @@ export const MIME_TYPES = {
 };
 
 /** @param {string} filePath */
-export function contentTypeFor(filePath) {
+function contentTypeFor(filePath) {
   return MIME_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
 }
 
@@ -44,7 +44,7 @@ const SERVICE_WORKER_NAMES = /^(sw|service-worker|workbox-[\w-]+)\.js$/;
  * @param {string} filePath file that answers it
  * @returns {string | undefined}
  */
-export function cacheControlFor(urlPath, filePath) {
+function cacheControlFor(urlPath, filePath) {
   const name = path.basename(filePath);
   if (name.endsWith('.html') || SERVICE_WORKER_NAMES.test(name)) return 'no-cache';
   if (urlPath.startsWith('/_expo/static/')) return 'public, max-age=31536000, immutable';
@@ -58,7 +58,7 @@ export function cacheControlFor(urlPath, filePath) {
  * @param {string} urlPath raw path of the request URL, without the query
  * @returns {{ urlPath: string, filePath: string } | null}
  */
-export function resolveRequestPath(root, urlPath) {
+function resolveRequestPath(root, urlPath) {
   let decoded;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -99,7 +99,7 @@ export const CONTENT_SECURITY_POLICY = [
 ].join('; ');
 
 /** Sent with every answer, errors included. */
-export const SECURITY_HEADERS = Object.freeze({
+const SECURITY_HEADERS = Object.freeze({
   'Content-Security-Policy': CONTENT_SECURITY_POLICY,
   'X-Frame-Options': 'DENY',
   'Referrer-Policy': 'no-referrer',
@@ -183,7 +183,7 @@ async function openFile(filePath) {
  * @param {string} root
  * @returns {http.RequestListener}
  */
-export function createStaticHandler(root) {
+function createStaticHandler(root) {
   return (req, res) => {
     // A client that goes away mid-answer is not the server's problem.
     req.on('error', () => {});

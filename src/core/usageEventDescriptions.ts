@@ -1,12 +1,12 @@
 import { usageEvents, type UsageEventName } from './usageEvents';
 
 /** A text for the reader of the privacy page, in each of its languages. */
-export interface PageText {
+interface PageText {
   en: string;
   ru: string;
 }
 
-export type UsageEventDescription<E extends UsageEventName> = PageText & {
+type UsageEventDescription<E extends UsageEventName> = PageText & {
   /** What each parameter holds; every parameter of the event must be described. */
   params: { [P in (typeof usageEvents)[E][number]]: PageText };
 };

@@ -21,7 +21,7 @@ export const CSV_MIME_TYPE = 'text/csv';
  * A time zone's offset from UTC at a moment, in minutes east of Greenwich
  * (Moscow is 180). The device's own by default; tests name one.
  */
-export type UtcOffsetAt = (timestamp: number) => number;
+type UtcOffsetAt = (timestamp: number) => number;
 
 export const deviceUtcOffset: UtcOffsetAt = (timestamp) => {
   const offset = -new Date(timestamp).getTimezoneOffset();
@@ -112,7 +112,7 @@ function safeCsvTime(timestamp: number, offset: number): string | null {
 }
 
 /** The row of one entry: time, rate, duration, breaths, note (empty when none), half-width (empty when unknown). */
-export function csvRow(entry: HistoryEntry, offsetAt: UtcOffsetAt = deviceUtcOffset): string {
+function csvRow(entry: HistoryEntry, offsetAt: UtcOffsetAt = deviceUtcOffset): string {
   return [
     csvTime(entry.timestamp, offsetAt(entry.timestamp)),
     csvRate(entry),

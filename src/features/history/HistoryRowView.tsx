@@ -25,7 +25,7 @@ import type { SwipeGroup } from './model/SwipeGroup';
 // The bar is drawn at its value at once: rows appear without any animation.
 const STILL_BAR_THEME = { animation: { scale: 0 } };
 
-export interface HistoryRowProps {
+interface HistoryRowProps {
   entry: HistoryEntry;
   rowKey: string;
   valueStyle: TextStyle;
