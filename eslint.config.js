@@ -45,7 +45,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'screenshots/*', 'e2e/artifacts/*', 'assets/generated/*'],
+    ignores: [
+      'dist/*',
+      '.tmp/*',
+      'node_modules/*',
+      '.expo/*',
+      'screenshots/*',
+      'e2e/artifacts/*',
+      'assets/generated/*',
+    ],
   },
   {
     files: CORE,

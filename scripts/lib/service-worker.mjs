@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { HASHED_NAME } from './hashed-names.mjs';
 import { SERVICE_WORKER_FILE } from './web-app.mjs';
 
 /** The bundle alone is a few megabytes; workbox would otherwise skip it. */
@@ -15,12 +16,6 @@ const PRECACHE_PATTERNS = ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff
 
 /** Export records and source maps are not loaded by the app. */
 const PRECACHE_IGNORES = [SERVICE_WORKER_FILE, `${SERVICE_WORKER_FILE}.map`, 'metadata.json', '**/*.map'];
-
-/**
- * Files whose names carry a hash of their content (the bundle, and the fonts
- * and images the export names with one): their URL alone tells versions apart.
- */
-const HASHED_NAME = /(^_expo\/static\/|\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$)/;
 
 /**
  * Writes sw.js into the build folder.

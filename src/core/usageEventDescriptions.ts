@@ -1,7 +1,7 @@
 import { usageEvents, type UsageEventName } from './usageEvents';
 
 /** A text for the reader of the privacy page, in each of its languages. */
-interface PageText {
+export interface PageText {
   en: string;
   ru: string;
 }

@@ -18,7 +18,7 @@ const BASELINE_WINDOW_DAYS = 14;
 const BASELINE_MIN_MEASUREMENTS = 5;
 const BASELINE_MIN_DAYS = 3;
 /** A rate at least this many times the usual one is raised. */
-const RAISED_FACTOR = 1.25;
+export const RAISED_FACTOR = 1.25;
 /** A rise lasts when this many of the last `LASTING_RISE_DAYS` days with measurements are raised. */
 const LASTING_RISE_RAISED_DAYS = 2;
 const LASTING_RISE_DAYS = 3;

@@ -1,5 +1,5 @@
 /** The device's local calendar date of `time`, as YYYY-MM-DD. */
-function localDateStamp(time: number): string {
+export function localDateStamp(time: number): string {
   const date = new Date(time);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
