@@ -63,9 +63,7 @@ describeInBrowser('who is measured', () => {
       // Past the automatic stop: the measurement is Murka's, asleep as she usually is.
       await page.clock.runFor(5000);
       await page.waitForFunction(() => window.localStorage.getItem('history') !== null);
-      expect(await stored(page, 'history')).toMatch(
-        /"breathsCount":2,"state":"asleep","subject":"s2"\}\]$/,
-      );
+      expect(await stored(page, 'history')).toMatch(/"breathsCount":2,"state":"asleep","subject":"s2"\}\]$/);
       expect(await chip.getAttribute('aria-disabled')).not.toBe('true');
       expect(pageErrors).toEqual([]);
     },
