@@ -232,18 +232,24 @@ function dayMarks(
   return marks;
 }
 
-/** Farther than this from every point, a press on the chart picks none. */
+/** Farther than this in time (horizontally) from every point, a press on the chart picks none. */
 export const POINT_PICK_RADIUS = 24;
 
-/** The point nearest to a press on the chart, if one is near enough. */
+/**
+ * The point a press on the chart picks: the nearest in time within the
+ * radius, the height deciding between points close in time, so that a
+ * finger anywhere up or down a dot's column picks it.
+ */
 export function pointAt(points: readonly ChartPoint[], x: number, y: number): ChartPoint | null {
   let best: ChartPoint | null = null;
-  let bestDistance = POINT_PICK_RADIUS;
+  let bestScore = Infinity;
   for (const point of points) {
-    const distance = Math.hypot(point.x - x, point.y - y);
-    if (distance <= bestDistance) {
+    const across = Math.abs(point.x - x);
+    if (across > POINT_PICK_RADIUS) continue;
+    const score = across + Math.abs(point.y - y) / 8;
+    if (score < bestScore) {
       best = point;
-      bestDistance = distance;
+      bestScore = score;
     }
   }
   return best;
