@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { ConfigPlugin } from 'expo/config-plugins';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { withAndroidBackupRules } from './scripts/lib/android-backup.cjs';
 import { ensureAppIcons } from './scripts/lib/app-icons.cjs';
 import { firebaseSettings, type FirebaseSettings } from './scripts/lib/firebase-settings.cjs';
 
@@ -221,7 +222,10 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', favicon: icons.files.roundedIcon },
   plugins: [
     'expo-font',
-    'expo-localization',
+    // The system's own dialogs (share sheet, document picker, review prompt)
+    // follow the app's languages on iOS; Android lists them for its per-app
+    // language setting.
+    ['expo-localization', { supportedLocales: ['en', 'ru'] }],
     // The launch screen: the icon on the colours of the light and the dark background.
     [
       'expo-splash-screen',
@@ -246,5 +250,6 @@ const config: ExpoConfig = {
 
 // A function config: the plugins applied here need what Expo passes in (the
 // project root among it).
+// Android's backup keeps the history for a new phone, and nothing else.
 export default ({ config: base }: ConfigContext): ExpoConfig =>
-  withAnalytics(analyticsPlatforms, { ...base, ...config });
+  withAndroidBackupRules(withAnalytics(analyticsPlatforms, { ...base, ...config }));

@@ -9,6 +9,7 @@ const CORE = [
   'src/animation/**',
   'src/measurement/**',
   'src/history/**',
+  'src/transfer/**',
   'src/l10n/**',
   'src/features/*/model/**',
 ];
@@ -44,7 +45,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'screenshots/*', 'e2e/artifacts/*', 'assets/generated/*'],
+    ignores: [
+      'dist/*',
+      '.tmp/*',
+      'node_modules/*',
+      '.expo/*',
+      'screenshots/*',
+      'e2e/artifacts/*',
+      'assets/generated/*',
+    ],
   },
   {
     files: CORE,

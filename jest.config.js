@@ -1,3 +1,7 @@
+const { PAPER_ICON_MODULES } = require('./scripts/lib/library-internals.cjs');
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
 /**
  * Unit and component tests: everything under src/ next to its code, run twice,
  * once as Android resolves and transforms it (x.ts, x.native.ts, Platform.OS
@@ -12,8 +16,8 @@ const shared = {
   moduleNameMapper: {
     // The d3 packages are ES modules only; jest takes their UMD builds instead.
     '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js',
-    // As in the bundle (metro.config.js): the toolkit's icons are the app's drawings.
-    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/ui/toolkitIcon.tsx',
+    // As in the bundle (metro.config.js): Paper's icons are the app's drawings.
+    ...Object.fromEntries(PAPER_ICON_MODULES.map((name) => [`^${escape(name)}$`, '<rootDir>/src/ui/toolkitIcon.tsx'])),
   },
 };
 

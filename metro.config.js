@@ -11,6 +11,12 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const {
+  PAPER_ICON_MODULES,
+  WEB_ANIMATED_LIST_REQUESTS,
+  WEB_ANIMATED_MODULE,
+} = require('./scripts/lib/library-internals.cjs');
+
 /** A digest of every EXPO_PUBLIC_* name and value (the values never appear in the cache). */
 function publicSettingsDigest(env = process.env) {
   const entries = Object.keys(env)
@@ -27,25 +33,24 @@ const toolkitIcon = path.join(__dirname, 'src', 'ui', 'toolkitIcon.tsx');
 
 /** Where a request for `moduleName` goes instead, whoever makes it. */
 const REDIRECTS = {
-  // The toolkit takes its built-in icons (back arrow, close, expanders) from
-  // the first of these icon-font modules that is installed; the app draws
-  // them as vector paths instead, so that no icon font is shipped, fetched or
-  // awaited.
-  '@react-native-vector-icons/material-design-icons': toolkitIcon,
-  '@expo/vector-icons/MaterialCommunityIcons': toolkitIcon,
-  'react-native-vector-icons/MaterialCommunityIcons': toolkitIcon,
-  // One copy of the colour library: the toolkit pins an older major version
+  // Paper takes its built-in icons (back arrow, close, expanders) from the
+  // first of these icon-font modules that is installed; the app draws them as
+  // vector paths instead, so that no icon font is shipped, fetched or awaited.
+  ...Object.fromEntries(PAPER_ICON_MODULES.map((name) => [name, toolkitIcon])),
+  // One copy of the colour library: Paper pins an older major version
   // of it than the navigation library; the calls it makes are the same in both.
   color: require.resolve('color', { paths: [__dirname] }),
 };
 
 // In the browser: react-native-web's Animated module imports its animated
 // lists from these; the app animates no list (see the stand-in's comment).
-const ANIMATED_MODULE = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
-const WEB_ANIMATED_REDIRECTS = {
-  './components/AnimatedFlatList': path.join(__dirname, 'scripts', 'metro', 'animatedListUnavailable.js'),
-  './components/AnimatedSectionList': path.join(__dirname, 'scripts', 'metro', 'animatedListUnavailable.js'),
-};
+const ANIMATED_MODULE = path.join(...WEB_ANIMATED_MODULE.split('/'));
+const WEB_ANIMATED_REDIRECTS = Object.fromEntries(
+  WEB_ANIMATED_LIST_REQUESTS.map((request) => [
+    request,
+    path.join(__dirname, 'scripts', 'metro', 'animatedListUnavailable.js'),
+  ]),
+);
 
 const upstreamResolveRequest = config.resolver.resolveRequest;
 

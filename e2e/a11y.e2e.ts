@@ -85,7 +85,8 @@ const CASES = [
 ] as const;
 
 describeInBrowser('accessibility of every screen', () => {
-  useApp();
+  const running = useApp();
+  const currentAppUrl = () => running.app.url;
 
   test.each(CASES)(
     '$locale, $colorScheme: no serious or critical violation anywhere',
@@ -207,5 +208,26 @@ describeInBrowser('accessibility of every screen', () => {
       expect(pageErrors).toEqual([]);
     },
     120_000,
+  );
+
+  test.each(CASES)(
+    '$locale, $colorScheme: the notice that storage cannot be opened',
+    async (c) => {
+      const phone = await newPhonePage({ locale: c.locale, colorScheme: c.colorScheme, clock: T, path: false });
+      const { page, pageErrors } = phone;
+      // Every access to localStorage throws, as in a browser that blocks the site's data.
+      await page.addInitScript({
+        content: `Object.defineProperty(window, 'localStorage', {
+          configurable: true,
+          get() { throw new DOMException('Access is denied for this document.', 'SecurityError'); },
+        });`,
+      });
+      await page.goto(new URL('/', currentAppUrl()).href);
+      await byTestId(page, 'storage-unavailable').filter({ hasText: c.texts.storageUnavailable }).first().waitFor();
+      await page.clock.pauseAt(T + HOUR);
+      expect(await audit(page, 'main, storage unavailable')).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    },
+    60_000,
   );
 });

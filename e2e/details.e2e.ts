@@ -261,6 +261,10 @@ describeInBrowser('the details sheet', () => {
     await save.click();
     await waitForStored(page, `[${OLDER},${UNSTEADY.slice(0, -1)},"note":${JSON.stringify(typed)}},${STEADY}]`);
     expect(events(phone, 'save_note')).toEqual(['analytics: save_note {"length":200}']);
+    // Confirmed in words, announced politely, and on the button.
+    expect(await readText(page, 'details-note-status')).toBe('Note saved');
+    expect(await byTestId(page, 'details-note-status').first().getAttribute('aria-live')).toBe('polite');
+    expect(await save.textContent()).toBe('Saved');
 
     await page.reload();
     await rows(page).first().waitFor({ state: 'visible' });
@@ -271,6 +275,7 @@ describeInBrowser('the details sheet', () => {
     await noteInput(page).fill('   ');
     await byTestId(page, 'details-save').first().click();
     await waitForStored(page, HISTORY);
+    expect(await readText(page, 'details-note-status')).toBe('Note removed');
   });
 
   test('a note saved in one tab keeps a measurement another tab stored meanwhile', async () => {

@@ -24,7 +24,7 @@ const T = Date.UTC(2027, 0, 1, 9, 0);
 
 const NOTICE = {
   en: 'Measurements cannot be kept on this device: its storage cannot be opened. Measuring still works.',
-  ru: 'Измерения не сохранятся на этом устройстве: хранилище недоступно. Измерять можно по-прежнему.',
+  ru: 'Измерения не сохранятся на этом устройстве: хранилище недоступно. Измерять всё равно можно.',
 };
 
 async function openBlocked(locale: 'en' | 'ru', path = '/') {
@@ -83,6 +83,9 @@ describeInBrowser('storage that cannot be opened', () => {
     expect(await readText(page, 'history-snackbar')).toBe(
       'Measurements cannot be kept on this device: its storage cannot be opened. Nothing was restored.',
     );
+    // The notice steps aside for the answer, which is not hidden beneath it, and comes back after.
+    await byTestId(page, 'storage-unavailable').waitFor({ state: 'detached' });
+    expect(await byTestId(page, 'history-snackbar').filter({ visible: true }).count()).toBe(1);
     expect(phone.pageErrors).toEqual([]);
   });
 

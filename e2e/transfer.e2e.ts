@@ -85,12 +85,12 @@ const events = (phone: PhonePage, name: string) => phone.analytics.filter((line)
 describeInBrowser('export, backup and restore', () => {
   const running = useApp();
 
-  test('the menu holds the file actions above Clear History', async () => {
+  test('the menu holds Trends first, then the file actions, above Clear History', async () => {
     const { page } = await openHistory(running);
     await byTestId(page, 'history-menu').first().click();
     await byTestId(page, 'history-clear').filter({ visible: true }).first().waitFor();
     const order = await page.evaluate(() =>
-      ['history-export', 'history-backup', 'history-restore', 'history-clear'].map(
+      ['history-trends', 'history-export', 'history-backup', 'history-restore', 'history-clear'].map(
         (id) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().top,
       ),
     );
@@ -103,6 +103,7 @@ describeInBrowser('export, backup and restore', () => {
     const file = await download(phone.page, 'history-export');
     expect(file).toEqual({ name: 'sorvani-history-2023-11-14.csv', text: CSV });
     expect(events(phone, 'export_history')).toEqual(['analytics: export_history {"count":3}']);
+    expect(await snackbar(phone.page)).toBe('sorvani-history-2023-11-14.csv is ready');
   });
 
   test('Export goes to the share sheet where the browser shares files', async () => {
@@ -131,6 +132,7 @@ describeInBrowser('export, backup and restore', () => {
       text: `{"app":"sorvani","version":1,"history":${HISTORY},"alert_rate":30}`,
     });
     expect(events(phone, 'backup_history')).toEqual(['analytics: backup_history {"count":3}']);
+    expect(await snackbar(phone.page)).toBe('sorvani-backup-2023-11-14.json is ready');
   });
 
   test('Restore merges a backup: duplicates skipped, the list newest first, then again adds nothing', async () => {
@@ -152,7 +154,9 @@ describeInBrowser('export, backup and restore', () => {
     // The same file again: everything is there already.
     await restore(page, 'again.json', backup);
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="history-snackbar"]')?.textContent === '0 measurements added',
+      () =>
+        document.querySelector('[data-testid="history-snackbar"]')?.textContent ===
+        'Nothing new: all 5 measurements are already here',
     );
     expect(JSON.parse((await stored(page))!)).toHaveLength(6);
   });
@@ -211,6 +215,16 @@ describeInBrowser('export, backup and restore', () => {
     await restore(page, 'c.json', `{"app":"sorvani","version":1,"history":[${entry('27.0', T + 3)}]}`);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="history-snackbar"]')?.textContent === 'Добавлено 1 измерение',
+    );
+    await restore(
+      page,
+      'b.json',
+      `{"app":"sorvani","version":1,"history":[${entry('25.0', T + 1)},${entry('26.0', T + 2)}]}`,
+    );
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="history-snackbar"]')?.textContent ===
+        'Ничего нового: все 2 измерения уже здесь',
     );
     expect(await byTestId(page, 'history-export').count()).toBe(0);
     await byTestId(page, 'history-menu').first().click();
@@ -282,7 +296,9 @@ describeInBrowser('export, backup and restore', () => {
       expect(await snackbar(page)).toBe('3 measurements added');
       await restore(page, files[1].name, files[1].text);
       await page.waitForFunction(
-        () => document.querySelector('[data-testid="history-snackbar"]')?.textContent === '0 measurements added',
+        () =>
+          document.querySelector('[data-testid="history-snackbar"]')?.textContent ===
+          'Nothing new: all 3 measurements are already here',
       );
       expect(JSON.parse((await stored(page))!)).toHaveLength(3);
       await phone.close();

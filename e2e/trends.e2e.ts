@@ -60,8 +60,10 @@ async function goto(phone: PhonePage, url: string): Promise<void> {
   await phone.page.goto(url);
 }
 
+/** Trends is the first item of the history's menu. */
 async function openTrendsFromHistory(page: Page): Promise<void> {
-  await byTestId(page, 'history-trends').first().click();
+  await touchTap(page, byTestId(page, 'history-menu').filter({ visible: true }).first());
+  await touchTap(page, byTestId(page, 'history-trends').filter({ visible: true }).first());
   await byTestId(page, 'trends-count').filter({ visible: true }).first().waitFor();
 }
 
@@ -77,7 +79,7 @@ describeInBrowser('the trends screen', () => {
   const running = useApp();
   const url = (path: string) => new URL(path, running.app.url).href;
 
-  test('opens from the history app bar at /trends, on demand, and goes back to the history', async () => {
+  test('opens from the history menu at /trends, on demand, and goes back to the history', async () => {
     const phone = await openPage();
     const { page, analytics, pageErrors } = phone;
     const scripts: string[] = [];

@@ -13,6 +13,7 @@ import path from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 import sharp from 'sharp';
 
+import androidBackup from './lib/android-backup.cjs';
 import appIcons from './lib/app-icons.cjs';
 import firebaseSettings from './lib/firebase-settings.cjs';
 import { parseIcon } from './lib/icon-drawing.mjs';
@@ -131,6 +132,12 @@ function readmePermissions() {
 
 function readPlistString(xml, key) {
   return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(xml)?.[1];
+}
+
+/** The texts of a property list's array under a key, or undefined when it has none. */
+function readPlistStrings(xml, key) {
+  const array = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(xml)?.[1];
+  return array === undefined ? undefined : [...array.matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1]);
 }
 
 async function appConfig(dir, settings) {
@@ -371,6 +378,53 @@ describe('the Android project from `expo prebuild`', () => {
     expect(holes).toBeGreaterThan(0.002 * mono.info.width * mono.info.height);
   });
 
+  test("the automatic backup keeps the app's store and nothing else, in every kind of backup", async () => {
+    const application = manifest.manifest.application[0].$;
+    expect(application['android:allowBackup']).toBe('true');
+    const rulesFile = (reference) => {
+      expect(reference).toMatch(/^@xml\/\w+$/);
+      return path.join(main, 'res', 'xml', `${reference.slice('@xml/'.length)}.xml`);
+    };
+    const fullBackup = await XML.readXMLAsync({ path: rulesFile(application['android:fullBackupContent']) });
+    const extraction = await XML.readXMLAsync({ path: rulesFile(application['android:dataExtractionRules']) });
+    const sections = {
+      'full-backup-content': fullBackup['full-backup-content'],
+      'cloud-backup': extraction['data-extraction-rules']['cloud-backup'][0],
+      'device-transfer': extraction['data-extraction-rules']['device-transfer'][0],
+    };
+    // What the app stores: AsyncStorage's database, under the name the library
+    // gives it, and every folder the app keeps under its documents.
+    const storage = fs.readFileSync(
+      path.join(
+        projectRoot,
+        'node_modules/@react-native-async-storage/async-storage/android/src/main/java/com/reactnativecommunity/asyncstorage/ReactDatabaseSupplier.java',
+      ),
+      'utf8',
+    );
+    const database = /DATABASE_NAME = "([^"]+)"/.exec(storage)[1];
+    const appFolders = fs
+      .readdirSync(path.join(projectRoot, 'src', 'platform'))
+      .filter((name) => /\.ts$/.test(name) && !name.includes('.test.'))
+      .flatMap((name) => [
+        ...fs.readFileSync(path.join(projectRoot, 'src', 'platform', name), 'utf8').matchAll(/appFolder\('([^']+)'\)/g),
+      ])
+      .map((match) => ({ domain: 'file', path: match[1] }));
+    const stored = [{ domain: 'database', path: database }, ...appFolders];
+    for (const [name, section] of Object.entries(sections)) {
+      const included = (section.include ?? []).map((entry) => ({ domain: entry.$.domain, path: entry.$.path }));
+      expect({ name, excludes: section.exclude ?? [] }).toEqual({ name, excludes: [] });
+      expect({ name, included }).toEqual({ name, included: [...androidBackup.BACKUP_INCLUDES] });
+      expect({ name, covered: included }).toEqual({ name, covered: expect.arrayContaining(stored) });
+    }
+  });
+
+  test('the per-app language setting offers English and Russian', async () => {
+    const application = manifest.manifest.application[0].$;
+    expect(application['android:localeConfig']).toBe('@xml/locales_config');
+    const config = await XML.readXMLAsync({ path: path.join(main, 'res', 'xml', 'locales_config.xml') });
+    expect(config['locale-config'].locale.map((entry) => entry.$['android:name'])).toEqual(['en', 'ru']);
+  });
+
   test('without the analytics settings there is no Firebase in the project', () => {
     expect(fs.readFileSync(path.join(dir, 'android', 'build.gradle'), 'utf8')).not.toContain('google-services');
     expect(appGradle).not.toContain('google-services');
@@ -453,6 +507,15 @@ describe('the iOS project from `expo prebuild`', () => {
     expect(fs.existsSync(path.join(dir, 'ios', 'Sorvani', 'GoogleService-Info.plist'))).toBe(false);
     expect(read(dir, 'Sorvani.xcodeproj', 'project.pbxproj')).not.toContain('GoogleService-Info.plist');
     expect(read(dir, 'Sorvani.xcodeproj', 'project.pbxproj')).toMatch(/PRODUCT_BUNDLE_IDENTIFIER = "?app\.sorvani"?;/);
+  });
+
+  test("the app's languages are the bundle's, so the system's own dialogs speak them", async () => {
+    for (const project of [plainProject, analyticsProject]) {
+      expect(readPlistStrings(read(await project, 'Sorvani', 'Info.plist'), 'CFBundleLocalizations')).toEqual([
+        'en',
+        'ru',
+      ]);
+    }
   });
 
   test('with analytics: dynamic frameworks, no ad-id support, and an iOS app id in the services file', async () => {

@@ -20,7 +20,7 @@ import {
   renderPrivacyPage,
   storeUrlFrom,
 } from './lib/site-pages.mjs';
-import { readUsageEvents } from './lib/usage-event-list.mjs';
+import { readStoredKeys, readUsageEvents } from './lib/usage-event-list.mjs';
 import {
   ICONS_DIR,
   MANIFEST_FILE,
@@ -91,6 +91,7 @@ async function setColorScheme(dir) {
 async function addSitePages(dir) {
   const colors = await readMaterialThemeColors(projectRoot);
   const events = await readUsageEvents(projectRoot);
+  const storedKeys = await readStoredKeys(projectRoot);
   const storeUrl = (variable, raw) => {
     const url = storeUrlFrom(raw);
     if (raw?.trim() && !url) console.warn(`postbuild-web: ${variable} is not an https address; left out.`);
@@ -100,7 +101,7 @@ async function addSitePages(dir) {
     playStoreUrl: storeUrl('EXPO_PUBLIC_PLAY_STORE_URL', process.env.EXPO_PUBLIC_PLAY_STORE_URL),
     appStoreUrl: storeUrl('EXPO_PUBLIC_APP_STORE_URL', process.env.EXPO_PUBLIC_APP_STORE_URL),
   };
-  fs.writeFileSync(path.join(dir, PRIVACY_PAGE_FILE), renderPrivacyPage({ events, colors }));
+  fs.writeFileSync(path.join(dir, PRIVACY_PAGE_FILE), renderPrivacyPage({ events, storedKeys, colors }));
   fs.writeFileSync(path.join(dir, DOWNLOAD_PAGE_FILE), renderDownloadPage({ colors, ...stores }));
   fs.writeFileSync(path.join(dir, LANGUAGE_SCRIPT_FILE), LANGUAGE_SCRIPT);
 }

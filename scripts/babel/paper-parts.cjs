@@ -55,7 +55,7 @@ function parts() {
 // The SVG library's web index also brings its XML parser and loaders; the
 // drawing elements come from one module of their own.
 const SVG_PACKAGE = 'react-native-svg';
-const SVG_ELEMENTS = 'react-native-svg/lib/module/elements';
+const { SVG_ELEMENTS_MODULE: SVG_ELEMENTS } = require('../lib/library-internals.cjs');
 
 let svgCached = null;
 function svgElements() {

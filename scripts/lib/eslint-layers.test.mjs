@@ -30,6 +30,8 @@ test.each([
     "import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';",
   ],
   ['src/features/main/model/probe.ts', "import { Gesture } from 'react-native-gesture-handler';"],
+  ['src/transfer/probe.ts', "import { useState } from 'react';"],
+  ['src/transfer/probe.ts', "import { HistoryScreen } from '../features/history/HistoryScreen';"],
   ['src/measurement/probe.ts', "import { createHaptics } from '../platform/haptics';"],
   ['src/features/main/model/probe.ts', "import { MainButton } from '../MainButton';"],
   ['src/features/history/model/probe.ts', "import { MONO_FAMILY } from '../../../ui/fonts';"],
@@ -50,6 +52,7 @@ test.each([
 test.each([
   ['src/measurement/probe.ts', "import { FrameHub } from '../core/FrameHub';"],
   ['src/features/main/model/probe.ts', "import { loadHistory } from '../../../history/historyStore';"],
+  ['src/transfer/probe.ts', "import { loadHistory } from '../history/historyStore';"],
   ['src/features/history/model/probe.ts', "import { MainPageState } from '../../main/model/MainPageState';"],
   ['src/platform/probe.ts', "import { Platform } from 'react-native';\nimport { FrameHub } from '../core/FrameHub';"],
   [

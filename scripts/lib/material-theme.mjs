@@ -6,6 +6,8 @@ import vm from 'node:vm';
 
 import * as esbuild from 'esbuild';
 
+import { PAPER_V3_THEMES } from './library-internals.cjs';
+
 /**
  * React Native itself does not load in node; what the theme modules use of it
  * is Platform.select, for font names.
@@ -28,7 +30,7 @@ const reactNativeStandIn = {
  *   the colours of MD3LightTheme and MD3DarkTheme
  */
 export async function readMaterialThemeColors(projectRoot) {
-  const themes = 'react-native-paper/lib/commonjs/styles/themes/v3';
+  const themes = PAPER_V3_THEMES;
   const result = await esbuild.build({
     stdin: {
       contents: `module.exports = { light: require('${themes}/LightTheme.js').MD3LightTheme.colors, dark: require('${themes}/DarkTheme.js').MD3DarkTheme.colors };`,

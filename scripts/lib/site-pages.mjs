@@ -109,8 +109,8 @@ code{font-family:"Roboto Mono",ui-monospace,monospace;font-size:.9375em;overflow
 .keys,.events{padding:0;list-style:none}
 .keys>li,.events>li{margin:8px 0;padding:12px 16px;border-radius:12px;background:var(--surface-variant);color:var(--on-surface-variant)}
 .keys code,.events code{color:var(--on-background);font-weight:500}
-.events ul{margin:4px 0 0;padding-left:20px}
-.events p{margin:4px 0}
+.events ul,.keys ul{margin:4px 0 0;padding-left:20px}
+.events p,.keys p{margin:4px 0}
 .actions{display:flex;flex-wrap:wrap;gap:12px;margin:24px 0}
 .button{display:inline-flex;align-items:center;min-height:48px;padding:12px 24px;border-radius:24px;background:var(--primary);color:var(--on-primary);text-decoration:none;font-weight:500;line-height:1.5rem}
 .button.tonal{background:var(--primary-container);color:var(--on-primary-container)}
@@ -208,13 +208,37 @@ function eventList(events, lang, t) {
 }
 
 /**
+ * @param {import('./usage-event-list.mjs').StoredKeyEntry[]} storedKeys
+ * @param {'en' | 'ru'} lang
+ * @param {typeof siteTexts.en} t
+ */
+function storedKeyList(storedKeys, lang, t) {
+  const items = storedKeys.map((entry) => {
+    const keys = entry.numbered ? [...entry.keys, `${entry.keys[0]}_1`, `${entry.keys[0]}_2`] : entry.keys;
+    const names = keys.map((key) => `<code>${escapeHtml(key)}</code>`).join(', ') + (entry.numbered ? ' …' : '');
+    const members =
+      entry.members.length === 0
+        ? ''
+        : `<p>${escapeHtml(t.storedMembers)}</p><ul>${entry.members
+            .map(
+              (member) =>
+                `<li data-member="${escapeHtml(member.name)}"><code>${escapeHtml(member.name)}</code>: ${escapeHtml(member[lang])}</li>`,
+            )
+            .join('')}</ul>`;
+    return `<li data-key="${escapeHtml(entry.keys.join(' '))}">${names}: ${escapeHtml(entry[lang])}${members}</li>`;
+  });
+  return `<ul class="keys">\n${items.join('\n')}\n</ul>`;
+}
+
+/**
  * @param {{
  *   events: import('./usage-event-list.mjs').UsageEventEntry[],
+ *   storedKeys: import('./usage-event-list.mjs').StoredKeyEntry[],
  *   colors: { light: Record<string, string>, dark: Record<string, string> },
  *   lastChanged?: string,
  * }} settings
  */
-export function renderPrivacyPage({ events, colors, lastChanged = PRIVACY_LAST_CHANGED }) {
+export function renderPrivacyPage({ events, storedKeys, colors, lastChanged = PRIVACY_LAST_CHANGED }) {
   return sitePage({
     title: { en: siteTexts.en.privacyTitle, ru: siteTexts.ru.privacyTitle },
     colors,
@@ -225,7 +249,8 @@ export function renderPrivacyPage({ events, colors, lastChanged = PRIVACY_LAST_C
 <ul>${t.inShort.map((item) => `<li>${item}</li>`).join('')}</ul>
 <h2>${escapeHtml(t.storedHeading)}</h2>
 <p>${t.storedIntro}</p>
-<ul class="keys">${t.storedKeys.map(([keys, text]) => `<li><code>${escapeHtml(keys)}</code>: ${text}</li>`).join('')}</ul>
+${storedKeyList(storedKeys, lang, t)}
+${paragraphs(t.storedBackup)}
 <h2>${escapeHtml(t.noServerHeading)}</h2>
 ${paragraphs(t.noServer)}
 <h2>${escapeHtml(t.eventsHeading)}</h2>

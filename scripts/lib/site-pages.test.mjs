@@ -13,7 +13,7 @@ import {
   storeUrlFrom,
 } from './site-pages.mjs';
 import { siteTexts } from './site-texts.mjs';
-import { readUsageEvents } from './usage-event-list.mjs';
+import { readStoredKeys, readUsageEvents } from './usage-event-list.mjs';
 
 const EVENTS = [
   { name: 'plain_event', en: 'Something <happened>.', ru: 'Что-то случилось.', params: [] },
@@ -23,6 +23,18 @@ const EVENTS = [
     ru: 'Результат.',
     params: [{ name: 'value', en: 'the value', ru: 'значение' }],
   },
+];
+
+const STORED_KEYS = [
+  { keys: ['plain_key'], numbered: false, en: 'A <setting>.', ru: 'Настройка.', members: [] },
+  {
+    keys: ['list_key', 'other_key'],
+    numbered: false,
+    en: 'A list.',
+    ru: 'Список.',
+    members: [{ name: 'extra', en: 'an extra', ru: 'дополнение' }],
+  },
+  { keys: ['copy_key'], numbered: true, en: 'Copies.', ru: 'Копии.', members: [] },
 ];
 
 let colors;
@@ -35,7 +47,7 @@ function attributeValues(html, attribute) {
 
 describe('the privacy page', () => {
   test('lists every event and parameter once per language, escaped', async () => {
-    const html = renderPrivacyPage({ events: EVENTS, colors: await themeColors() });
+    const html = renderPrivacyPage({ events: EVENTS, storedKeys: STORED_KEYS, colors: await themeColors() });
     expect(attributeValues(html, 'data-event')).toEqual(['plain_event', 'with_params', 'plain_event', 'with_params']);
     expect(attributeValues(html, 'data-param')).toEqual(['value', 'value']);
     expect(html).toContain('Something &lt;happened&gt;.');
@@ -44,7 +56,7 @@ describe('the privacy page', () => {
   });
 
   test('holds both languages, each in an element of its language, and the switch between them', async () => {
-    const html = renderPrivacyPage({ events: EVENTS, colors: await themeColors() });
+    const html = renderPrivacyPage({ events: EVENTS, storedKeys: STORED_KEYS, colors: await themeColors() });
     expect(html).toContain('<div id="en" lang="en">');
     expect(html).toContain('<div id="ru" lang="ru">');
     expect(html).toContain('href="#en"');
@@ -55,22 +67,51 @@ describe('the privacy page', () => {
     }
   });
 
-  test('names every key the app stores', async () => {
-    const html = renderPrivacyPage({ events: EVENTS, colors: await themeColors() });
-    for (const key of ['history', 'haptic', 'first_open', 'last_asked_rating', 'alert_rate', 'history_unreadable']) {
-      expect(html.match(new RegExp(`<code>[^<]*\\b${key}\\b[^<]*</code>`, 'g'))).toHaveLength(2);
+  test('lists every stored key with its members once per language, escaped', async () => {
+    const html = renderPrivacyPage({ events: EVENTS, storedKeys: STORED_KEYS, colors: await themeColors() });
+    expect(attributeValues(html, 'data-key')).toEqual([
+      'plain_key',
+      'list_key other_key',
+      'copy_key',
+      'plain_key',
+      'list_key other_key',
+      'copy_key',
+    ]);
+    expect(attributeValues(html, 'data-member')).toEqual(['extra', 'extra']);
+    expect(html).toContain('<code>list_key</code>, <code>other_key</code>: A list.');
+    expect(html).toContain('<code>copy_key</code>, <code>copy_key_1</code>, <code>copy_key_2</code> …: Копии.');
+    expect(html).toContain('A &lt;setting&gt;.');
+    expect(html).toContain('<code>extra</code>: дополнение');
+  });
+
+  test("names every key the app stores, from the app's own list", async () => {
+    const storedKeys = await readStoredKeys(PROJECT_ROOT);
+    const html = renderPrivacyPage({ events: EVENTS, storedKeys, colors: await themeColors() });
+    for (const key of ['history', 'haptic', 'usage_events', 'first_open', 'last_asked_rating', 'alert_rate']) {
+      expect({ key, count: html.match(new RegExp(`<code>${key}</code>`, 'g'))?.length }).toEqual({ key, count: 2 });
     }
+    for (const member of ['intervalSd', 'note']) {
+      expect(attributeValues(html, 'data-member').filter((name) => name === member)).toHaveLength(2);
+    }
+    expect(new Set(attributeValues(html, 'data-key').flatMap((keys) => keys.split(' ')))).toEqual(
+      new Set(storedKeys.flatMap((entry) => entry.keys)),
+    );
   });
 
   test('shows the date of the last change in each language', async () => {
-    const html = renderPrivacyPage({ events: EVENTS, colors: await themeColors(), lastChanged: '2026-03-05' });
+    const html = renderPrivacyPage({
+      events: EVENTS,
+      storedKeys: STORED_KEYS,
+      colors: await themeColors(),
+      lastChanged: '2026-03-05',
+    });
     expect(html).toContain('<time datetime="2026-03-05" data-last-changed>5 March 2026</time>');
     expect(html).toContain('<time datetime="2026-03-05" data-last-changed>5 марта 2026 г.</time>');
   });
 
   test('paints light and dark in the Material 3 colours of the app', async () => {
     const { light, dark } = await themeColors();
-    const html = renderPrivacyPage({ events: EVENTS, colors: { light, dark } });
+    const html = renderPrivacyPage({ events: EVENTS, storedKeys: STORED_KEYS, colors: { light, dark } });
     expect(html).toMatch(/<meta name="color-scheme" content="light dark"/);
     expect(html).toContain('@media (prefers-color-scheme: dark)');
     expect(html).toContain(`--background:#${'FFFBFE'}`);
@@ -80,7 +121,7 @@ describe('the privacy page', () => {
   test('is generated from the list the app uses', async () => {
     const events = await readUsageEvents(PROJECT_ROOT);
     expect(events.map((event) => event.name)).toEqual(expect.arrayContaining(['start_counter', 'add_history_record']));
-    const html = renderPrivacyPage({ events, colors: await themeColors() });
+    const html = renderPrivacyPage({ events, storedKeys: STORED_KEYS, colors: await themeColors() });
     expect(new Set(attributeValues(html, 'data-event'))).toEqual(new Set(events.map((event) => event.name)));
   });
 });

@@ -25,26 +25,11 @@ export const siteTexts = {
     ],
     storedHeading: 'What the app keeps on your device',
     storedIntro:
-      "The app keeps these values in the app's own storage on the device (in the browser: in this site's local storage). They never leave the device.",
-    storedKeys: [
-      [
-        'history',
-        'your finished measurements: for each one the breath rate, when it was taken, how long it took and how many breaths were counted.',
-      ],
-      ['haptic', 'whether haptic feedback (a short vibration on every tap) is on.'],
-      ['usage_events', 'whether Share usage statistics is on: whether the app may send the usage events listed below.'],
-      [
-        'first_open, last_asked_rating',
-        'when the app was first opened and when it last asked the store for a rating, so that it asks at most once in five days.',
-      ],
-      [
-        'alert_rate',
-        'the alert line of the Trends screen, if you set one: the breath rate above which measurements are shown in red.',
-      ],
-      [
-        'history_unreadable',
-        'and further keys of that name with a number: a copy of a stored history that the app could not read, set aside unchanged instead of being thrown away. Clear History removes these too.',
-      ],
+      "The app keeps these values in the app's own storage on the device (in the browser: in this site's local storage). The app itself never sends them anywhere.",
+    storedMembers: 'And, only where there is one:',
+    storedBackup: [
+      "On Android, the system's automatic backup (to your Google account, and when you move to a new phone) copies these values, your history included, so that they come back on the new phone; it copies nothing else of the app. The backup is yours to turn off in the phone's settings (Settings → Google → Backup, or Settings → System → Backup, depending on the phone).",
+      "On iPhone and iPad, the device's own backup (to iCloud or to a computer) includes them, as it does every app's data.",
     ],
     noServerHeading: 'No account, no server of ours',
     noServer: [
@@ -124,29 +109,11 @@ export const siteTexts = {
     ],
     storedHeading: 'Что приложение хранит на устройстве',
     storedIntro:
-      'Приложение хранит эти значения в собственном хранилище на устройстве (в браузере — в локальном хранилище этого сайта). Устройство они не покидают.',
-    storedKeys: [
-      [
-        'history',
-        'ваши законченные измерения: для каждого частота дыхания, когда оно сделано, сколько длилось и сколько вдохов подсчитано.',
-      ],
-      ['haptic', 'включён ли виброотклик (короткая вибрация при каждом касании).'],
-      [
-        'usage_events',
-        'включена ли «Отправлять статистику использования»: может ли приложение отправлять события использования, перечисленные ниже.',
-      ],
-      [
-        'first_open, last_asked_rating',
-        'когда приложение открыли впервые и когда оно в последний раз просило магазин об оценке, чтобы просить не чаще раза в пять дней.',
-      ],
-      [
-        'alert_rate',
-        'линия тревоги экрана «Динамика», если вы её задали: частота дыхания, выше которой измерения выделяются красным.',
-      ],
-      [
-        'history_unreadable',
-        'и следующие ключи с тем же именем и номером: копия сохранённой истории, которую приложение не смогло прочитать, отложенная без изменений, чтобы ничего не выбросить. «Очистить историю» удаляет и их.',
-      ],
+      'Приложение хранит эти значения в собственном хранилище на устройстве (в браузере — в локальном хранилище этого сайта). Само приложение никуда их не отправляет.',
+    storedMembers: 'И, только если оно есть:',
+    storedBackup: [
+      'На Android автоматическое резервное копирование системы (в ваш аккаунт Google и при переносе на новый телефон) копирует эти значения, в том числе историю, чтобы они вернулись на новом телефоне; больше ничего из приложения оно не копирует. Резервное копирование можно выключить в настройках телефона (Настройки → Google → Резервное копирование или Настройки → Система → Резервное копирование, в зависимости от телефона).',
+      'На iPhone и iPad их включает собственная резервная копия устройства (в iCloud или на компьютере), как и данные любого приложения.',
     ],
     noServerHeading: 'Ни учётной записи, ни нашего сервера',
     noServer: [

@@ -6,8 +6,11 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream';
+import { setTimeout as delay } from 'node:timers/promises';
 
-export const MIME_TYPES = {
+import { HASHED_NAME } from './hashed-names.mjs';
+
+const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -30,25 +33,51 @@ export const MIME_TYPES = {
 };
 
 /** @param {string} filePath */
-export function contentTypeFor(filePath) {
+function contentTypeFor(filePath) {
   return MIME_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
 }
 
 const SERVICE_WORKER_NAMES = /^(sw|service-worker|workbox-[\w-]+)\.js$/;
 
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
 /**
  * The page and the service worker must always be revalidated, or a browser keeps
- * running an old build; the bundles under /_expo/static/ carry a content hash in
- * their names and never change.
+ * running an old build; the bundles under /_expo/static/ and the fonts and
+ * images named with a hash of their content never change. The rest is left to
+ * the browser, which revalidates it by its ETag.
  * @param {string} urlPath decoded request path
  * @param {string} filePath file that answers it
  * @returns {string | undefined}
  */
-export function cacheControlFor(urlPath, filePath) {
+function cacheControlFor(urlPath, filePath) {
   const name = path.basename(filePath);
   if (name.endsWith('.html') || SERVICE_WORKER_NAMES.test(name)) return 'no-cache';
-  if (urlPath.startsWith('/_expo/static/')) return 'public, max-age=31536000, immutable';
+  if (HASHED_NAME.test(urlPath.replace(/^\/+/, ''))) return IMMUTABLE;
   return undefined;
+}
+
+/**
+ * A file's entity tag, from what tells one of its versions from another: its
+ * inode, size and time of change. A rebuild writes new files, so every one of
+ * them gets a new tag.
+ * @param {fs.Stats} stat
+ */
+function etagFor(stat) {
+  return `"${stat.ino.toString(16)}-${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+}
+
+/**
+ * Whether an If-None-Match header names this tag: `*`, or a list of tags
+ * compared weakly (a W/ prefix does not count), as HTTP asks for GET and HEAD.
+ * @param {string | undefined} header
+ * @param {string} etag
+ */
+export function matchesEtag(header, etag) {
+  if (!header) return false;
+  if (header.trim() === '*') return true;
+  const opaque = (tag) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => opaque(tag) === opaque(etag));
 }
 
 /**
@@ -58,7 +87,7 @@ export function cacheControlFor(urlPath, filePath) {
  * @param {string} urlPath raw path of the request URL, without the query
  * @returns {{ urlPath: string, filePath: string } | null}
  */
-export function resolveRequestPath(root, urlPath) {
+function resolveRequestPath(root, urlPath) {
   let decoded;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -99,7 +128,7 @@ export const CONTENT_SECURITY_POLICY = [
 ].join('; ');
 
 /** Sent with every answer, errors included. */
-export const SECURITY_HEADERS = Object.freeze({
+const SECURITY_HEADERS = Object.freeze({
   'Content-Security-Policy': CONTENT_SECURITY_POLICY,
   'X-Frame-Options': 'DENY',
   'Referrer-Policy': 'no-referrer',
@@ -161,7 +190,7 @@ async function locate(root, urlPath) {
  * handle, so a rebuild that deletes or replaces it meanwhile can only turn the
  * answer into a 404, never into a half-read or a crash.
  * @param {string} filePath
- * @returns {Promise<{ handle: fs.promises.FileHandle, size: number } | null>}
+ * @returns {Promise<{ handle: fs.promises.FileHandle, size: number, stat: fs.Stats } | null>}
  */
 async function openFile(filePath) {
   let handle;
@@ -172,7 +201,7 @@ async function openFile(filePath) {
       await handle.close();
       return null;
     }
-    return { handle, size: stat.size };
+    return { handle, size: stat.size, stat };
   } catch {
     await handle?.close().catch(() => {});
     return null;
@@ -183,7 +212,7 @@ async function openFile(filePath) {
  * @param {string} root
  * @returns {http.RequestListener}
  */
-export function createStaticHandler(root) {
+function createStaticHandler(root) {
   return (req, res) => {
     // A client that goes away mid-answer is not the server's problem.
     req.on('error', () => {});
@@ -197,6 +226,46 @@ export function createStaticHandler(root) {
       else res.destroy();
     });
   };
+}
+
+/** How long a request waits for the build folder while a new build is swapped in. */
+const SWAP_WAIT_MS = 2000;
+const SWAP_POLL_MS = 5;
+
+/** The build folder's identity, or null while there is none. @param {string} root */
+async function folderIdentity(root) {
+  const stat = await statFile(root);
+  return stat?.isDirectory() ? `${stat.dev}:${stat.ino}` : null;
+}
+
+/** @param {string} root */
+async function waitForFolder(root) {
+  for (let waited = 0; waited < SWAP_WAIT_MS; waited += SWAP_POLL_MS) {
+    const identity = await folderIdentity(root);
+    if (identity !== null) return identity;
+    await delay(SWAP_POLL_MS);
+  }
+  return null;
+}
+
+/**
+ * Finds and opens the file of a request. A new build is swapped in by renaming
+ * folders (scripts/lib/swap-folder.mjs): a request that comes while the build
+ * folder is briefly missing waits for it, and one whose lookup met the old
+ * folder as it went is looked up again in the new one, so a rebuild never
+ * answers 404 for a file that both builds have.
+ * @param {string} root
+ * @param {string} rawPath
+ */
+async function findAndOpen(root, rawPath) {
+  for (let attempt = 0; ; attempt++) {
+    const before = await waitForFolder(root);
+    const found = await locate(root, rawPath);
+    const file = found.status === 200 && found.filePath ? await openFile(found.filePath) : null;
+    if (file || found.status === 400 || before === null || attempt >= 3) return { found, file };
+    // Looked up in the same folder as it stands now: the answer stands.
+    if ((await folderIdentity(root)) === before) return { found, file };
+  }
 }
 
 /**
@@ -215,14 +284,21 @@ async function answer(root, req, res, sendStatus) {
     sendStatus(400);
     return;
   }
-  const found = await locate(root, rawPath);
+  const { found, file } = await findAndOpen(root, rawPath);
   if (found.status !== 200 || !found.filePath || !found.urlPath) {
     sendStatus(found.status);
     return;
   }
-  const file = await openFile(found.filePath);
   if (!file) {
     sendStatus(404);
+    return;
+  }
+  const etag = etagFor(file.stat);
+  const cacheControl = cacheControlFor(found.urlPath, found.filePath);
+  if (matchesEtag(req.headers['if-none-match'], etag)) {
+    await file.handle.close();
+    res.writeHead(304, { ...SECURITY_HEADERS, ETag: etag, ...(cacheControl ? { 'Cache-Control': cacheControl } : {}) });
+    res.end();
     return;
   }
   /** @type {Record<string, string | number>} */
@@ -230,8 +306,8 @@ async function answer(root, req, res, sendStatus) {
     ...SECURITY_HEADERS,
     'Content-Type': contentTypeFor(found.filePath),
     'Content-Length': file.size,
+    ETag: etag,
   };
-  const cacheControl = cacheControlFor(found.urlPath, found.filePath);
   if (cacheControl) headers['Cache-Control'] = cacheControl;
   // The client may have gone while the file was being found.
   const gone = res.destroyed || !res.socket || res.socket.destroyed;

@@ -7,12 +7,13 @@ import path from 'node:path';
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 
-import { CONTENT_SECURITY_POLICY, startStaticServer } from './static-server.mjs';
+import { CONTENT_SECURITY_POLICY, IMMUTABLE, matchesEtag, startStaticServer } from './static-server.mjs';
+import { swapFolder } from './swap-folder.mjs';
 
 /** A raw request: the path goes out exactly as written, dots and all. */
-function request(port, rawPath, method = 'GET') {
+function request(port, rawPath, method = 'GET', headers = {}) {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path: rawPath, method, agent: false }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port, path: rawPath, method, headers, agent: false }, (res) => {
       const chunks = [];
       res.on('data', (chunk) => chunks.push(chunk));
       res.on('end', () =>
@@ -23,6 +24,11 @@ function request(port, rawPath, method = 'GET') {
     req.end();
   });
 }
+
+// As the export names a font and an image of the app.
+const FONT =
+  'assets/node_modules/@expo-google-fonts/roboto-mono/400Regular/RobotoMono_400Regular.139479e8be03b8933573510aeed5036c.ttf';
+const IMAGE = 'assets/assets/caticon.0123456789abcdef0123456789abcdef@2x.png';
 
 let tmp;
 let root;
@@ -40,6 +46,8 @@ beforeAll(async () => {
     'assets/icon.png': 'png',
     'assets/caticon.svg': '<svg/>',
     'assets/RobotoMono.ttf': 'ttf',
+    [FONT]: 'hashed ttf',
+    [IMAGE]: 'hashed png',
     '_expo/static/js/web/index-abc123.js': 'console.log(1);',
     'docs/index.html': '<html>docs</html>',
     'privacy.html': '<html>privacy</html>',
@@ -123,10 +131,57 @@ test.each(['/missing.js', '/assets/missing.png', '/_expo/static/js/web/index-old
 test.each([
   ['/index.html', 'no-cache'],
   ['/sw.js', 'no-cache'],
-  ['/_expo/static/js/web/index-abc123.js', 'public, max-age=31536000, immutable'],
+  ['/_expo/static/js/web/index-abc123.js', IMMUTABLE],
+  [`/${FONT}`, IMMUTABLE],
+  [`/${IMAGE}`, IMMUTABLE],
   ['/assets/icon.png', undefined],
+  ['/assets/RobotoMono.ttf', undefined],
+  ['/manifest.webmanifest', undefined],
 ])('sets Cache-Control of %s to %s', async (urlPath, expected) => {
   expect((await request(server.port, urlPath)).headers['cache-control']).toBe(expected);
+});
+
+describe('revalidation by ETag', () => {
+  test.each(['/index.html', '/history', '/_expo/static/js/web/index-abc123.js', `/${FONT}`, '/assets/icon.png'])(
+    '%s carries an ETag, and asked again with it answers 304 with no body and the same caching',
+    async (urlPath) => {
+      const first = await request(server.port, urlPath);
+      expect(first.headers.etag).toMatch(/^"[0-9a-f-]+"$/);
+      for (const method of ['GET', 'HEAD']) {
+        const again = await request(server.port, urlPath, method, { 'If-None-Match': first.headers.etag });
+        expect({ method, status: again.status, body: again.body }).toEqual({ method, status: 304, body: '' });
+        expect(again.headers.etag).toBe(first.headers.etag);
+        expect(again.headers['cache-control']).toBe(first.headers['cache-control']);
+        expect(again.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+      }
+    },
+  );
+
+  test('files differ in their tags, and a file written anew gets a new one', async () => {
+    const tag = async (urlPath) => (await request(server.port, urlPath)).headers.etag;
+    expect(await tag('/index.html')).not.toBe(await tag('/privacy.html'));
+    const file = path.join(root, 'assets', 'changing.json');
+    fs.writeFileSync(file, '{"a":1}');
+    const before = await tag('/assets/changing.json');
+    fs.rmSync(file);
+    fs.writeFileSync(file, '{"a":22}');
+    const res = await request(server.port, '/assets/changing.json', 'GET', { 'If-None-Match': before });
+    expect(res.status).toBe(200);
+    expect(res.body).toBe('{"a":22}');
+    expect(res.headers.etag).not.toBe(before);
+  });
+
+  test.each([
+    ['*', true],
+    ['"a-1-2"', true],
+    ['W/"a-1-2"', true],
+    ['"x", "a-1-2"', true],
+    ['"a-1-3"', false],
+    ['', false],
+    [undefined, false],
+  ])('If-None-Match %j matches "a-1-2": %s', (header, matches) => {
+    expect(matchesEtag(header, '"a-1-2"')).toBe(matches);
+  });
 });
 
 test('answers HEAD with the headers and no body', async () => {
@@ -444,6 +499,89 @@ describe('open files', () => {
       expect(handles.length).toBeGreaterThan(0);
     } finally {
       fs.rmSync(big);
+    }
+  });
+});
+
+describe('a new build swapped in while the old one is served', () => {
+  let dir;
+  let served;
+  let work;
+  let swapping;
+
+  /** A complete build whose every file says which build it is. */
+  function build(n) {
+    const folder = fs.mkdtempSync(path.join(work, 'build-'));
+    fs.writeFileSync(path.join(folder, 'index.html'), `<html>build ${n}</html>`);
+    fs.mkdirSync(path.join(folder, '_expo'));
+    fs.writeFileSync(path.join(folder, '_expo', 'app.js'), `build ${n};`);
+    return folder;
+  }
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'static-server-swap-'));
+    served = path.join(dir, 'dist');
+    work = path.join(dir, 'work');
+    fs.mkdirSync(work);
+    swapFolder(build(0), served, work);
+    swapping = await startStaticServer({ root: served, port: 0 });
+  });
+
+  afterAll(async () => {
+    await swapping?.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('every answer is a whole file of one build or the other, never a 404', async () => {
+    let rounds = 0;
+    let going = true;
+    const rebuilds = (async () => {
+      while (going) {
+        swapFolder(build(++rounds), served, work);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    })();
+    const paths = ['/', '/_expo/app.js', '/history'];
+    const answers = await Promise.all(
+      Array.from({ length: 300 }, (_, i) => request(swapping.port, paths[i % paths.length])),
+    );
+    going = false;
+    await rebuilds;
+    expect(rounds).toBeGreaterThan(10);
+    for (const answer of answers) {
+      expect(answer.status).toBe(200);
+      expect(answer.body).toMatch(/^(<html>build \d+<\/html>|build \d+;)$/);
+    }
+    // Only the build served is left: the old ones are gone.
+    expect(fs.readdirSync(work).filter((name) => name.startsWith('web-old-'))).toEqual([]);
+    expect((await request(swapping.port, '/')).body).toBe(`<html>build ${rounds}</html>`);
+  });
+
+  test('a request while the folder is briefly missing waits for the new one', async () => {
+    const away = path.join(work, 'away');
+    fs.renameSync(served, away);
+    // Put back once the server has looked for the folder twice and found none.
+    const stat = fs.promises.stat.bind(fs.promises);
+    let looked = 0;
+    let putBack;
+    const backAgain = new Promise((resolve) => (putBack = resolve));
+    const spy = jest.spyOn(fs.promises, 'stat').mockImplementation(async (file, ...rest) => {
+      try {
+        return await stat(file, ...rest);
+      } finally {
+        if (file === served && ++looked === 2) {
+          fs.renameSync(away, served);
+          putBack();
+        }
+      }
+    });
+    try {
+      const answer = await request(swapping.port, '/_expo/app.js');
+      expect(answer.status).toBe(200);
+      await backAgain;
+    } finally {
+      spy.mockRestore();
+      if (!fs.existsSync(served)) fs.renameSync(away, served);
     }
   });
 });

@@ -58,6 +58,7 @@ export async function scenarios(shot) {
     await shot('details-trends', { colorScheme, viewport: PHONE }, async (page) => {
       await openHistory(page);
       await page.clock.install({ time: T + 60_000 });
+      await byTestId(page, 'history-menu').first().click();
       await byTestId(page, 'history-trends').first().click();
       await byTestId(page, 'trends-point').first().waitFor({ state: 'visible' });
       await page.waitForTimeout(400);

@@ -52,6 +52,7 @@ async function openTrends(page, { history = 'sample', alertRate = 28 } = {}) {
     },
   );
   await page.goto(new URL('/history', page.url()).href);
+  await byTestId(page, 'history-menu').first().click();
   await byTestId(page, 'history-trends').first().click();
   await page.locator('[data-testid="trends-count"], [data-testid="trends-empty"]').filter({ visible: true }).first().waitFor();
   await page.waitForLoadState('networkidle');

@@ -1,3 +1,10 @@
+// The golden copy of the app's texts, on purpose. Every fixed text is written
+// out here a second time, character by character, in English and Russian, so a
+// change to texts.en.ts or texts.ru.ts (a lost word, a typo, a straight quote
+// for a typographic one, a wrong plural form) fails until it is made here too:
+// the texts are part of what the app promises its users, and a change to one
+// is a decision, not a side effect. Adding a text means adding its row below.
+
 import { AppLocalizations, appTextIds, type AppTextId } from './AppLocalizations';
 import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { AppLocalizationsRu } from './AppLocalizationsRu';
@@ -47,6 +54,8 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['back', 'Back', 'Назад'],
   ['showMenu', 'Show menu', 'Показать меню'],
   ['dismiss', 'Dismiss', 'Закрыть'],
+  ['measurementDeleted', 'Measurement deleted', 'Измерение удалено'],
+  ['undo', 'Undo', 'Отменить'],
   ['shareCopied', 'Text and link copied to the clipboard', 'Текст и ссылка скопированы в буфер обмена'],
   ['saveErrorMeasurement', 'The measurement could not be saved', 'Не удалось сохранить измерение'],
   ['saveErrorHistory', 'The change to the history could not be saved', 'Не удалось сохранить изменения в истории'],
@@ -54,7 +63,7 @@ const fixedTexts: [AppTextId, string, string][] = [
   [
     'storageUnavailable',
     'Measurements cannot be kept on this device: its storage cannot be opened. Measuring still works.',
-    'Измерения не сохранятся на этом устройстве: хранилище недоступно. Измерять можно по-прежнему.',
+    'Измерения не сохранятся на этом устройстве: хранилище недоступно. Измерять всё равно можно.',
   ],
   ['screenError', 'Something went wrong on this screen.', 'На этом экране что-то пошло не так.'],
   ['backToMain', 'Back to the main screen', 'На главный экран'],
@@ -142,6 +151,32 @@ const fixedTexts: [AppTextId, string, string][] = [
     'Сохранённую историю не удаётся прочитать, поэтому файл не создан.',
   ],
   ['transferFailed', 'The file could not be shared or saved.', 'Не удалось отправить или сохранить файл.'],
+  ['fileReady', '{name} is ready', 'Файл {name} готов'],
+  [
+    'restoreNothingNewSingle',
+    'Nothing new: the measurement in this file is already here',
+    'Ничего нового: измерение из файла уже здесь',
+  ],
+  [
+    'restoreNothingNewOne',
+    'Nothing new: all {n} measurements are already here',
+    'Ничего нового: все {n} измерение уже здесь',
+  ],
+  [
+    'restoreNothingNewFew',
+    'Nothing new: all {n} measurements are already here',
+    'Ничего нового: все {n} измерения уже здесь',
+  ],
+  [
+    'restoreNothingNewMany',
+    'Nothing new: all {n} measurements are already here',
+    'Ничего нового: все {n} измерений уже здесь',
+  ],
+  [
+    'restoreNoEntries',
+    'This file holds no measurements. Nothing was changed.',
+    'В этом файле нет измерений. Ничего не изменено.',
+  ],
   // Main screen, for screen readers.
   ['mainButtonTap', 'Tap on each exhale', 'Нажимайте на каждом выдохе'],
   ['mainButtonStartAgain', 'Start again', 'Начать заново'],
@@ -165,8 +200,13 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['detailsBreaths', 'Breaths', 'Вдохов'],
   ['detailsNote', 'Note', 'Заметка'],
   ['detailsSaveNote', 'Save note', 'Сохранить заметку'],
+  ['detailsNoteSaved', 'Note saved', 'Заметка сохранена'],
+  ['detailsNoteRemoved', 'Note removed', 'Заметка удалена'],
+  ['saved', 'Saved', 'Сохранено'],
   ['detailsClose', 'Close', 'Закрыть'],
   ['trendsPointNote', 'Note: {note}', 'Заметка: {note}'],
+  ['historyRowAboveAlert', 'above the alert line of {rate}', 'выше линии тревоги {rate}'],
+  ['historyRowNote', 'note: {note}', 'заметка: {note}'],
   ['rateUnit', 'breaths/min', 'вдохов/мин'],
   ['trendsWeekChangeAgainst', 'breaths/min against the 7 days before', 'вдохов/мин по сравнению с предыдущими 7 днями'],
   ['trendsChartHint', 'Select a day to see its measurements', 'Выберите день, чтобы увидеть его измерения'],
@@ -216,7 +256,37 @@ const fixedTexts: [AppTextId, string, string][] = [
     'Удалить «{name}» и {n} измерений? Это действие нельзя отменить.',
   ],
   ['subjectDeleteConfirm', 'Yes, delete', 'Да, удалить'],
+  ['subjectSwitchLabel', 'Who is measured: {name}', 'Кого измеряем: {name}'],
+  ['subjectSwitchLocked', 'Can’t be changed while a measurement runs', 'Нельзя сменить во время измерения'],
   ['subjectSaveFailed', 'The change could not be saved', 'Не удалось сохранить изменение'],
+  ['shareUsageStatistics', 'Share usage statistics', 'Отправлять статистику использования'],
+  ['reportMake', 'Report for the Vet (PDF)', 'Отчёт для ветеринара (PDF)'],
+  ['reportTitle', 'Breath Rate Report', 'Отчёт о частоте дыхания'],
+  ['reportPeriod', 'Period: {from} – {until}', 'Период: {from} – {until}'],
+  ['reportMade', 'Made {date}', 'Составлен {date}'],
+  ['reportSummary', 'Summary', 'Сводка'],
+  ['reportCount', 'Measurements', 'Измерений'],
+  ['reportMedian', 'Median', 'Медиана'],
+  ['reportUsualRate', 'Usual rate', 'Обычная частота'],
+  ['reportUsualNotKnown', 'Not known yet', 'Пока неизвестна'],
+  ['reportAlertLine', 'Alert line', 'Линия тревоги'],
+  ['reportAlertOff', 'Off', 'Выкл.'],
+  ['reportRaisedCount', 'Raised measurements', 'Повышенных измерений'],
+  ['reportEmpty', 'No measurements in this period.', 'За этот период измерений нет.'],
+  ['reportChartTitle', 'Breath rate, breaths/min', 'Частота дыхания, вдохов/мин'],
+  ['reportUsualBand', 'Usual range {from}–{until}', 'Обычный диапазон {from}–{until}'],
+  ['reportMeasurementsOne', '{n} measurement, newest first', '{n} измерение, сначала новые'],
+  ['reportMeasurementsFew', '{n} measurements, newest first', '{n} измерения, сначала новые'],
+  ['reportMeasurementsMany', '{n} measurements, newest first', '{n} измерений, сначала новые'],
+  ['reportColumnTime', 'Date and time', 'Дата и время'],
+  ['reportColumnRate', 'Rate', 'Частота'],
+  ['reportColumnState', 'State', 'Состояние'],
+  ['reportColumnSource', 'Source', 'Источник'],
+  ['reportColumnNote', 'Note', 'Заметка'],
+  ['reportByHand', 'by hand', 'вручную'],
+  ['reportMaking', 'Making the report… {percent} %', 'Отчёт создаётся… {percent} %'],
+  ['reportReady', 'Report ready: {name}', 'Отчёт готов: {name}'],
+  ['reportFailed', 'The report could not be made', 'Не удалось создать отчёт'],
 ];
 
 const paragraphIds = ['aboutThisAppText', 'usingTheAppText', 'whyMeasureText'] as const;

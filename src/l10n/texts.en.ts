@@ -62,6 +62,9 @@ export const enTexts = {
   back: 'Back',
   showMenu: 'Show menu',
   dismiss: 'Dismiss',
+  // After one measurement was deleted
+  measurementDeleted: 'Measurement deleted',
+  undo: 'Undo',
   // Sharing where there is no share sheet
   shareCopied: 'Text and link copied to the clipboard',
   // Storage and error screens
@@ -114,6 +117,14 @@ export const enTexts = {
   restoreNoStorage: 'Measurements cannot be kept on this device: its storage cannot be opened. Nothing was restored.',
   transferUnreadableHistory: 'The stored history cannot be read, so no file was made.',
   transferFailed: 'The file could not be shared or saved.',
+  /** {name}: the file's name, such as sorvani-history-2027-01-02.csv. */
+  fileReady: '{name} is ready',
+  /** A restore that added nothing, by the count of measurements in the file: exactly one, then {n} by plural form. */
+  restoreNothingNewSingle: 'Nothing new: the measurement in this file is already here',
+  restoreNothingNewOne: 'Nothing new: all {n} measurements are already here',
+  restoreNothingNewFew: 'Nothing new: all {n} measurements are already here',
+  restoreNothingNewMany: 'Nothing new: all {n} measurements are already here',
+  restoreNoEntries: 'This file holds no measurements. Nothing was changed.',
   // Main screen: names and announcements for screen readers.
   mainButtonTap: 'Tap on each exhale',
   mainButtonStartAgain: 'Start again',
@@ -131,8 +142,14 @@ export const enTexts = {
   detailsBreaths: 'Breaths',
   detailsNote: 'Note',
   detailsSaveNote: 'Save note',
+  detailsNoteSaved: 'Note saved',
+  detailsNoteRemoved: 'Note removed',
+  saved: 'Saved',
   detailsClose: 'Close',
   trendsPointNote: 'Note: {note}',
+  // History rows, for screen readers: a row's mark and its note.
+  historyRowAboveAlert: 'above the alert line of {rate}',
+  historyRowNote: 'note: {note}',
   // The trends chart's units, the week's change and the picked day.
   rateUnit: 'breaths/min',
   trendsWeekChangeAgainst: 'breaths/min against the 7 days before',
@@ -173,6 +190,36 @@ export const enTexts = {
   subjectDeleteQuestionMany: 'Delete {name} and its {n} measurements? This action cannot be undone.',
   subjectDeleteConfirm: 'Yes, delete',
   subjectSaveFailed: 'The change could not be saved',
+  subjectSwitchLabel: 'Who is measured: {name}',
+  subjectSwitchLocked: 'Can’t be changed while a measurement runs',
+  // The report for the vet (a PDF)
+  reportMake: 'Report for the Vet (PDF)',
+  reportTitle: 'Breath Rate Report',
+  reportPeriod: 'Period: {from} – {until}',
+  reportMade: 'Made {date}',
+  reportSummary: 'Summary',
+  reportCount: 'Measurements',
+  reportMedian: 'Median',
+  reportUsualRate: 'Usual rate',
+  reportUsualNotKnown: 'Not known yet',
+  reportAlertLine: 'Alert line',
+  reportAlertOff: 'Off',
+  reportRaisedCount: 'Raised measurements',
+  reportEmpty: 'No measurements in this period.',
+  reportChartTitle: 'Breath rate, breaths/min',
+  reportUsualBand: 'Usual range {from}–{until}',
+  reportMeasurementsOne: '{n} measurement, newest first',
+  reportMeasurementsFew: '{n} measurements, newest first',
+  reportMeasurementsMany: '{n} measurements, newest first',
+  reportColumnTime: 'Date and time',
+  reportColumnRate: 'Rate',
+  reportColumnState: 'State',
+  reportColumnSource: 'Source',
+  reportColumnNote: 'Note',
+  reportByHand: 'by hand',
+  reportMaking: 'Making the report… {percent} %',
+  reportReady: 'Report ready: {name}',
+  reportFailed: 'The report could not be made',
 };
 
 export type AppTextId = keyof typeof enTexts;

@@ -1,4 +1,4 @@
-import type { FileSender, OutgoingFile } from '../transfer/FileSender';
+import type { FileSender, OutgoingFile, SendOutcome } from '../transfer/FileSender';
 
 interface FileShareNavigator {
   canShare?: (data: { files: File[] }) => boolean;
@@ -14,7 +14,7 @@ export function createFileSender(
   download: (file: OutgoingFile) => void = downloadFile,
 ): FileSender {
   return {
-    async send(outgoing) {
+    async send(outgoing): Promise<SendOutcome> {
       const file = new File([outgoing.text], outgoing.name, { type: outgoing.mimeType });
       let canShareFiles = false;
       try {
@@ -24,16 +24,17 @@ export function createFileSender(
       }
       if (!canShareFiles) {
         download(outgoing);
-        return;
+        return 'handedOver';
       }
       try {
         await nav!.share!({ files: [file], title: outgoing.name });
       } catch (error) {
         // Closing the sheet is the user's choice, not a failure.
-        if ((error as Error)?.name === 'AbortError') return;
+        if ((error as Error)?.name === 'AbortError') return 'dismissed';
         // Sharing refused (no user gesture left, a policy): the file still reaches the user.
         download(outgoing);
       }
+      return 'handedOver';
     },
   };
 }

@@ -10,7 +10,7 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
 }
 
-export interface NativeStorage {
+interface NativeStorage {
   keyValue: KeyValueStorage;
   files: KeyFiles;
   /** The keys whose texts are kept in files: those that grow without bound. */
@@ -21,9 +21,10 @@ export interface NativeStorage {
  * Opens the native store: every key in AsyncStorage under its own name, but
  * the keys `keptInFile` names, each in a file of its own with the same text.
  *
- * On Android AsyncStorage keeps each value in a row of SQLite, and a row larger
- * than the cursor window (2 MB) is written but can never be read back; the
- * history of a daily user with notes passes that within a few years. A file
+ * On Android AsyncStorage keeps each value in a row of SQLite, read through
+ * Android's CursorWindow of 2 MB: a larger row is written but can never be
+ * read back (and the whole database is capped at 6 MB). That is about 27,000
+ * measurements without notes, or 4,000 with long notes in Cyrillic. A file
  * holds any size.
  *
  * A key that an earlier version kept in AsyncStorage moves to its file when

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { MainScreen } from '../features/main/MainScreen';
+import { provideSubjectChip } from '../features/subjects/SubjectSwitch';
 import { APP_TITLE, type RootStackParamList } from '../ui/routes';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { lazyScreen, prefetchScreensWhenIdle } from './lazyScreen';
@@ -20,6 +21,7 @@ const HistoryScreen = lazyScreen(() => screens().then((m) => m.historyRoute()));
 const InfoScreen = lazyScreen(() => screens().then((m) => m.infoScreen()));
 const TrendsScreen = lazyScreen(() => screens().then((m) => m.trendsScreen()));
 const SubjectsScreen = lazyScreen(() => screens().then((m) => m.subjectsScreen()));
+provideSubjectChip(() => screens().then((m) => m.subjectChip()));
 const prefetchScreens = () => {
   prefetchScreensWhenIdle(() => screens().then((m) => m.WARM_UP));
   if (Platform.OS === 'web') queueIdleSteps([warmUpLinking]);

@@ -17,13 +17,17 @@ export function infoScreen(): typeof import('../features/information/InfoScreen'
     .InfoScreen;
 }
 
-export function trendsScreen(): typeof import('../features/trends/TrendsScreen').default {
-  return (require('../features/trends/TrendsScreen') as typeof import('../features/trends/TrendsScreen')).default;
+export function trendsScreen(): typeof import('../features/trends/TrendsScreen').TrendsScreen {
+  return (require('../features/trends/TrendsScreen') as typeof import('../features/trends/TrendsScreen')).TrendsScreen;
 }
 
 export function subjectsScreen(): typeof import('../features/subjects/SubjectsScreen').SubjectsScreen {
   return (require('../features/subjects/SubjectsScreen') as typeof import('../features/subjects/SubjectsScreen'))
     .SubjectsScreen;
+}
+
+export function subjectChip(): typeof import('../features/subjects/SubjectChip').SubjectChip {
+  return (require('../features/subjects/SubjectChip') as typeof import('../features/subjects/SubjectChip')).SubjectChip;
 }
 
 // The idle warm-up of the browser build, which sets up the libraries part by

@@ -5,8 +5,10 @@
  * libraries first, each in a step of its own, then the screens that use them.
  * It lives in the on-demand screens' file, so every module it names comes
  * with that file. The deep paths are the files of react-native-reanimated
- * 4.3 and react-native-gesture-handler 2.31 that the web build resolves
- * (their `lib/module`), named one by one so that no step is a long task.
+ * and react-native-gesture-handler that the web build resolves (their
+ * `lib/module`), named one by one so that no step is a long task; they are
+ * listed, with the versions they were written against, in
+ * scripts/lib/library-internals.cjs, whose test fails when one moves.
  */
 export const WARM_UP: readonly (() => unknown)[] = [
   () => require('react-native-worklets'),

@@ -2,10 +2,14 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import type { Analytics } from '../core/services';
 import { analyticsWithoutWait, initAnalytics } from '../platform/analytics';
+import { guardClickAfterTouch } from '../platform/clickAfterTouch';
 
 // Keep the launch screen up until the app has its analytics service and fonts,
 // so the first frame the user sees is the finished main screen.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+
+// In the browser, the click that follows a touch acts only where the touch began.
+guardClickAfterTouch();
 
 let analytics: Promise<Analytics> | null = null;
 

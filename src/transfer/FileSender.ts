@@ -5,13 +5,19 @@ export interface OutgoingFile {
   text: string;
 }
 
+/**
+ * How a hand-over ended: the file went to the share sheet or a download, or
+ * the user closed the share sheet without a choice (where the platform says so).
+ */
+export type SendOutcome = 'handedOver' | 'dismissed';
+
 export interface FileSender {
   /**
    * Resolves once the file has been handed over (the share sheet closed, or
    * the download started); the user dismissing a share sheet is not a failure.
    * Rejects when the file could not be made or handed over.
    */
-  send(file: OutgoingFile): Promise<void>;
+  send(file: OutgoingFile): Promise<SendOutcome>;
 }
 
 /** A file the user picked to restore from. */

@@ -1,10 +1,11 @@
 import type { PreferencesStore } from '../core/services';
+import { roundHalfAwayFromZero } from '../measurement/BreathUtil';
 import { saveIntSetting } from '../core/settingWrites';
 
 /** Preferences key of the alert line: whole breaths a minute, absent while the alert is off. */
 export const ALERT_RATE_KEY = 'alert_rate';
-export const MIN_ALERT_RATE = 1;
-export const MAX_ALERT_RATE = 200;
+const MIN_ALERT_RATE = 1;
+const MAX_ALERT_RATE = 200;
 
 export function isAlertRate(x: unknown): x is number {
   return Number.isSafeInteger(x) && (x as number) >= MIN_ALERT_RATE && (x as number) <= MAX_ALERT_RATE;
@@ -28,7 +29,7 @@ export function saveAlertRate(store: PreferencesStore, rate: number | null): boo
   return saveIntSetting(store, ALERT_RATE_KEY, rate);
 }
 
-export type AlertRateInput =
+type AlertRateInput =
   | { ok: true; rate: number | null }
   /** `notWhole`: not a whole number; `outOfRange`: a whole number outside 1..200. */
   | { ok: false; problem: 'notWhole' | 'outOfRange' };
@@ -40,4 +41,12 @@ export function parseAlertRateInput(text: string): AlertRateInput {
   if (!/^\d+$/.test(trimmed)) return { ok: false, problem: 'notWhole' };
   const rate = Number(trimmed);
   return isAlertRate(rate) ? { ok: true, rate } : { ok: false, problem: 'outOfRange' };
+}
+
+/**
+ * Whether a measurement is above the alert line. The rate is compared as the
+ * app shows it, to tenths, so a measurement shown as 30.0 is never above 30.
+ */
+export function isAboveAlertRate(rate: number, alertRate: number | null): boolean {
+  return alertRate !== null && roundHalfAwayFromZero(rate * 10) / 10 > alertRate;
 }

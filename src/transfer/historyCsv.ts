@@ -21,7 +21,7 @@ export const CSV_MIME_TYPE = 'text/csv';
  * A time zone's offset from UTC at a moment, in minutes east of Greenwich
  * (Moscow is 180). The device's own by default; tests name one.
  */
-export type UtcOffsetAt = (timestamp: number) => number;
+type UtcOffsetAt = (timestamp: number) => number;
 
 export const deviceUtcOffset: UtcOffsetAt = (timestamp) => {
   const offset = -new Date(timestamp).getTimezoneOffset();
@@ -61,22 +61,26 @@ function csvUncertainty(entry: HistoryEntry): string {
 export function csvTime(timestamp: number, offsetMinutes: number): string {
   const local = new Date(timestamp + offsetMinutes * 60_000);
   if (Number.isNaN(local.getTime())) throw new RangeError(`time ${timestamp} cannot be written as a date`);
-  const year = local.getUTCFullYear();
-  const yearText = year >= 0 && year <= 9999 ? pad(year, 4) : `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
-  const sign = offsetMinutes < 0 ? '-' : '+';
-  const offset = Math.abs(offsetMinutes);
-  return (
-    `${yearText}-${pad(local.getUTCMonth() + 1, 2)}-${pad(local.getUTCDate(), 2)}` +
-    `T${pad(local.getUTCHours(), 2)}:${pad(local.getUTCMinutes(), 2)}:${pad(local.getUTCSeconds(), 2)}` +
-    `.${pad(local.getUTCMilliseconds(), 3)}${sign}${pad(Math.floor(offset / 60), 2)}:${pad(offset % 60, 2)}`
-  );
+  // The local time's fields are the shifted moment's UTC ones, as toISOString writes them (the
+  // extended year form included), quicker than by hand for a long history.
+  return local.toISOString().slice(0, -1) + offsetText(offsetMinutes);
 }
 
-function pad(n: number, digits: number): string {
-  return String(n).padStart(digits, '0');
+/** "+03:00" for 180; a history has few distinct offsets, so each is written once. */
+const offsetTexts = new Map<number, string>();
+
+function offsetText(offsetMinutes: number): string {
+  let text = offsetTexts.get(offsetMinutes);
+  if (text === undefined) {
+    const offset = Math.abs(offsetMinutes);
+    const hours = String(Math.floor(offset / 60)).padStart(2, '0');
+    text = `${offsetMinutes < 0 ? '-' : '+'}${hours}:${String(offset % 60).padStart(2, '0')}`;
+    offsetTexts.set(offsetMinutes, text);
+  }
+  return text;
 }
 
-const TIME = /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})(Z|([+-])(\d{2}):(\d{2}))$/;
+const TIME = /^(?:[+-]\d{6}|\d{4})-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(Z|([+-])(\d{2}):(\d{2}))$/;
 
 /**
  * Reads a time as the export writes it, with its offset, or as exports made
@@ -86,43 +90,23 @@ const TIME = /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3}
 export function parseCsvTime(text: string): number | null {
   const match = TIME.exec(text);
   if (match === null) return null;
-  const [, year, month, day, hours, minutes, seconds, millis, zone, sign, offsetHours, offsetMinutes] = match;
-  const offset = zone === 'Z' ? 0 : (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes));
-  const utc = new Date(0);
-  utc.setUTCFullYear(Number(year), Number(month) - 1, Number(day));
-  utc.setUTCHours(Number(hours), Number(minutes), Number(seconds), Number(millis));
-  const timestamp = utc.getTime() - offset * 60_000;
+  const [, zone, sign, offsetHours, offsetMinutes] = match;
+  const timestamp = Date.parse(text);
   if (!Number.isSafeInteger(timestamp)) return null;
   // Written back the same way it must give the same text: a day or hour out of range would not.
-  const again = zone === 'Z' ? safeIsoString(timestamp) : safeCsvTime(timestamp, offset);
-  return again === text ? timestamp : null;
-}
-
-function safeIsoString(timestamp: number): string | null {
-  const date = new Date(timestamp);
-  return Number.isNaN(date.getTime()) ? null : date.toISOString();
-}
-
-function safeCsvTime(timestamp: number, offset: number): string | null {
-  try {
-    return csvTime(timestamp, offset);
-  } catch {
-    return null;
-  }
+  if (zone === 'Z') return new Date(timestamp).toISOString() === text ? timestamp : null;
+  const offset = (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes));
+  const local = new Date(timestamp + offset * 60_000);
+  if (Number.isNaN(local.getTime())) return null;
+  return local.toISOString().slice(0, -1) + offsetText(offset) === text ? timestamp : null;
 }
 
 /** The row of one entry: time, rate, duration, breaths, note (empty when none), half-width (empty when unknown). */
-export function csvRow(entry: HistoryEntry, offsetAt: UtcOffsetAt = deviceUtcOffset): string {
-  return [
-    csvTime(entry.timestamp, offsetAt(entry.timestamp)),
-    csvRate(entry),
-    csvSeconds(entry),
-    String(entry.breathsCount),
-    entry.note ?? '',
-    csvUncertainty(entry),
-  ]
-    .map(csvField)
-    .join(',');
+function csvRow(entry: HistoryEntry, offsetAt: UtcOffsetAt = deviceUtcOffset): string {
+  // The numbers are digits and a point: only the time (an extended year starts with a sign) and the note need a guard.
+  const time = csvField(csvTime(entry.timestamp, offsetAt(entry.timestamp)));
+  const note = entry.note === undefined ? '' : csvField(entry.note);
+  return `${time},${csvRate(entry)},${csvSeconds(entry)},${entry.breathsCount},${note},${csvUncertainty(entry)}`;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
-// @ts-expect-error: the browser's toolkit has no type declarations; its element factory is the one its View uses.
+// @ts-expect-error: react-native-web has no type declarations; its element factory is the one its View uses.
+// Both imports reach past its public interface: they are listed in scripts/lib/library-internals.cjs.
 import { unstable_createElement as createElement } from 'react-native-web';
 // @ts-expect-error: as above.
 import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
@@ -7,7 +8,7 @@ import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
 import type { BoxProps } from './Box';
 
 /**
- * A box of the layout and nothing else: drawn as the toolkit draws a View (the
+ * A box of the layout and nothing else: drawn as react-native-web draws a View (the
  * same element, classes and inline styles, by the same element factory), but
  * without a View's layout reports, responder and platform methods, whose
  * hooks and effects made up most of a View's cost. Only for boxes that use
@@ -18,7 +19,7 @@ export function Box(props: BoxProps) {
   return createElement('div', { ...props, style: [styles.view$raw, props.style] }, { writingDirection: direction });
 }
 
-// The toolkit's own base style of a View, under the same name, so that it
+// react-native-web's own base style of a View, under the same name, so that it
 // comes to the same class.
 const styles = StyleSheet.create({
   view$raw: {

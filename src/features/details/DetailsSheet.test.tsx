@@ -114,6 +114,33 @@ it('a tap on a row opens its details, a drag does not; the note is saved trimmed
   expect(events).toEqual(['open_details', 'save_note {"length":14}']);
 });
 
+it('a save is confirmed, and the Save button shows it until the note changes again', async () => {
+  await renderScreen();
+  const row = readerRows()[1];
+  const touch = (pageX: number) => ({ nativeEvent: { pageX, pageY: 100, touches: [], changedTouches: [] } });
+  fireEvent(row, 'responderGrant', touch(300));
+  fireEvent(row, 'responderRelease', touch(300));
+  await screen.findByTestId('details-rate');
+  const shown = () => ({
+    status: screen.getByTestId('details-note-status').props.children,
+    button: screen.getByTestId('details-save').props.accessibilityLabel,
+    disabled: screen.getByTestId('details-save').props.accessibilityState?.disabled ?? false,
+  });
+  expect(shown()).toEqual({ status: '', button: 'Save note', disabled: true });
+
+  const steps: [string, { status: string; button: string; disabled: boolean }][] = [
+    ['after the walk', { status: 'Note saved', button: 'Saved', disabled: true }],
+    ['after the walk, asleep', { status: '', button: 'Save note', disabled: false }],
+    ['', { status: 'Note removed', button: 'Saved', disabled: true }],
+  ];
+  for (const [typed, expected] of steps) {
+    fireEvent.changeText(screen.getByTestId('details-note-input'), typed);
+    if (expected.disabled) fireEvent.press(screen.getByTestId('details-save'));
+    await settle();
+    expect(shown()).toEqual(expected);
+  }
+});
+
 it('the note field stays above the keyboard: the sheet rises by the keyboard over the navigation bar', async () => {
   // A phone with a 48 dp navigation bar, laid out edge to edge: the window keeps its size under the keyboard.
   await renderScreen({ bottomInset: 48 });

@@ -23,6 +23,7 @@ export interface DetailsSheetProps {
 
 type IconProps = { size: number; color?: string };
 const deleteIcon = ({ size, color }: IconProps) => <MaterialIcon name="delete" size={size} color={color} />;
+const savedIcon = ({ size, color }: IconProps) => <MaterialIcon name="check" size={size} color={color} />;
 
 /**
  * One measurement in full, as a Material 3 modal bottom sheet over the
@@ -86,8 +87,6 @@ export function DetailsSheet({ visible, entry, state, texts, analytics, onClose 
   );
 }
 
-export default DetailsSheet;
-
 function SheetContent({
   entry,
   state,
@@ -103,12 +102,16 @@ function SheetContent({
   const when = Number.isNaN(date.getTime()) ? '' : texts.historyDateTime(date, date);
   const note = draft.trim();
   const changed = note !== details.note;
+  // What the last save in this sheet did, shown until the note is changed again.
+  const [lastSave, setLastSave] = useState<'saved' | 'removed' | null>(null);
+  const saveShown = changed ? null : lastSave;
 
   const save = () => {
     if (!changed) return;
     analytics.logEvent('save_note', { length: note.length });
     state.saveNote(entry, note);
     setDraft(note);
+    setLastSave(note === '' ? 'removed' : 'saved');
   };
   const remove = () => {
     analytics.logEvent('delete_from_details');
@@ -181,15 +184,28 @@ function SheetContent({
           mode="contained-tonal"
           onPress={save}
           disabled={!changed}
-          accessibilityLabel={texts.detailsSaveNote}
+          icon={saveShown === null ? undefined : savedIcon}
+          accessibilityLabel={saveShown === null ? texts.detailsSaveNote : texts.saved}
           style={styles.saveButton}
         >
-          {texts.save}
+          {saveShown === null ? texts.save : texts.saved}
         </Button>
       </View>
-      <Text variant="bodySmall" style={[styles.counter, muted]}>
-        {`${draft.length}/${MAX_NOTE_LENGTH}`}
-      </Text>
+      <View style={styles.helperLine}>
+        <Text variant="bodySmall" style={muted}>
+          {`${draft.length}/${MAX_NOTE_LENGTH}`}
+        </Text>
+        {/* Always there, so that screen readers hear the words when they come. */}
+        <Text
+          testID="details-note-status"
+          variant="bodySmall"
+          accessibilityLiveRegion="polite"
+          role="status"
+          style={[styles.status, { color: theme.colors.primary }]}
+        >
+          {saveShown === 'saved' ? texts.detailsNoteSaved : saveShown === 'removed' ? texts.detailsNoteRemoved : ''}
+        </Text>
+      </View>
 
       <Divider style={styles.divider} />
       <View style={styles.actions}>
@@ -246,7 +262,8 @@ const styles = StyleSheet.create({
   noteLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
   noteInput: { flex: 1 },
   saveButton: { marginTop: 6 },
-  counter: { alignSelf: 'flex-start', marginTop: 4, marginLeft: 16 },
+  helperLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 16, marginTop: 4, marginLeft: 16 },
+  status: { flexShrink: 1, textAlign: 'right' },
   divider: { marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
 });

@@ -16,5 +16,8 @@ export type DetailsTexts = Pick<
   | 'detailsBreaths'
   | 'detailsNote'
   | 'detailsSaveNote'
+  | 'detailsNoteSaved'
+  | 'detailsNoteRemoved'
+  | 'saved'
   | 'detailsClose'
 >;

@@ -9,6 +9,7 @@ import { useDetailsSheet } from '../details/useDetailsSheet';
 import { HistoryScreenState } from './model/HistoryScreenState';
 import { useHistoryTransfer } from './useHistoryTransfer';
 import { HistoryScreenView } from './HistoryScreenView';
+import { UndoDeleteSnackbar } from './UndoDeleteSnackbar';
 
 /**
  * The stored measurements, newest first: swipe a row to delete it, or clear
@@ -39,6 +40,8 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
     state.initState();
   }, [state]);
   useEffect(() => () => state.dispose(), [state]);
+  // Back from Trends, whose alert line may have changed: the rows are marked anew.
+  useEffect(() => navigation.addListener('focus', () => state.refreshAlertRate()), [navigation, state]);
 
   return (
     <>
@@ -50,6 +53,7 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
         onOpenRow={details.openDetails}
       />
       {parts}
+      <UndoDeleteSnackbar state={state} texts={texts} />
       {details.sheet}
     </>
   );

@@ -97,14 +97,6 @@ export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow }: P
       <Appbar.Header testID="history-appbar" style={rows.length > 0 ? appBarStyle : undefined}>
         <AppbarBack onPress={onBack} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.measurementHistory} />
-        {extras && (
-          <Appbar.Action
-            icon={trendsIcon}
-            testID="history-trends"
-            accessibilityLabel={extras.texts.showTrends}
-            onPress={extras.onTrends}
-          />
-        )}
         {menuMounted ? (
           <Menu
             visible={state.menuVisible}
@@ -114,6 +106,17 @@ export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow }: P
           >
             {extras && (
               <>
+                {/* In the menu, not the app bar: beside the menu button it cut the title at 360 dp. */}
+                <Menu.Item
+                  testID="history-trends"
+                  leadingIcon={trendsIcon}
+                  title={extras.texts.trends}
+                  contentStyle={styles.menuText}
+                  onPress={() => {
+                    state.dismissMenu();
+                    extras.onTrends();
+                  }}
+                />
                 <Menu.Item
                   testID="history-export"
                   leadingIcon={exportIcon}

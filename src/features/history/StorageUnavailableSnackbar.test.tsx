@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MemoryPreferences } from '../../core/MemoryPreferences';
 import { renderWithProviders } from '../../test-utils/renderWithProviders';
+import { useScreenSnackbar } from '../../ui/screenSnackbars';
 import type { Services } from '../../ui/services';
 import { StorageUnavailableSnackbar } from './StorageUnavailableSnackbar';
 
@@ -34,4 +35,27 @@ test('says from the start that nothing can be kept, and stays until dismissed', 
 test('says nothing while storage opens, in any language', async () => {
   await renderNotice(Promise.resolve(new MemoryPreferences(new Map(), () => {})), 'ru');
   expect(screen.queryByTestId('storage-unavailable')).toBeNull();
+});
+
+test("steps aside while a screen's own Snackbar answers, and comes back after", async () => {
+  function ScreenAnswer({ up }: { up: boolean }) {
+    useScreenSnackbar(up);
+    return null;
+  }
+  const services = { prefs: refused() } as Partial<Services> as Services;
+  const view = (up: boolean) => (
+    <>
+      <ScreenAnswer up={up} />
+      <StorageUnavailableSnackbar />
+    </>
+  );
+  const { rerender } = renderWithProviders(view(false), { services, locale: 'en' });
+  await act(async () => {});
+  expect(screen.getByTestId('storage-unavailable')).toBeTruthy();
+  rerender(view(true));
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(screen.queryByTestId('storage-unavailable')).toBeNull();
+  rerender(view(false));
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(screen.getByTestId('storage-unavailable')).toBeTruthy();
 });

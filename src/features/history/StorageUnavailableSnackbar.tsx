@@ -2,10 +2,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../ui/localization';
+import { useScreenSnackbarUp } from '../../ui/screenSnackbars';
 import { useServices } from '../../ui/services';
 
 /**
- * Says from the start, and until the user has read it, that nothing can be
+ * Says from the start, and until the user has dismissed it, that nothing can be
  * kept: the preferences store could not be opened at all (in a browser that
  * blocks the site's storage, localStorage throws on every access). Measuring
  * still works; its results go with the page.
@@ -28,12 +29,14 @@ export function StorageUnavailableSnackbar() {
     };
   }, [services]);
   const dismiss = useCallback(() => setDismissed(true), []);
+  // Back once a screen's own answer (a restore's, which says the same) has gone.
+  const screenSnackbarUp = useScreenSnackbarUp();
 
   if (!unavailable) return null;
   return (
     <Snackbar
       testID="storage-unavailable"
-      visible={!dismissed}
+      visible={!dismissed && !screenSnackbarUp}
       onDismiss={dismiss}
       duration={Number.POSITIVE_INFINITY}
       action={{ label: texts.dismiss, onPress: dismiss }}

@@ -5,7 +5,7 @@ import type { TransferMessage } from './model/HistoryTransfer';
 export type TransferTexts = Pick<
   AppLocalizations,
   | 'localeName'
-  | 'showTrends'
+  | 'trends'
   | 'exportHistory'
   | 'backupHistory'
   | 'restoreHistory'
@@ -22,6 +22,12 @@ export type TransferTexts = Pick<
   | 'restoreNotStored'
   | 'transferUnreadableHistory'
   | 'transferFailed'
+  | 'fileReady'
+  | 'restoreNothingNewSingle'
+  | 'restoreNothingNewOne'
+  | 'restoreNothingNewFew'
+  | 'restoreNothingNewMany'
+  | 'restoreNoEntries'
 >;
 
 /** The Snackbar's words for a message of the file actions. */
@@ -35,6 +41,18 @@ export function transferMessageText(message: TransferMessage, texts: TransferTex
       };
       return forms[pluralCategory(texts.localeName, message.count)].replace('{n}', String(message.count));
     }
+    case 'nothingNew': {
+      if (message.inFile === 0) return texts.restoreNoEntries;
+      if (message.inFile === 1) return texts.restoreNothingNewSingle;
+      const forms = {
+        one: texts.restoreNothingNewOne,
+        few: texts.restoreNothingNewFew,
+        many: texts.restoreNothingNewMany,
+      };
+      return forms[pluralCategory(texts.localeName, message.inFile)].replace('{n}', String(message.inFile));
+    }
+    case 'ready':
+      return texts.fileReady.replace('{name}', message.name);
     case 'noFile':
       return texts.transferUnreadableHistory;
     case 'failed':

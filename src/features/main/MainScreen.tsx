@@ -5,6 +5,7 @@ import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 
 import { MainMenu } from '../menu/MainMenu';
 import { ShareCopiedSnackbar } from '../menu/ShareCopiedSnackbar';
+import { SubjectSwitch } from '../subjects/SubjectSwitch';
 import { closedDrawerStyle } from '../../platform/drawerVisibility';
 import { afterOverlaysClose, useCloseOnBack } from '../../platform/useCloseOnBack';
 import { useMuteFramesWhileHidden } from '../../platform/useMuteFramesWhileHidden';
@@ -50,6 +51,10 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
     services.analytics.logEvent('open_history');
     afterOverlaysClose(() => navigation.navigate('History'));
   }, [navigation, services]);
+  const onSubjects = useCallback(() => {
+    setMenuOpen(false);
+    afterOverlaysClose(() => navigation.navigate('Subjects'));
+  }, [navigation]);
   const onInformation = useCallback(() => {
     setMenuOpen(false);
     services.analytics.logEvent('open_info');
@@ -80,6 +85,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
           usageEventsEnabled={usageEventsEnabled}
           onToggleUsageEvents={onToggleUsageEvents}
           onHistory={onHistory}
+          onSubjects={onSubjects}
           onInformation={onInformation}
           onShare={onShare}
           texts={texts}
@@ -93,6 +99,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
       usageEventsEnabled,
       onToggleUsageEvents,
       onHistory,
+      onSubjects,
       onInformation,
       onShare,
       texts,
@@ -117,6 +124,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
             testID="menu-button"
             accessibilityLabel={texts.openNavigationMenu}
           />
+          <SubjectSwitch prefs={services.prefs} analytics={services.analytics} measurement={state} texts={texts} />
           <Appbar.Content title="" />
           <Tooltip title={texts.reset}>
             <Appbar.Action icon={resetIcon} onPress={onReset} testID="reset-button" accessibilityLabel={texts.reset} />

@@ -7,6 +7,7 @@ import { MainMenu, type MainMenuProps } from './MainMenu';
 
 const texts = {
   measurementHistory: 'Measurement History',
+  subjects: 'Who is measured',
   hapticFeedback: 'Haptic Feedback',
   shareUsageStatistics: 'Share usage statistics',
   information: 'Information',
@@ -21,6 +22,7 @@ async function renderMenu(overrides: Partial<MainMenuProps> = {}) {
     usageEventsEnabled: true,
     onToggleUsageEvents: jest.fn(),
     onHistory: jest.fn(),
+    onSubjects: jest.fn(),
     onInformation: jest.fn(),
     onShare: jest.fn(),
     texts,
@@ -38,6 +40,7 @@ function callbacksOf(props: MainMenuProps) {
     onToggleHaptic: props.onToggleHaptic as jest.Mock,
     onToggleUsageEvents: props.onToggleUsageEvents as jest.Mock,
     onHistory: props.onHistory as jest.Mock,
+    onSubjects: props.onSubjects as jest.Mock,
     onInformation: props.onInformation as jest.Mock,
     onShare: props.onShare as jest.Mock,
   };
@@ -49,14 +52,17 @@ function expectOnlyCalled(props: MainMenuProps, name: keyof ReturnType<typeof ca
   }
 }
 
-test('lists the header, then the five rows with their texts, top to bottom', async () => {
+test('lists the header, then the six rows with their texts, top to bottom', async () => {
   await renderMenu();
   const titles = screen
-    .getAllByText(/^(Sorvani|Measurement History|Haptic Feedback|Share usage statistics|Information|Share App)$/)
+    .getAllByText(
+      /^(Sorvani|Measurement History|Who is measured|Haptic Feedback|Share usage statistics|Information|Share App)$/,
+    )
     .map((node) => node.props.children);
   expect(titles).toEqual([
     'Sorvani',
     'Measurement History',
+    'Who is measured',
     'Haptic Feedback',
     'Share usage statistics',
     'Information',
@@ -79,6 +85,7 @@ test('shows the title it is given in bold, beside the app icon at the ambient ic
 
 test.each([
   ['menu-history', 'onHistory'],
+  ['menu-subjects', 'onSubjects'],
   ['menu-information', 'onInformation'],
   ['menu-share', 'onShare'],
 ] as const)('a tap on %s calls %s and nothing else', async (testID, callback) => {
@@ -124,9 +131,9 @@ test.each(SWITCHES)(
   },
 );
 
-test('screen readers get the three action rows as buttons by their texts, and the switch enabled', async () => {
+test('screen readers get the four action rows as buttons by their texts, and the switch enabled', async () => {
   await renderMenu();
-  for (const name of ['Measurement History', 'Information', 'Share App']) {
+  for (const name of ['Measurement History', 'Who is measured', 'Information', 'Share App']) {
     expect(screen.getByRole('button', { name })).toBeEnabled();
   }
   // A row that is no press target must not wrap the switch in a disabled control.

@@ -12,6 +12,7 @@ type IconSource = ListIconProps['icon'];
 /** The texts the menu reads; the app's full text set satisfies this. */
 export interface MainMenuTexts {
   readonly measurementHistory: string;
+  readonly subjects: string;
   readonly hapticFeedback: string;
   readonly shareUsageStatistics: string;
   readonly information: string;
@@ -25,6 +26,7 @@ export interface MainMenuProps {
   usageEventsEnabled: boolean;
   onToggleUsageEvents: () => void;
   onHistory: () => void;
+  onSubjects: () => void;
   onInformation: () => void;
   onShare: () => void;
   texts: MainMenuTexts;
@@ -60,6 +62,7 @@ const M3_INSET = 12;
 
 const ICONS = {
   history: materialIcon('history'),
+  subjects: materialIcon('group-outline'),
   vibration: materialIcon('vibration'),
   usageStatistics: materialIcon('analytics-outline'),
   information: materialIcon('info-outline'),
@@ -77,6 +80,7 @@ export function MainMenu({
   usageEventsEnabled,
   onToggleUsageEvents,
   onHistory,
+  onSubjects,
   onInformation,
   onShare,
   texts,
@@ -112,6 +116,14 @@ export function MainMenu({
         title={texts.measurementHistory}
         left={(props) => <List.Icon {...props} icon={ICONS.history} />}
         onPress={onHistory}
+      />
+      <List.Item
+        testID="menu-subjects"
+        style={M3_DRAWER && styles.m3Row}
+        accessibilityRole="button"
+        title={texts.subjects}
+        left={(props) => <List.Icon {...props} icon={ICONS.subjects} />}
+        onPress={onSubjects}
       />
       <StaticListRow
         testID="menu-haptic"

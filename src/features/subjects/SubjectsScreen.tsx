@@ -5,20 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppbarBack } from '../../ui/AppbarBack';
 import { useAppLocalizations } from '../../ui/localization';
-import { MaterialIcon, type MaterialIconName } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/MaterialIcon';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
-import type { Subject, SubjectKind } from './model/subjects';
+import type { Subject } from './model/subjects';
 import { SubjectsScreenState } from './model/SubjectsScreenState';
 import { SubjectDialog } from './SubjectDialog';
+import { KIND_ICON } from './subjectKindIcons';
 import { kindText, measurementCountText, subjectName, type SubjectsTexts } from './subjectsTexts';
-
-export const KIND_ICON: Record<SubjectKind, MaterialIconName> = {
-  dog: 'pets',
-  cat: 'pets',
-  person: 'person-outline',
-  other: 'emoji-nature',
-};
 
 /**
  * Who is measured: one row per subject with its kind and number of

@@ -110,8 +110,6 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
   );
 }
 
-export default TrendsScreen;
-
 /** The chart, the picked day and the summary of what the view holds. */
 const TrendsBody = memo(function TrendsBody({
   view,

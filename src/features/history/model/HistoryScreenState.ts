@@ -6,18 +6,23 @@ import {
   deleteHistoryEntry,
   loadHistoryNewestFirst,
   removeHistory,
+  restoreHistoryEntry,
   setHistoryNote,
+  type HistoryPlace,
   watchHistory,
 } from '../../../history/historyStore';
+import { ALERT_RATE_KEY, isAboveAlertRate, loadAlertRate } from '../../../transfer/alertRate';
 import { ROW_REMOVAL_MS } from './rowRemoval';
 
-export interface HistoryScreenDeps {
+interface HistoryScreenDeps {
   /** The store, as it becomes ready; requested when the screen opens. */
   prefs: Promise<PreferencesStore>;
   analytics: Analytics;
   clock: Clock;
   /** Frames for the row removal; they must run while the history is on display. */
   frames: FrameSource;
+  /** The alert line the rows are marked against (`alert_rate` unless given). */
+  readAlertRate?: (store: PreferencesStore) => number | null;
 }
 
 /** One row of the displayed list. */
@@ -31,7 +36,7 @@ export interface HistoryRow {
 }
 
 /** The menu's one choice. */
-export type HistoryMenuChoice = 'clear';
+type HistoryMenuChoice = 'clear';
 
 /** The stores seen open, by the promise they came from. */
 const openStores = new WeakMap<Promise<PreferencesStore>, PreferencesStore>();
@@ -55,11 +60,23 @@ export class HistoryScreenState {
   private readonly _prefs: Promise<PreferencesStore>;
   /** The largest value when the entries were loaded; kept as it is through deletions. */
   private _maxValue = 0;
+  private _alertRate: number | null = null;
+  private readonly _readAlertRate: (store: PreferencesStore) => number | null;
 
   private _rows: readonly HistoryRow[] = [];
   private readonly _keys = new WeakMap<HistoryEntry, string>();
   private _nextKey = 0;
   private readonly _removals = new Set<AnimationController>();
+
+  /** The last deletion, while its Undo is offered. */
+  private _undoable: { entry: HistoryEntry; place: HistoryPlace } | null = null;
+  /** Counts deletions: each one's Snackbar is shown afresh, even over the last one's. */
+  private _deletions = 0;
+  /**
+   * Tells the deletion's Snackbar of its changes; the screen does not hear of
+   * them, since a deletion does not compose the screen again.
+   */
+  readonly undoChanges = new Observable();
 
   private _menuVisible = false;
   private _dialogVisible = false;
@@ -78,6 +95,7 @@ export class HistoryScreenState {
     this._analytics = deps.analytics;
     this._clock = deps.clock;
     this._frames = deps.frames;
+    this._readAlertRate = deps.readAlertRate ?? loadAlertRate;
   }
 
   /**
@@ -97,12 +115,20 @@ export class HistoryScreenState {
     this._started = true;
     this._whenStoreReady((store) => {
       if (this._disposed) return;
-      this._stopWatching = watchHistory(store, () => this._followStore(store));
+      const stopHistory = watchHistory(store, () => this._followStore(store));
+      const stopAlert = store.onExternalChange((key) => {
+        if (key === ALERT_RATE_KEY) this._followAlertRate(store);
+      });
+      this._stopWatching = () => {
+        stopHistory();
+        stopAlert();
+      };
       if (!this._readAtOnce) this._read(store);
     });
   }
 
   private _read(store: PreferencesStore): void {
+    this._alertRate = this._readAlertRate(store);
     let entries: HistoryEntry[];
     try {
       entries = loadHistoryNewestFirst(store);
@@ -118,6 +144,23 @@ export class HistoryScreenState {
     this._whenStoreReady((store) => {
       if (!this._disposed) this._followStore(store);
     });
+  }
+
+  /**
+   * Reads the alert line again, as when the screen shows again after Trends,
+   * where it may have been changed; rows are marked anew only if it did change.
+   */
+  refreshAlertRate(): void {
+    this._whenStoreReady((store) => {
+      if (!this._disposed) this._followAlertRate(store);
+    });
+  }
+
+  private _followAlertRate(store: PreferencesStore): void {
+    const rate = this._readAlertRate(store);
+    if (rate === this._alertRate) return;
+    this._alertRate = rate;
+    this._changed();
   }
 
   /** Lets go of the frames of running removals and of the store; called when the screen closes. */
@@ -148,12 +191,51 @@ export class HistoryScreenState {
     return this._rows;
   }
 
+  /**
+   * While the last deletion can be undone, its number (each deletion has a new
+   * one, so that its Snackbar shows anew); else null.
+   */
+  get undoableDeletion(): number | null {
+    return this._undoable === null ? null : this._deletions;
+  }
+
+  /** Undo of the last deletion: the same entry goes back in its place, stored on what is stored now. */
+  undoDelete(): void {
+    const undoable = this._undoable;
+    if (undoable === null) return;
+    this._undoable = null;
+    this.undoChanges.notify();
+    this._analytics.logEvent('undo_delete');
+    this._whenStoreReady((store) => {
+      restoreHistoryEntry(store, undoable.entry, undoable.place);
+      // Read back as another tab's change would be, the entry keeps its object and so its row's key.
+      if (!this._disposed) this._followStore(store, undoable.entry);
+    });
+  }
+
+  /** The deletion's Snackbar went (its time ran out, or it was swiped away): its Undo is no longer offered. */
+  dismissUndo(): void {
+    if (this._undoable === null) return;
+    this._undoable = null;
+    this.undoChanges.notify();
+  }
+
   get menuVisible(): boolean {
     return this._menuVisible;
   }
 
   get dialogVisible(): boolean {
     return this._dialogVisible;
+  }
+
+  /** The alert line in force, whole breaths a minute, or null while there is none. */
+  get alertRate(): number | null {
+    return this._alertRate;
+  }
+
+  /** Whether an entry's row is marked as above the alert line. */
+  isAboveAlert(entry: HistoryEntry): boolean {
+    return isAboveAlertRate(entry.value, this._alertRate);
   }
 
   /** The length of an entry's bar, 0..1, as a share of the largest value on opening. */
@@ -188,6 +270,8 @@ export class HistoryScreenState {
 
   onConfirmClear(): void {
     this._analytics.logEvent('clear_history');
+    // What is cleared is cleared: no single deletion comes back into it.
+    this.dismissUndo();
     this._whenStoreReady((store) => {
       removeHistory(store);
       this._entries = [];
@@ -223,7 +307,14 @@ export class HistoryScreenState {
     const index = this._entries.indexOf(entry);
     this._whenStoreReady((store) => {
       const at = this._entries.indexOf(entry);
-      if (at >= 0) this._entries.splice(at, 1);
+      if (at >= 0) {
+        // Where it stood, between the entries the user saw beside it: Undo puts it back there.
+        const place = { newer: this._entries[at - 1] ?? null, older: this._entries[at + 1] ?? null };
+        this._entries.splice(at, 1);
+        this._undoable = { entry, place };
+        this._deletions++;
+        this.undoChanges.notify();
+      }
       this._analytics.logEvent('delete_history_entry');
       // Deleted from what is stored now, which another tab may have changed.
       deleteHistoryEntry(store, entry);
@@ -259,10 +350,10 @@ export class HistoryScreenState {
 
   /**
    * Another tab changed the stored history: show it as it is now, as a fresh
-   * opening would. Entries still shown keep their objects, so their rows keep
-   * their keys and stay mounted.
+   * opening would. Entries still shown (and one coming back by Undo) keep
+   * their objects, so their rows keep their keys and stay mounted.
    */
-  private _followStore(store: PreferencesStore): void {
+  private _followStore(store: PreferencesStore, returning?: HistoryEntry): void {
     let read: HistoryEntry[];
     try {
       read = loadHistoryNewestFirst(store);
@@ -270,7 +361,7 @@ export class HistoryScreenState {
       read = [];
     }
     const kept = new Map<string, HistoryEntry[]>();
-    for (const entry of this._entries) {
+    for (const entry of returning === undefined ? this._entries : [...this._entries, returning]) {
       const same = kept.get(fieldKey(entry));
       if (same === undefined) kept.set(fieldKey(entry), [entry]);
       else same.push(entry);

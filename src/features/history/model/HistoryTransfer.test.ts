@@ -2,7 +2,7 @@ import { MemoryPreferences } from '../../../core/MemoryPreferences';
 import { FakeClock, SharedStorageFake } from '../../../core/testing';
 import { HistoryEntry } from '../../../history/HistoryEntry';
 import { appendHistoryEntry, historySaveStatus, loadHistory } from '../../../history/historyStore';
-import type { OutgoingFile } from '../../../transfer/FileSender';
+import type { OutgoingFile, SendOutcome } from '../../../transfer/FileSender';
 import { csvTime, deviceUtcOffset } from '../../../transfer/historyCsv';
 import { HistoryTransfer } from './HistoryTransfer';
 
@@ -15,7 +15,7 @@ const localTime = (timestamp: number) => csvTime(timestamp, deviceUtcOffset(time
 
 function rig(
   values: [string, string][] = [['history', HISTORY]],
-  send?: (file: OutgoingFile) => Promise<void>,
+  send?: (file: OutgoingFile) => Promise<SendOutcome>,
   opened: MemoryPreferences | Promise<MemoryPreferences> = new MemoryPreferences(new Map(values), () => {}),
 ) {
   const store = opened instanceof MemoryPreferences ? opened : new MemoryPreferences(new Map(), () => {});
@@ -31,6 +31,7 @@ function rig(
         send ??
         (async (file) => {
           sent.push(file);
+          return 'handedOver';
         }),
     },
     onRestored: restored,
@@ -38,7 +39,7 @@ function rig(
   return { store, events, sent, restored, transfer };
 }
 
-it('exports the history oldest first under the local date, and says nothing', async () => {
+it('exports the history oldest first under the local date, and names the file when it is handed over', async () => {
   const { transfer, sent, events } = rig();
   await transfer.exportHistory();
   expect(sent).toEqual([
@@ -51,7 +52,7 @@ it('exports the history oldest first under the local date, and says nothing', as
     },
   ]);
   expect(events).toEqual(['export_history {"count":2}']);
-  expect(transfer.message).toBeNull();
+  expect(transfer.message).toEqual({ kind: 'ready', name: 'sorvani-history-2023-11-14.csv' });
 });
 
 it('backs up the stored text as it is, with the alert rate', async () => {
@@ -68,6 +69,26 @@ it('backs up the stored text as it is, with the alert rate', async () => {
     ],
   ]);
   expect(events).toEqual(['backup_history {"count":2}']);
+  expect(transfer.message).toEqual({ kind: 'ready', name: 'sorvani-backup-2023-11-14.json' });
+});
+
+it('says nothing when the user closes the share sheet without a choice', async () => {
+  const { transfer } = rig(undefined, async () => 'dismissed');
+  await transfer.exportHistory();
+  await transfer.backupHistory();
+  expect(transfer.message).toBeNull();
+});
+
+it('says a restore that adds nothing is nothing new, with the count of the file, and reads nothing again', async () => {
+  const { transfer, store, events, restored } = rig();
+  await transfer.restore({ name: 'b.json', text: `{"app":"sorvani","version":1,"history":${HISTORY}}` });
+  expect(transfer.message).toEqual({ kind: 'nothingNew', inFile: 2 });
+  expect(events).toEqual(['restore_history {"added":0}']);
+  expect(restored).not.toHaveBeenCalled();
+  expect(store.getString('history')).toBe(HISTORY);
+
+  await transfer.restore({ name: 'x.csv', text: 'time,rate,duration_s,breaths,note,uncertainty_95\n' });
+  expect(transfer.message).toEqual({ kind: 'nothingNew', inFile: 0 });
 });
 
 it('makes no file of an unreadable history, and says so; a failed hand-over says so too', async () => {
@@ -217,7 +238,7 @@ describe('an export and a backup of the same measurements', () => {
     }
     expect(counts).toEqual([
       { kind: 'added', count: 2 },
-      { kind: 'added', count: 0 },
+      { kind: 'nothingNew', inFile: 2 },
     ]);
     expect(loadHistory(store)).toHaveLength(2);
   });

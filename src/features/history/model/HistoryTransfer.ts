@@ -11,7 +11,7 @@ import { restoreHistory, type RestoreResult } from '../../../transfer/restoreHis
 import { TransferFileError, type TransferFileProblem } from '../../../transfer/TransferFileError';
 import { backupFileName, exportFileName } from '../../../transfer/transferFileNames';
 
-export interface HistoryTransferDeps {
+interface HistoryTransferDeps {
   prefs: Promise<PreferencesStore>;
   analytics: Analytics;
   clock: Clock;
@@ -23,6 +23,10 @@ export interface HistoryTransferDeps {
 /** What the history's Snackbar says. */
 export type TransferMessage =
   | { kind: 'added'; count: number }
+  /** Restore: every measurement of the file, `inFile` of them, was stored already. */
+  | { kind: 'nothingNew'; inFile: number }
+  /** Export or backup: the file was handed over. */
+  | { kind: 'ready'; name: string }
   | { kind: 'refused'; problem: TransferFileProblem; entry: number | null }
   /** Export or backup: the stored history cannot be read. */
   | { kind: 'noFile' }
@@ -88,8 +92,11 @@ export class HistoryTransfer {
       return this._say({ kind: 'refused', problem: 'noStorage', entry: null });
     }
     let result: RestoreResult;
+    let inFile: number;
     try {
-      result = restoreHistory(store, readTransferFile(file.text, this._deps.clock.now()));
+      const read = readTransferFile(file.text, this._deps.clock.now());
+      inFile = read.entries.length;
+      result = restoreHistory(store, read);
     } catch (error) {
       if (error instanceof TransferFileError) {
         return this._say({ kind: 'refused', problem: error.problem, entry: error.entry });
@@ -99,7 +106,8 @@ export class HistoryTransfer {
     if (!result.stored) return this._say({ kind: 'notStored' });
     const { added } = result;
     this._deps.analytics.logEvent('restore_history', { added });
-    if (added > 0) this._deps.onRestored();
+    if (added === 0) return this._say({ kind: 'nothingNew', inFile });
+    this._deps.onRestored();
     this._say({ kind: 'added', count: added });
   }
 
@@ -116,7 +124,7 @@ export class HistoryTransfer {
       return this._say({ kind: 'noFile' });
     }
     try {
-      await this._deps.sender.send(file);
+      if ((await this._deps.sender.send(file)) === 'handedOver') this._say({ kind: 'ready', name: file.name });
     } catch {
       this._say({ kind: 'failed' });
     }

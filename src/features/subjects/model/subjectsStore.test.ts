@@ -15,6 +15,7 @@ import {
   saveAlertRateOf,
   saveChosenSubject,
   UNREADABLE_SUBJECTS_KEY,
+  watchSubjects,
 } from './subjectsStore';
 
 const T0 = 1_700_000_000_000;
@@ -154,5 +155,21 @@ describe('the subject a measurement is stored with', () => {
     ['a chosen subject that is gone', { current_subject: 'rex' }, {}],
   ])('%s', (_, initial, expected) => {
     expect(measuredSubject(tabs(1, initial).stores[0])).toEqual(expected);
+  });
+});
+
+describe('watching the subjects', () => {
+  it("hears this window's changes and another's, and stops when asked", () => {
+    const { storage, stores } = tabs(2);
+    const heard: number[] = [];
+    const stop = watchSubjects(stores[0], () => heard.push(1));
+    changeSubjects(stores[0], (list) => withSubject(list, rex));
+    saveChosenSubject(stores[0], 'rex');
+    changeSubjects(stores[1], (list) => withSubject(list, tom));
+    storage.deliver();
+    expect(heard).toHaveLength(3);
+    stop();
+    saveChosenSubject(stores[0], 'default');
+    expect(heard).toHaveLength(3);
   });
 });

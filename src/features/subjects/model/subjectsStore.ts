@@ -1,3 +1,4 @@
+import { Observable } from '../../../core/Observable';
 import type { PreferencesStore } from '../../../core/services';
 import type { HistoryEntry } from '../../../history/HistoryEntry';
 import { modifyHistory } from '../../../history/historyStore';
@@ -18,6 +19,29 @@ import {
 
 /** Where a stored list of subjects that cannot be read is kept before the first change writes over it. */
 export const UNREADABLE_SUBJECTS_KEY = 'subjects_unreadable';
+
+const watchers = new WeakMap<PreferencesStore, Observable>();
+
+function changesOf(store: PreferencesStore): Observable {
+  let changes = watchers.get(store);
+  if (changes === undefined) {
+    const made = new Observable();
+    store.onExternalChange((key) => {
+      if (key === SUBJECTS_KEY || key === CURRENT_SUBJECT_KEY) made.notify();
+    });
+    watchers.set(store, made);
+    changes = made;
+  }
+  return changes;
+}
+
+/**
+ * Calls `listener` whenever the subjects or the chosen one change, in this
+ * window or another. Returns the way to stop.
+ */
+export function watchSubjects(store: PreferencesStore, listener: () => void): () => void {
+  return changesOf(store).subscribe(listener);
+}
 
 /** The subjects as stored; the default subject alone while the key is absent or cannot be read. */
 export function loadSubjects(store: PreferencesStore): Subject[] {
@@ -40,7 +64,9 @@ export function changeSubjects(store: PreferencesStore, change: (subjects: Subje
     }
     subjects = [DEFAULT_SUBJECT];
   }
-  return store.commit(SUBJECTS_KEY, subjectsToText(change(subjects)));
+  const saved = store.commit(SUBJECTS_KEY, subjectsToText(change(subjects)));
+  if (saved) changesOf(store).notify();
+  return saved;
 }
 
 /** The id of the chosen subject: the stored one while it exists, else the default subject's. */
@@ -65,7 +91,9 @@ export function measuredSubject(store: PreferencesStore): { subject?: string; st
 
 /** Stores the chosen subject; the default one is stored as the key's absence. */
 export function saveChosenSubject(store: PreferencesStore, id: string): boolean {
-  return store.commit(CURRENT_SUBJECT_KEY, id === DEFAULT_SUBJECT_ID ? null : id);
+  const saved = store.commit(CURRENT_SUBJECT_KEY, id === DEFAULT_SUBJECT_ID ? null : id);
+  if (saved) changesOf(store).notify();
+  return saved;
 }
 
 /** A subject's alert line: the default subject's is the `alert_rate` key, the others' their own member. */

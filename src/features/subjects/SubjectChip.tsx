@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu, Text, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { MaterialIcon } from '../../ui/MaterialIcon';
+import type { MainPageState } from '../main/model/MainPageState';
+import { useMainPageValue } from '../main/useMainPageState';
+import { saveChosenSubject } from './model/subjectsStore';
+import { KIND_ICON } from './subjectKindIcons';
+import { subjectName } from './subjectsTexts';
+import type { SubjectChipProps } from './SubjectSwitch';
+
+const selectMeasuring = (state: MainPageState) => state.measuring;
+
+/**
+ * The chip itself and its menu of subjects. It comes with the other screens'
+ * code (Paper's Menu is not in the first download), since only a user with two
+ * or more subjects sees it.
+ */
+export function SubjectChip({ analytics, measurement, texts, subjects, chosenId, store }: SubjectChipProps) {
+  const measuring = useMainPageValue(measurement, selectMeasuring);
+  const { colors } = useTheme<MD3Theme>();
+  const [open, setOpen] = useState(false);
+  const chosen = subjects.find((subject) => subject.id === chosenId) ?? subjects[0];
+  const name = subjectName(texts, chosen);
+  const choose = (id: string) => {
+    setOpen(false);
+    if (id === chosenId || measuring) return;
+    if (saveChosenSubject(store, id)) analytics.logEvent('choose_subject');
+  };
+  return (
+    <View style={styles.slot}>
+      <Menu
+        visible={open && !measuring}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        anchor={
+          <Pressable
+            testID="subject-switch"
+            role="button"
+            aria-label={texts.subjectSwitchLabel.replace('{name}', name)}
+            aria-disabled={measuring}
+            accessibilityHint={measuring ? texts.subjectSwitchLocked : undefined}
+            disabled={measuring}
+            onPress={() => setOpen(true)}
+            hitSlop={{ top: 8, bottom: 8 }}
+            style={[styles.chip, { borderColor: colors.outline, opacity: measuring ? 0.38 : 1 }]}
+          >
+            <MaterialIcon name={KIND_ICON[chosen.kind]} size={18} color={colors.onSurfaceVariant} />
+            <Text variant="labelLarge" numberOfLines={1} style={[styles.label, { color: colors.onSurfaceVariant }]}>
+              {name}
+            </Text>
+            <MaterialIcon name="arrow-drop-down" size={18} color={colors.onSurfaceVariant} />
+          </Pressable>
+        }
+      >
+        {subjects.map((subject) => (
+          <Menu.Item
+            key={subject.id}
+            testID="subject-choice"
+            title={subjectName(texts, subject)}
+            leadingIcon={KIND_ICON[subject.kind]}
+            trailingIcon={subject.id === chosenId ? 'check' : undefined}
+            onPress={() => choose(subject.id)}
+            accessibilityState={{ selected: subject.id === chosenId }}
+          />
+        ))}
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { flexShrink: 1, marginLeft: 4 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 32,
+    paddingLeft: 8,
+    paddingRight: 4,
+    borderRadius: 8,
+    borderWidth: 1,
+    gap: 4,
+    maxWidth: 200,
+  },
+  label: { flexShrink: 1 },
+});
