@@ -6,7 +6,7 @@ export interface PageText {
   ru: string;
 }
 
-export type UsageEventDescription<E extends UsageEventName> = PageText & {
+type UsageEventDescription<E extends UsageEventName> = PageText & {
   /** What each parameter holds; every parameter of the event must be described. */
   params: { [P in (typeof usageEvents)[E][number]]: PageText };
 };

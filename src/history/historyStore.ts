@@ -30,9 +30,9 @@ export function isSetAsideKey(key: string): boolean {
  * made again on what is stored later (after a write that failed), so it
  * depends on nothing but its argument and what it was made with.
  */
-export type HistoryChange = (entries: HistoryEntry[]) => HistoryEntry[] | null;
+type HistoryChange = (entries: HistoryEntry[]) => HistoryEntry[] | null;
 
-export interface HistoryChangeOptions {
+interface HistoryChangeOptions {
   /** A finished measurement is being stored: what a failure message speaks of. */
   measurement?: boolean;
   /**
@@ -48,7 +48,7 @@ export interface HistoryChangeOptions {
  * Whether the history's changes have reached storage. `failures` grows by one
  * at each failed write, so that a message can be shown anew for each.
  */
-export class HistorySaveStatus {
+class HistorySaveStatus {
   private readonly _observable = new Observable();
   private _failures = 0;
   private _unsaved = false;
@@ -279,7 +279,7 @@ function setAside(store: PreferencesStore, text: string): boolean {
 }
 
 /** A copy of the entries, newest first, as the history screen shows them. */
-export function newestFirst(entries: readonly HistoryEntry[]): HistoryEntry[] {
+function newestFirst(entries: readonly HistoryEntry[]): HistoryEntry[] {
   return [...entries].sort((a, b) => b.timestamp - a.timestamp);
 }
 

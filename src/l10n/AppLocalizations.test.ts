@@ -1,3 +1,10 @@
+// The golden copy of the app's texts, on purpose. Every fixed text is written
+// out here a second time, character by character, in English and Russian, so a
+// change to texts.en.ts or texts.ru.ts (a lost word, a typo, a straight quote
+// for a typographic one, a wrong plural form) fails until it is made here too:
+// the texts are part of what the app promises its users, and a change to one
+// is a decision, not a side effect. Adding a text means adding its row below.
+
 import { AppLocalizations, appTextIds, type AppTextId } from './AppLocalizations';
 import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { AppLocalizationsRu } from './AppLocalizationsRu';

@@ -6,6 +6,7 @@ import type { FileSender, OutgoingFile, SendOutcome } from '../transfer/FileSend
 /**
  * Natively a file is written to the app's cache and handed to the share sheet,
  * from where the user mails it, saves it to their files or sends it on.
+ * @public reached through historyTransferModule.ts, which is loaded with require()
  */
 export const fileSender: FileSender = {
   async send({ name, mimeType, text }: OutgoingFile): Promise<SendOutcome> {

@@ -12,7 +12,7 @@ import {
 import { ALERT_RATE_KEY, isAboveAlertRate, loadAlertRate } from '../../../transfer/alertRate';
 import { ROW_REMOVAL_MS } from './rowRemoval';
 
-export interface HistoryScreenDeps {
+interface HistoryScreenDeps {
   /** The store, as it becomes ready; requested when the screen opens. */
   prefs: Promise<PreferencesStore>;
   analytics: Analytics;
@@ -34,7 +34,7 @@ export interface HistoryRow {
 }
 
 /** The menu's one choice. */
-export type HistoryMenuChoice = 'clear';
+type HistoryMenuChoice = 'clear';
 
 /** The stores seen open, by the promise they came from. */
 const openStores = new WeakMap<Promise<PreferencesStore>, PreferencesStore>();

@@ -10,7 +10,7 @@ export interface ReportFonts {
   bold: Uint8Array;
 }
 
-export interface ReportPdfOptions {
+interface ReportPdfOptions {
   /**
    * Lets the page breathe between pieces of work: a report of thousands of
    * rows is written a page at a time, never in one long task.
