@@ -101,6 +101,11 @@ export const usageEventDescriptions: { [E in UsageEventName]: UsageEventDescript
     ru: 'Из истории удалено одно измерение.',
     params: {},
   },
+  undo_delete: {
+    en: 'A deleted measurement was put back with Undo.',
+    ru: 'Удалённое измерение возвращено кнопкой «Отменить».',
+    params: {},
+  },
   open_trends: {
     en: 'The Trends screen was opened.',
     ru: 'Открыт экран «Динамика».',

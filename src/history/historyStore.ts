@@ -332,6 +332,37 @@ export function deleteHistoryEntry(store: PreferencesStore, entry: HistoryEntry)
   });
 }
 
+/** Where a deleted entry stood in the list the user saw (newest first): the entries beside it. */
+export interface HistoryPlace {
+  /** The entry above it (newer), or null at the top. */
+  readonly newer: HistoryEntry | null;
+  /** The entry below it (older), or null at the end. */
+  readonly older: HistoryEntry | null;
+}
+
+/**
+ * Puts a deleted entry back where it stood, on what is stored now: just above
+ * the entry that was below it, or else just below the one that was above it,
+ * or else among the others by its time (newest first), as stored entries go
+ * after a deletion. Another tab's changes meanwhile stay. Each call adds
+ * the entry once: the caller offers the way back once per deletion.
+ */
+export function restoreHistoryEntry(store: PreferencesStore, entry: HistoryEntry, place: HistoryPlace): boolean {
+  return modifyHistory(store, (entries) => {
+    const find = (neighbour: HistoryEntry | null) => {
+      if (neighbour === null) return -1;
+      const at = entries.indexOf(neighbour);
+      return at >= 0 ? at : entries.findIndex((e) => sameFields(e, neighbour));
+    };
+    const older = find(place.older);
+    const newer = older >= 0 ? -1 : find(place.newer);
+    const byTime = entries.findIndex((e) => e.timestamp < entry.timestamp);
+    const at = older >= 0 ? older : newer >= 0 ? newer + 1 : byTime >= 0 ? byTime : entries.length;
+    entries.splice(at, 0, entry);
+    return entries;
+  });
+}
+
 /**
  * Gives one stored entry a new note (an empty one removes it), found as
  * `deleteHistoryEntry` finds it; the stored order and every other entry,

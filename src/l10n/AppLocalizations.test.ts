@@ -54,6 +54,8 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['back', 'Back', 'Назад'],
   ['showMenu', 'Show menu', 'Показать меню'],
   ['dismiss', 'Dismiss', 'Закрыть'],
+  ['measurementDeleted', 'Measurement deleted', 'Измерение удалено'],
+  ['undo', 'Undo', 'Отменить'],
   ['shareCopied', 'Text and link copied to the clipboard', 'Текст и ссылка скопированы в буфер обмена'],
   ['saveErrorMeasurement', 'The measurement could not be saved', 'Не удалось сохранить измерение'],
   ['saveErrorHistory', 'The change to the history could not be saved', 'Не удалось сохранить изменения в истории'],

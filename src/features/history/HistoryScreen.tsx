@@ -9,6 +9,7 @@ import { useDetailsSheet } from '../details/useDetailsSheet';
 import { HistoryScreenState } from './model/HistoryScreenState';
 import { useHistoryTransfer } from './useHistoryTransfer';
 import { HistoryScreenView } from './HistoryScreenView';
+import { UndoDeleteSnackbar } from './UndoDeleteSnackbar';
 
 /**
  * The stored measurements, newest first: swipe a row to delete it, or clear
@@ -52,6 +53,7 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
         onOpenRow={details.openDetails}
       />
       {parts}
+      <UndoDeleteSnackbar state={state} texts={texts} />
       {details.sheet}
     </>
   );
