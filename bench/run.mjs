@@ -2,7 +2,8 @@
 // bench/entry.ts into its own page), then every browser benchmark in
 // bench/app/*.mjs against the served web build, and prints the figures.
 // Nothing here passes or fails on a figure; only a benchmark that throws makes
-// the run exit non-zero.
+// the run exit non-zero. Words after the command pick the benchmarks whose file
+// names hold one of them (`npm run bench -- historyScroll`).
 
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -21,11 +22,14 @@ const projectRoot = path.resolve(benchDir, '..');
 const distDir = path.join(projectRoot, 'dist');
 const appBenchDir = path.join(benchDir, 'app');
 
+const picked = process.argv.slice(2);
+
 function listFiles(dir, suffix) {
   if (!fs.existsSync(dir)) return [];
   return fs
     .readdirSync(dir)
     .filter((name) => name.endsWith(suffix))
+    .filter((name) => picked.length === 0 || picked.some((word) => name.includes(word)))
     .sort();
 }
 
@@ -88,7 +92,7 @@ function printReport(name, samples) {
 async function runCoreBenches(browser, failures) {
   const files = listFiles(benchDir, '.bench.ts');
   if (files.length === 0) {
-    console.log('No bench/*.bench.ts modules yet.');
+    if (picked.length === 0) console.log('No bench/*.bench.ts modules yet.');
     return;
   }
   const blank = await startBlankPageServer();

@@ -5,6 +5,7 @@ import {
   byTestId,
   describeInBrowser,
   newPhonePage,
+  touchTap,
   useApp,
   type PhonePage,
   type RunningApp,
@@ -344,18 +345,24 @@ describeInBrowser('history values as drawn', () => {
     const seenAtFirst = await page.evaluate(
       () => (window as unknown as { __valuesAtInsertion: unknown[] }).__valuesAtInsertion.length,
     );
-    // Scrolled to the end, the list mounts the rows further down.
-    for (let i = 0; i < 12; i++) {
-      await byTestId(page, 'history-list')
+    // Scrolled half a screen at a time to the end, so that every row comes into view once.
+    const scrollOn = () =>
+      byTestId(page, 'history-list')
         .first()
         .evaluate((list) => {
           const scroller = [list, ...Array.from(list.querySelectorAll('*'))].find(
             (e) => e.scrollHeight > e.clientHeight + 1,
           )!;
-          scroller.scrollTop = scroller.scrollHeight;
+          scroller.scrollTop += scroller.clientHeight / 2;
+          return new Promise<boolean>((resolve) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                resolve(scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1),
+              ),
+            ),
+          );
         });
-      await page.waitForTimeout(100);
-    }
+    for (let step = 0; step < 100 && !(await scrollOn()); step++);
     const seen = await page.evaluate(
       () =>
         (window as unknown as { __valuesAtInsertion: { text: string; opacity: string; fontSize: string }[] })
@@ -365,5 +372,90 @@ describeInBrowser('history values as drawn', () => {
     expect(seen.length).toBeGreaterThanOrEqual(many.length);
     const hidden = seen.filter((value) => value.opacity !== '1' || !(parseFloat(value.fontSize) > 0));
     expect(hidden).toEqual([]);
+  });
+});
+
+describeInBrowser('notes and the alert line on the rows', () => {
+  const running = useApp();
+
+  const NOTED = `[${[
+    entry('9.5', T - 2 * HOUR),
+    `{"value":20.0,"timestamp":${T - HOUR},"timer":30000,"breathsCount":10,"note":"Asleep on the sofa\\nafter the walk"}`,
+    entry('17.25', T),
+  ].join(',')}]`;
+
+  async function rowLooks(page: Page) {
+    return rows(page).evaluateAll((elements) =>
+      elements.map((row) => {
+        const part = (id: string) => row.querySelector(`[data-testid="${id}"]`);
+        const value = part('history-row-value')!;
+        return {
+          height: row.getBoundingClientRect().height,
+          label: row.getAttribute('aria-label'),
+          note: part('history-row-note')?.textContent ?? null,
+          noteOneLine: (() => {
+            const note = part('history-row-note') as HTMLElement | null;
+            return note === null ? null : note.scrollHeight <= note.clientHeight + 1;
+          })(),
+          marked: part('history-row-alert') !== null,
+          valueColour: getComputedStyle(value).color,
+        };
+      }),
+    );
+  }
+
+  test('a note shows its first line under the date, the marked row its reason, all rows one height', async () => {
+    const { page, pageErrors } = await openPage(running.app, { history: NOTED });
+    await page.evaluate(() => window.localStorage.setItem('alert_rate', '18'));
+    await page.reload();
+    await openHistory(page);
+    const looks = await rowLooks(page);
+    expect(looks.map(({ note, marked, label }) => ({ note, marked, label }))).toEqual([
+      { note: null, marked: false, label: '17.3, 11/14/2023 22:13' },
+      {
+        note: 'Asleep on the sofa',
+        marked: true,
+        label: '20.0, above the alert line of 18, 11/14/2023 21:13, note: Asleep on the sofa after the walk',
+      },
+      { note: null, marked: false, label: '9.5, 11/14/2023 20:13' },
+    ]);
+    expect(new Set(looks.map((look) => look.height))).toEqual(new Set([72]));
+    expect(looks[1].noteOneLine).toBe(true);
+    // The marked value is in the theme's error colour, the others are not.
+    expect(looks[1].valueColour).not.toBe(looks[0].valueColour);
+    expect(looks[2].valueColour).toBe(looks[0].valueColour);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a long note is cut to one line with an ellipsis', async () => {
+    const long = 'Breathing fast after the stairs, then calmer once asleep by the window in the sun';
+    const { page } = await openPage(running.app, {
+      history: `[{"value":20.0,"timestamp":${T},"timer":30000,"breathsCount":10,"note":${JSON.stringify(long)}}]`,
+    });
+    await openHistory(page);
+    const note = byTestId(page, 'history-row-note').first();
+    expect(await note.textContent()).toBe(long);
+    expect(
+      await note.evaluate((element) => ({
+        cut: element.scrollWidth > element.clientWidth,
+        overflow: getComputedStyle(element).textOverflow,
+        oneLine: element.scrollHeight <= element.clientHeight + 1,
+      })),
+    ).toEqual({ cut: true, overflow: 'ellipsis', oneLine: true });
+  });
+
+  test('the rows follow an alert line set in Trends', async () => {
+    const { page } = await openPage(running.app, { history: NOTED });
+    await openHistory(page);
+    expect(await byTestId(page, 'history-row-alert').count()).toBe(0);
+    await touchTap(page, byTestId(page, 'history-menu').filter({ visible: true }).first());
+    await touchTap(page, byTestId(page, 'history-trends').filter({ visible: true }).first());
+    await touchTap(page, byTestId(page, 'trends-alert').filter({ visible: true }).first());
+    await byTestId(page, 'trends-alert-input').first().fill('15');
+    await touchTap(page, byTestId(page, 'trends-alert-save').first());
+    await byTestId(page, 'trends-alert-input').first().waitFor({ state: 'detached' });
+    await page.goBack();
+    await byTestId(page, 'history-row-alert').first().waitFor({ state: 'visible' });
+    expect(await byTestId(page, 'history-row-alert').count()).toBe(2);
   });
 });

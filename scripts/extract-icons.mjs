@@ -49,6 +49,9 @@ const NAMED_ICONS = [
   ['share', 'filled/share.svg'],
   ['more-vert', 'filled/more_vert.svg'],
   ['delete', 'filled/delete.svg'],
+  // A history row's note and its mark above the alert line.
+  ['notes', 'filled/notes.svg'],
+  ['warning-amber', 'outlined/warning_amber.svg'],
   // Who is measured: the drawer row, each subject's kind, and the screen's actions.
   ['pets', 'filled/pets.svg'],
   ['person-outline', 'outlined/person.svg'],

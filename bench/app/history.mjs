@@ -14,26 +14,13 @@
 // fling does, and the time between consecutive frames is recorded: 16.7 ms is
 // a frame on time, anything above it a frame that came late.
 
+import { historyText } from '../lib/historyFixture.mjs';
+
 const SIZES = [0, 100, 1_000, 10_000];
 const OPENINGS = 7;
 const SCROLL_FRAMES = 240;
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
-
-/** A stored history of `size` entries, oldest first, a minute apart, as measurements append them. */
-function historyText(size) {
-  const entries = [];
-  for (let i = 0; i < size; i++) {
-    const breaths = 5 + (i % 40);
-    const timer = 15_000 + ((i * 7919) % 60_000);
-    const value = (breaths * 60_000) / timer;
-    const written = Number.isInteger(value) ? `${value}.0` : String(value);
-    entries.push(
-      `{"value":${written},"timestamp":${1_700_000_000_000 + i * 60_000},"timer":${timer},"breathsCount":${breaths}}`,
-    );
-  }
-  return `[${entries.join(',')}]`;
-}
 
 async function openDrawer(page) {
   await byTestId(page, 'menu-button').click();

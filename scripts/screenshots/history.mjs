@@ -8,24 +8,36 @@ const PHONE = { width: 412, height: 915 };
 const T = Date.UTC(2023, 10, 14, 22, 13);
 const RATES = [17.25, 9.5, 23.0, 31.4, 12.0, 15.5, 19.0, 123.44, 8.0, 14.2, 16.0, 21.3, 18.7, 11.1];
 
-function storedHistory() {
+/** Notes on some rows, by index: one short, one of two lines, one too long for a line. */
+const NOTES = {
+  1: 'Asleep',
+  3: 'Asleep on the sofa after the walk\nsecond line',
+  6: 'Breathing fast after the stairs, then calmer once asleep by the window in the sun',
+};
+
+function storedHistory({ notes = false } = {}) {
   // Oldest first, as the measurements append them.
   const entries = RATES.map((rate, i) => {
     const value = Number.isInteger(rate) ? `${rate}.0` : String(rate);
-    return `{"value":${value},"timestamp":${T - i * 5_400_000},"timer":32000,"breathsCount":9}`;
+    const note = notes && NOTES[i] !== undefined ? `,"note":${JSON.stringify(NOTES[i])}` : '';
+    return `{"value":${value},"timestamp":${T - i * 5_400_000},"timer":32000,"breathsCount":9${note}}`;
   });
   return `[${entries.reverse().join(',')}]`;
 }
 
 const byTestId = (page, testId) => page.locator(`[data-testid="${testId}"]`);
 
-async function openHistory(page, history) {
+async function openHistory(page, history, alertRate = null) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'UTC' });
-  await page.evaluate((text) => {
-    window.localStorage.clear();
-    if (text !== null) window.localStorage.setItem('history', text);
-  }, history);
+  await page.evaluate(
+    ([text, alert]) => {
+      window.localStorage.clear();
+      if (text !== null) window.localStorage.setItem('history', text);
+      if (alert !== null) window.localStorage.setItem('alert_rate', String(alert));
+    },
+    [history, alertRate],
+  );
   await page.reload();
   await byTestId(page, 'menu-button').first().click();
   await byTestId(page, 'menu-history').first().click();
@@ -53,6 +65,14 @@ export async function scenarios(shot) {
     const options = { colorScheme, viewport: PHONE };
     await shot('history', options, (page) => openHistory(page, storedHistory()));
     await shot('history', { ...options, locale: 'ru' }, (page) => openHistory(page, storedHistory()));
+    for (const viewport of [{ width: 360, height: 640 }, PHONE]) {
+      for (const locale of ['en', 'ru']) {
+        // Notes under the dates, and the rows above an alert line of 20 marked.
+        await shot('history-notes-alert', { ...options, viewport, locale }, (page) =>
+          openHistory(page, storedHistory({ notes: true }), 20),
+        );
+      }
+    }
     await shot('history-open', options, async (page) => {
       await openHistory(page, storedHistory());
       await swipeOpen(page, 1);

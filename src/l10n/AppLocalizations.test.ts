@@ -196,6 +196,8 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['saved', 'Saved', 'Сохранено'],
   ['detailsClose', 'Close', 'Закрыть'],
   ['trendsPointNote', 'Note: {note}', 'Заметка: {note}'],
+  ['historyRowAboveAlert', 'above the alert line of {rate}', 'выше линии тревоги {rate}'],
+  ['historyRowNote', 'note: {note}', 'заметка: {note}'],
   ['rateUnit', 'breaths/min', 'вдохов/мин'],
   ['trendsWeekChangeAgainst', 'breaths/min against the 7 days before', 'вдохов/мин по сравнению с предыдущими 7 днями'],
   ['trendsChartHint', 'Select a day to see its measurements', 'Выберите день, чтобы увидеть его измерения'],

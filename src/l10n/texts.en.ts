@@ -144,6 +144,9 @@ export const enTexts = {
   saved: 'Saved',
   detailsClose: 'Close',
   trendsPointNote: 'Note: {note}',
+  // History rows, for screen readers: a row's mark and its note.
+  historyRowAboveAlert: 'above the alert line of {rate}',
+  historyRowNote: 'note: {note}',
   // The trends chart's units, the week's change and the picked day.
   rateUnit: 'breaths/min',
   trendsWeekChangeAgainst: 'breaths/min against the 7 days before',

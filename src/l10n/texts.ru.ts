@@ -141,6 +141,9 @@ export const ruTexts: AppTexts = {
   saved: 'Сохранено',
   detailsClose: 'Закрыть',
   trendsPointNote: 'Заметка: {note}',
+  // History rows, for screen readers: a row's mark and its note.
+  historyRowAboveAlert: 'выше линии тревоги {rate}',
+  historyRowNote: 'заметка: {note}',
   rateUnit: 'вдохов/мин',
   trendsWeekChangeAgainst: 'вдохов/мин по сравнению с предыдущими 7 днями',
   trendsChartHint: 'Выберите день, чтобы увидеть его измерения',

@@ -104,8 +104,8 @@ class FakeBrowser implements BrowserWindow {
     this.history.pushState({ id });
   }
 
-  press(key: string, alreadyHandled = false): Event {
-    const event = Object.assign(new Event('keydown', { cancelable: true }), { key });
+  press(key: string, alreadyHandled = false, repeat = false): Event {
+    const event = Object.assign(new Event('keydown', { cancelable: true }), { key, repeat });
     if (alreadyHandled) event.preventDefault();
     this._keys.dispatchEvent(event);
     return event;
@@ -296,5 +296,31 @@ describe('in the browser, the Escape key', () => {
     stack.closed(drawer);
     browser.press('Escape');
     expect(drawer.close).not.toHaveBeenCalled();
+  });
+
+  test('with nothing open over a page it steps back off the page, once for a held key, not on the first page', () => {
+    const back = jest.fn();
+    stack.setPageBack(back);
+    const menu = overlay('menu');
+    stack.opened(menu);
+    // The menu first: the page stays.
+    browser.press('Escape');
+    expect([menu.close.mock.calls.length, back.mock.calls.length]).toEqual([1, 0]);
+
+    const steps = [
+      { repeat: false, handled: false, back: 1 },
+      { repeat: true, handled: false, back: 1 },
+      { repeat: false, handled: true, back: 1 },
+      { repeat: false, handled: false, back: 2 },
+    ];
+    const seen = steps.map(({ repeat, handled }) => {
+      const event = browser.press('Escape', handled, repeat);
+      return { repeat, handled, back: back.mock.calls.length, taken: event.defaultPrevented && !handled };
+    });
+    expect(seen).toEqual(steps.map((step) => ({ ...step, taken: !step.repeat && !step.handled })));
+
+    stack.setPageBack(null);
+    expect(browser.press('Escape').defaultPrevented).toBe(false);
+    expect(back).toHaveBeenCalledTimes(2);
   });
 });

@@ -18,6 +18,13 @@ export function useCloseOnBack(open: boolean, close: () => void): void {
 }
 
 /**
+ * In the browser, Escape with nothing open over the page calls `back` (null
+ * on the first page), as the browser's back step leaves the page. Natively
+ * there is no Escape key: the system back action is the navigator's own.
+ */
+export function useEscapeStepsBack(_back: (() => void) | null): void {}
+
+/**
  * Runs `step` once the overlays closed in this same handler are out of the
  * way; a page opened from an overlay goes through here. Natively that is at once.
  */

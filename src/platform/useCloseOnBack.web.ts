@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 
+import { keepFocusRingsForKeys } from './focusRings.web';
 import type * as NativeCloseOnBack from './useCloseOnBack';
 
 /** What the stack needs of the browser: its session history and its events. */
@@ -53,6 +54,9 @@ function pageOf(state: unknown): unknown {
  */
 export class OverlayStack {
   private readonly _open: Overlay[] = [];
+  /** The step back off the page for Escape with nothing open over it; null on the first page. */
+  private _pageBack: (() => void) | null = null;
+  private _listening = false;
   /** Entries of ours over the page entry, as the browser stands (not counting work queued). */
   private _entries = 0;
   /** As `_entries`, once all the queued work is done. */
@@ -87,11 +91,21 @@ export class OverlayStack {
     if (leftover > 0) this._stepBack(leftover);
   }
 
+  /**
+   * The page shown has a page under it to go back to (`back` goes there) or,
+   * given null, none: Escape with nothing open over a page steps back off it,
+   * as the browser's back step does.
+   */
+  setPageBack(back: (() => void) | null): void {
+    this._pageBack = back;
+    this._listen();
+  }
+
   /** An overlay has opened; it is the topmost now. */
   opened(overlay: Overlay): void {
     if (this._open.includes(overlay)) return;
-    if (this._open.length === 0) this._window.document.addEventListener('keydown', this._onKeyDown);
     this._open.push(overlay);
+    this._listen();
     this._planned += 1;
     const depth = this._planned;
     this._run(() => this._push(depth));
@@ -110,7 +124,16 @@ export class OverlayStack {
 
   private _forget(index: number): void {
     this._open.splice(index, 1);
-    if (this._open.length === 0) this._window.document.removeEventListener('keydown', this._onKeyDown);
+    this._listen();
+  }
+
+  /** Escape is listened to only while it has something to close or a page to leave. */
+  private _listen(): void {
+    const needed = this._open.length > 0 || this._pageBack !== null;
+    if (needed === this._listening) return;
+    this._listening = needed;
+    if (needed) this._window.document.addEventListener('keydown', this._onKeyDown);
+    else this._window.document.removeEventListener('keydown', this._onKeyDown);
   }
 
   private _run(work: () => void): void {
@@ -172,9 +195,15 @@ export class OverlayStack {
   private readonly _onKeyDown = (event: KeyboardEvent): void => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
     const top = this._open[this._open.length - 1];
-    if (top === undefined) return;
+    if (top !== undefined) {
+      event.preventDefault();
+      top.close();
+      return;
+    }
+    // A held key leaves one page, not every page down to the first.
+    if (this._pageBack === null || event.repeat) return;
     event.preventDefault();
-    top.close();
+    this._pageBack();
   };
 }
 
@@ -183,6 +212,8 @@ let shared: OverlayStack | null = null;
 function overlayStack(): OverlayStack | null {
   if (shared === null && typeof window !== 'undefined' && typeof window.history?.pushState === 'function') {
     shared = new OverlayStack(window);
+    // Escape closes overlays and leaves pages: it must not draw a ring on the button a tap had focused.
+    keepFocusRingsForKeys(window.document);
   }
   return shared;
 }
@@ -203,6 +234,20 @@ export const useCloseOnBack: typeof NativeCloseOnBack.useCloseOnBack = (open, cl
     stack.opened(overlay);
     return () => stack.closed(overlay);
   }, [open]);
+};
+
+export const useEscapeStepsBack: typeof NativeCloseOnBack.useEscapeStepsBack = (back) => {
+  const latestBack = useRef(back);
+  useLayoutEffect(() => {
+    latestBack.current = back;
+  });
+  const canGoBack = back !== null;
+  useLayoutEffect(() => {
+    const stack = overlayStack();
+    if (!canGoBack || stack === null) return;
+    stack.setPageBack(() => latestBack.current?.());
+    return () => stack.setPageBack(null);
+  }, [canGoBack]);
 };
 
 export const afterOverlaysClose: typeof NativeCloseOnBack.afterOverlaysClose = (step) => {

@@ -11,6 +11,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useEscapeStepsBack } from '../platform/useCloseOnBack';
 import { Box } from '../ui/Box';
 
 import type * as NativeStack from './screenStack';
@@ -36,8 +37,10 @@ type NavigatorProps = Parameters<
  * first render.
  */
 function WebScreenStack(props: NavigatorProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, props);
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(StackRouter, props);
   const { colors } = useTheme();
+  // Escape leaves a page opened over another, as the app bar's back button does.
+  useEscapeStepsBack(state.index > 0 ? () => navigation.goBack() : null);
   return (
     <NavigationContent>
       <Box style={styles.fill}>

@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '../core/services';
+import { roundHalfAwayFromZero } from '../measurement/BreathUtil';
 import { saveIntSetting } from '../core/settingWrites';
 
 /** Preferences key of the alert line: whole breaths a minute, absent while the alert is off. */
@@ -40,4 +41,12 @@ export function parseAlertRateInput(text: string): AlertRateInput {
   if (!/^\d+$/.test(trimmed)) return { ok: false, problem: 'notWhole' };
   const rate = Number(trimmed);
   return isAlertRate(rate) ? { ok: true, rate } : { ok: false, problem: 'outOfRange' };
+}
+
+/**
+ * Whether a measurement is above the alert line. The rate is compared as the
+ * app shows it, to tenths, so a measurement shown as 30.0 is never above 30.
+ */
+export function isAboveAlertRate(rate: number, alertRate: number | null): boolean {
+  return alertRate !== null && roundHalfAwayFromZero(rate * 10) / 10 > alertRate;
 }

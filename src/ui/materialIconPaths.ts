@@ -121,6 +121,18 @@ export const MATERIAL_ICONS = {
     height: 24,
     d: 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z',
   },
+  // filled/notes.svg
+  notes: {
+    width: 24,
+    height: 24,
+    d: 'M3 18h12v-2H3v2zM3 6v2h18V6H3zm0 7h18v-2H3v2z',
+  },
+  // outlined/warning_amber.svg
+  'warning-amber': {
+    width: 24,
+    height: 24,
+    d: 'M12 5.99 19.53 19H4.47L12 5.99M12 2 1 21h22L12 2zm1 14h-2v2h2v-2zm0-6h-2v4h2v-4z',
+  },
   // filled/pets.svg
   pets: {
     width: 24,

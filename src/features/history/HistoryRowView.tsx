@@ -8,22 +8,29 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { ProgressBar, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import type { Animation } from '../../animation/AnimationController';
 import type { HistoryEntry } from '../../history/HistoryEntry';
+import { MaterialIcon } from '../../ui/MaterialIcon';
 import { DeleteAction } from './DeleteAction';
+import { HistoryBar } from './HistoryBar';
 import type { HistoryTexts } from './historyTexts';
 import { HistoryValueText } from './HistoryValueText';
 import { screenReaderActivation } from '../../ui/screenReaderActivation';
 import { rowSizeFactor, rowSlideFraction } from './model/rowRemoval';
+import { noteFirstLine, rowLabel } from './model/rowText';
 import type { SwipeGroup } from './model/SwipeGroup';
 
-// The bar is drawn at its value at once: rows appear without any animation.
-const STILL_BAR_THEME = { animation: { scale: 0 } };
+/**
+ * Every row is this high, with a note or without: the list places rows by
+ * their index. Natively it is the least height, for larger system fonts.
+ */
+export const ROW_HEIGHT = 72;
 
 export interface HistoryRowProps {
   entry: HistoryEntry;
@@ -34,6 +41,10 @@ export interface HistoryRowProps {
   removing: boolean;
   /** Bar length 0..1. */
   barValue: number;
+  /** The alert line the value is above, or null when the row is not marked. */
+  aboveAlert: number | null;
+  /** The list's width: what the removal slides the row by, and what the delete pane is a share of. */
+  rowWidth: number;
   texts: HistoryTexts;
   group: SwipeGroup;
   onDelete: (entry: HistoryEntry) => void;
@@ -47,9 +58,22 @@ export interface HistoryRowProps {
  * with the delete action, and the row itself (value, bar, date and time).
  */
 export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProps) {
-  const { entry, rowKey, valueStyle, animation, removing, barValue, texts, group, onDelete, onOpen } = props;
+  const {
+    entry,
+    rowKey,
+    valueStyle,
+    animation,
+    removing,
+    barValue,
+    aboveAlert,
+    rowWidth,
+    texts,
+    group,
+    onDelete,
+    onOpen,
+  } = props;
   const theme = useTheme<MD3Theme>();
-  const removal = useRemovalStyles(animation, removing);
+  const removal = useRemovalStyles(animation, removing, rowWidth);
   const closeOnTap = useCloseOpenRowsOnTap(group, removing ? undefined : onOpen, rowKey);
 
   const swipeable = useRef<SwipeableMethods>(null);
@@ -82,15 +106,19 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
   // A stored time beyond what a date can hold still shows its row, without a date.
   const when = Number.isNaN(date.getTime()) ? '' : texts.historyDateTime(date, date);
   const value = entry.valueStringFixedLength.trim();
-  const readerLabel = when === '' ? value : `${value}, ${when}`;
+  const note = noteFirstLine(entry.note);
+  const readerLabel = rowLabel(texts, { value, when, aboveAlert, note: entry.note });
+  const marked = aboveAlert !== null;
   const openDetails = useMemo(() => (onOpen === undefined ? undefined : () => onOpen(rowKey)), [onOpen, rowKey]);
   const rowActions = useRowActions(texts.deleteEntry, remove, openDetails);
   return (
     <Animated.View
       testID="history-row"
       onLayout={removal.onLayout}
+      // In the browser the row is a named group: its mark and its whole note are in its name.
+      {...(Platform.OS === 'web' ? { role: 'group' as const, 'aria-label': readerLabel } : null)}
       pointerEvents={removing ? 'none' : 'auto'}
-      style={[styles.clip, removal.outer]}
+      style={[styles.clip, Platform.OS === 'web' && styles.webClip, removal.outer]}
     >
       {/* The content keeps its height and stays centred in the closing gap. */}
       <Animated.View style={removal.inner}>
@@ -120,20 +148,18 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
                 })}
           >
             <View style={styles.leading}>
-              <HistoryValueText text={entry.valueStringFixedLength} style={valueStyle} />
+              <HistoryValueText
+                text={entry.valueStringFixedLength}
+                style={valueStyle}
+                color={marked ? theme.colors.error : undefined}
+              />
             </View>
             <View style={styles.body}>
-              <ProgressBar
-                testID="history-row-bar"
-                // The web reads the value from these; natively the bar's own accessibilityValue says the same.
-                aria-valuemin={0}
-                aria-valuemax={100}
-                aria-valuenow={Math.round(barValue * 100)}
-                aria-label={entry.valueStringFixedLength.trim()}
-                progress={barValue}
+              <HistoryBar
+                value={barValue}
+                label={value}
                 color={theme.colors.primary}
-                style={{ backgroundColor: theme.colors.background }}
-                theme={STILL_BAR_THEME}
+                trackColor={theme.colors.background}
               />
               <Text
                 testID="history-row-date"
@@ -143,7 +169,29 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
               >
                 {when}
               </Text>
+              {note !== '' && (
+                <View style={styles.note}>
+                  <MaterialIcon name="notes" size={16} color={theme.colors.onSurfaceVariant} />
+                  <Text
+                    testID="history-row-note"
+                    variant="bodySmall"
+                    numberOfLines={1}
+                    style={[styles.noteText, { color: theme.colors.onSurfaceVariant }]}
+                  >
+                    {note}
+                  </Text>
+                </View>
+              )}
             </View>
+            {marked && (
+              <MaterialIcon
+                testID="history-row-alert"
+                name="warning-amber"
+                size={20}
+                color={theme.colors.error}
+                style={styles.alert}
+              />
+            )}
             {Platform.OS === 'web' && !removing && openDetails && (
               <WebKeyButton
                 testID="history-row-details-key"
@@ -273,12 +321,16 @@ function useCloseOpenRowsOnTap(group: SwipeGroup, onOpen: ((rowKey: string) => v
  * without composing the row again, and the row's natural size, kept from its
  * layout, is what the slide and the closing gap are taken from.
  */
-function useRemovalStyles(animation: Animation, removing: boolean) {
-  const rowWidth = useSharedValue(0);
-  const rowHeight = useSharedValue(0);
+function useRemovalStyles(animation: Animation, removing: boolean, width: number) {
+  const rowWidth = useSharedValue(width);
+  const rowHeight = useSharedValue(Platform.OS === 'web' ? ROW_HEIGHT : 0);
   const slid = useSharedValue(0);
   const kept = useSharedValue(1);
   const leaving = useSharedValue(false);
+
+  useEffect(() => {
+    rowWidth.set(width);
+  }, [rowWidth, width]);
 
   useEffect(() => {
     leaving.set(removing);
@@ -292,14 +344,19 @@ function useRemovalStyles(animation: Animation, removing: boolean) {
     return () => animation.removeListener(follow);
   }, [animation, removing, leaving, slid, kept]);
 
-  const onLayout = useCallback(
-    ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
-      // While it leaves, the row's own size is what is being animated.
-      if (leaving.get()) return;
-      rowWidth.set(layout.width);
-      rowHeight.set(layout.height);
-    },
-    [leaving, rowWidth, rowHeight],
+  // Natively the row is at least its fixed height and grows with larger
+  // system fonts, so its height is read from its layout; in the browser it is
+  // the fixed height, and a row costs no layout read.
+  const onLayout = useMemo(
+    () =>
+      Platform.OS === 'web'
+        ? undefined
+        : ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+            // While it leaves, the row's own size is what is being animated.
+            if (leaving.get()) return;
+            rowHeight.set(layout.height);
+          },
+    [leaving, rowHeight],
   );
 
   const outer = useAnimatedStyle(() => {
@@ -320,10 +377,16 @@ const styles = StyleSheet.create({
   clip: {
     overflow: 'hidden',
   },
+  // In the browser a row's layout and paint are its own: a row mounted or
+  // moved as the list scrolls lays out itself alone, not its neighbours.
+  webClip: {
+    height: ROW_HEIGHT,
+    contain: 'strict',
+  } as ViewStyle,
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 72,
+    ...(Platform.OS === 'web' ? { height: ROW_HEIGHT } : { minHeight: ROW_HEIGHT }),
     paddingVertical: 8,
     paddingLeft: 16,
     paddingRight: 24,
@@ -339,6 +402,17 @@ const styles = StyleSheet.create({
   },
   date: {
     marginTop: 8,
+  },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  noteText: {
+    flex: 1,
+    marginLeft: 4,
+  },
+  alert: {
+    marginLeft: 8,
   },
   keyDeleteHidden: {
     position: 'absolute',

@@ -28,7 +28,7 @@ function renderScreen(history: string) {
     analytics: { logEvent: (name: string) => events.push(name) },
     prefs: Promise.resolve(store),
   } as Partial<Services> as Services;
-  const navigation = { goBack: jest.fn() };
+  const navigation = { goBack: jest.fn(), addListener: jest.fn(() => () => {}) };
   const props = {
     navigation,
     route: { key: 'History', name: 'History' },

@@ -39,6 +39,8 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
     state.initState();
   }, [state]);
   useEffect(() => () => state.dispose(), [state]);
+  // Back from Trends, whose alert line may have changed: the rows are marked anew.
+  useEffect(() => navigation.addListener('focus', () => state.refreshAlertRate()), [navigation, state]);
 
   return (
     <>

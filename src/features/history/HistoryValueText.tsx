@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { FitText, tabularShape } from '../../ui/FitText';
@@ -6,16 +6,19 @@ import { FitText, tabularShape } from '../../ui/FitText';
 interface Props {
   text: string;
   style: TextStyle;
+  /** In place of the style's colour (a value above the alert line). */
+  color?: string;
 }
 
 /**
  * A row's value, scaled to fill the row's leading slot. In tabular figures
  * with its blanks kept, rows of equal length share one size and line up.
  */
-export function HistoryValueText({ text, style }: Props) {
+export function HistoryValueText({ text, style, color }: Props) {
+  const shown = useMemo(() => (color === undefined ? style : { ...style, color }), [style, color]);
   return (
     <View style={styles.slot}>
-      <FitText testID="history-row-value" text={text} style={style} measureKey={tabularShape(text)} />
+      <FitText testID="history-row-value" text={text} style={shown} measureKey={tabularShape(text)} />
     </View>
   );
 }

@@ -188,7 +188,7 @@ function ValueProbes({ fit, samples }: { fit: ValueFit; samples: ReadonlyMap<str
   );
 }
 
-export const HistoryValueText: typeof Native.HistoryValueText = ({ text, style }) => {
+export const HistoryValueText: typeof Native.HistoryValueText = ({ text, style, color }) => {
   const scope = useContext(ScopeContext);
   if (scope === null) throw new Error('HistoryValueText needs a HistoryValueFit above it');
   const { fit } = scope;
@@ -208,8 +208,9 @@ export const HistoryValueText: typeof Native.HistoryValueText = ({ text, style }
       styles.shownText,
       keepBlanks,
       { opacity: shown ? 1 : 0 },
+      color === undefined ? null : { color },
     ],
-    [fit, shown, fontSize],
+    [fit, shown, fontSize, color],
   );
   return (
     <View style={styles.slot}>

@@ -16,4 +16,6 @@ export type HistoryTexts = Pick<
   | 'showMenu'
   | 'detailsOpenHint'
   | 'detailsTitle'
+  | 'historyRowAboveAlert'
+  | 'historyRowNote'
 >;

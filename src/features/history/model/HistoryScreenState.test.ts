@@ -45,6 +45,23 @@ async function opened(history?: string) {
   return s;
 }
 
+/** One window's store and its screen state, and another window's store on the same storage. */
+function twoTabs(history: string) {
+  const storage = new SharedStorageFake();
+  storage.values.set('history', history);
+  const open = () => {
+    const view = storage.window();
+    return new MemoryPreferences(new Map([['history', history]]), () => {}, view);
+  };
+  const here = open();
+  const there = open();
+  const frames = new FrameHub();
+  const clock = new FakeClock(T0);
+  const prefs = Promise.resolve(here);
+  const state = new HistoryScreenState({ prefs, analytics: { logEvent: () => {} }, clock, frames });
+  return { storage, here, there, prefs, state, clock, frames };
+}
+
 const values = (state: HistoryScreenState) => state.rows.map((row) => row.entry.value);
 
 describe('loading', () => {
@@ -288,22 +305,6 @@ it('lets go of its frames when the screen closes mid-removal, keeping the deleti
 });
 
 describe('another tab', () => {
-  function twoTabs(history: string) {
-    const storage = new SharedStorageFake();
-    storage.values.set('history', history);
-    const open = () => {
-      const view = storage.window();
-      return new MemoryPreferences(new Map([['history', history]]), () => {}, view);
-    };
-    const here = open();
-    const there = open();
-    const frames = new FrameHub();
-    const clock = new FakeClock(T0);
-    const prefs = Promise.resolve(here);
-    const state = new HistoryScreenState({ prefs, analytics: { logEvent: () => {} }, clock, frames });
-    return { storage, here, there, prefs, state, clock, frames };
-  }
-
   it('a second opening has the rows at once, reads them only once, and follows the other tab', async () => {
     const t = twoTabs(`[${entryText('10.0', T0)},${entryText('20.0', T0 + 1)}]`);
     t.state.readIfOpen();
@@ -371,5 +372,62 @@ describe('another tab', () => {
     appendHistoryEntry(t.there, 30, 30000, 10, new FakeClock(T0 + 2));
     t.storage.deliver();
     expect(t.state.rows).toEqual([]);
+  });
+});
+
+describe('the alert line', () => {
+  it.each([
+    // value as stored, alert_rate stored, marked
+    ['30.04', '30', false],
+    ['30.05', '30', true],
+    ['29.0', '30', false],
+    ['30.0', '30', false],
+    ['200.5', '200', true],
+    ['35.0', null, false],
+    // Out of range or not whole: the alert line is off.
+    ['35.0', '0', false],
+    ['35.0', '201', false],
+    ['35.0', '30.5', false],
+  ])('a row of %s with alert_rate %s is marked: %s', async (value, stored, marked) => {
+    const s = setUp(`[${entryText(value, T0)}]`);
+    if (stored !== null) s.store.setString('alert_rate', stored);
+    s.state.initState();
+    await settle();
+    expect(s.state.isAboveAlert(s.state.rows[0].entry)).toBe(marked);
+  });
+
+  it('is read again when the screen shows again, re-rendering only on a change', async () => {
+    const s = await opened(`[${entryText('35.0', T0)}]`);
+    expect(s.state.alertRate).toBeNull();
+    const renders = jest.fn();
+    s.state.subscribe(renders);
+
+    s.state.refreshAlertRate();
+    await settle();
+    expect(renders).not.toHaveBeenCalled();
+
+    s.store.setInt('alert_rate', 30);
+    s.state.refreshAlertRate();
+    await settle();
+    expect(s.state.alertRate).toBe(30);
+    expect(s.state.isAboveAlert(s.state.rows[0].entry)).toBe(true);
+    expect(renders).toHaveBeenCalledTimes(1);
+  });
+
+  it("follows another tab's alert line, and stops listening when the screen closes", async () => {
+    const t = twoTabs(`[${entryText('35.0', T0)}]`);
+    t.state.initState();
+    await settle();
+    t.there.setInt('alert_rate', 40);
+    t.storage.deliver();
+    expect(t.state.alertRate).toBe(40);
+    t.there.setInt('alert_rate', 30);
+    t.storage.deliver();
+    expect(t.state.isAboveAlert(t.state.rows[0].entry)).toBe(true);
+
+    t.state.dispose();
+    t.there.remove('alert_rate');
+    t.storage.deliver();
+    expect(t.state.alertRate).toBe(30);
   });
 });

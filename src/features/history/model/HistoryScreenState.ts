@@ -9,6 +9,7 @@ import {
   setHistoryNote,
   watchHistory,
 } from '../../../history/historyStore';
+import { ALERT_RATE_KEY, isAboveAlertRate, loadAlertRate } from '../../../transfer/alertRate';
 import { ROW_REMOVAL_MS } from './rowRemoval';
 
 export interface HistoryScreenDeps {
@@ -18,6 +19,8 @@ export interface HistoryScreenDeps {
   clock: Clock;
   /** Frames for the row removal; they must run while the history is on display. */
   frames: FrameSource;
+  /** The alert line the rows are marked against (`alert_rate` unless given). */
+  readAlertRate?: (store: PreferencesStore) => number | null;
 }
 
 /** One row of the displayed list. */
@@ -55,6 +58,8 @@ export class HistoryScreenState {
   private readonly _prefs: Promise<PreferencesStore>;
   /** The largest value when the entries were loaded; kept as it is through deletions. */
   private _maxValue = 0;
+  private _alertRate: number | null = null;
+  private readonly _readAlertRate: (store: PreferencesStore) => number | null;
 
   private _rows: readonly HistoryRow[] = [];
   private readonly _keys = new WeakMap<HistoryEntry, string>();
@@ -78,6 +83,7 @@ export class HistoryScreenState {
     this._analytics = deps.analytics;
     this._clock = deps.clock;
     this._frames = deps.frames;
+    this._readAlertRate = deps.readAlertRate ?? loadAlertRate;
   }
 
   /**
@@ -97,12 +103,20 @@ export class HistoryScreenState {
     this._started = true;
     this._whenStoreReady((store) => {
       if (this._disposed) return;
-      this._stopWatching = watchHistory(store, () => this._followStore(store));
+      const stopHistory = watchHistory(store, () => this._followStore(store));
+      const stopAlert = store.onExternalChange((key) => {
+        if (key === ALERT_RATE_KEY) this._followAlertRate(store);
+      });
+      this._stopWatching = () => {
+        stopHistory();
+        stopAlert();
+      };
       if (!this._readAtOnce) this._read(store);
     });
   }
 
   private _read(store: PreferencesStore): void {
+    this._alertRate = this._readAlertRate(store);
     let entries: HistoryEntry[];
     try {
       entries = loadHistoryNewestFirst(store);
@@ -118,6 +132,23 @@ export class HistoryScreenState {
     this._whenStoreReady((store) => {
       if (!this._disposed) this._followStore(store);
     });
+  }
+
+  /**
+   * Reads the alert line again, as when the screen shows again after Trends,
+   * where it may have been changed; rows are marked anew only if it did change.
+   */
+  refreshAlertRate(): void {
+    this._whenStoreReady((store) => {
+      if (!this._disposed) this._followAlertRate(store);
+    });
+  }
+
+  private _followAlertRate(store: PreferencesStore): void {
+    const rate = this._readAlertRate(store);
+    if (rate === this._alertRate) return;
+    this._alertRate = rate;
+    this._changed();
   }
 
   /** Lets go of the frames of running removals and of the store; called when the screen closes. */
@@ -154,6 +185,16 @@ export class HistoryScreenState {
 
   get dialogVisible(): boolean {
     return this._dialogVisible;
+  }
+
+  /** The alert line in force, whole breaths a minute, or null while there is none. */
+  get alertRate(): number | null {
+    return this._alertRate;
+  }
+
+  /** Whether an entry's row is marked as above the alert line. */
+  isAboveAlert(entry: HistoryEntry): boolean {
+    return isAboveAlertRate(entry.value, this._alertRate);
   }
 
   /** The length of an entry's bar, 0..1, as a share of the largest value on opening. */

@@ -1,0 +1,33 @@
+/** The first line of a note, as a row shows it under the date. */
+export function noteFirstLine(note: string | undefined): string {
+  if (note === undefined) return '';
+  const end = note.search(/\r\n|\r|\n/);
+  return (end < 0 ? note : note.slice(0, end)).trim();
+}
+
+export interface RowLabelParts {
+  /** The value as shown, without its leading blanks. */
+  value: string;
+  /** Date and time, or '' where the stored time is beyond a date. */
+  when: string;
+  /** The alert line the value is above, or null. */
+  aboveAlert: number | null;
+  note: string | undefined;
+}
+
+export interface RowLabelTexts {
+  historyRowAboveAlert: string;
+  historyRowNote: string;
+}
+
+/**
+ * What a screen reader says for a row: the value, why it is marked, the date
+ * and time, and the whole note (a row shows only its first line).
+ */
+export function rowLabel(texts: RowLabelTexts, { value, when, aboveAlert, note }: RowLabelParts): string {
+  const parts = [value];
+  if (aboveAlert !== null) parts.push(texts.historyRowAboveAlert.replace('{rate}', String(aboveAlert)));
+  if (when !== '') parts.push(when);
+  if (note !== undefined && note !== '') parts.push(texts.historyRowNote.replace('{note}', note.replace(/\s+/g, ' ')));
+  return parts.join(', ');
+}

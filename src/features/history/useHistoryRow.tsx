@@ -1,0 +1,50 @@
+import { useCallback, useMemo } from 'react';
+import type { TextStyle } from 'react-native';
+
+import type { HistoryEntry } from '../../history/HistoryEntry';
+import type { HistoryRow, HistoryScreenState } from './model/HistoryScreenState';
+import { SwipeGroup } from './model/SwipeGroup';
+import { HistoryRowView } from './HistoryRowView';
+import type { HistoryTexts } from './historyTexts';
+
+export interface HistoryRowsProps {
+  state: HistoryScreenState;
+  valueStyle: TextStyle;
+  texts: HistoryTexts;
+  /** A row's content was tapped while no row was open. */
+  onOpenRow?: (rowKey: string) => void;
+  /** The list's width. */
+  width: number;
+}
+
+/**
+ * What both lists share: the rows' swipe group, and `_buildSlidableItem`,
+ * which composes one row, in the list or leaving it.
+ */
+export function useHistoryRows({ state, valueStyle, texts, onOpenRow, width }: HistoryRowsProps) {
+  const group = useMemo(() => new SwipeGroup(), []);
+  const onDelete = useCallback((entry: HistoryEntry) => state.onDeletePressed(entry), [state]);
+  const alertRate = state.alertRate;
+  const _buildSlidableItem = useCallback(
+    (row: HistoryRow) => (
+      <HistoryRowView
+        key={row.key}
+        entry={row.entry}
+        rowKey={row.key}
+        valueStyle={valueStyle}
+        animation={row.animation}
+        removing={row.removing}
+        barValue={state.barValue(row.entry)}
+        aboveAlert={state.isAboveAlert(row.entry) ? alertRate : null}
+        rowWidth={width}
+        texts={texts}
+        group={group}
+        onDelete={onDelete}
+        onOpen={onOpenRow}
+      />
+    ),
+    // alertRate: the rows are marked anew when the alert line changes.
+    [alertRate, group, onDelete, onOpenRow, state, texts, valueStyle, width],
+  );
+  return { group, _buildSlidableItem };
+}
