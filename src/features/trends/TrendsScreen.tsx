@@ -4,14 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Button, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppbarBack } from '../../ui/AppbarBack';
-import { notificationsOutlined } from '../../ui/materialIconPaths';
+import { notificationsOutlined, pictureAsPdfOutlined } from '../../ui/materialIconPaths';
 import { useAppLocalizations } from '../../ui/localization';
 import { pathIconSource } from '../../ui/PathIcon';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
+import { useReport } from '../report/useReport';
 import { AlertRateDialog } from './AlertRateDialog';
 import type { ChartLabels } from './model/chartModel';
-import { rateText, TREND_RANGES, weekChangeText, type TrendRange } from './model/trendStats';
+import { rangeStart, rateText, TREND_RANGES, weekChangeText, type TrendRange } from './model/trendStats';
 import { TrendsScreenState } from './model/TrendsScreenState';
 import { RangeChip } from './RangeChip';
 import { SelectedDay } from './SelectedDay';
@@ -19,6 +20,7 @@ import { CHART_HEIGHT, TrendsChart } from './TrendsChart';
 import type { TrendsTexts } from './trendsTexts';
 
 const alertIcon = pathIconSource(notificationsOutlined);
+const reportIcon = pathIconSource(pictureAsPdfOutlined);
 
 const RANGE_TEXT: Record<TrendRange, keyof TrendsTexts> = {
   '7d': 'trendsRange7d',
@@ -52,6 +54,7 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
   const texts = useAppLocalizations();
   const theme = useTheme<MD3Theme>();
   const [state] = useState(() => new TrendsScreenState({ prefs, analytics, clock }));
+  const report = useReport({ prefs, analytics, clock }, texts);
   useSyncExternalStore(state.changes.subscribe, () => state.changes.version);
   useEffect(() => state.initState(), [state]);
   const insets = useSafeAreaInsets();
@@ -183,6 +186,16 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
         >
           {alertRate === null ? texts.alertLineOff : texts.alertLineValue.replace('{rate}', String(alertRate))}
         </Button>
+        <Button
+          testID="trends-report"
+          mode="outlined"
+          icon={reportIcon}
+          // The range shown: counted back from the moment Trends opened.
+          onPress={() => report.makeReport({ from: rangeStart(state.range, state.now), until: state.now })}
+          style={styles.reportButton}
+        >
+          {texts.reportMake}
+        </Button>
       </ScrollView>
       <AlertRateDialog
         dialog={state.alertDialog}
@@ -191,6 +204,7 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
         onSave={() => state.saveAlert()}
         onCancel={() => state.closeAlertDialog()}
       />
+      {report.parts}
     </View>
   );
 }
@@ -252,4 +266,5 @@ const styles = StyleSheet.create({
   weekChange: { paddingVertical: 8, gap: 2 },
   figure: { fontVariant: ['tabular-nums'] },
   alertButton: { alignSelf: 'flex-start', marginTop: 16 },
+  reportButton: { alignSelf: 'flex-start', marginTop: 12 },
 });
