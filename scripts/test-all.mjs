@@ -1,4 +1,5 @@
-// `npm test`: type check, lint, the folder cycle check, unit and component tests
+// `npm test`: type check, lint, the folder cycle check, the unused-code check
+// (knip), unit and component tests
 // (as Android and as the web resolve the code), the Android project check (an
 // offline `expo prebuild`), the Android and iOS bundles (an offline `expo
 // export`), the web build, then the browser tests.
@@ -70,6 +71,7 @@ const steps = [
   checkStep('Folders without import cycles (scripts/check-folder-cycles.mjs)', process.execPath, [
     'scripts/check-folder-cycles.mjs',
   ]),
+  checkStep('No unused files, dependencies or exports (knip)', bin('knip'), []),
   jestStep('Unit and component tests (jest)', [], 'unit.json'),
   jestStep(
     'Android project (expo prebuild; jest -c scripts/jest.prebuild.config.js)',

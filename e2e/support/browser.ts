@@ -11,12 +11,12 @@ import { startStaticServer } from '../../scripts/lib/static-server.mjs';
 
 export const DIST_DIR = path.resolve(__dirname, '..', '..', 'dist');
 
-export const hasChromium = findChromium().source !== null;
+const hasChromium = findChromium().source !== null;
 
 /** `describe` for suites that need a browser; without one they are reported as skipped. */
 export const describeInBrowser: jest.Describe = hasChromium ? describe : describe.skip;
 
-export const ANALYTICS_PREFIX = 'analytics: ';
+const ANALYTICS_PREFIX = 'analytics: ';
 
 export interface RunningApp {
   url: string;
@@ -63,7 +63,7 @@ let browserPromise: Promise<Browser> | null = null;
 const openContexts = new Set<BrowserContext>();
 
 /** Serves dist/ on a free loopback port, in this process. */
-export async function startApp(): Promise<RunningApp> {
+async function startApp(): Promise<RunningApp> {
   if (!fs.existsSync(path.join(DIST_DIR, 'index.html'))) {
     throw new Error('There is no web build in dist/: run `npm run build:web` before the browser tests.');
   }
@@ -80,12 +80,12 @@ export async function startApp(): Promise<RunningApp> {
 }
 
 /** One Chromium per test file, started on first use. */
-export function getBrowser(): Promise<Browser> {
+function getBrowser(): Promise<Browser> {
   browserPromise ??= launchChromium();
   return browserPromise;
 }
 
-export async function closeBrowser(): Promise<void> {
+async function closeBrowser(): Promise<void> {
   const pending = browserPromise;
   browserPromise = null;
   openContexts.clear();
@@ -93,7 +93,7 @@ export async function closeBrowser(): Promise<void> {
 }
 
 /** Closes every page opened since the last call. */
-export async function closePhonePages(): Promise<void> {
+async function closePhonePages(): Promise<void> {
   const contexts = [...openContexts];
   openContexts.clear();
   await Promise.all(contexts.map((context) => context.close()));
@@ -127,7 +127,7 @@ export function useApp(): { readonly app: RunningApp } {
  * page. Only the first document of the page is seeded, so a reload sees what
  * the app wrote.
  */
-export function seedLocalStorageScript(entries: Record<string, string>): string {
+function seedLocalStorageScript(entries: Record<string, string>): string {
   return `(() => {
   const marker = '__e2e_seeded__';
   if (window.sessionStorage.getItem(marker)) return;

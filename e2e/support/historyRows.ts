@@ -6,7 +6,7 @@ import type { Locator } from 'playwright-core';
 import { FRAMES_AT_REST } from './rest';
 
 /** Where the row's content stands, relative to the row: 0 closed, minus the pane's width open. */
-export async function contentOffset(row: Locator): Promise<number> {
+async function contentOffset(row: Locator): Promise<number> {
   return row.evaluate((element) => {
     const value = element.querySelector('[data-testid="history-row-value"]')!;
     // The value's slot starts 16 px into the row's content.
@@ -23,7 +23,7 @@ export async function contentOffset(row: Locator): Promise<number> {
  * through on its way elsewhere does not count. However slow the machine, the
  * wait ends with the animation's end, not after a set time.
  */
-export async function settlesAt(row: Locator, expected: number, tolerance = 0): Promise<void> {
+async function settlesAt(row: Locator, expected: number, tolerance = 0): Promise<void> {
   const element = (await row.elementHandle())!;
   await element.evaluate((el) => ((el as HTMLElement).dataset.framesAtRest = '0'));
   try {

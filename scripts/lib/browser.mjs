@@ -13,11 +13,11 @@ import { chromium } from 'playwright-core';
 
 import projectRoot from './project-root.cjs';
 
-export const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 // Without the networking switches Chromium keeps calling home at start-up, which
 // is slow and noisy where the network is closed; the GPU is of no use headless.
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

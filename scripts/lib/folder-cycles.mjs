@@ -12,7 +12,7 @@ const SOURCE_FILE = /\.(ts|tsx|mts|cts|js|jsx|mjs|cjs)$/;
 const TEST_FILE = /\.test(\.[a-z]+)?\.[cm]?[jt]sx?$/;
 
 /** Every source file under `dir` except tests and type declarations. */
-export function listSourceFiles(dir) {
+function listSourceFiles(dir) {
   const files = [];
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);

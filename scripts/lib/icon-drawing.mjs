@@ -110,7 +110,7 @@ function render(svg, size) {
  * measured on the rendered pixels, so strokes and curves count as drawn.
  * @param {ReturnType<typeof parseIcon>} icon
  */
-export async function artworkReach(icon) {
+async function artworkReach(icon) {
   const size = 432;
   const { data, info } = await render(composeSvg(icon, { plate: 'none' }), size)
     .ensureAlpha()
@@ -140,7 +140,7 @@ export function fitScale(reach, safeRadius) {
  * detail cut out of the monochrome shape, and above which it is solid; in
  * between it fades, which keeps the edges of the details smooth.
  */
-export const MONOCHROME_RAMP = Object.freeze({ clear: 0.35, solid: 0.65 });
+const MONOCHROME_RAMP = Object.freeze({ clear: 0.35, solid: 0.65 });
 
 /**
  * The themed-icon layer from the drawn artwork: white, and as opaque as the

@@ -26,7 +26,7 @@ function startsWithHermesMagic(file) {
  * "react-native" entry), so a module of their `lib/` is a second copy of the
  * library, and a second copy of Reanimated installs its native module again.
  */
-export const FORBIDDEN_MODULES = [
+const FORBIDDEN_MODULES = [
   { name: 'react-native-reanimated/lib', pattern: /(^|\/)node_modules\/react-native-reanimated\/lib\// },
   { name: 'react-native-gesture-handler/lib', pattern: /(^|\/)node_modules\/react-native-gesture-handler\/lib\// },
 ];

@@ -9,17 +9,13 @@ import { HASHED_NAME } from './hashed-names.mjs';
 import { SERVICE_WORKER_FILE } from './web-app.mjs';
 
 /** The bundle alone is a few megabytes; workbox would otherwise skip it. */
-export const MAX_PRECACHED_FILE_BYTES = 16 * 1024 * 1024;
+const MAX_PRECACHED_FILE_BYTES = 16 * 1024 * 1024;
 
 /** What the app loads: its page and manifest, the bundle, fonts, images and icons. */
-export const PRECACHE_PATTERNS = [
-  '**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico}',
-];
+const PRECACHE_PATTERNS = ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico}'];
 
 /** Export records and source maps are not loaded by the app. */
-export const PRECACHE_IGNORES = [SERVICE_WORKER_FILE, `${SERVICE_WORKER_FILE}.map`, 'metadata.json', '**/*.map'];
-
-export { HASHED_NAME };
+const PRECACHE_IGNORES = [SERVICE_WORKER_FILE, `${SERVICE_WORKER_FILE}.map`, 'metadata.json', '**/*.map'];
 
 /**
  * Writes sw.js into the build folder.

@@ -10,7 +10,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 
 import { HASHED_NAME } from './hashed-names.mjs';
 
-export const MIME_TYPES = {
+const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -33,7 +33,7 @@ export const MIME_TYPES = {
 };
 
 /** @param {string} filePath */
-export function contentTypeFor(filePath) {
+function contentTypeFor(filePath) {
   return MIME_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
 }
 
@@ -50,7 +50,7 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
  * @param {string} filePath file that answers it
  * @returns {string | undefined}
  */
-export function cacheControlFor(urlPath, filePath) {
+function cacheControlFor(urlPath, filePath) {
   const name = path.basename(filePath);
   if (name.endsWith('.html') || SERVICE_WORKER_NAMES.test(name)) return 'no-cache';
   if (HASHED_NAME.test(urlPath.replace(/^\/+/, ''))) return IMMUTABLE;
@@ -63,7 +63,7 @@ export function cacheControlFor(urlPath, filePath) {
  * them gets a new tag.
  * @param {fs.Stats} stat
  */
-export function etagFor(stat) {
+function etagFor(stat) {
   return `"${stat.ino.toString(16)}-${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
 }
 
@@ -87,7 +87,7 @@ export function matchesEtag(header, etag) {
  * @param {string} urlPath raw path of the request URL, without the query
  * @returns {{ urlPath: string, filePath: string } | null}
  */
-export function resolveRequestPath(root, urlPath) {
+function resolveRequestPath(root, urlPath) {
   let decoded;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -128,7 +128,7 @@ export const CONTENT_SECURITY_POLICY = [
 ].join('; ');
 
 /** Sent with every answer, errors included. */
-export const SECURITY_HEADERS = Object.freeze({
+const SECURITY_HEADERS = Object.freeze({
   'Content-Security-Policy': CONTENT_SECURITY_POLICY,
   'X-Frame-Options': 'DENY',
   'Referrer-Policy': 'no-referrer',
@@ -212,7 +212,7 @@ async function openFile(filePath) {
  * @param {string} root
  * @returns {http.RequestListener}
  */
-export function createStaticHandler(root) {
+function createStaticHandler(root) {
   return (req, res) => {
     // A client that goes away mid-answer is not the server's problem.
     req.on('error', () => {});
@@ -229,7 +229,7 @@ export function createStaticHandler(root) {
 }
 
 /** How long a request waits for the build folder while a new build is swapped in. */
-export const SWAP_WAIT_MS = 2000;
+const SWAP_WAIT_MS = 2000;
 const SWAP_POLL_MS = 5;
 
 /** The build folder's identity, or null while there is none. @param {string} root */

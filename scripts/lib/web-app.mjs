@@ -118,7 +118,7 @@ function insertBeforeClosing(html, tag, block) {
  * browser's bar matches the page in either.
  * @param {string | { light: string, dark: string }} themeColor
  */
-export function themeColorTags(themeColor) {
+function themeColorTags(themeColor) {
   const tag = (color, media) =>
     `    <meta name="theme-color"${media ? ` media="(prefers-color-scheme: ${media})"` : ''} content="${escapeAttribute(toHexColor(color))}" />\n`;
   if (typeof themeColor === 'string') return tag(themeColor);

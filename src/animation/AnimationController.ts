@@ -3,7 +3,7 @@ import type { Clock, FrameSource } from '../core/services';
 export type AnimationStatus = 'forward' | 'reverse' | 'completed' | 'dismissed';
 
 export type ValueListener = () => void;
-export type StatusListener = (status: AnimationStatus) => void;
+type StatusListener = (status: AnimationStatus) => void;
 
 /** Anything that yields a value per frame and tells when it changes. */
 export interface Animation {

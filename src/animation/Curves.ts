@@ -82,7 +82,7 @@ export const easeIn: Curve = new CubicBezier(0.42, 0, 1, 1);
 export const easeOut: Curve = new CubicBezier(0, 0, 0.58, 1);
 export const easeInOut: Curve = new CubicBezier(0.42, 0, 0.58, 1);
 
-export interface CurveSegment {
+interface CurveSegment {
   from: number;
   to: number;
   easing: Curve;

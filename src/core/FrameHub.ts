@@ -1,7 +1,7 @@
 import { Observable } from './Observable';
 import type { FrameCallback, FrameSource } from './services';
 
-export interface FrameHubOptions {
+interface FrameHubOptions {
   /**
    * Between frames, while frames are running, end-of-frame work waits for the
    * end of the coming frame instead of running at once. For a platform where

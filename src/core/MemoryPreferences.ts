@@ -4,7 +4,7 @@ import type { CommitOptions, PreferencesStore } from './services';
  * Writes one key to persistent storage: a text value, or null to remove the
  * key. May fail; the store carries on with its in-memory copy.
  */
-export type PersistKey = (key: string, value: string | null) => Promise<void> | void;
+type PersistKey = (key: string, value: string | null) => Promise<void> | void;
 
 /**
  * Storage that other windows of the app write as well, read and written at

@@ -5,7 +5,7 @@ import type { PreferencesStore } from './services';
  * Whether the settings the user chose have reached storage. `failures` grows
  * by one at each failed write, so that a message can be shown anew for each.
  */
-export class SettingSaveStatus {
+class SettingSaveStatus {
   private readonly _observable = new Observable();
   private _failures = 0;
   private _lastFailedKey: string | null = null;

@@ -1,4 +1,4 @@
-export type StartOutcome<T> = { ok: true; value: T } | { ok: false; reason: 'timeout' | 'failure' };
+type StartOutcome<T> = { ok: true; value: T } | { ok: false; reason: 'timeout' | 'failure' };
 
 /** The timer calls a time limit needs; the global ones unless a caller (a test) hands in its own. */
 export interface Timers {

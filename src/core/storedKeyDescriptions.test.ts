@@ -16,7 +16,7 @@ function sourceFiles(dir: string): string[] {
 /** Every stored key the code names: the constants `X_KEY = '…'` and `PREF_X = '…'`. */
 function keysInCode(): Map<string, string> {
   const found = new Map<string, string>();
-  const constant = /export const (\w*_KEY|PREF_\w+) = '([^']+)';/g;
+  const constant = /(?:export )?const (\w*_KEY|PREF_\w+) = '([^']+)';/g;
   for (const file of sourceFiles(SRC)) {
     for (const match of fs.readFileSync(file, 'utf8').matchAll(constant)) {
       found.set(match[2], `${match[1]} in ${path.relative(SRC, file)}`);

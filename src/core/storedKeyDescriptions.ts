@@ -1,7 +1,7 @@
 import type { PageText } from './usageEventDescriptions';
 
 /** One entry of the privacy page's list of what the app keeps on the device. */
-export interface StoredKeyDescription extends PageText {
+interface StoredKeyDescription extends PageText {
   /** The keys this entry is about, as stored. */
   readonly keys: readonly string[];
   /** Keys of the first name with a number after it are described here too. */

@@ -6,7 +6,7 @@ export interface PageText {
   ru: string;
 }
 
-export type UsageEventDescription<E extends UsageEventName> = PageText & {
+type UsageEventDescription<E extends UsageEventName> = PageText & {
   /** What each parameter holds; every parameter of the event must be described. */
   params: { [P in (typeof usageEvents)[E][number]]: PageText };
 };
@@ -99,6 +99,11 @@ export const usageEventDescriptions: { [E in UsageEventName]: UsageEventDescript
   delete_history_entry: {
     en: 'One measurement was deleted from the history.',
     ru: 'Из истории удалено одно измерение.',
+    params: {},
+  },
+  undo_delete: {
+    en: 'A deleted measurement was put back with Undo.',
+    ru: 'Удалённое измерение возвращено кнопкой «Отменить».',
     params: {},
   },
   open_trends: {

@@ -18,6 +18,7 @@ export const usageEvents = {
   share_app: [],
   clear_history: [],
   delete_history_entry: [],
+  undo_delete: [],
   open_trends: [],
   set_alert_rate: ['rate'],
   export_history: ['count'],

@@ -7,7 +7,7 @@ import { bpmFormat, roundHalfAwayFromZero, shortestDoubleText, type NumberFormat
  * writer decides exactly how each is spelled (a rate of twenty is "20.0", a
  * count of ten is "10") and the reader can tell the two spellings apart.
  */
-export interface HistoryEntryJson {
+interface HistoryEntryJson {
   value: LosslessNumber;
   timestamp: LosslessNumber;
   timer: LosslessNumber;
@@ -25,7 +25,7 @@ export type EntrySource = 'manual';
 /** The subject's state while it was measured. */
 export type EntryState = 'asleep' | 'resting';
 
-export function isEntryState(x: unknown): x is EntryState {
+function isEntryState(x: unknown): x is EntryState {
   return x === 'asleep' || x === 'resting';
 }
 
@@ -265,7 +265,7 @@ export class HistoryEntry {
  * Deeper than any history needs (an entry sits at level two), and shallow
  * enough for the parser's recursion on any engine's stack.
  */
-export const MAX_NESTING = 256;
+const MAX_NESTING = 256;
 
 function nestsDeeperThan(text: string, limit: number): boolean {
   let depth = 0;

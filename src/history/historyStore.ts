@@ -30,9 +30,9 @@ export function isSetAsideKey(key: string): boolean {
  * made again on what is stored later (after a write that failed), so it
  * depends on nothing but its argument and what it was made with.
  */
-export type HistoryChange = (entries: HistoryEntry[]) => HistoryEntry[] | null;
+type HistoryChange = (entries: HistoryEntry[]) => HistoryEntry[] | null;
 
-export interface HistoryChangeOptions {
+interface HistoryChangeOptions {
   /** A finished measurement is being stored: what a failure message speaks of. */
   measurement?: boolean;
   /**
@@ -48,7 +48,7 @@ export interface HistoryChangeOptions {
  * Whether the history's changes have reached storage. `failures` grows by one
  * at each failed write, so that a message can be shown anew for each.
  */
-export class HistorySaveStatus {
+class HistorySaveStatus {
   private readonly _observable = new Observable();
   private _failures = 0;
   private _unsaved = false;
@@ -279,7 +279,7 @@ function setAside(store: PreferencesStore, text: string): boolean {
 }
 
 /** A copy of the entries, newest first, as the history screen shows them. */
-export function newestFirst(entries: readonly HistoryEntry[]): HistoryEntry[] {
+function newestFirst(entries: readonly HistoryEntry[]): HistoryEntry[] {
   return [...entries].sort((a, b) => b.timestamp - a.timestamp);
 }
 
@@ -329,6 +329,37 @@ export function deleteHistoryEntry(store: PreferencesStore, entry: HistoryEntry)
     if (at < 0) at = sorted.findIndex((e) => sameFields(e, entry));
     if (at >= 0) sorted.splice(at, 1);
     return sorted;
+  });
+}
+
+/** Where a deleted entry stood in the list the user saw (newest first): the entries beside it. */
+export interface HistoryPlace {
+  /** The entry above it (newer), or null at the top. */
+  readonly newer: HistoryEntry | null;
+  /** The entry below it (older), or null at the end. */
+  readonly older: HistoryEntry | null;
+}
+
+/**
+ * Puts a deleted entry back where it stood, on what is stored now: just above
+ * the entry that was below it, or else just below the one that was above it,
+ * or else among the others by its time (newest first), as stored entries go
+ * after a deletion. Another tab's changes meanwhile stay. Each call adds
+ * the entry once: the caller offers the way back once per deletion.
+ */
+export function restoreHistoryEntry(store: PreferencesStore, entry: HistoryEntry, place: HistoryPlace): boolean {
+  return modifyHistory(store, (entries) => {
+    const find = (neighbour: HistoryEntry | null) => {
+      if (neighbour === null) return -1;
+      const at = entries.indexOf(neighbour);
+      return at >= 0 ? at : entries.findIndex((e) => sameFields(e, neighbour));
+    };
+    const older = find(place.older);
+    const newer = older >= 0 ? -1 : find(place.newer);
+    const byTime = entries.findIndex((e) => e.timestamp < entry.timestamp);
+    const at = older >= 0 ? older : newer >= 0 ? newer + 1 : byTime >= 0 ? byTime : entries.length;
+    entries.splice(at, 0, entry);
+    return entries;
   });
 }
 

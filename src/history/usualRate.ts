@@ -14,14 +14,14 @@ export interface RatedMeasurement {
   readonly state?: 'asleep' | 'resting';
 }
 
-export const BASELINE_WINDOW_DAYS = 14;
-export const BASELINE_MIN_MEASUREMENTS = 5;
-export const BASELINE_MIN_DAYS = 3;
+const BASELINE_WINDOW_DAYS = 14;
+const BASELINE_MIN_MEASUREMENTS = 5;
+const BASELINE_MIN_DAYS = 3;
 /** A rate at least this many times the usual one is raised. */
 export const RAISED_FACTOR = 1.25;
 /** A rise lasts when this many of the last `LASTING_RISE_DAYS` days with measurements are raised. */
-export const LASTING_RISE_RAISED_DAYS = 2;
-export const LASTING_RISE_DAYS = 3;
+const LASTING_RISE_RAISED_DAYS = 2;
+const LASTING_RISE_DAYS = 3;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -45,7 +45,7 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-export type UsualRate =
+type UsualRate =
   | {
       known: true;
       rate: number;
@@ -97,7 +97,7 @@ export function usualRate(measurements: readonly RatedMeasurement[], baselineFro
   };
 }
 
-export type RaisedReason = 'aboveAlert' | 'aboveUsual';
+type RaisedReason = 'aboveAlert' | 'aboveUsual';
 
 /**
  * Why a rate is raised, or null when it is not: above the alert line (strictly),
@@ -110,14 +110,14 @@ export function raisedReason(rate: number, alertRate: number | null, usual: numb
   return null;
 }
 
-export interface DayMedian {
+interface DayMedian {
   day: number;
   median: number;
   count: number;
   raised: boolean;
 }
 
-export interface LastingRise {
+interface LastingRise {
   /** The first raised day of the last days with measurements. */
   sinceDay: number;
   /** The last raised day, which a dismissal names. */

@@ -1,3 +1,10 @@
+// The golden copy of the app's texts, on purpose. Every fixed text is written
+// out here a second time, character by character, in English and Russian, so a
+// change to texts.en.ts or texts.ru.ts (a lost word, a typo, a straight quote
+// for a typographic one, a wrong plural form) fails until it is made here too:
+// the texts are part of what the app promises its users, and a change to one
+// is a decision, not a side effect. Adding a text means adding its row below.
+
 import { AppLocalizations, appTextIds, type AppTextId } from './AppLocalizations';
 import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { AppLocalizationsRu } from './AppLocalizationsRu';
@@ -47,6 +54,8 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['back', 'Back', 'Назад'],
   ['showMenu', 'Show menu', 'Показать меню'],
   ['dismiss', 'Dismiss', 'Закрыть'],
+  ['measurementDeleted', 'Measurement deleted', 'Измерение удалено'],
+  ['undo', 'Undo', 'Отменить'],
   ['shareCopied', 'Text and link copied to the clipboard', 'Текст и ссылка скопированы в буфер обмена'],
   ['saveErrorMeasurement', 'The measurement could not be saved', 'Не удалось сохранить измерение'],
   ['saveErrorHistory', 'The change to the history could not be saved', 'Не удалось сохранить изменения в истории'],

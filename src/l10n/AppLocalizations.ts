@@ -9,7 +9,7 @@ import { enTexts, type AppTextId, type AppTexts } from './texts.en';
 /** Every text member of a set, in the order the screens meet them. */
 export const appTextIds = Object.keys(enTexts) as readonly AppTextId[];
 
-export type { AppTextId, AppTexts };
+export type { AppTextId };
 
 export interface AppLocalizationsOptions {
   /**

@@ -1,9 +1,4 @@
-export { AppLocalizations, appTextIds } from './AppLocalizations';
-export type { AppLocalizationsOptions, AppTextId } from './AppLocalizations';
-export { AppLocalizationsEn } from './AppLocalizationsEn';
-export { AppLocalizationsRu } from './AppLocalizationsRu';
-export { AppLocalizationsDelegate, appLocalizationsDelegate, lookupAppLocalizations } from './appLocalizationsDelegate';
-export { localeText, normalisedLanguageCode, parseLocale } from './localeTag';
-export type { LocaleParts } from './localeTag';
-export { isAppLocale, resolveAppLocale, supportedLocales } from './resolveAppLocale';
+export { AppLocalizations } from './AppLocalizations';
+export { lookupAppLocalizations } from './appLocalizationsDelegate';
+export { resolveAppLocale } from './resolveAppLocale';
 export type { AppLocale } from './resolveAppLocale';

@@ -3,7 +3,7 @@
  * parts that choose and name a text set.
  */
 
-export interface LocaleParts {
+interface LocaleParts {
   /** Lower case, with deprecated codes replaced ("iw" -> "he"). */
   readonly language: string;
   /** Title case ("Hans"), when the tag has one. */
@@ -13,7 +13,7 @@ export interface LocaleParts {
 }
 
 /** The parts of `Intl` this module relies on; each may be missing on a given engine. */
-export interface IntlLocaleSupport {
+interface IntlLocaleSupport {
   getCanonicalLocales?: (locales: string) => string[];
   Locale?: new (tag: string) => { language: string; script?: string; region?: string };
 }

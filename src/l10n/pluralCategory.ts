@@ -1,5 +1,5 @@
 /** CLDR plural category of a whole count, for the app's languages. */
-export type PluralCategory = 'one' | 'few' | 'many';
+type PluralCategory = 'one' | 'few' | 'many';
 
 /**
  * English has one and other (here "many"); Russian has one (1, 21, 101),

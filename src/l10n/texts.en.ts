@@ -62,6 +62,9 @@ export const enTexts = {
   back: 'Back',
   showMenu: 'Show menu',
   dismiss: 'Dismiss',
+  // After one measurement was deleted
+  measurementDeleted: 'Measurement deleted',
+  undo: 'Undo',
   // Sharing where there is no share sheet
   shareCopied: 'Text and link copied to the clipboard',
   // Storage and error screens

@@ -63,6 +63,9 @@ export const ruTexts: AppTexts = {
   back: 'Назад',
   showMenu: 'Показать меню',
   dismiss: 'Закрыть',
+  // After one measurement was deleted
+  measurementDeleted: 'Измерение удалено',
+  undo: 'Отменить',
   // Sharing where there is no share sheet
   shareCopied: 'Текст и ссылка скопированы в буфер обмена',
   // Storage and error screens

@@ -1,5 +1,5 @@
 /** Fewer intervals than this say too little about their spread to be worth storing. */
-export const MIN_INTERVALS_FOR_SPREAD = 3;
+const MIN_INTERVALS_FOR_SPREAD = 3;
 
 /** The two-sided 95 % point of the normal distribution. */
 const Z_95 = 1.96;
@@ -50,7 +50,7 @@ export function rateHalfWidth(
 }
 
 /** A result is uncertain when the half-width is more than this share of the rate. */
-export const UNCERTAIN_SHARE = 0.1;
+const UNCERTAIN_SHARE = 0.1;
 
 export function isUncertain(rate: number, halfWidth: number): boolean {
   return halfWidth > UNCERTAIN_SHARE * Math.abs(rate);

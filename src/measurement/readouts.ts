@@ -45,7 +45,7 @@ const isResetTransition = (i: ReadoutInputs) => i.restart.running && !i.stopped;
 const isStopTransition = (i: ReadoutInputs) => i.restart.running && i.stopped;
 
 /** Elapsed ms shown by the timer: counting down after a reset, winding back after the stop. */
-export function timerElapsedMs(i: ReadoutInputs): number {
+function timerElapsedMs(i: ReadoutInputs): number {
   const x = i.restart.value;
   if (isResetTransition(i)) return i.elapsedAtReset - i.elapsedAtReset * x;
   if (isStopTransition(i)) return i.currentTime + i.overrun - i.overrun * x - i.startTime;
@@ -57,7 +57,7 @@ export function timerText(elapsedMs: number): string {
   return normalizeTimer(roundHalfAwayFromZero(elapsedMs / 10) / 100);
 }
 
-export function countText(i: ReadoutInputs): string {
+function countText(i: ReadoutInputs): string {
   if (isResetTransition(i)) {
     const k = i.countAtReset;
     return String(k - roundHalfAwayFromZero(k * i.restart.value));
@@ -65,7 +65,7 @@ export function countText(i: ReadoutInputs): string {
   return String(i.breathCount);
 }
 
-export function rateText(i: ReadoutInputs): string {
+function rateText(i: ReadoutInputs): string {
   if (isResetTransition(i) && i.rateAtReset > 0) {
     const shown = i.rateAtReset - i.rateAtReset * i.restart.value;
     return shortestDoubleText(roundHalfAwayFromZero(shown * 10) / 10);

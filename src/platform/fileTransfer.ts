@@ -12,6 +12,7 @@ import {
 /**
  * Natively a file is written to the app's cache and handed to the share sheet,
  * from where the user mails it, saves it to their files or sends it on.
+ * @public reached through historyTransferModule.ts, which is loaded with require()
  */
 export const fileSender: FileSender = {
   async send(outgoing: OutgoingFile | OutgoingBinaryFile): Promise<SendOutcome> {

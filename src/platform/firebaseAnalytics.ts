@@ -55,7 +55,7 @@ export async function startFirebaseAnalytics(config: AnalyticsConfig): Promise<A
  * Firebase Analytics takes texts and numbers as parameter values and drops a
  * boolean, so a boolean goes as the text "true" or "false".
  */
-export function firebaseParams(params: EventParams | undefined): Record<string, string | number> {
+function firebaseParams(params: EventParams | undefined): Record<string, string | number> {
   const out: Record<string, string | number> = {};
   for (const [key, value] of Object.entries(params ?? {})) {
     out[key] = typeof value === 'boolean' ? String(value) : value;

@@ -10,7 +10,7 @@ import { afterThisTask } from './afterThisTask';
  * where a timed waveform comes out as a buzz); iOS maps impacts onto its
  * feedback generator, and the web onto the Vibration API.
  */
-export type HapticsBackend =
+type HapticsBackend =
   | { kind: 'impact'; impact: (style: ExpoHaptics.ImpactFeedbackStyle) => Promise<void> }
   | { kind: 'android'; perform: (type: ExpoHaptics.AndroidHaptics) => Promise<void> };
 
@@ -20,8 +20,8 @@ export type HapticsBackend =
  * that every supported Android version has, and VIRTUAL_KEY as its click,
  * one step firmer (LONG_PRESS would be the heavy click).
  */
-export const ANDROID_LIGHT = ExpoHaptics.AndroidHaptics.Context_Click;
-export const ANDROID_MEDIUM = ExpoHaptics.AndroidHaptics.Virtual_Key;
+const ANDROID_LIGHT = ExpoHaptics.AndroidHaptics.Context_Click;
+const ANDROID_MEDIUM = ExpoHaptics.AndroidHaptics.Virtual_Key;
 
 export function hapticsBackendFor(os: string): HapticsBackend {
   return os === 'android'

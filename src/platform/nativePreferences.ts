@@ -10,7 +10,7 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
 }
 
-export interface NativeStorage {
+interface NativeStorage {
   keyValue: KeyValueStorage;
   files: KeyFiles;
   /** The keys whose texts are kept in files: those that grow without bound. */

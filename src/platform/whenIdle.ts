@@ -1,6 +1,6 @@
 import { followInIdlePeriod } from './sameIdlePeriod';
 
-export interface IdleDeadline {
+interface IdleDeadline {
   timeRemaining(): number;
   didTimeout: boolean;
 }

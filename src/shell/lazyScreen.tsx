@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { queueIdleSteps } from '../platform/whenIdle';
 
-export type LazyScreen<P extends object> = ComponentType<P> & {
+type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code (once); resolves when it can render at once. */
   preload: () => Promise<void>;
 };

@@ -17,8 +17,8 @@ export function infoScreen(): typeof import('../features/information/InfoScreen'
     .InfoScreen;
 }
 
-export function trendsScreen(): typeof import('../features/trends/TrendsScreen').default {
-  return (require('../features/trends/TrendsScreen') as typeof import('../features/trends/TrendsScreen')).default;
+export function trendsScreen(): typeof import('../features/trends/TrendsScreen').TrendsScreen {
+  return (require('../features/trends/TrendsScreen') as typeof import('../features/trends/TrendsScreen')).TrendsScreen;
 }
 
 export function subjectsScreen(): typeof import('../features/subjects/SubjectsScreen').SubjectsScreen {

@@ -1,7 +1,7 @@
 import type { MD3Theme } from 'react-native-paper';
 
 /** A colour as red, green, blue (0 to 255) and alpha (0 to 1). */
-export interface Rgba {
+interface Rgba {
   r: number;
   g: number;
   b: number;

@@ -4,8 +4,8 @@ import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 /** Length of the change between the light and the dark appearance. */
 export const THEME_CHANGE_MS = 200;
 
-export const lightTheme: MD3Theme = MD3LightTheme;
-export const darkTheme: MD3Theme = MD3DarkTheme;
+const lightTheme: MD3Theme = MD3LightTheme;
+const darkTheme: MD3Theme = MD3DarkTheme;
 
 export function themeForScheme(scheme: string | null | undefined): MD3Theme {
   return scheme === 'dark' ? darkTheme : lightTheme;

@@ -1,6 +1,6 @@
 import type { FolderAccess } from '../platform/keyFiles';
 
-export type FolderOperation = 'list' | 'read' | 'write' | 'move' | 'remove';
+type FolderOperation = 'list' | 'read' | 'write' | 'move' | 'remove';
 
 /**
  * A folder in memory, with the failures a phone's storage can have: `fail`

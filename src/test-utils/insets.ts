@@ -16,7 +16,7 @@ export const SIDE_INSET_METRICS = {
   insets: { top: 24, bottom: 20, left: 32, right: 48 },
 };
 
-export interface Padding {
+interface Padding {
   top: number;
   bottom: number;
   left: number;

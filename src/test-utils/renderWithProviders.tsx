@@ -9,7 +9,7 @@ import { AppLocalizationsProvider } from '../ui/localization';
 import { ServicesProvider, type Services } from '../ui/services';
 
 /** What a component test puts around the component, as the app shell would. */
-export interface ProviderOptions {
+interface ProviderOptions {
   /** The app's services; without them there is no services provider, and a reader of one fails loudly. */
   services?: Services;
   /** The language of the texts; without it there is no text provider. */

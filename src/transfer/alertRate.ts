@@ -4,8 +4,8 @@ import { saveIntSetting } from '../core/settingWrites';
 
 /** Preferences key of the alert line: whole breaths a minute, absent while the alert is off. */
 export const ALERT_RATE_KEY = 'alert_rate';
-export const MIN_ALERT_RATE = 1;
-export const MAX_ALERT_RATE = 200;
+const MIN_ALERT_RATE = 1;
+const MAX_ALERT_RATE = 200;
 
 export function isAlertRate(x: unknown): x is number {
   return Number.isSafeInteger(x) && (x as number) >= MIN_ALERT_RATE && (x as number) <= MAX_ALERT_RATE;
@@ -29,7 +29,7 @@ export function saveAlertRate(store: PreferencesStore, rate: number | null): boo
   return saveIntSetting(store, ALERT_RATE_KEY, rate);
 }
 
-export type AlertRateInput =
+type AlertRateInput =
   | { ok: true; rate: number | null }
   /** `notWhole`: not a whole number; `outOfRange`: a whole number outside 1..200. */
   | { ok: false; problem: 'notWhole' | 'outOfRange' };

@@ -4,12 +4,12 @@ import { HistoryEntry, UnreadableHistoryError } from '../history/HistoryEntry';
 import { isAlertRate } from './alertRate';
 import { TransferFileError } from './TransferFileError';
 
-export const BACKUP_APP = 'sorvani';
+const BACKUP_APP = 'sorvani';
 /** The layout written here; a reader refuses a later one instead of guessing at it. */
-export const BACKUP_VERSION = 1;
+const BACKUP_VERSION = 1;
 export const BACKUP_MIME_TYPE = 'application/json';
 
-export interface Backup {
+interface Backup {
   entries: HistoryEntry[];
   alertRate: number | null;
 }

@@ -21,7 +21,7 @@ export const CSV_MIME_TYPE = 'text/csv';
  * A time zone's offset from UTC at a moment, in minutes east of Greenwich
  * (Moscow is 180). The device's own by default; tests name one.
  */
-export type UtcOffsetAt = (timestamp: number) => number;
+type UtcOffsetAt = (timestamp: number) => number;
 
 export const deviceUtcOffset: UtcOffsetAt = (timestamp) => {
   const offset = -new Date(timestamp).getTimezoneOffset();
@@ -102,7 +102,7 @@ export function parseCsvTime(text: string): number | null {
 }
 
 /** The row of one entry: time, rate, duration, breaths, note (empty when none), half-width (empty when unknown). */
-export function csvRow(entry: HistoryEntry, offsetAt: UtcOffsetAt = deviceUtcOffset): string {
+function csvRow(entry: HistoryEntry, offsetAt: UtcOffsetAt = deviceUtcOffset): string {
   // The numbers are digits and a point: only the time (an extended year starts with a sign) and the note need a guard.
   const time = csvField(csvTime(entry.timestamp, offsetAt(entry.timestamp)));
   const note = entry.note === undefined ? '' : csvField(entry.note);

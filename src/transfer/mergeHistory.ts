@@ -7,7 +7,7 @@ export type EntryKey = (entry: HistoryEntry) => string;
 export const exactEntryKey: EntryKey = (entry) =>
   `${entry.timestamp}|${entry.value}|${entry.timer}|${entry.breathsCount}`;
 
-export interface MergeResult {
+interface MergeResult {
   /** The stored entries and the added ones, newest first. */
   list: HistoryEntry[];
   /** The entries taken from the file, in file order. */

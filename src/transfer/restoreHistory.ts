@@ -10,7 +10,7 @@ import type { TransferFile } from './readTransferFile';
  * in, newest first. Pure, so that the store can make it on whatever is stored
  * at the moment of writing (another tab may have written since this one read).
  */
-export function restoreChange(file: TransferFile): (stored: readonly HistoryEntry[]) => {
+function restoreChange(file: TransferFile): (stored: readonly HistoryEntry[]) => {
   list: HistoryEntry[];
   added: number;
 } {

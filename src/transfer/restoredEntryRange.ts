@@ -1,10 +1,10 @@
 import { MAX_NOTE_LENGTH, type HistoryEntry } from '../history/HistoryEntry';
 
 /** The furthest a JavaScript Date reaches either side of the epoch, in ms. */
-export const DATE_RANGE_MS = 8.64e15;
+const DATE_RANGE_MS = 8.64e15;
 /** How far ahead of this device's clock a restored measurement may be: a day covers any clock and time zone. */
-export const MAX_FUTURE_MS = 24 * 60 * 60 * 1000;
-export const MAX_RESTORED_RATE = 1000;
+const MAX_FUTURE_MS = 24 * 60 * 60 * 1000;
+const MAX_RESTORED_RATE = 1000;
 
 /**
  * Why an entry read from a file cannot be a measurement of this app, or null

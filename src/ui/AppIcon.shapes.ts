@@ -14,26 +14,26 @@ export const APP_ICON_CANVAS = 108;
 
 export const APP_ICON_SAFE_ZONE = { min: 21, max: 87 } as const;
 
-export const APP_ICON_COLORS = {
+const APP_ICON_COLORS = {
   background: '#00897B',
   head: '#FFFFFF',
   detail: '#004D40',
 } as const;
 
-export interface FilledShape {
+interface FilledShape {
   readonly name: string;
   readonly d: string;
   readonly fill: string;
 }
 
-export interface StrokedShape {
+interface StrokedShape {
   readonly name: string;
   readonly d: string;
   readonly stroke: string;
   readonly strokeWidth: number;
 }
 
-export type AppIconShape = FilledShape | StrokedShape;
+type AppIconShape = FilledShape | StrokedShape;
 
 export function isStroked(shape: AppIconShape): shape is StrokedShape {
   return 'stroke' in shape;

@@ -2,7 +2,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { APP_ICON_CANVAS, APP_ICON_SHAPES, isStroked } from './AppIcon.shapes';
 
-export interface AppIconProps {
+interface AppIconProps {
   /** Side of the square the icon is fitted into, in logical pixels. */
   size: number;
   testID?: string;

@@ -13,7 +13,7 @@ import {
   toolkitTextBase,
 } from './fitTextStyle';
 
-export { tabularShape, type FitTextProps, type LiveFit, type LiveFrame } from './fitTextStyle';
+export { tabularShape, type FitTextProps, type LiveFit } from './fitTextStyle';
 
 /** Room the measuring text gets, so that no sensible text wraps or is ellipsized there. */
 const PROBE_WIDTH = BASE_FONT_SIZE * 1000;

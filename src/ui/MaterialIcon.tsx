@@ -6,7 +6,7 @@ import { MATERIAL_ICONS, type MaterialIconName } from './materialIconPaths';
 
 export type { MaterialIconName };
 
-export interface MaterialIconProps {
+interface MaterialIconProps {
   name: MaterialIconName;
   /** Side of the square, in logical pixels: the box a glyph of this font size had. */
   size: number;

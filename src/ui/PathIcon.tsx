@@ -2,14 +2,14 @@ import Svg, { Path } from 'react-native-svg';
 
 import type { MaterialIconPath } from './materialIconPaths';
 
-export interface PathIconProps {
+interface PathIconProps {
   icon: MaterialIconPath;
   size: number;
   color?: string;
 }
 
 /** A Material icon drawn from its path data; hidden from screen readers, as the button around it carries the name. */
-export function PathIcon({ icon, size, color }: PathIconProps) {
+function PathIcon({ icon, size, color }: PathIconProps) {
   return (
     <Svg width={size} height={size} viewBox={`0 0 ${icon.width} ${icon.height}`} accessible={false} aria-hidden>
       <Path d={icon.d} fill={color ?? 'currentColor'} />

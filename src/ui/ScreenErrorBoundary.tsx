@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from './localization';
 
-export interface ScreenErrorBoundaryProps {
+interface ScreenErrorBoundaryProps {
   /** The home screen has nothing to go back to: its fallback tries the screen again. */
   home: boolean;
   /** Leaves the failed screen for the main screen. */

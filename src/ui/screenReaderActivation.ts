@@ -1,7 +1,7 @@
 import type { AccessibilityActionEvent } from 'react-native';
 
 /** The props that make a screen reader's activation (a double tap) call `activate`. */
-export interface ScreenReaderActivation {
+interface ScreenReaderActivation {
   accessibilityActions?: { name: string; label?: string }[];
   onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
   onAccessibilityTap?: () => void;

@@ -87,8 +87,6 @@ export function DetailsSheet({ visible, entry, state, texts, analytics, onClose 
   );
 }
 
-export default DetailsSheet;
-
 function SheetContent({
   entry,
   state,

@@ -6,7 +6,7 @@ import { useCloseOnBack } from '../../platform/useCloseOnBack';
 import type { HistoryScreenState } from '../history/model/HistoryScreenState';
 import type { DetailsTexts } from './detailsTexts';
 
-export type SheetModule = typeof import('./DetailsSheet');
+type SheetModule = typeof import('./DetailsSheet');
 
 /**
  * The sheet's code, set up when the sheet first opens. It comes with the

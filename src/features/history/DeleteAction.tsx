@@ -6,7 +6,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 import { MaterialIcon } from '../../ui/MaterialIcon';
 
 /** Share of the row's width that the revealed action takes. */
-export const ACTION_PANE_SHARE = 0.3;
+const ACTION_PANE_SHARE = 0.3;
 
 interface Props {
   label: string;

@@ -15,7 +15,7 @@ import type { HistoryTexts } from './historyTexts';
 import { useHistoryRows } from './useHistoryRow';
 import { useBodyInsets } from '../../ui/screenInsets';
 
-export interface HistoryListProps {
+interface HistoryListProps {
   state: HistoryScreenState;
   rows: readonly HistoryRow[];
   valueStyle: TextStyle;
@@ -29,7 +29,7 @@ export interface HistoryListProps {
 const keyOf = (row: HistoryRow) => row.key;
 
 /** A phone's screenful. */
-export const INITIAL_ROWS = 14;
+const INITIAL_ROWS = 14;
 const WINDOW_SCREENS = 7;
 
 /**

@@ -30,9 +30,9 @@ import type { SwipeGroup } from './model/SwipeGroup';
  * Every row is this high, with a note or without: the list places rows by
  * their index. Natively it is the least height, for larger system fonts.
  */
-export const ROW_HEIGHT = 72;
+const ROW_HEIGHT = 72;
 
-export interface HistoryRowProps {
+interface HistoryRowProps {
   entry: HistoryEntry;
   rowKey: string;
   valueStyle: TextStyle;

@@ -64,6 +64,40 @@ it('runs a row removal on frames of its own while the shared frames stand still'
   expect(screen.getAllByTestId('history-row')).toHaveLength(1);
 });
 
+it('a deletion shows "Измерение удалено" with Undo for 6 s; Undo puts the entry back in its place', async () => {
+  const rows = [row('17.5', localTime(2023, 10, 14, 22, 13)), row('12.0', localTime(2023, 10, 14, 9, 0))];
+  const { store, events } = renderScreen(`[${rows.join(',')}]`);
+  await act(async () => {});
+  fireEvent.press(screen.getAllByTestId('history-row-delete')[0]);
+  await act(async () => {});
+  expect(screen.getByText('Измерение удалено')).toBeTruthy();
+  expect(store.getString('history')).toBe(`[${rows[1]}]`);
+
+  // Still offered at the end of the row's removal and until the 6 s are up.
+  await act(() => jest.advanceTimersByTime(5900));
+  fireEvent.press(screen.getByTestId('undo-delete'));
+  await act(async () => {});
+  expect(store.getString('history')).toBe(`[${rows[0]},${rows[1]}]`);
+  expect(events).toEqual(['delete_history_entry', 'undo_delete']);
+  expect(screen.getAllByTestId('history-row')).toHaveLength(2);
+  await act(() => jest.advanceTimersByTime(1000));
+  expect(screen.queryByText('Измерение удалено')).toBeNull();
+});
+
+it('Undo is offered for 6 s from the deletion, then goes', async () => {
+  const { store } = renderScreen(`[${row('17.5', localTime(2023, 10, 14, 22, 13))}]`);
+  await act(async () => {});
+  fireEvent.press(screen.getAllByTestId('history-row-delete')[0]);
+  await act(async () => {});
+  await act(() => jest.advanceTimersByTime(5999));
+  expect(screen.getByTestId('undo-delete')).toBeTruthy();
+  await act(() => jest.advanceTimersByTime(1));
+  // Its fading out done, nothing of it is left to press.
+  await act(() => jest.advanceTimersByTime(500));
+  expect(screen.queryByText('Измерение удалено')).toBeNull();
+  expect(store.getString('history')).toBe('[]');
+});
+
 it('goes back through the navigator', async () => {
   const { navigation } = renderScreen('[]');
   await act(async () => {});

@@ -11,6 +11,7 @@ import { useReport } from '../report/useReport';
 import { HistoryScreenState } from './model/HistoryScreenState';
 import { useHistoryTransfer } from './useHistoryTransfer';
 import { HistoryScreenView } from './HistoryScreenView';
+import { UndoDeleteSnackbar } from './UndoDeleteSnackbar';
 
 /**
  * The stored measurements, newest first: swipe a row to delete it, or clear
@@ -62,6 +63,7 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
         }}
       />
       {parts}
+      <UndoDeleteSnackbar state={state} texts={texts} />
       {report.parts}
       {details.sheet}
     </>

@@ -8,7 +8,10 @@ import { transferMessageText, type TransferTexts } from './transferTexts';
 /** Messages that report what was done, read at a glance; the others say why nothing was done. */
 const SHORT_MESSAGES: ReadonlySet<TransferMessage['kind']> = new Set(['added', 'nothingNew', 'ready']);
 
-/** What a file action came to: the file made, the number of measurements restored, or why nothing was done. */
+/**
+ * What a file action came to: the file made, the number of measurements restored, or why nothing was done.
+ * @public reached through historyTransferModule.ts, which is loaded with require()
+ */
 export function HistoryTransferSnackbar({ transfer, texts }: { transfer: HistoryTransfer; texts: TransferTexts }) {
   useSyncExternalStore(transfer.changes.subscribe, () => transfer.changes.version);
   const message = transfer.message;

@@ -16,6 +16,8 @@ export type HistoryTexts = Pick<
   | 'showMenu'
   | 'detailsOpenHint'
   | 'detailsTitle'
+  | 'measurementDeleted'
+  | 'undo'
   | 'historyRowAboveAlert'
   | 'historyRowNote'
 >;

@@ -7,7 +7,7 @@ import { SwipeGroup } from './model/SwipeGroup';
 import { HistoryRowView } from './HistoryRowView';
 import type { HistoryTexts } from './historyTexts';
 
-export interface HistoryRowsProps {
+interface HistoryRowsProps {
   state: HistoryScreenState;
   valueStyle: TextStyle;
   texts: HistoryTexts;

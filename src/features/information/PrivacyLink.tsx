@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-export interface PrivacyLinkProps {
+interface PrivacyLinkProps {
   text: string;
   onPress: () => void;
 }

@@ -14,7 +14,7 @@ import { useLiveLayer } from './useLiveLayer';
 const PADDING_HORIZONTAL = 12;
 const PADDING_VERTICAL = 8;
 
-export interface MainButtonProps {
+interface MainButtonProps {
   model: MainButtonModel;
   /**
    * Where the layers follow the model between renders, on a platform that
@@ -60,7 +60,7 @@ export interface LayerFrame {
 }
 
 /** The restart icon's frame in the given model, or null while it is not drawn. */
-export function restartFrame(model: MainButtonModel): LayerFrame | null {
+function restartFrame(model: MainButtonModel): LayerFrame | null {
   const { restart } = model;
   if (restart === null) return null;
   return {
@@ -71,14 +71,14 @@ export function restartFrame(model: MainButtonModel): LayerFrame | null {
 }
 
 /** The ring's frame in the given model, or null while it is not drawn. */
-export function ringFrame(model: MainButtonModel): LayerFrame | null {
+function ringFrame(model: MainButtonModel): LayerFrame | null {
   const { circle } = model;
   if (circle === null) return null;
   return { scale: model.contentScale / LARGEST_CONTENT_SCALE, opacity: circle.opacity, fraction: circle.fraction };
 }
 
 /** The wedge that cuts the ring, in the icon's own view box, so it does not depend on the ring's drawn size. */
-export function ringClip(fraction: number): string {
+function ringClip(fraction: number): string {
   // Its oval is the circle inscribed in the icon's square, and the whole ring shows inside the wedge.
   return new ButtonClipper(fraction).getClip({ width: circleOutlined.width, height: circleOutlined.height });
 }

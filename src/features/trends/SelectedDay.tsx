@@ -9,7 +9,7 @@ import type { TrendSelection } from './model/TrendsScreenState';
 import { dayCountText, type TrendsTexts } from './trendsTexts';
 
 /** Rows shown at first, and added by each "Show more": a day of a thousand measurements stays quick to open. */
-export const DAY_ROWS_STEP = 10;
+const DAY_ROWS_STEP = 10;
 
 interface Props {
   selection: TrendSelection;

@@ -209,8 +209,6 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
   );
 }
 
-export default TrendsScreen;
-
 const rateOrBlank = (rate: number | null) => (rate === null ? '' : rateText(rate));
 
 function SummaryRow({

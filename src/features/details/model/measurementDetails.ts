@@ -3,7 +3,7 @@ import { bpmFormat, roundHalfAwayFromZero, timeFormat } from '../../../measureme
 import { isUncertain, rateHalfWidth } from '../../../measurement/intervalStats';
 
 /** What the details sheet shows of one entry, as texts where they are numbers. */
-export interface MeasurementDetails {
+interface MeasurementDetails {
   /** The rate as the history shows it, without the leading blank. */
   rate: string;
   /** The 95 % half-width as "±8.3", or null when it is not known. */

@@ -375,6 +375,105 @@ describe('another tab', () => {
   });
 });
 
+describe('undoing a deletion', () => {
+  const three = `[${entryText('10.0', T0 + 1)},${entryText('30.0', T0 + 2)},${entryText('20.0', T0 + 3)}]`;
+
+  it('is offered once the entry has left, without composing the screen again, and Undo puts it back in its row', async () => {
+    const s = await opened(three);
+    const renders = jest.fn();
+    const notices = jest.fn();
+    s.state.subscribe(renders);
+    s.state.undoChanges.subscribe(notices);
+    const [, middle] = s.state.rows;
+    s.state.onDeletePressed(middle.entry);
+    expect(s.state.undoableDeletion).toBeNull();
+    await settle();
+    expect(s.state.undoableDeletion).not.toBeNull();
+    expect(notices).toHaveBeenCalledTimes(1);
+    // Only the row's removal composed anything.
+    expect(renders).toHaveBeenCalledTimes(1);
+
+    // Within the row's removal: it comes back in place, with its key, as it was.
+    s.frame(100);
+    s.state.undoDelete();
+    expect(s.state.undoableDeletion).toBeNull();
+    await settle();
+    expect(values(s.state)).toEqual([20, 30, 10]);
+    expect(s.state.rows.map((row) => [row.key, row.removing])).toEqual([
+      [s.state.rows[0].key, false],
+      [middle.key, false],
+      [s.state.rows[2].key, false],
+    ]);
+    expect(s.state.rows[1].entry).toBe(middle.entry);
+    expect(s.store.getString('history')).toBe(
+      `[${entryText('20.0', T0 + 3)},${entryText('30.0', T0 + 2)},${entryText('10.0', T0 + 1)}]`,
+    );
+    expect(s.events.map((e) => e.name)).toEqual(['delete_history_entry', 'undo_delete']);
+    // The removal that was running is over: frames no longer change the rows.
+    s.frame(300);
+    expect(values(s.state)).toEqual([20, 30, 10]);
+  });
+
+  it.each<[string, (s: Awaited<ReturnType<typeof opened>>) => void]>([
+    ['its Snackbar went', (s) => s.state.dismissUndo()],
+    ['the history was cleared', (s) => s.state.onConfirmClear()],
+  ])('is no longer offered once %s, and Undo then does nothing', async (_case, end) => {
+    const s = await opened(three);
+    s.state.onDeletePressed(s.state.rows[0].entry);
+    await settle();
+    end(s);
+    await settle();
+    const stored = s.store.getString('history');
+    expect(s.state.undoableDeletion).toBeNull();
+    s.state.undoDelete();
+    await settle();
+    expect(s.store.getString('history')).toBe(stored);
+    expect(s.events.map((e) => e.name)).not.toContain('undo_delete');
+  });
+
+  it('offers the last deletion only, each as a new one, and Undo puts back that one', async () => {
+    const s = await opened(three);
+    s.state.onDeletePressed(s.state.rows[0].entry);
+    await settle();
+    const first = s.state.undoableDeletion;
+    s.state.onDeletePressed(s.state.rows.find((row) => !row.removing && row.entry.value === 10)!.entry);
+    await settle();
+    expect(s.state.undoableDeletion).not.toBe(first);
+    s.state.undoDelete();
+    await settle();
+    expect(values(s.state)).toEqual([30, 10]);
+  });
+
+  it('keeps what another tab stored meanwhile', async () => {
+    const storage = new SharedStorageFake();
+    storage.values.set('history', three);
+    const open = () => new MemoryPreferences(new Map([['history', three]]), () => {}, storage.window());
+    const here = open();
+    const there = open();
+    const clock = new FakeClock(T0);
+    const state = new HistoryScreenState({
+      prefs: Promise.resolve(here),
+      analytics: { logEvent: () => {} },
+      clock,
+      frames: new FrameHub(),
+    });
+    state.initState();
+    await settle();
+    state.onDeletePressed(state.rows[1].entry);
+    await settle();
+    storage.deliver();
+    appendHistoryEntry(there, 40, 30000, 10, new FakeClock(T0 + 9));
+    state.undoDelete();
+    await settle();
+    expect(storedValues(storage.values.get('history')!)).toEqual([20, 30, 10, 40]);
+    expect(values(state)).toEqual([40, 20, 30, 10]);
+  });
+});
+
+function storedValues(text: string): number[] {
+  return (JSON.parse(text) as { value: number }[]).map((e) => e.value);
+}
+
 describe('the alert line', () => {
   it.each([
     // value as stored, alert_rate stored, marked

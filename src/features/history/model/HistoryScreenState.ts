@@ -6,13 +6,15 @@ import {
   deleteHistoryEntry,
   loadHistoryNewestFirst,
   removeHistory,
+  restoreHistoryEntry,
   setHistoryNote,
+  type HistoryPlace,
   watchHistory,
 } from '../../../history/historyStore';
 import { ALERT_RATE_KEY, isAboveAlertRate, loadAlertRate } from '../../../transfer/alertRate';
 import { ROW_REMOVAL_MS } from './rowRemoval';
 
-export interface HistoryScreenDeps {
+interface HistoryScreenDeps {
   /** The store, as it becomes ready; requested when the screen opens. */
   prefs: Promise<PreferencesStore>;
   analytics: Analytics;
@@ -34,7 +36,7 @@ export interface HistoryRow {
 }
 
 /** The menu's one choice. */
-export type HistoryMenuChoice = 'clear';
+type HistoryMenuChoice = 'clear';
 
 /** The stores seen open, by the promise they came from. */
 const openStores = new WeakMap<Promise<PreferencesStore>, PreferencesStore>();
@@ -65,6 +67,16 @@ export class HistoryScreenState {
   private readonly _keys = new WeakMap<HistoryEntry, string>();
   private _nextKey = 0;
   private readonly _removals = new Set<AnimationController>();
+
+  /** The last deletion, while its Undo is offered. */
+  private _undoable: { entry: HistoryEntry; place: HistoryPlace } | null = null;
+  /** Counts deletions: each one's Snackbar is shown afresh, even over the last one's. */
+  private _deletions = 0;
+  /**
+   * Tells the deletion's Snackbar of its changes; the screen does not hear of
+   * them, since a deletion does not compose the screen again.
+   */
+  readonly undoChanges = new Observable();
 
   private _menuVisible = false;
   private _dialogVisible = false;
@@ -179,6 +191,35 @@ export class HistoryScreenState {
     return this._rows;
   }
 
+  /**
+   * While the last deletion can be undone, its number (each deletion has a new
+   * one, so that its Snackbar shows anew); else null.
+   */
+  get undoableDeletion(): number | null {
+    return this._undoable === null ? null : this._deletions;
+  }
+
+  /** Undo of the last deletion: the same entry goes back in its place, stored on what is stored now. */
+  undoDelete(): void {
+    const undoable = this._undoable;
+    if (undoable === null) return;
+    this._undoable = null;
+    this.undoChanges.notify();
+    this._analytics.logEvent('undo_delete');
+    this._whenStoreReady((store) => {
+      restoreHistoryEntry(store, undoable.entry, undoable.place);
+      // Read back as another tab's change would be, the entry keeps its object and so its row's key.
+      if (!this._disposed) this._followStore(store, undoable.entry);
+    });
+  }
+
+  /** The deletion's Snackbar went (its time ran out, or it was swiped away): its Undo is no longer offered. */
+  dismissUndo(): void {
+    if (this._undoable === null) return;
+    this._undoable = null;
+    this.undoChanges.notify();
+  }
+
   get menuVisible(): boolean {
     return this._menuVisible;
   }
@@ -229,6 +270,8 @@ export class HistoryScreenState {
 
   onConfirmClear(): void {
     this._analytics.logEvent('clear_history');
+    // What is cleared is cleared: no single deletion comes back into it.
+    this.dismissUndo();
     this._whenStoreReady((store) => {
       removeHistory(store);
       this._entries = [];
@@ -264,7 +307,14 @@ export class HistoryScreenState {
     const index = this._entries.indexOf(entry);
     this._whenStoreReady((store) => {
       const at = this._entries.indexOf(entry);
-      if (at >= 0) this._entries.splice(at, 1);
+      if (at >= 0) {
+        // Where it stood, between the entries the user saw beside it: Undo puts it back there.
+        const place = { newer: this._entries[at - 1] ?? null, older: this._entries[at + 1] ?? null };
+        this._entries.splice(at, 1);
+        this._undoable = { entry, place };
+        this._deletions++;
+        this.undoChanges.notify();
+      }
       this._analytics.logEvent('delete_history_entry');
       // Deleted from what is stored now, which another tab may have changed.
       deleteHistoryEntry(store, entry);
@@ -300,10 +350,10 @@ export class HistoryScreenState {
 
   /**
    * Another tab changed the stored history: show it as it is now, as a fresh
-   * opening would. Entries still shown keep their objects, so their rows keep
-   * their keys and stay mounted.
+   * opening would. Entries still shown (and one coming back by Undo) keep
+   * their objects, so their rows keep their keys and stay mounted.
    */
-  private _followStore(store: PreferencesStore): void {
+  private _followStore(store: PreferencesStore, returning?: HistoryEntry): void {
     let read: HistoryEntry[];
     try {
       read = loadHistoryNewestFirst(store);
@@ -311,7 +361,7 @@ export class HistoryScreenState {
       read = [];
     }
     const kept = new Map<string, HistoryEntry[]>();
-    for (const entry of this._entries) {
+    for (const entry of returning === undefined ? this._entries : [...this._entries, returning]) {
       const same = kept.get(fieldKey(entry));
       if (same === undefined) kept.set(fieldKey(entry), [entry]);
       else same.push(entry);

@@ -11,7 +11,7 @@ import { restoreHistory, type RestoreResult } from '../../../transfer/restoreHis
 import { TransferFileError, type TransferFileProblem } from '../../../transfer/TransferFileError';
 import { backupFileName, exportFileName } from '../../../transfer/transferFileNames';
 
-export interface HistoryTransferDeps {
+interface HistoryTransferDeps {
   prefs: Promise<PreferencesStore>;
   analytics: Analytics;
   clock: Clock;

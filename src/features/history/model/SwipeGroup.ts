@@ -1,7 +1,7 @@
 import { Observable } from '../../../core/Observable';
 
 /** What the group needs of a row's swipe container. */
-export interface SwipeHandle {
+interface SwipeHandle {
   close(): void;
 }
 

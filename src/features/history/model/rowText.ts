@@ -5,7 +5,7 @@ export function noteFirstLine(note: string | undefined): string {
   return (end < 0 ? note : note.slice(0, end)).trim();
 }
 
-export interface RowLabelParts {
+interface RowLabelParts {
   /** The value as shown, without its leading blanks. */
   value: string;
   /** Date and time, or '' where the stored time is beyond a date. */
@@ -15,7 +15,7 @@ export interface RowLabelParts {
   note: string | undefined;
 }
 
-export interface RowLabelTexts {
+interface RowLabelTexts {
   historyRowAboveAlert: string;
   historyRowNote: string;
 }

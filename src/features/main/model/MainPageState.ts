@@ -29,23 +29,23 @@ import { computeReadouts, type ReadoutInputs, type Readouts } from '../../../mea
 import { TIP_BLANK, TIP_INITIAL, TIP_LATE_PROCESS, TIP_PROCESS } from '../../../measurement/tips';
 
 /** Taps closer together than this are bounces, not breaths. */
-export const MIN_TAP_SPACING_MS = 300;
+const MIN_TAP_SPACING_MS = 300;
 /** After this long with a breath counted, the user may stop tapping. */
-export const LATE_HINT_AFTER_MS = 30000;
-export const IDLE_PACING_MS = 3000;
-export const IDLE_START_SCALE = 1.4;
-export const IDLE_INHALE_MS = 2850;
-export const FULL_CIRCLE_SCALE = 1.4;
+const LATE_HINT_AFTER_MS = 30000;
+const IDLE_PACING_MS = 3000;
+const IDLE_START_SCALE = 1.4;
+const IDLE_INHALE_MS = 2850;
+const FULL_CIRCLE_SCALE = 1.4;
 /** The review prompt is asked for at most once in this many ms (five days). */
-export const RATING_INTERVAL_MS = 432000000;
+const RATING_INTERVAL_MS = 432000000;
 /** More stored measurements than this before the review prompt is asked for. */
-export const RATING_MIN_HISTORY = 4;
+const RATING_MIN_HISTORY = 4;
 /** An availability query that has not answered by then counts as "not available". */
-export const RATING_QUERY_TIMEOUT_MS = 5000;
+const RATING_QUERY_TIMEOUT_MS = 5000;
 
-export const PREF_FIRST_OPEN = 'first_open';
-export const PREF_LAST_ASKED_RATING = 'last_asked_rating';
-export const PREF_HAPTIC = 'haptic';
+const PREF_FIRST_OPEN = 'first_open';
+const PREF_LAST_ASKED_RATING = 'last_asked_rating';
+const PREF_HAPTIC = 'haptic';
 
 export interface HistoryOperations {
   appendHistoryEntry(
@@ -87,7 +87,7 @@ export interface MainPageDeps {
   measuredSubject?: (store: PreferencesStore) => Pick<MeasurementDetails, 'subject' | 'state'>;
 }
 
-export interface ShareTexts {
+interface ShareTexts {
   shareText: string;
   shareSubject: string;
 }

@@ -56,7 +56,7 @@ export class ManualTimers implements Timers {
   }
 }
 
-export interface Deferred<T> {
+interface Deferred<T> {
   promise: Promise<T>;
   resolve(value: T): void;
   reject(reason: unknown): void;

@@ -13,7 +13,7 @@ import { fileNamePart, type Subject, type SubjectKind } from '../../subjects/mod
  * first. The PDF writer only places these on pages.
  */
 
-export type ReportTexts = Pick<
+type ReportTexts = Pick<
   AppLocalizations,
   | 'localeName'
   | 'reportTitle'

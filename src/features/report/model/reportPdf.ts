@@ -10,7 +10,7 @@ export interface ReportFonts {
   bold: Uint8Array;
 }
 
-export interface ReportPdfOptions {
+interface ReportPdfOptions {
   /**
    * Called between small pieces of work (a row, a hundred dots), so that a
    * report of thousands of rows is never one long task: it gives the page its

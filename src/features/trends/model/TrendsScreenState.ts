@@ -16,7 +16,7 @@ import {
   type TrendSummary,
 } from './trendStats';
 
-export interface TrendsScreenDeps {
+interface TrendsScreenDeps {
   prefs: Promise<PreferencesStore>;
   analytics: Analytics;
   clock: Clock;

@@ -21,10 +21,10 @@ export interface AxisLabels {
 }
 
 /** A generous width of one character of the axis's 11 px labels. */
-export const LABEL_CHAR_WIDTH = 6.4;
+const LABEL_CHAR_WIDTH = 6.4;
 
 /** Least empty space between two labels. */
-export const LABEL_GAP = 10;
+const LABEL_GAP = 10;
 
 export function labelWidth(text: string): number {
   return text.length * LABEL_CHAR_WIDTH;

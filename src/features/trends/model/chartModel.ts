@@ -15,10 +15,10 @@ export interface ChartBox {
 }
 
 /** Space around the plot: the unit above it, the rates left of it, the dates (and years) under it. */
-export const CHART_MARGIN = { top: 24, right: 16, bottom: 28, left: 40 } as const;
+const CHART_MARGIN = { top: 24, right: 16, bottom: 28, left: 40 } as const;
 
 /** Room for a second line of the date labels, the year. */
-export const YEAR_LINE = 14;
+const YEAR_LINE = 14;
 
 export interface ChartLabels {
   /** A date on the time axis: day and month. */
@@ -298,7 +298,7 @@ export function markPaths(marks: readonly ChartMark[], dotRadius: number) {
 const round = (value: number) => Math.round(value * 10) / 10;
 
 /** The time span shown: a fixed range ends now; the whole history spans its entries. */
-export function timeDomain(entries: readonly HistoryEntry[], range: TrendRange, now: number): [number, number] {
+function timeDomain(entries: readonly HistoryEntry[], range: TrendRange, now: number): [number, number] {
   const start = rangeStart(range, now);
   if (start !== null) return [start, now];
   if (entries.length === 0) return [now - 30 * DAY_MS, now];
