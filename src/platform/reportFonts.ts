@@ -4,7 +4,7 @@ import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
 /** Roboto's regular and bold TrueType files, Latin and Cyrillic: the faces a PDF report embeds. */
-export interface ReportFontFiles {
+interface ReportFontFiles {
   regular: Uint8Array;
   bold: Uint8Array;
 }

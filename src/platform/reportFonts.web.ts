@@ -2,7 +2,7 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 
 /** Roboto's regular and bold TrueType files, Latin and Cyrillic: the faces a PDF report embeds. */
-export interface ReportFontFiles {
+interface ReportFontFiles {
   regular: Uint8Array;
   bold: Uint8Array;
 }

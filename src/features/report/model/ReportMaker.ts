@@ -2,15 +2,12 @@ import { Observable } from '../../../core/Observable';
 import type { Analytics, Clock, PreferencesStore } from '../../../core/services';
 import { loadHistory } from '../../../history/historyStore';
 import type { FileSender } from '../../../transfer/FileSender';
-import { DEFAULT_SUBJECT, DEFAULT_SUBJECT_ID } from '../../subjects/model/subjects';
+import { DEFAULT_SUBJECT } from '../../subjects/model/subjects';
 import { alertRateOf, entriesOf, loadChosenSubjectId, loadSubjects } from '../../subjects/model/subjectsStore';
 import { breather } from './breather';
 import { reportContent, type ReportContent, type ReportTexts } from './reportContent';
 
-export const PDF_MIME_TYPE = 'application/pdf';
-
-/** Where "start a new usual rate" keeps its moment for the first subject. */
-const BASELINE_FROM_KEY = 'baseline_from';
+const PDF_MIME_TYPE = 'application/pdf';
 
 /** Progress shows once a report has taken this long. */
 export const PROGRESS_AFTER_MS = 1000;
@@ -27,7 +24,7 @@ export interface ReportWriter {
   loadReportFonts(): Promise<{ regular: Uint8Array; bold: Uint8Array }>;
 }
 
-export interface ReportMakerDeps {
+interface ReportMakerDeps {
   prefs: Promise<PreferencesStore>;
   analytics: Analytics;
   clock: Clock;
@@ -47,7 +44,7 @@ export interface ReportPeriod {
   until: number;
 }
 
-export type ReportMessage = { kind: 'ready'; fileName: string } | { kind: 'failed' };
+type ReportMessage = { kind: 'ready'; fileName: string } | { kind: 'failed' };
 
 /**
  * Makes the report of the chosen subject's measurements of a period and hands
@@ -129,10 +126,9 @@ export class ReportMaker {
     const subjects = loadSubjects(store);
     const id = loadChosenSubjectId(store, subjects);
     const subject = subjects.find((s) => s.id === id) ?? DEFAULT_SUBJECT;
-    // Kept on the subject, or for the first subject while there are no others under a key of its own.
+    // Where "start a new usual rate" has set one, the usual rate is learnt from then on.
     const onSubject = (subject as { baselineFrom?: unknown }).baselineFrom;
-    const baselineFrom =
-      typeof onSubject === 'number' ? onSubject : id === DEFAULT_SUBJECT_ID ? store.getInt(BASELINE_FROM_KEY) : null;
+    const baselineFrom = typeof onSubject === 'number' ? onSubject : null;
     return {
       entries: entriesOf(loadHistory(store), id, subjects),
       subject,

@@ -13,7 +13,7 @@ import { fileNamePart, type Subject, type SubjectKind } from '../../subjects/mod
  * first. The PDF writer only places these on pages.
  */
 
-type ReportTexts = Pick<
+export type ReportTexts = Pick<
   AppLocalizations,
   | 'localeName'
   | 'reportTitle'
