@@ -7,7 +7,7 @@ import type { HistoryScreenState } from './model/HistoryScreenState';
 import type { HistoryTexts } from './historyTexts';
 
 /** How long Undo is offered after a deletion. */
-const UNDO_MS = 6000;
+export const UNDO_MS = 6000;
 
 /**
  * "Measurement deleted", with Undo, for a while after each deletion of one

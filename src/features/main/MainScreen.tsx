@@ -7,6 +7,7 @@ import { MainMenu } from '../menu/MainMenu';
 import { ShareCopiedSnackbar } from '../menu/ShareCopiedSnackbar';
 import { SubjectSwitch } from '../subjects/SubjectSwitch';
 import { closedDrawerStyle } from '../../platform/drawerVisibility';
+import { warnBeforeLeaving } from '../../platform/leaveWarning';
 import { afterOverlaysClose, useCloseOnBack } from '../../platform/useCloseOnBack';
 import { useMuteFramesWhileHidden } from '../../platform/useMuteFramesWhileHidden';
 import { MaterialIcon } from '../../ui/MaterialIcon';
@@ -40,6 +41,8 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const [menuOpen, setMenuOpen] = useState(false);
   const bodyInsets = useBodyInsets();
   useMuteFramesWhileHidden(services.frames);
+  // In the browser a reload or a closed tab asks first while a measurement has breaths to lose.
+  useEffect(() => warnBeforeLeaving(() => state.measurementAtRisk), [state]);
   useMeasurementRehearsal();
 
   const openMenu = useCallback(() => setMenuOpen(true), []);
