@@ -9,6 +9,7 @@ import { useAppLocalizations } from '../../ui/localization';
 import { pathIconSource } from '../../ui/PathIcon';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
+import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { AlertRateDialog } from './AlertRateDialog';
 import type { ChartLabels } from './model/chartModel';
 import { rateText, TREND_RANGES, weekChangeText, type TrendRange } from './model/trendStats';
@@ -95,6 +96,7 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
           icon={alertIcon}
           onPress={() => state.openAlertDialog()}
           style={styles.alertButton}
+          contentStyle={styles.alertTarget}
         >
           {alertRate === null ? texts.alertLineOff : texts.alertLineValue.replace('{rate}', String(alertRate))}
         </Button>
@@ -266,4 +268,5 @@ const styles = StyleSheet.create({
   weekChange: { paddingVertical: 8, gap: 2 },
   figure: { fontVariant: ['tabular-nums'] },
   alertButton: { alignSelf: 'flex-start', marginTop: 16 },
+  alertTarget: { minHeight: MIN_TOUCH_TARGET },
 });
