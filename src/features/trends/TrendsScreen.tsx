@@ -9,6 +9,7 @@ import { useAppLocalizations } from '../../ui/localization';
 import { pathIconSource } from '../../ui/PathIcon';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
+import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { useReport } from '../report/useReport';
 import { AlertRateDialog } from './AlertRateDialog';
 import type { ChartLabels } from './model/chartModel';
@@ -98,6 +99,7 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
           icon={alertIcon}
           onPress={() => state.openAlertDialog()}
           style={styles.alertButton}
+          contentStyle={styles.alertTarget}
         >
           {alertRate === null ? texts.alertLineOff : texts.alertLineValue.replace('{rate}', String(alertRate))}
         </Button>
@@ -108,6 +110,7 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
           // The range shown: counted back from the moment Trends opened.
           onPress={() => report.makeReport({ from: rangeStart(state.range, state.now), until: state.now })}
           style={styles.reportButton}
+          contentStyle={styles.alertTarget}
         >
           {texts.reportMake}
         </Button>
@@ -281,4 +284,5 @@ const styles = StyleSheet.create({
   figure: { fontVariant: ['tabular-nums'] },
   alertButton: { alignSelf: 'flex-start', marginTop: 16 },
   reportButton: { alignSelf: 'flex-start', marginTop: 12 },
+  alertTarget: { minHeight: MIN_TOUCH_TARGET },
 });
