@@ -15,6 +15,7 @@ import { useAppLocalizations } from '../../ui/localization';
 import { useBodyInsets } from '../../ui/screenInsets';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
+import { ICON_BUTTON_TARGET } from '../../ui/touchTarget';
 import { MeasurementBody } from './MeasurementBody';
 import { useHapticEnabled, useMainPageState } from './useMainPageState';
 import { useMeasurementRehearsal } from './useMeasurementRehearsal';
@@ -126,11 +127,18 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
             onPress={openMenu}
             testID="menu-button"
             accessibilityLabel={texts.openNavigationMenu}
+            style={ICON_BUTTON_TARGET}
           />
           <SubjectSwitch prefs={services.prefs} analytics={services.analytics} measurement={state} texts={texts} />
           <Appbar.Content title="" />
           <Tooltip title={texts.reset}>
-            <Appbar.Action icon={resetIcon} onPress={onReset} testID="reset-button" accessibilityLabel={texts.reset} />
+            <Appbar.Action
+              icon={resetIcon}
+              onPress={onReset}
+              testID="reset-button"
+              accessibilityLabel={texts.reset}
+              style={ICON_BUTTON_TARGET}
+            />
           </Tooltip>
         </Appbar.Header>
         {/* The bands share out the space inside the insets, so the press area and
