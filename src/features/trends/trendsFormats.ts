@@ -1,7 +1,7 @@
 import { resolveAppLocale } from '../../l10n';
 import { deviceLocales } from '../../platform/deviceLocales';
 
-export type TrendsFormatKind = 'axisDate' | 'time' | 'day';
+type TrendsFormatKind = 'axisDate' | 'time' | 'day';
 
 const OPTIONS: Record<TrendsFormatKind, Intl.DateTimeFormatOptions> = {
   // The time axis: day and month, short.

@@ -28,6 +28,12 @@ import { mainButtonModel, type MainButtonInputs, type MainButtonModel } from '..
 import { computeReadouts, type ReadoutInputs, type Readouts } from '../../../measurement/readouts';
 import { TIP_BLANK, TIP_INITIAL, TIP_LATE_PROCESS, TIP_PROCESS } from '../../../measurement/tips';
 
+/** A measurement stops by itself this many breath periods after its last counted tap. */
+const STOP_AFTER_PERIODS = 2.5;
+/** The next breath is overdue, and the ring starts to empty, this many periods after the last counted tap. */
+const OVERDUE_AFTER_PERIODS = 1.5;
+const MS_PER_MINUTE = 60000;
+
 /** Taps closer together than this are bounces, not breaths. */
 const MIN_TAP_SPACING_MS = 300;
 /** After this long with a breath counted, the user may stop tapping. */
@@ -404,16 +410,21 @@ export class MainPageState {
     return this._currentTime - this._breathTimes[this._breathTimes.length - 1];
   }
 
-  /** More than 2.5 breath periods since the last counted tap. */
-  isTimeToStop(): boolean {
-    if (this._breathRate === 0) return false;
-    return this._sinceLastBreath() > 150000 / this._breathRate;
+  /** `count` breath periods at the current rate, in ms. */
+  private _periods(count: number): number {
+    return (count * MS_PER_MINUTE) / this._breathRate;
   }
 
-  /** More than 1.5 breath periods since the last counted tap. */
+  /** More than `STOP_AFTER_PERIODS` breath periods since the last counted tap. */
+  isTimeToStop(): boolean {
+    if (this._breathRate === 0) return false;
+    return this._sinceLastBreath() > this._periods(STOP_AFTER_PERIODS);
+  }
+
+  /** More than `OVERDUE_AFTER_PERIODS` breath periods since the last counted tap. */
   isNextBreathOverdue(): boolean {
     if (this._breathRate === 0) return false;
-    return this._sinceLastBreath() > 90000 / this._breathRate;
+    return this._sinceLastBreath() > this._periods(OVERDUE_AFTER_PERIODS);
   }
 
   /** The reset button, and the main button once stopped. */
@@ -475,11 +486,12 @@ export class MainPageState {
     });
   }
 
-  /** The ring's visible share: whole until 1.5 periods overdue, then down to nothing at 2.5. */
+  /** The ring's visible share: whole until the next breath is overdue, then down to nothing at the stop. */
   fractionOfMainCircle(): number {
     if (!this.isNextBreathOverdue()) return 1;
     if (this.isTimeToStop()) return 0;
-    return 1 - (this._sinceLastBreath() - 90000 / this._breathRate) / (60000 / this._breathRate);
+    const overdueFor = this._sinceLastBreath() - this._periods(OVERDUE_AFTER_PERIODS);
+    return 1 - overdueFor / this._periods(STOP_AFTER_PERIODS - OVERDUE_AFTER_PERIODS);
   }
 
   // ---- render models -----------------------------------------------------------

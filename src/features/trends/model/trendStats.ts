@@ -28,20 +28,6 @@ export function entriesInRange(entries: readonly HistoryEntry[], range: TrendRan
   return inRange.sort((a, b) => a.timestamp - b.timestamp);
 }
 
-/**
- * The entries of a range out of the whole history oldest first (as
- * entriesInRange gives it), found by bisection: the same entries as
- * entriesInRange, without a pass over the whole history.
- */
-export function rangeOfSorted(
-  sorted: readonly HistoryEntry[],
-  range: TrendRange,
-  now: number,
-): readonly HistoryEntry[] {
-  const [from, to] = rangeBounds(sorted, range, now);
-  return from === 0 && to === sorted.length ? sorted : sorted.slice(from, to);
-}
-
 /** Where a range's entries are in the whole history oldest first: from, and up to (not including). */
 export function rangeBounds(sorted: readonly HistoryEntry[], range: TrendRange, now: number): [number, number] {
   const start = rangeStart(range, now);
