@@ -30,7 +30,7 @@ function rig(
       send:
         send ??
         (async (file) => {
-          sent.push(file);
+          sent.push(file as OutgoingFile); // the history sends text files only
           return 'handedOver';
         }),
     },
