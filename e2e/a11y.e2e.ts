@@ -10,6 +10,7 @@ import {
   describeInBrowser,
   newPhonePage,
   tapMainButton,
+  touchTap,
   useApp,
 } from './support/browser';
 
@@ -129,37 +130,50 @@ describeInBrowser('accessibility of every screen', () => {
       const announced = await byTestId(page, 'announcements').first().textContent();
       expect(announced).toBe(texts.measurementStopped.replace('{rate}', '60.0').replace('{count}', '1'));
 
-      await byTestId(page, 'menu-button').first().click();
+      await touchTap(page, byTestId(page, 'menu-button').first());
       await byTestId(page, 'menu-history').first().waitFor({ state: 'visible' });
       found.push(...(await audit(page, 'drawer open')));
 
-      await byTestId(page, 'menu-information').first().click();
+      await touchTap(page, byTestId(page, 'menu-information').first());
       await byTestId(page, 'info-content').first().waitFor({ state: 'visible' });
       found.push(...(await audit(page, 'information')));
-      await page.getByLabel(texts.back, { exact: true }).first().click();
+      await touchTap(page, page.getByLabel(texts.back, { exact: true }).first());
       await page.clock.runFor(1000);
 
-      await byTestId(page, 'menu-button').first().click();
-      await byTestId(page, 'menu-history').first().click();
+      await touchTap(page, byTestId(page, 'menu-button').first());
+      await page.clock.runFor(500);
+      await touchTap(page, byTestId(page, 'menu-history').first());
       await byTestId(page, 'history-row').first().waitFor({ state: 'visible' });
       found.push(...(await audit(page, 'history with rows')));
 
-      const date = (await byTestId(page, 'history-row-date').first().boundingBox())!;
-      await page.mouse.click(date.x + date.width / 2, date.y + date.height / 2);
+      await touchTap(page, byTestId(page, 'history-row-date').first());
       await byTestId(page, 'details-sheet').first().waitFor({ state: 'visible' });
+      await page.clock.runFor(500);
       found.push(...(await audit(page, 'details sheet')));
-      await page.keyboard.press('Escape');
+
+      // Deleted from the sheet: the Snackbar with Undo, which puts it back.
+      const rowsBefore = await byTestId(page, 'history-row').count();
+      await touchTap(page, byTestId(page, 'details-delete').first());
       await page.clock.runFor(500);
       await byTestId(page, 'details-sheet').first().waitFor({ state: 'detached' });
+      await byTestId(page, 'undo-delete').first().waitFor({ state: 'visible' });
+      found.push(...(await audit(page, 'history, Undo after a deletion')));
+      await touchTap(page, byTestId(page, 'undo-delete').first());
+      await page.clock.runFor(500);
+      await byTestId(page, 'undo-delete').first().waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid="history-row"]').length === count,
+        rowsBefore,
+      );
 
-      await byTestId(page, 'history-menu').first().click();
+      await touchTap(page, byTestId(page, 'history-menu').first());
       await page.clock.runFor(500); // the menu opens on the paused clock
-      await byTestId(page, 'history-clear').first().click();
+      await touchTap(page, byTestId(page, 'history-clear').first());
       await page.clock.runFor(500);
       await byTestId(page, 'history-clear-confirm').first().waitFor({ state: 'visible' });
       found.push(...(await audit(page, 'clear dialog')));
 
-      await byTestId(page, 'history-clear-confirm').first().click();
+      await touchTap(page, byTestId(page, 'history-clear-confirm').first());
       await byTestId(page, 'history-placeholder').first().waitFor({ state: 'visible' });
       found.push(...(await audit(page, 'history, empty')));
 

@@ -74,7 +74,8 @@ describeInBrowser('the information screen', () => {
     await scroll.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    const link = (await byTestId(page, 'privacy-link').first().boundingBox())!;
+    // The link's text: its touch target reaches 12 px above and below it, over the page's margins.
+    const link = (await byTestId(page, 'privacy-link').first().locator('div[dir]').first().boundingBox())!;
     const area = (await scroll.boundingBox())!;
     expect(link.y + link.height).toBeLessThanOrEqual(area.y + area.height);
     expect(area.y + area.height - (link.y + link.height)).toBeCloseTo(64, 0);

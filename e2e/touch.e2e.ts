@@ -223,7 +223,7 @@ describeInBrowser('a tap by touch', () => {
       // Back in its row, under the other tab's measurement, which shows too.
       await page.waitForFunction(
         () =>
-          [...document.querySelectorAll('[data-testid="history-row-value"]')]
+          Array.from(document.querySelectorAll('[data-testid="history-row-value"]'))
             .slice(0, 5)
             .map((value) => value.textContent!.trim())
             .join(' ') === '50.0 34.5 33.0 31.5 30.0',

@@ -259,10 +259,18 @@ describeInBrowser('the trends screen', () => {
     const phone = await openPage({ locale, viewport: { width, height }, storage: { history: hourlyHistory(17_000) } });
     await goto(phone, url('/trends'));
     const { page } = phone;
-    for (const range of ['7d', '30d', '90d', 'all']) {
+    await byTestId(page, 'trends-x-label').first().waitFor();
+    for (const [range, count] of [
+      ['7d', '168'],
+      ['30d', '720'],
+      ['90d', '2160'],
+      ['all', '17000'],
+    ]) {
       await touchTap(page, byTestId(page, `trends-range-${range}`).first());
-      await byTestId(page, `trends-range-${range}`).and(page.locator('[aria-checked="true"]')).waitFor();
-      await byTestId(page, 'trends-x-label').first().waitFor();
+      await page.waitForFunction(
+        (shown) => document.querySelector('[data-testid="trends-count"]')?.textContent === shown,
+        count,
+      );
       const boxes = await byTestId(page, 'trends-x-label').evaluateAll((labels) =>
         labels.map((label) => (label as unknown as SVGGraphicsElement).getBoundingClientRect()),
       );

@@ -111,13 +111,13 @@ function libraryPermissions(androidDir) {
 }
 
 /**
- * The README's table of the permissions an Android build has after the
+ * The table of the permissions an Android build has after the
  * manifest merge: permission → the builds it is in ("all" or "analytics").
  */
 function readmePermissions() {
-  const readme = fs.readFileSync(path.join(projectRoot, 'README.md'), 'utf8');
+  const readme = fs.readFileSync(path.join(projectRoot, 'docs', 'native-builds.md'), 'utf8');
   const start = readme.indexOf('<!-- android-permissions -->');
-  if (start < 0) throw new Error('README.md has no <!-- android-permissions --> table.');
+  if (start < 0) throw new Error('docs/native-builds.md has no <!-- android-permissions --> table.');
   const rows = {};
   for (const line of readme.slice(start).split('\n').slice(1)) {
     if (!line.startsWith('|')) {
@@ -453,7 +453,7 @@ describe('the Android manifest after the merge with the libraries', () => {
   test.each([
     ['without analytics', () => plainProject, 'none', ['all']],
     ['with analytics', () => analyticsProject, 'both', ['all', 'analytics']],
-  ])('%s: exactly the permissions the README lists', async (_, project, links, builds) => {
+  ])('%s: exactly the permissions docs/native-builds.md lists', async (_, project, links, builds) => {
     const listed = Object.entries(readmePermissions())
       .filter(([, build]) => builds.includes(build))
       .map(([name]) => name)

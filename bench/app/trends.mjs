@@ -170,11 +170,11 @@ export async function run(page, report, { url }) {
           rounds.map((r) => r.allMs),
         );
         report(
-          `[${build.label}] ${n} entries: longest task after the tap on "All"`,
+          `[${build.label}] ${n} entries: longest long task after the tap on "All" (0: none of 50 ms or more)`,
           rounds.map((r) => r.allLongest),
         );
         report(
-          `[${build.label}] ${n} entries: longest task opening trends from the history`,
+          `[${build.label}] ${n} entries: longest long task opening trends from the history (0: none)`,
           rounds.map((r) => r.openLongest),
         );
         const over = rounds.filter((r) => r.allLongest > LONG_TASK_MS).length;

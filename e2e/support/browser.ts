@@ -226,7 +226,28 @@ export async function touchTap(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('The element has no box on screen.');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  // A finger lands on whatever is on top: while an overlay is still fading
+  // out over the element (a dialog just closed), the touch would go to the
+  // overlay. Wait, as a user would, until the element itself is under the
+  // point, for a while; some elements (a text field under its floating label)
+  // never are, and are tapped all the same.
+  const element = await target.elementHandle();
+  await page
+    .waitForFunction(
+      // No destructuring here: the test transform would compile it to a
+      // helper that does not exist in the page.
+      (point: { element: Element | null; x: number; y: number }) => {
+        const hit = document.elementFromPoint(point.x, point.y);
+        return hit !== null && point.element !== null && point.element.contains(hit);
+      },
+      { element, x, y },
+      { timeout: 2000 },
+    )
+    .catch(() => {});
+  await element?.dispose();
+  await page.touchscreen.tap(x, y);
 }
 
 /** A real touch tap (touchstart/touchend) at the centre of the main button. */

@@ -62,6 +62,26 @@ export async function scenarios(shot) {
           await byTestId(page, 'subject-dialog').first().waitFor();
           await page.waitForTimeout(400);
         });
+        await shot('subjects-main-chip', options, async (page) => {
+          await openSubjects(page, locale);
+          await page.goto(new URL('/', page.url()).href);
+          await byTestId(page, 'subject-switch').first().waitFor();
+          await page.waitForTimeout(400);
+        });
+        await shot('subjects-main-chip-menu', options, async (page) => {
+          await openSubjects(page, locale);
+          await page.goto(new URL('/', page.url()).href);
+          await byTestId(page, 'subject-switch').first().click();
+          await byTestId(page, 'subject-choice').first().waitFor();
+          await page.waitForTimeout(400);
+        });
+        await shot('subjects-menu-row', options, async (page) => {
+          await openSubjects(page, locale);
+          await page.goto(new URL('/', page.url()).href);
+          await byTestId(page, 'menu-button').first().click();
+          await byTestId(page, 'menu-subjects').first().waitFor();
+          await page.waitForTimeout(600);
+        });
         await shot('subjects-delete-question', options, async (page) => {
           await openSubjects(page, locale);
           await byTestId(page, 'subject-edit').nth(1).click();

@@ -45,5 +45,12 @@ export const WARM_UP: readonly (() => unknown)[] = [
   () => require('d3-scale'),
   () => require('d3-shape'),
   () => require('../features/trends/TrendsScreen'),
+  // Its date formats, one a step: each takes a while to make.
+  ...(['axisDate', 'time', 'day'] as const).map(
+    (kind) => () =>
+      (
+        require('../features/trends/trendsFormats') as typeof import('../features/trends/trendsFormats')
+      ).warmTrendsFormat(kind),
+  ),
   () => require('../features/subjects/SubjectsScreen'),
 ];

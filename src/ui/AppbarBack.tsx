@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { MaterialIcon } from './MaterialIcon';
+import { ICON_BUTTON_TARGET } from './touchTarget';
 
 const arrowBack = ({ size, color }: { size: number; color?: string }) => (
   <MaterialIcon name="arrow-back" size={size} color={color} />
@@ -15,6 +16,6 @@ type Props = Omit<ComponentProps<typeof Appbar.Action>, 'icon' | 'isLeading'>;
  * readers, and the app bar lays it out as its back button (it goes by that name).
  */
 export function AppbarBack(props: Props) {
-  return <Appbar.Action {...props} icon={arrowBack} isLeading />;
+  return <Appbar.Action {...props} icon={arrowBack} isLeading style={[ICON_BUTTON_TARGET, props.style]} />;
 }
 AppbarBack.displayName = 'Appbar.BackAction';

@@ -7,6 +7,7 @@ import type { Analytics } from '../../core/services';
 import { MAX_NOTE_LENGTH, type HistoryEntry } from '../../history/HistoryEntry';
 import type { HistoryScreenState } from '../history/model/HistoryScreenState';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MIN_TOUCH_TARGET, textButtonTarget } from '../../ui/touchTarget';
 import { useKeyboardRise } from '../../platform/useKeyboardRise';
 import { measurementDetails } from './model/measurementDetails';
 import type { DetailsTexts } from './detailsTexts';
@@ -23,6 +24,7 @@ export interface DetailsSheetProps {
 
 type IconProps = { size: number; color?: string };
 const deleteIcon = ({ size, color }: IconProps) => <MaterialIcon name="delete" size={size} color={color} />;
+const TEXT_BUTTON = textButtonTarget();
 const savedIcon = ({ size, color }: IconProps) => <MaterialIcon name="check" size={size} color={color} />;
 
 /**
@@ -187,6 +189,7 @@ function SheetContent({
           icon={saveShown === null ? undefined : savedIcon}
           accessibilityLabel={saveShown === null ? texts.detailsSaveNote : texts.saved}
           style={styles.saveButton}
+          contentStyle={styles.target}
         >
           {saveShown === null ? texts.save : texts.saved}
         </Button>
@@ -209,10 +212,16 @@ function SheetContent({
 
       <Divider style={styles.divider} />
       <View style={styles.actions}>
-        <Button testID="details-delete" icon={deleteIcon} textColor={theme.colors.error} onPress={remove}>
+        <Button
+          testID="details-delete"
+          icon={deleteIcon}
+          textColor={theme.colors.error}
+          onPress={remove}
+          {...TEXT_BUTTON}
+        >
           {texts.deleteEntry}
         </Button>
-        <Button testID="details-close" onPress={onClose}>
+        <Button testID="details-close" onPress={onClose} {...TEXT_BUTTON}>
           {texts.detailsClose}
         </Button>
       </View>
@@ -260,8 +269,10 @@ const styles = StyleSheet.create({
   fieldLabel: { flexShrink: 1 },
   warning: { marginBottom: 4 },
   noteLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
-  noteInput: { flex: 1 },
+  // The field and its button are as tall as a touch target, side by side.
+  noteInput: { flex: 1, height: MIN_TOUCH_TARGET },
   saveButton: { marginTop: 6 },
+  target: { minHeight: MIN_TOUCH_TARGET },
   helperLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 16, marginTop: 4, marginLeft: 16 },
   status: { flexShrink: 1, textAlign: 'right' },
   divider: { marginTop: 12 },

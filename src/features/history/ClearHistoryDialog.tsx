@@ -2,6 +2,9 @@ import { Button, Dialog, Portal, Text, useTheme, type MD3Theme } from 'react-nat
 
 import { useCloseOnBack } from '../../platform/useCloseOnBack';
 import type { HistoryTexts } from './historyTexts';
+import { textButtonTarget } from '../../ui/touchTarget';
+
+const TEXT_BUTTON = textButtonTarget();
 
 interface Props {
   visible: boolean;
@@ -23,10 +26,10 @@ export function ClearHistoryDialog({ visible, texts, onConfirm, onCancel }: Prop
           <Text variant="bodyMedium">{texts.clearHistoryQuestion}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button textColor={theme.colors.error} onPress={onConfirm} testID="history-clear-confirm">
+          <Button textColor={theme.colors.error} onPress={onConfirm} testID="history-clear-confirm" {...TEXT_BUTTON}>
             {texts.clearHistoryConfirm}
           </Button>
-          <Button onPress={onCancel} testID="history-clear-cancel">
+          <Button onPress={onCancel} testID="history-clear-cancel" {...TEXT_BUTTON}>
             {texts.cancel}
           </Button>
         </Dialog.Actions>

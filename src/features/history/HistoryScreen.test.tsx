@@ -5,6 +5,7 @@ import { systemClock } from '../../core/services';
 import type { RootStackScreenProps } from '../../ui/routes';
 import type { Services } from '../../ui/services';
 import { HistoryScreen } from './HistoryScreen';
+import { UNDO_MS } from './UndoDeleteSnackbar';
 import { MemoryStore } from '../../test-utils/MemoryStore';
 import { quietGestureWarning } from '../../test-utils/quietGestureWarning';
 import { renderWithProviders } from '../../test-utils/renderWithProviders';
@@ -89,7 +90,8 @@ it('Undo is offered for 6 s from the deletion, then goes', async () => {
   await act(async () => {});
   fireEvent.press(screen.getAllByTestId('history-row-delete')[0]);
   await act(async () => {});
-  await act(() => jest.advanceTimersByTime(5999));
+  expect(UNDO_MS).toBe(6000);
+  await act(() => jest.advanceTimersByTime(UNDO_MS - 1));
   expect(screen.getByTestId('undo-delete')).toBeTruthy();
   await act(() => jest.advanceTimersByTime(1));
   // Its fading out done, nothing of it is left to press.

@@ -19,6 +19,7 @@ import {
   settingsBackupRestoreOutlined,
   showChartOutlined,
 } from '../../ui/materialIconPaths';
+import { ICON_BUTTON_TARGET } from '../../ui/touchTarget';
 import { useScrolledUnder } from '../../ui/useScrolledUnder';
 import { useStateVersion } from './useStateVersion';
 import { MaterialIcon } from '../../ui/MaterialIcon';
@@ -84,6 +85,7 @@ export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow }: P
       icon={moreVertIcon}
       testID="history-menu"
       accessibilityLabel={texts.showMenu}
+      style={ICON_BUTTON_TARGET}
       onPress={() => {
         setMenuMounted(true);
         state.openMenu();

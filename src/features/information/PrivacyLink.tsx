@@ -13,7 +13,7 @@ interface PrivacyLinkProps {
 export function PrivacyLink({ text, onPress }: PrivacyLinkProps) {
   return (
     <View style={styles.row}>
-      <TouchableRipple testID="privacy-link" accessibilityRole="link" onPress={onPress}>
+      <TouchableRipple testID="privacy-link" accessibilityRole="link" onPress={onPress} style={styles.target}>
         <Text variant="bodyLarge" style={styles.text}>
           {text}
         </Text>
@@ -25,4 +25,6 @@ export function PrivacyLink({ text, onPress }: PrivacyLinkProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   text: { textDecorationLine: 'underline' },
+  // 48 dp tall to a finger, the text's width across; the margins give the height back to the page.
+  target: { paddingVertical: 12, marginVertical: -12 },
 });

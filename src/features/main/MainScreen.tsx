@@ -7,6 +7,7 @@ import { MainMenu } from '../menu/MainMenu';
 import { ShareCopiedSnackbar } from '../menu/ShareCopiedSnackbar';
 import { SubjectSwitch } from '../subjects/SubjectSwitch';
 import { closedDrawerStyle } from '../../platform/drawerVisibility';
+import { warnBeforeLeaving } from '../../platform/leaveWarning';
 import { afterOverlaysClose, useCloseOnBack } from '../../platform/useCloseOnBack';
 import { useMuteFramesWhileHidden } from '../../platform/useMuteFramesWhileHidden';
 import { MaterialIcon } from '../../ui/MaterialIcon';
@@ -14,6 +15,7 @@ import { useAppLocalizations } from '../../ui/localization';
 import { useBodyInsets } from '../../ui/screenInsets';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
+import { ICON_BUTTON_TARGET } from '../../ui/touchTarget';
 import { MeasurementBody } from './MeasurementBody';
 import { useHapticEnabled, useMainPageState } from './useMainPageState';
 import { useMeasurementRehearsal } from './useMeasurementRehearsal';
@@ -40,6 +42,8 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const [menuOpen, setMenuOpen] = useState(false);
   const bodyInsets = useBodyInsets();
   useMuteFramesWhileHidden(services.frames);
+  // In the browser a reload or a closed tab asks first while a measurement has breaths to lose.
+  useEffect(() => warnBeforeLeaving(() => state.measurementAtRisk), [state]);
   useMeasurementRehearsal();
 
   const openMenu = useCallback(() => setMenuOpen(true), []);
@@ -123,11 +127,18 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
             onPress={openMenu}
             testID="menu-button"
             accessibilityLabel={texts.openNavigationMenu}
+            style={ICON_BUTTON_TARGET}
           />
           <SubjectSwitch prefs={services.prefs} analytics={services.analytics} measurement={state} texts={texts} />
           <Appbar.Content title="" />
           <Tooltip title={texts.reset}>
-            <Appbar.Action icon={resetIcon} onPress={onReset} testID="reset-button" accessibilityLabel={texts.reset} />
+            <Appbar.Action
+              icon={resetIcon}
+              onPress={onReset}
+              testID="reset-button"
+              accessibilityLabel={texts.reset}
+              style={ICON_BUTTON_TARGET}
+            />
           </Tooltip>
         </Appbar.Header>
         {/* The bands share out the space inside the insets, so the press area and

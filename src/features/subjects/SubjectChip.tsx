@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { useCloseOnBack } from '../../platform/useCloseOnBack';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import type { MainPageState } from '../main/model/MainPageState';
 import { useMainPageValue } from '../main/useMainPageState';
@@ -21,6 +22,10 @@ export function SubjectChip({ analytics, measurement, texts, subjects, chosenId,
   const measuring = useMainPageValue(measurement, selectMeasuring);
   const { colors } = useTheme<MD3Theme>();
   const [open, setOpen] = useState(false);
+  // Paper's Menu runs a closing animation when it is first mounted, and its
+  // end shuts a menu opened meanwhile: it is mounted on the first opening.
+  const [menuMounted, setMenuMounted] = useState(false);
+  useCloseOnBack(open && !measuring, () => setOpen(false));
   const chosen = subjects.find((subject) => subject.id === chosenId) ?? subjects[0];
   const name = subjectName(texts, chosen);
   const choose = (id: string) => {
@@ -28,44 +33,47 @@ export function SubjectChip({ analytics, measurement, texts, subjects, chosenId,
     if (id === chosenId || measuring) return;
     if (saveChosenSubject(store, id)) analytics.logEvent('choose_subject');
   };
+  const chip = (
+    <Pressable
+      testID="subject-switch"
+      role="button"
+      aria-label={texts.subjectSwitchLabel.replace('{name}', name)}
+      aria-disabled={measuring}
+      accessibilityHint={measuring ? texts.subjectSwitchLocked : undefined}
+      disabled={measuring}
+      onPress={() => {
+        setMenuMounted(true);
+        setOpen(true);
+      }}
+      hitSlop={{ top: 8, bottom: 8 }}
+      style={[styles.chip, { borderColor: colors.outline, opacity: measuring ? 0.38 : 1 }]}
+    >
+      <MaterialIcon name={KIND_ICON[chosen.kind]} size={18} color={colors.onSurfaceVariant} />
+      <Text variant="labelLarge" numberOfLines={1} style={[styles.label, { color: colors.onSurfaceVariant }]}>
+        {name}
+      </Text>
+      <MaterialIcon name="arrow-drop-down" size={18} color={colors.onSurfaceVariant} />
+    </Pressable>
+  );
   return (
     <View style={styles.slot}>
-      <Menu
-        visible={open && !measuring}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            testID="subject-switch"
-            role="button"
-            aria-label={texts.subjectSwitchLabel.replace('{name}', name)}
-            aria-disabled={measuring}
-            accessibilityHint={measuring ? texts.subjectSwitchLocked : undefined}
-            disabled={measuring}
-            onPress={() => setOpen(true)}
-            hitSlop={{ top: 8, bottom: 8 }}
-            style={[styles.chip, { borderColor: colors.outline, opacity: measuring ? 0.38 : 1 }]}
-          >
-            <MaterialIcon name={KIND_ICON[chosen.kind]} size={18} color={colors.onSurfaceVariant} />
-            <Text variant="labelLarge" numberOfLines={1} style={[styles.label, { color: colors.onSurfaceVariant }]}>
-              {name}
-            </Text>
-            <MaterialIcon name="arrow-drop-down" size={18} color={colors.onSurfaceVariant} />
-          </Pressable>
-        }
-      >
-        {subjects.map((subject) => (
-          <Menu.Item
-            key={subject.id}
-            testID="subject-choice"
-            title={subjectName(texts, subject)}
-            leadingIcon={KIND_ICON[subject.kind]}
-            trailingIcon={subject.id === chosenId ? 'check' : undefined}
-            onPress={() => choose(subject.id)}
-            accessibilityState={{ selected: subject.id === chosenId }}
-          />
-        ))}
-      </Menu>
+      {menuMounted ? (
+        <Menu visible={open && !measuring} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={chip}>
+          {subjects.map((subject) => (
+            <Menu.Item
+              key={subject.id}
+              testID="subject-choice"
+              title={subjectName(texts, subject)}
+              leadingIcon={KIND_ICON[subject.kind]}
+              trailingIcon={subject.id === chosenId ? 'check' : undefined}
+              onPress={() => choose(subject.id)}
+              accessibilityState={{ selected: subject.id === chosenId }}
+            />
+          ))}
+        </Menu>
+      ) : (
+        chip
+      )}
     </View>
   );
 }

@@ -4,6 +4,9 @@ import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-nativ
 import { useCloseOnBack } from '../../platform/useCloseOnBack';
 import type { AlertDialogState } from './model/TrendsScreenState';
 import type { TrendsTexts } from './trendsTexts';
+import { textButtonTarget } from '../../ui/touchTarget';
+
+const TEXT_BUTTON = textButtonTarget();
 
 interface Props {
   dialog: AlertDialogState | null;
@@ -60,10 +63,10 @@ export function AlertRateDialog({ dialog, texts, onChangeText, onSave, onCancel 
           </HelperText>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onCancel} testID="trends-alert-cancel">
+          <Button onPress={onCancel} testID="trends-alert-cancel" {...TEXT_BUTTON}>
             {texts.cancel}
           </Button>
-          <Button onPress={onSave} testID="trends-alert-save" disabled={problem !== null}>
+          <Button onPress={onSave} testID="trends-alert-save" disabled={problem !== null} {...TEXT_BUTTON}>
             {texts.save}
           </Button>
         </Dialog.Actions>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 interface Props {
@@ -22,38 +22,43 @@ export function RangeChip({ label, selected, testID, onPress }: Props) {
       aria-checked={selected}
       aria-label={label}
       onPress={onPress}
-      android_ripple={{ color: colors.onSurfaceVariant }}
-      style={({ pressed }) => [
-        styles.chip,
-        selected
-          ? { backgroundColor: colors.secondaryContainer, borderColor: colors.secondaryContainer }
-          : { borderColor: colors.outline },
-        pressed && styles.pressed,
-      ]}
+      style={styles.target}
     >
-      <Text
-        variant="labelLarge"
-        numberOfLines={1}
-        style={{ color: selected ? colors.onSecondaryContainer : colors.onSurfaceVariant }}
-      >
-        {label}
-      </Text>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.chip,
+            selected
+              ? { backgroundColor: colors.secondaryContainer, borderColor: colors.secondaryContainer }
+              : { borderColor: colors.outline },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text
+            variant="labelLarge"
+            numberOfLines={1}
+            style={{ color: selected ? colors.onSecondaryContainer : colors.onSurfaceVariant }}
+          >
+            {label}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The four share the row, so that they fit on one line on a small phone in both
+  // languages. Each takes a touch 48 dp tall around its 32 dp chip; the
+  // margins give the height back, so the row stays as it was.
+  target: { flexGrow: 1, minHeight: 48, justifyContent: 'center', marginVertical: -4 },
   chip: {
     minHeight: 32,
-    // The four share the row, so that they fit on one line on a small phone in both languages.
-    flexGrow: 1,
     alignItems: 'center',
     paddingHorizontal: 8,
     borderRadius: 8,
     borderWidth: 1,
     justifyContent: 'center',
-    // The touch target reaches 48 px with the gap around it.
-    marginVertical: 4,
   },
   pressed: { opacity: 0.8 },
 });

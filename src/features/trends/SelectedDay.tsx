@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import type { HistoryEntry } from '../../history/HistoryEntry';
 import { measurementDetails } from '../details/model/measurementDetails';
 import type { ChartLabels } from './model/chartModel';
 import type { TrendSelection } from './model/TrendsScreenState';
+import { trendsFormat } from './trendsFormats';
 import { dayCountText, type TrendsTexts } from './trendsTexts';
 
 /** Rows shown at first, and added by each "Show more": a day of a thousand measurements stays quick to open. */
@@ -46,16 +47,7 @@ export function SelectedDay({
   const count = day.to - day.from;
   const pickedAt = entries.indexOf(picked, day.from) - day.from;
   const [shown, setShown] = useState(() => Math.max(DAY_ROWS_STEP, pickedAt + 1));
-  const dayText = useMemo(
-    () =>
-      new Intl.DateTimeFormat(texts.localeName, {
-        weekday: 'short',
-        day: 'numeric',
-        month: 'long',
-        year: 'numeric',
-      }).format(new Date(day.start)),
-    [texts.localeName, day.start],
-  );
+  const dayText = trendsFormat(texts.localeName, 'day').format(new Date(day.start));
   const rows = entries.slice(day.from, day.from + Math.min(count, Math.max(shown, pickedAt + 1)));
   const more = count - rows.length;
 
@@ -68,6 +60,7 @@ export function SelectedDay({
           accessibilityLabel={texts.trendsPreviousDay}
           disabled={isFirst}
           onPress={() => onStep(-1)}
+          style={styles.iconButton}
         />
         <View style={styles.heading} accessibilityLiveRegion="polite">
           <Text testID="trends-selected-day" variant="titleSmall" numberOfLines={1}>
@@ -83,6 +76,7 @@ export function SelectedDay({
           accessibilityLabel={texts.trendsNextDay}
           disabled={isLast}
           onPress={() => onStep(1)}
+          style={styles.iconButton}
         />
         <IconButton
           icon="close"
@@ -107,6 +101,7 @@ export function SelectedDay({
           mode="text"
           onPress={() => setShown(rows.length + DAY_ROWS_STEP)}
           style={styles.more}
+          contentStyle={styles.moreContent}
         >
           {texts.trendsShowMore.replace('{n}', String(Math.min(more, DAY_ROWS_STEP)))}
         </Button>
@@ -167,4 +162,7 @@ const styles = StyleSheet.create({
   rowLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 16 },
   figure: { fontVariant: ['tabular-nums'] },
   more: { alignSelf: 'center' },
+  // Targets a finger can hit: 48 dp, as Material asks.
+  iconButton: { width: 48, height: 48, margin: 0, borderRadius: 24 },
+  moreContent: { minHeight: 48 },
 });

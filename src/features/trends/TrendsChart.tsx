@@ -267,7 +267,7 @@ function ChartDrawing({
             {...labelStyle}
             fill={colors.background}
             stroke={colors.background}
-            strokeWidth={3}
+            strokeWidth={4}
             strokeLinejoin="round"
           >
             {model.alert.label}

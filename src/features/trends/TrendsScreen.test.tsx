@@ -42,13 +42,21 @@ async function renderScreen(values: [string, string][], locale: 'en' | 'ru' = 'e
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 
+/** A chip, and the task after it, in which its range's figures are worked out. */
+async function choose(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 it('shows the summary of the range and follows the chips', async () => {
   await renderScreen([['history', `[${row('20.0', 1)},${row('30.0', 20)},${row('40.0', 60)}]`]]);
   expect(text('trends-count')).toBe('2');
   expect(text('trends-mean')).toBe('25.0');
-  fireEvent.press(screen.getByTestId('trends-range-7d'));
+  await choose('trends-range-7d');
   expect(text('trends-count')).toBe('1');
-  fireEvent.press(screen.getByTestId('trends-range-all'));
+  await choose('trends-range-all');
   expect([text('trends-count'), text('trends-min'), text('trends-max')]).toEqual(['3', '20.0', '40.0']);
   expect(screen.queryByTestId('trends-empty')).toBeNull();
   expect(screen.getByRole('radio', { name: 'All', checked: true })).toBeTruthy();

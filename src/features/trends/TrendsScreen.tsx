@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Button, Text, useTheme, type MD3Theme } from 'react-native-paper';
@@ -9,13 +9,15 @@ import { useAppLocalizations } from '../../ui/localization';
 import { pathIconSource } from '../../ui/PathIcon';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
+import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { AlertRateDialog } from './AlertRateDialog';
 import type { ChartLabels } from './model/chartModel';
 import { rateText, TREND_RANGES, weekChangeText, type TrendRange } from './model/trendStats';
-import { TrendsScreenState } from './model/TrendsScreenState';
+import { TrendsScreenState, type TrendsView } from './model/TrendsScreenState';
 import { RangeChip } from './RangeChip';
 import { SelectedDay } from './SelectedDay';
 import { CHART_HEIGHT, TrendsChart } from './TrendsChart';
+import { trendsFormat } from './trendsFormats';
 import type { TrendsTexts } from './trendsTexts';
 
 const alertIcon = pathIconSource(notificationsOutlined);
@@ -29,13 +31,11 @@ const RANGE_TEXT: Record<TrendRange, keyof TrendsTexts> = {
 
 /** Axis labels in the language in force: short dates (day and month), times of day, rates and the alert line. */
 function chartLabels(texts: TrendsTexts): ChartLabels {
-  const date = new Intl.DateTimeFormat(texts.localeName, { day: 'numeric', month: 'short' });
-  const time = new Intl.DateTimeFormat(texts.localeName, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
   return {
-    date: (d) => date.format(d),
+    date: (d) => trendsFormat(texts.localeName, 'axisDate').format(d),
     // The figures alone: Russian's "2024 г." would be as wide as the date over it.
     year: (d) => String(d.getFullYear()),
-    time: (d) => time.format(d),
+    time: (d) => trendsFormat(texts.localeName, 'time').format(d),
     rate: (r) => String(r),
     alert: (r) => texts.alertLineValue.replace('{rate}', String(r)),
   };
@@ -51,18 +51,17 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
   const { prefs, analytics, clock } = useServices();
   const texts = useAppLocalizations();
   const theme = useTheme<MD3Theme>();
-  const [state] = useState(() => new TrendsScreenState({ prefs, analytics, clock }));
+  const [state] = useState(
+    () => new TrendsScreenState({ prefs, analytics, clock, later: (work) => setTimeout(work, 0) }),
+  );
   useSyncExternalStore(state.changes.subscribe, () => state.changes.version);
   useEffect(() => state.initState(), [state]);
   const insets = useSafeAreaInsets();
   const labels = useMemo(() => chartLabels(texts), [texts]);
-
-  const { count, mean, min, max } = state.summary;
+  // The chips and the dialog follow at once; the chart and the figures, which
+  // take longer to draw, in a render of their own after, that gives way to input.
+  const view = useDeferredValue(state.view);
   const alertRate = state.alertRate;
-  const above = state.aboveCount;
-  const weekChange = state.weekChange;
-  const selection = state.selection;
-  const empty = state.loaded && count === 0;
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -89,90 +88,7 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
           ))}
         </View>
 
-        {!state.loaded ? (
-          <View style={styles.chartArea} />
-        ) : empty ? (
-          // Nothing to draw or sum up: the words alone, where the chart would be.
-          <View style={[styles.chartArea, styles.empty]}>
-            <Text
-              testID="trends-empty"
-              variant="bodyLarge"
-              accessibilityLiveRegion="polite"
-              style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}
-            >
-              {texts.trendsEmpty}
-            </Text>
-          </View>
-        ) : (
-          <>
-            <View style={styles.chartArea}>
-              <TrendsChart
-                entries={state.entries}
-                days={state.days}
-                range={state.range}
-                now={state.now}
-                alertRate={alertRate}
-                labels={labels}
-                unit={texts.rateUnit}
-                accessibilityLabel={`${texts.trendsChartLabel}. ${texts.trendsChartHint}`}
-                selectedDay={selection?.day.start ?? null}
-                selectedEntry={selection?.entry ?? null}
-                onPick={(pick) => (pick === null ? state.clearSelection() : state.selectDay(pick.time, pick.entry))}
-                onStep={(step) => {
-                  // Enter picks the last day; the arrows step from the picked one (or from the end).
-                  if (step !== 0) state.stepDay(step);
-                  else if (selection === null) state.stepDay(1);
-                }}
-              />
-            </View>
-
-            {selection && (
-              <SelectedDay
-                key={selection.day.start}
-                selection={selection}
-                entries={state.entries}
-                isFirst={selection.index === 0}
-                isLast={selection.index === state.days.length - 1}
-                labels={labels}
-                texts={texts}
-                onStep={(step) => state.stepDay(step)}
-                onSelectEntry={(entry) => state.selectEntry(entry)}
-                onClose={() => state.clearSelection()}
-              />
-            )}
-
-            <View style={styles.summary}>
-              <SummaryRow label={texts.trendsCount} value={String(count)} testID="trends-count" />
-              <SummaryRow
-                label={texts.trendsMean}
-                value={rateOrBlank(mean)}
-                unit={texts.rateUnit}
-                testID="trends-mean"
-              />
-              <SummaryRow label={texts.trendsMin} value={rateOrBlank(min)} unit={texts.rateUnit} testID="trends-min" />
-              <SummaryRow label={texts.trendsMax} value={rateOrBlank(max)} unit={texts.rateUnit} testID="trends-max" />
-              {weekChange !== null && (
-                <View style={styles.weekChange}>
-                  <Text variant="bodyMedium">{texts.trendsWeekChange}</Text>
-                  <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-                    <Text testID="trends-week-change" variant="titleMedium" style={styles.figure}>
-                      {weekChangeText(weekChange)}
-                    </Text>{' '}
-                    {texts.trendsWeekChangeAgainst}
-                  </Text>
-                </View>
-              )}
-              {above !== null && (
-                <SummaryRow
-                  label={texts.trendsAboveCount}
-                  value={String(above)}
-                  testID="trends-above-count"
-                  color={above > 0 ? theme.colors.error : undefined}
-                />
-              )}
-            </View>
-          </>
-        )}
+        <TrendsBody view={view} state={state} labels={labels} texts={texts} />
 
         <Button
           testID="trends-alert"
@@ -180,6 +96,7 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
           icon={alertIcon}
           onPress={() => state.openAlertDialog()}
           style={styles.alertButton}
+          contentStyle={styles.alertTarget}
         >
           {alertRate === null ? texts.alertLineOff : texts.alertLineValue.replace('{rate}', String(alertRate))}
         </Button>
@@ -194,6 +111,107 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
     </View>
   );
 }
+
+/** The chart, the picked day and the summary of what the view holds. */
+const TrendsBody = memo(function TrendsBody({
+  view,
+  state,
+  labels,
+  texts,
+}: {
+  view: TrendsView;
+  state: TrendsScreenState;
+  labels: ChartLabels;
+  texts: TrendsTexts;
+}) {
+  const theme = useTheme<MD3Theme>();
+  const { count, mean, min, max } = view.summary;
+  const { aboveCount: above, weekChange, selection } = view;
+  const empty = view.loaded && count === 0;
+  return (
+    <>
+      {!view.loaded ? (
+        <View style={styles.chartArea} />
+      ) : empty ? (
+        // Nothing to draw or sum up: the words alone, where the chart would be.
+        <View style={[styles.chartArea, styles.empty]}>
+          <Text
+            testID="trends-empty"
+            variant="bodyLarge"
+            accessibilityLiveRegion="polite"
+            style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}
+          >
+            {texts.trendsEmpty}
+          </Text>
+        </View>
+      ) : (
+        <>
+          <View style={styles.chartArea}>
+            <TrendsChart
+              entries={view.entries}
+              days={view.days}
+              range={view.range}
+              now={view.now}
+              alertRate={view.alertRate}
+              labels={labels}
+              unit={texts.rateUnit}
+              accessibilityLabel={`${texts.trendsChartLabel}. ${texts.trendsChartHint}`}
+              selectedDay={selection?.day.start ?? null}
+              selectedEntry={selection?.entry ?? null}
+              onPick={(pick) => (pick === null ? state.clearSelection() : state.selectDay(pick.time, pick.entry))}
+              onStep={(step) => {
+                // Enter picks the last day; the arrows step from the picked one (or from the end).
+                if (step !== 0) state.stepDay(step);
+                else if (state.selection === null) state.stepDay(1);
+              }}
+            />
+          </View>
+
+          {selection && (
+            <SelectedDay
+              key={selection.day.start}
+              selection={selection}
+              entries={view.entries}
+              isFirst={selection.index === 0}
+              isLast={selection.index === view.days.length - 1}
+              labels={labels}
+              texts={texts}
+              onStep={(step) => state.stepDay(step)}
+              onSelectEntry={(entry) => state.selectEntry(entry)}
+              onClose={() => state.clearSelection()}
+            />
+          )}
+
+          <View style={styles.summary}>
+            <SummaryRow label={texts.trendsCount} value={String(count)} testID="trends-count" />
+            <SummaryRow label={texts.trendsMean} value={rateOrBlank(mean)} unit={texts.rateUnit} testID="trends-mean" />
+            <SummaryRow label={texts.trendsMin} value={rateOrBlank(min)} unit={texts.rateUnit} testID="trends-min" />
+            <SummaryRow label={texts.trendsMax} value={rateOrBlank(max)} unit={texts.rateUnit} testID="trends-max" />
+            {weekChange !== null && (
+              <View style={styles.weekChange}>
+                <Text variant="bodyMedium">{texts.trendsWeekChange}</Text>
+                <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+                  <Text testID="trends-week-change" variant="titleMedium" style={styles.figure}>
+                    {weekChangeText(weekChange)}
+                  </Text>{' '}
+                  {texts.trendsWeekChangeAgainst}
+                </Text>
+              </View>
+            )}
+            {above !== null && (
+              <SummaryRow
+                label={texts.trendsAboveCount}
+                value={String(above)}
+                testID="trends-above-count"
+                color={above > 0 ? theme.colors.error : undefined}
+              />
+            )}
+          </View>
+        </>
+      )}
+    </>
+  );
+});
 
 const rateOrBlank = (rate: number | null) => (rate === null ? '' : rateText(rate));
 
@@ -250,4 +268,5 @@ const styles = StyleSheet.create({
   weekChange: { paddingVertical: 8, gap: 2 },
   figure: { fontVariant: ['tabular-nums'] },
   alertButton: { alignSelf: 'flex-start', marginTop: 16 },
+  alertTarget: { minHeight: MIN_TOUCH_TARGET },
 });

@@ -659,3 +659,32 @@ describe('every change reaches the screen in the frame it happens', () => {
     tapThrough(rig, screen, [14008], 15000, 14016);
   });
 });
+
+describe('a measurement at risk of being lost by leaving the page', () => {
+  test.each<[string, boolean, (rig: Rig) => void]>([
+    ['before any tap', false, () => {}],
+    ['after the start tap alone', false, (rig) => rig.pressAt(T0)],
+    ['once a breath is counted', true, (rig) => measure([2000], rig)],
+    [
+      'once it has stopped by itself (and gone into the history)',
+      false,
+      (rig) => {
+        measure([2000], rig);
+        // More than 2.5 periods of 2000 ms after the last tap.
+        rig.frameAt(T0 + 2000 + 5001);
+      },
+    ],
+    [
+      'after a reset',
+      false,
+      (rig) => {
+        measure([2000], rig);
+        rig.state.resetCounter();
+      },
+    ],
+  ])('%s: at risk %s', (_when, atRisk, act) => {
+    const rig = makeRig();
+    act(rig);
+    expect(rig.state.measurementAtRisk).toBe(atRisk);
+  });
+});

@@ -203,6 +203,11 @@ export class MainPageState {
     return this._startTime !== 0 && !this._stopped;
   }
 
+  /** A running measurement has counted a breath: leaving now would lose it. */
+  get measurementAtRisk(): boolean {
+    return this.measuring && this._breathTimes.length > 0;
+  }
+
   /** The menu's haptic switch shows it. */
   get hapticEnabled(): boolean {
     return this._hapticEnabled;

@@ -4,14 +4,14 @@ import { settingSaveStatus } from '../../../core/settingWrites';
 import type { HistoryEntry } from '../../../history/HistoryEntry';
 import { loadHistory } from '../../../history/historyStore';
 import { loadAlertRate, parseAlertRateInput, saveAlertRate } from '../../../transfer/alertRate';
-import { dayIndex, groupByDay, localDay, type DayGroup } from './dayGroups';
+import { dayIndex, daysOfPart, groupByDay, localDay, type DayGroup } from './dayGroups';
 import {
   aboveCount,
   DEFAULT_TREND_RANGE,
   entriesInRange,
-  rangeOfSorted,
+  rangeBounds,
   summarize,
-  weekChange,
+  weekChangeOfSorted,
   type TrendRange,
   type TrendSummary,
 } from './trendStats';
@@ -20,6 +20,27 @@ interface TrendsScreenDeps {
   prefs: Promise<PreferencesStore>;
   analytics: Analytics;
   clock: Clock;
+  /**
+   * Runs work in a task of its own after this one (setTimeout on the screen):
+   * a chosen range is shown on its chip at once, and its figures follow, so
+   * that the tap's own task stays short. Without it, at once.
+   */
+  later?: (work: () => void) => void;
+}
+
+/** Everything the chart, the summary and the picked day show, as one value per change. */
+export interface TrendsView {
+  loaded: boolean;
+  /** The range the figures are of (the chip chosen a moment ago may be ahead of it). */
+  range: TrendRange;
+  now: number;
+  entries: readonly HistoryEntry[];
+  days: readonly DayGroup[];
+  summary: TrendSummary;
+  weekChange: number | null;
+  aboveCount: number | null;
+  alertRate: number | null;
+  selection: TrendSelection | null;
 }
 
 /** What the alert dialog shows: the field's text and, while it cannot be saved, why. */
@@ -61,6 +82,12 @@ export class TrendsScreenState {
   private _aboveCount: number | null = null;
   private _selection: TrendSelection | null = null;
   private _store: PreferencesStore | null = null;
+  private _shownRange: TrendRange = DEFAULT_TREND_RANGE;
+  private _rangeRequest = 0;
+  private _view: TrendsView | null = null;
+  /** The whole history's days, worked out after opening, so that no range waits for them. */
+  private _allDays: readonly DayGroup[] | null = null;
+  private _viewVersion = -1;
 
   constructor(private readonly _deps: TrendsScreenDeps) {
     this._now = _deps.clock.now();
@@ -91,6 +118,12 @@ export class TrendsScreenState {
         });
         this._loaded = true;
         this._update();
+        const entries = this._entries;
+        const allDays = () => {
+          if (live && this._entries === entries) this._allDays = groupByDay(entries);
+        };
+        if (this._deps.later) this._deps.later(allDays);
+        else allDays();
       },
       () => {},
     );
@@ -147,10 +180,45 @@ export class TrendsScreenState {
     return this._dialog;
   }
 
+  /** What is shown, one value per change (the same value until the next). */
+  get view(): TrendsView {
+    if (this._view === null || this._viewVersion !== this.changes.version) {
+      this._viewVersion = this.changes.version;
+      this._view = {
+        loaded: this._loaded,
+        range: this._shownRange,
+        now: this._now,
+        entries: this._inRange,
+        days: this._days,
+        summary: this._summary,
+        weekChange: this._weekChange,
+        aboveCount: this._aboveCount,
+        alertRate: this._alertRate,
+        selection: this._selection,
+      };
+    }
+    return this._view;
+  }
+
+  /** The chip at once; the range's figures (worked out over the whole history) in the task after, through `later`. */
   selectRange(range: TrendRange): void {
+    this._range = range;
+    const { later } = this._deps;
+    if (later === undefined) {
+      this._showRange();
+      return;
+    }
+    const request = ++this._rangeRequest;
+    this.changes.notify();
+    // Of chips tapped in quick succession, only the last is worked out.
+    later(() => {
+      if (request === this._rangeRequest) this._showRange();
+    });
+  }
+
+  private _showRange(): void {
     // Counted back from the moment of choosing, so a screen left open stays current.
     this._now = this._deps.clock.now();
-    this._range = range;
     this._update();
   }
 
@@ -259,10 +327,13 @@ export class TrendsScreenState {
   }
 
   private _update(): void {
-    this._inRange = rangeOfSorted(this._entries, this._range, this._now);
-    this._days = groupByDay(this._inRange);
+    this._shownRange = this._range;
+    const [from, to] = rangeBounds(this._entries, this._range, this._now);
+    this._inRange = from === 0 && to === this._entries.length ? this._entries : this._entries.slice(from, to);
+    this._days =
+      this._allDays === null ? groupByDay(this._inRange) : daysOfPart(this._allDays, this._entries, from, to);
     this._summary = summarize(this._inRange);
-    this._weekChange = weekChange(this._entries, this._now);
+    this._weekChange = weekChangeOfSorted(this._entries, this._now);
     this._aboveCount = aboveCount(this._inRange, this._alertRate);
     // The picked day stays picked while the new range has it.
     const picked = this._selection;

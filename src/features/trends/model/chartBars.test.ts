@@ -29,8 +29,18 @@ describe('the half-width bars of the trends chart', () => {
     expect(barred.bar!.bottom).toBeLessThanOrEqual(model.plot.bottom);
   });
 
-  it('picks the nearest point to a press, and none beyond the radius', () => {
+  it('picks the point nearest in time to a press, anywhere up its column, and none beyond the radius', () => {
     expect(pointAt(model.points, barred.x + 3, barred.y - 3)?.entry).toBe(unsteady);
-    expect(pointAt(model.points, plain.x, plain.y + POINT_PICK_RADIUS + 1)).toBeNull();
+    expect(pointAt(model.points, plain.x + 2, model.plot.top)?.entry).toBe(older);
+    expect(pointAt(model.points, plain.x - POINT_PICK_RADIUS - 1, plain.y)).toBeNull();
+  });
+
+  it('lets the height choose between points close in time', () => {
+    const low = new HistoryEntry(12, NOW - DAY_MS + 60_000, 30000, 10);
+    const both = [unsteady, low];
+    const close = chartModel(both, groupByDay(both), '7d', NOW, null, box, labels);
+    const [high, lower] = close.points;
+    expect(pointAt(close.points, high.x, high.y + 2)?.entry).toBe(unsteady);
+    expect(pointAt(close.points, lower.x, lower.y - 2)?.entry).toBe(low);
   });
 });

@@ -3,7 +3,7 @@ import { line } from 'd3-shape';
 
 import type { HistoryEntry } from '../../../history/HistoryEntry';
 import { rateHalfWidth } from '../../../measurement/intervalStats';
-import { medianOf, ratesOf, type DayGroup } from './dayGroups';
+import { medianOfDays, type DayGroup } from './dayGroups';
 import { axisDateTicks, type ChartTick } from './axisTicks';
 import { DAY_MS, isAbove, rangeStart, shownRate, type TrendRange } from './trendStats';
 
@@ -162,7 +162,7 @@ export function chartModel(
         };
       })
     : [];
-  const marks = asPoints ? [] : dayMarks(entries, days, [from, to], x, y, alertRate);
+  const marks = asPoints ? [] : dayMarks(days, [from, to], x, y, alertRate);
 
   const through: { x: number; y: number }[] = asPoints ? points : marks;
   const linePath =
@@ -189,7 +189,6 @@ export function chartModel(
  * ends within a day); days within MARK_SPACING of the first of them share a mark.
  */
 function dayMarks(
-  entries: readonly HistoryEntry[],
   days: readonly DayGroup[],
   [from, to]: [number, number],
   x: ScaleTime<number, number>,
@@ -197,6 +196,7 @@ function dayMarks(
   alertRate: number | null,
 ): ChartMark[] {
   const marks: ChartMark[] = [];
+  const scratch: number[] = [];
   const middleOf = (day: DayGroup) => x(new Date((Math.max(from, day.start) + Math.min(to, day.end)) / 2));
   let first = 0;
   while (first < days.length) {
@@ -216,8 +216,8 @@ function dayMarks(
       if (day.min < min) min = day.min;
       if (day.max > max) max = day.max;
     }
-    const median =
-      group.length === 1 ? group[0].median : medianOf(ratesOf(entries, group[0].from, group[group.length - 1].to));
+    // Several days: the median of their medians, what their own marks would have shown.
+    const median = group.length === 1 ? group[0].median : medianOfDays(group, scratch);
     marks.push({
       x: (startX + dayXs[dayXs.length - 1]) / 2,
       y: y(median),
@@ -232,18 +232,24 @@ function dayMarks(
   return marks;
 }
 
-/** Farther than this from every point, a press on the chart picks none. */
+/** Farther than this in time (horizontally) from every point, a press on the chart picks none. */
 export const POINT_PICK_RADIUS = 24;
 
-/** The point nearest to a press on the chart, if one is near enough. */
+/**
+ * The point a press on the chart picks: the nearest in time within the
+ * radius, the height deciding between points close in time, so that a
+ * finger anywhere up or down a dot's column picks it.
+ */
 export function pointAt(points: readonly ChartPoint[], x: number, y: number): ChartPoint | null {
   let best: ChartPoint | null = null;
-  let bestDistance = POINT_PICK_RADIUS;
+  let bestScore = Infinity;
   for (const point of points) {
-    const distance = Math.hypot(point.x - x, point.y - y);
-    if (distance <= bestDistance) {
+    const across = Math.abs(point.x - x);
+    if (across > POINT_PICK_RADIUS) continue;
+    const score = across + Math.abs(point.y - y) / 8;
+    if (score < bestScore) {
       best = point;
-      bestDistance = distance;
+      bestScore = score;
     }
   }
   return best;

@@ -1,6 +1,6 @@
 import { HistoryEntry } from '../../../history/HistoryEntry';
 import { chartModel, markPaths, MARK_SPACING, pickAt, PIXELS_PER_POINT, type ChartLabels } from './chartModel';
-import { groupByDay, localDay } from './dayGroups';
+import { daysOfPart, groupByDay, localDay, medianOfDays, medianOfRange, type DayGroup } from './dayGroups';
 import { DAY_MS, entriesInRange, type TrendRange } from './trendStats';
 
 const labels: ChartLabels = { date: () => 'd', year: () => 'y', time: () => 't', rate: String, alert: String };
@@ -98,6 +98,18 @@ describe('many measurements on the trends chart', () => {
 });
 
 describe('days', () => {
+  const all = history(500, 5_000_000);
+  const allDays = groupByDay(all);
+  it.each<[string, number, number]>([
+    ['the whole list', 0, all.length],
+    ['a part cut inside a day at both ends', 7, 311],
+    ['a part of whole days', allDays[3].from, allDays[9].to],
+    ['one entry', 42, 43],
+    ['nothing', 100, 100],
+  ])('of %s are those of the part grouped anew', (_, from, to) => {
+    expect(daysOfPart(allDays, all, from, to)).toEqual(groupByDay(all.slice(from, to)));
+  });
+
   it('groups by local calendar day, a minute either side of midnight apart', () => {
     const midnight = new Date(2026, 11, 31 + 1).getTime();
     const entries = [midnight - 60_000, midnight, midnight + 60_000, midnight + DAY_MS].map(
@@ -111,5 +123,28 @@ describe('days', () => {
     ]);
     // An even count's median is the mean of its middle two.
     expect(days[1].median).toBe(21.5);
+  });
+});
+
+describe('medians', () => {
+  const rates = (values: number[]) => values.map((value, i) => new HistoryEntry(value, NOW + i, 30000, 10));
+  const shuffled = (n: number) => Array.from({ length: n }, (_, i) => ((i * 37) % n) + 1);
+  it.each<[string, number[], number]>([
+    ['one', [17], 17],
+    ['an odd count', [30, 10, 20], 20],
+    ['an even count', [40, 10, 30, 20], 25],
+    ['equal rates', [22, 22, 22, 22], 22],
+    ['a long day, sorted in one go', shuffled(101), 51],
+    ['a long even day', shuffled(200), 100.5],
+  ])('of %s', (_, values, median) => {
+    const entries = rates([99, ...values, 1]);
+    // Only the part asked for, in a scratch list left from a longer call.
+    expect(medianOfRange(entries, 1, values.length + 1, Array(300).fill(0))).toBe(median);
+  });
+
+  it('of several days: the median of their medians, as a mark for them shows', () => {
+    const days = [31, 12, 20, 25].map((median) => ({ median }) as DayGroup);
+    expect(medianOfDays(days)).toBe(22.5);
+    expect(medianOfDays(days.slice(0, 3))).toBe(20);
   });
 });

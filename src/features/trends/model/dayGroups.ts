@@ -23,18 +23,43 @@ export function localDay(time: number): { start: number; end: number } {
   return { start: new Date(year, month, day).getTime(), end: new Date(year, month, day + 1).getTime() };
 }
 
-/** The median of some rates, which it sorts in place. */
-export function medianOf(values: Float64Array): number {
-  values.sort();
-  const middle = values.length >> 1;
-  return values.length % 2 === 1 ? values[middle] : (values[middle - 1] + values[middle]) / 2;
+/** The median of some days' medians, worked out in `scratch` as medianOfRange does. */
+export function medianOfDays(days: readonly DayGroup[], scratch: number[] = []): number {
+  return medianOfRange(
+    days.map((day) => ({ value: day.median })),
+    0,
+    days.length,
+    scratch,
+  );
 }
 
-/** The rates of entries `from` up to `to`. */
-export function ratesOf(entries: readonly HistoryEntry[], from: number, to: number): Float64Array {
-  const values = new Float64Array(to - from);
-  for (let i = from; i < to; i++) values[i - from] = entries[i].value;
-  return values;
+/**
+ * The median of the rates of entries `from` up to `to`. `scratch` is a list
+ * to work in, handed from call to call: a day's few rates are sorted there by
+ * insertion (a long day by sort), with no list made per day: thousands of
+ * days are grouped at once.
+ */
+export function medianOfRange(
+  entries: readonly Pick<HistoryEntry, 'value'>[],
+  from: number,
+  to: number,
+  scratch: number[] = [],
+): number {
+  const n = to - from;
+  scratch.length = n;
+  if (n > 64) {
+    for (let i = 0; i < n; i++) scratch[i] = entries[from + i].value;
+    scratch.sort((a, b) => a - b);
+  } else {
+    for (let i = 0; i < n; i++) {
+      const value = entries[from + i].value;
+      let j = i;
+      for (; j > 0 && scratch[j - 1] > value; j--) scratch[j] = scratch[j - 1];
+      scratch[j] = value;
+    }
+  }
+  const middle = n >> 1;
+  return n % 2 === 1 ? scratch[middle] : (scratch[middle - 1] + scratch[middle]) / 2;
 }
 
 /**
@@ -45,6 +70,7 @@ export function ratesOf(entries: readonly HistoryEntry[], from: number, to: numb
  */
 export function groupByDay(entries: readonly HistoryEntry[]): DayGroup[] {
   const days: DayGroup[] = [];
+  const scratch: number[] = [];
   let from = 0;
   while (from < entries.length) {
     const { start, end } = localDay(entries[from].timestamp);
@@ -57,8 +83,52 @@ export function groupByDay(entries: readonly HistoryEntry[]): DayGroup[] {
       if (value > max) max = value;
       to++;
     }
-    days.push({ start, end, from, to, median: medianOf(ratesOf(entries, from, to)), min, max });
+    days.push({ start, end, from, to, median: medianOfRange(entries, from, to, scratch), min, max });
     from = to;
+  }
+  return days;
+}
+
+/**
+ * The days of entries `from` up to `to` of a list, out of the days of the
+ * whole list (groupByDay of it): the same as groupByDay of that part, with
+ * its positions counted from `from`, without a pass over every entry. Only a
+ * day the part cuts is worked out again.
+ */
+export function daysOfPart(
+  all: readonly DayGroup[],
+  entries: readonly HistoryEntry[],
+  from: number,
+  to: number,
+): DayGroup[] {
+  const days: DayGroup[] = [];
+  if (from >= to) return days;
+  // The first day that ends after `from`.
+  let low = 0;
+  let high = all.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (all[middle].to <= from) low = middle + 1;
+    else high = middle;
+  }
+  const scratch: number[] = [];
+  for (let i = low; i < all.length && all[i].from < to; i++) {
+    const day = all[i];
+    const first = Math.max(day.from, from);
+    const last = Math.min(day.to, to);
+    if (first === day.from && last === day.to) {
+      days.push({ ...day, from: first - from, to: last - from });
+      continue;
+    }
+    let min = Infinity;
+    let max = -Infinity;
+    for (let k = first; k < last; k++) {
+      const { value } = entries[k];
+      if (value < min) min = value;
+      if (value > max) max = value;
+    }
+    const median = medianOfRange(entries, first, last, scratch);
+    days.push({ start: day.start, end: day.end, from: first - from, to: last - from, median, min, max });
   }
   return days;
 }

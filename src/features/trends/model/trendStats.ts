@@ -28,19 +28,11 @@ export function entriesInRange(entries: readonly HistoryEntry[], range: TrendRan
   return inRange.sort((a, b) => a.timestamp - b.timestamp);
 }
 
-/**
- * The entries of a range out of the whole history oldest first (as
- * entriesInRange gives it), found by bisection: the same entries as
- * entriesInRange, without a pass over the whole history.
- */
-export function rangeOfSorted(
-  sorted: readonly HistoryEntry[],
-  range: TrendRange,
-  now: number,
-): readonly HistoryEntry[] {
+/** Where a range's entries are in the whole history oldest first: from, and up to (not including). */
+export function rangeBounds(sorted: readonly HistoryEntry[], range: TrendRange, now: number): [number, number] {
   const start = rangeStart(range, now);
-  if (start === null) return sorted;
-  return sorted.slice(firstAtOrAfter(sorted, start), firstAtOrAfter(sorted, now + 1));
+  if (start === null) return [0, sorted.length];
+  return [firstAtOrAfter(sorted, start), firstAtOrAfter(sorted, now + 1)];
 }
 
 /** The index of the first entry stamped at or after `time`. */
@@ -101,6 +93,16 @@ export function weekChange(entries: readonly HistoryEntry[], now: number): numbe
   return lastMean === null || priorMean === null ? null : lastMean - priorMean;
 }
 
+/** weekChange of entries oldest first, found by bisection. */
+export function weekChangeOfSorted(sorted: readonly HistoryEntry[], now: number): number | null {
+  const weekStart = firstAtOrAfter(sorted, now - 7 * DAY_MS);
+  const priorStart = firstAtOrAfter(sorted, now - 14 * DAY_MS);
+  const end = firstAtOrAfter(sorted, now + 1);
+  const lastMean = summarize(sorted.slice(weekStart, end)).mean;
+  const priorMean = summarize(sorted.slice(priorStart, weekStart)).mean;
+  return lastMean === null || priorMean === null ? null : lastMean - priorMean;
+}
+
 /** "+1.2", "-0.4", and "0.0" for a change that rounds to nothing; empty for no change to tell. */
 export function weekChangeText(change: number | null): string {
   if (change === null) return '';
@@ -117,5 +119,11 @@ export function aboveCount(entries: readonly HistoryEntry[], alertRate: number |
 }
 
 export function isAbove(entry: HistoryEntry, alertRate: number | null): boolean {
-  return alertRate !== null && shownRate(entry.value) > alertRate;
+  if (alertRate === null) return false;
+  // The line is whole: a rate at or under it shows at or under it, one a tenth over shows over it;
+  // only those in between are rounded (tens of thousands are counted at once).
+  const { value } = entry;
+  if (value <= alertRate) return false;
+  if (value >= alertRate + 0.1) return true;
+  return shownRate(value) > alertRate;
 }

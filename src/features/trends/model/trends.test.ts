@@ -10,7 +10,9 @@ import {
   rateText,
   summarize,
   weekChange,
+  weekChangeOfSorted,
   weekChangeText,
+  isAbove,
   type TrendRange,
 } from './trendStats';
 import { TrendsScreenState } from './TrendsScreenState';
@@ -62,11 +64,14 @@ describe('summary', () => {
     ['no measurement in the week before', '', [at(1, 20), at(15, 20)]],
   ])('the week change on %s is "%s"', (_, text, entries) => {
     expect(weekChangeText(weekChange(entries, NOW))).toBe(text);
+    // The same from the history oldest first, as the screen holds it.
+    expect(weekChangeText(weekChangeOfSorted(entriesInRange(entries, 'all', NOW), NOW))).toBe(text);
   });
 
   it('counts the measurements above the alert line as shown, to tenths', () => {
-    const entries = [at(1, 30.04), at(1, 30.05), at(1, 31), at(1, 12)];
-    expect(aboveCount(entries, 30)).toBe(2);
+    const entries = [at(1, 30.04), at(1, 30.05), at(1, 31), at(1, 12), at(1, 30), at(1, 29.96), at(1, 30.1)];
+    expect(aboveCount(entries, 30)).toBe(3);
+    expect(entries.map((entry) => isAbove(entry, 30))).toEqual([false, true, true, false, false, false, true]);
     expect(aboveCount(entries, null)).toBeNull();
   });
 });
@@ -243,6 +248,35 @@ describe('the screen state', () => {
     expect(state.selection?.day.start).toBe(localDay(NOW - DAY_MS).start);
     state.selectDay(NOW - 5 * DAY_MS);
     expect(state.selection).toBeNull();
+  });
+
+  it('shows a chosen chip at once and its figures in the task after, only the last of quick taps', async () => {
+    const store = new MemoryPreferences(new Map([['history', history]]), () => {});
+    const later: (() => void)[] = [];
+    const state = new TrendsScreenState({
+      prefs: Promise.resolve(store),
+      analytics: { logEvent: () => {} },
+      clock: new FakeClock(NOW),
+      later: (work) => later.push(work),
+    });
+    state.initState();
+    await Promise.resolve();
+    // The whole history's days, worked out after opening.
+    later.splice(0).forEach((work) => work());
+    const before = state.view;
+    expect([before.range, before.summary.count]).toEqual(['30d', 2]);
+    state.selectRange('all');
+    state.selectRange('7d');
+    expect(state.range).toBe('7d');
+    expect([state.view.range, state.view.summary.count]).toEqual(['30d', 2]);
+    // The first tap's work finds a later one asked for, and does nothing.
+    later[0]();
+    expect(state.view.range).toBe('30d');
+    later[1]();
+    expect([state.view.range, state.view.summary.count]).toEqual(['7d', 2]);
+    // The view is one value per change: the same object until the next.
+    expect(state.view).toBe(state.view);
+    expect(state.view).not.toBe(before);
   });
 
   it('shows an unreadable history as an empty one', async () => {

@@ -1,0 +1,125 @@
+import fs from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { byTestId, describeInBrowser, newPhonePage, tapMainButton, touchTap, useApp } from './support/browser';
+
+const SMALL_PHONE = { width: 360, height: 640 };
+const LARGE_PHONE = { width: 412, height: 915 };
+const TWO =
+  '[{"id":"default","name":"Bim","kind":"dog"},{"id":"s2","name":"Murka","kind":"cat","usualState":"asleep"}]';
+
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const AXE_RUN = `axe
+  .run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'] } })
+  .then((result) => result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', ')))`;
+
+/** Serious and critical violations axe-core finds on the page as it stands. */
+async function axeViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return (await page.evaluate(AXE_RUN)) as string[];
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+
+describeInBrowser('who is measured', () => {
+  useApp();
+
+  test.each([SMALL_PHONE, LARGE_PHONE])(
+    'at %p, a measurement goes to the subject chosen on the main screen, and the choice waits while it runs',
+    async (viewport) => {
+      const T = Date.UTC(2027, 0, 2, 22, 0);
+      // The clock runs on with real time until it is paused for the measurement.
+      const { page, pageErrors } = await newPhonePage({ viewport, clock: T, localStorage: { subjects: TWO } });
+      const chip = byTestId(page, 'subject-switch').first();
+      await chip.waitFor({ state: 'visible' });
+      expect(await chip.getAttribute('aria-label')).toBe('Who is measured: Bim');
+
+      await touchTap(page, chip);
+      const murka = page.getByRole('menuitem', { name: 'Murka' });
+      await touchTap(page, murka);
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="subject-switch"]')?.getAttribute('aria-label') ===
+          'Who is measured: Murka',
+      );
+      // The click after the touch went to the chosen item only: the menu closes and nothing else opens.
+      await murka.waitFor({ state: 'hidden' });
+      expect(await stored(page, 'current_subject')).toBe('s2');
+
+      const start = (await page.evaluate(() => Date.now())) + 1000;
+      await page.clock.pauseAt(start);
+      for (let i = 0; i < 3; i++) {
+        await tapMainButton(page);
+        await page.clock.runFor(1500);
+      }
+      expect(await chip.getAttribute('aria-disabled')).toBe('true');
+      await touchTap(page, chip);
+      await page.clock.runFor(500);
+      expect(await page.getByRole('menuitem').count()).toBe(0);
+
+      // Past the automatic stop: the measurement is Murka's, asleep as she usually is.
+      await page.clock.runFor(5000);
+      await page.waitForFunction(() => window.localStorage.getItem('history') !== null);
+      expect(await stored(page, 'history')).toMatch(/"breathsCount":2,"state":"asleep","subject":"s2"\}\]$/);
+      expect(await chip.getAttribute('aria-disabled')).not.toBe('true');
+      expect(pageErrors).toEqual([]);
+    },
+  );
+
+  test('the menu row opens the subjects screen, where a subject is added by touch and chosen', async () => {
+    const { page, pageErrors } = await newPhonePage({ viewport: SMALL_PHONE });
+    // With one subject, the main screen has no chip.
+    await byTestId(page, 'main-button').first().waitFor({ state: 'visible' });
+    expect(await byTestId(page, 'subject-switch').count()).toBe(0);
+
+    await touchTap(page, byTestId(page, 'menu-button').first());
+    await touchTap(page, byTestId(page, 'menu-subjects').first());
+    await page.waitForURL(/\/subjects$/);
+    await byTestId(page, 'subject-row').first().waitFor({ state: 'visible' });
+    expect(await axeViolations(page)).toEqual([]);
+
+    await touchTap(page, byTestId(page, 'subject-add').first());
+    const input = byTestId(page, 'subject-name-input').first();
+    await input.waitFor({ state: 'visible' });
+    expect(await byTestId(page, 'subject-save').first().getAttribute('aria-disabled')).toBe('true');
+    await input.fill('Rex');
+    await touchTap(page, byTestId(page, 'subject-kind-dog').first());
+    await touchTap(page, byTestId(page, 'subject-state-asleep').first());
+    expect(await axeViolations(page)).toEqual([]);
+    await touchTap(page, byTestId(page, 'subject-save').first());
+    await page.getByRole('radio', { name: 'Rex, Dog · 0 measurements' }).waitFor({ state: 'visible' });
+    expect(await stored(page, 'subjects')).toMatch(/"name":"Rex","kind":"dog","usualState":"asleep"\}\]$/);
+
+    await touchTap(page, page.getByRole('radio', { name: 'Rex, Dog · 0 measurements' }));
+    await page.getByRole('radio', { name: 'Rex, Dog · 0 measurements', checked: true }).waitFor();
+    await page.goBack();
+    await byTestId(page, 'subject-switch').first().waitFor({ state: 'visible' });
+    expect(await byTestId(page, 'subject-switch').first().getAttribute('aria-label')).toBe('Who is measured: Rex');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a subject is deleted with its measurements after the question, and the other keeps its own', async () => {
+    const history =
+      '[{"value":20.0,"timestamp":1700000000000,"timer":30000,"breathsCount":10},' +
+      '{"value":30.0,"timestamp":1700000001000,"timer":30000,"breathsCount":15,"subject":"s2"}]';
+    const { page } = await newPhonePage({
+      viewport: SMALL_PHONE,
+      path: '/subjects',
+      localStorage: { subjects: TWO, history, current_subject: 's2' },
+    });
+    await touchTap(page, page.getByRole('button', { name: 'Edit Murka' }));
+    await touchTap(page, byTestId(page, 'subject-delete').first());
+    const question = byTestId(page, 'subject-delete-question').first();
+    await question.waitFor({ state: 'visible' });
+    expect(await question.textContent()).toBe('Delete Murka and its 1 measurement? This action cannot be undone.');
+    await touchTap(page, byTestId(page, 'subject-delete-confirm').first());
+    await page.getByRole('radio', { name: /^Murka/ }).waitFor({ state: 'detached' });
+    expect(await stored(page, 'history')).toBe(
+      '[{"value":20.0,"timestamp":1700000000000,"timer":30000,"breathsCount":10}]',
+    );
+    expect(await stored(page, 'current_subject')).toBeNull();
+  });
+});
