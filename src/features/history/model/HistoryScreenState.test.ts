@@ -542,7 +542,7 @@ describe('with several subjects', () => {
     const s = setUp(HISTORY);
     s.store.setString('subjects', SUBJECTS);
     for (const [key, value] of extra) s.store.setString(key, value);
-    s.state.initState();
+    s.state.start();
     await settle();
     return s;
   }
