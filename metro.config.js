@@ -7,6 +7,7 @@
 // reuse the module transformed with the old one and silently ship it.
 
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -54,9 +55,30 @@ const WEB_ANIMATED_REDIRECTS = Object.fromEntries(
 
 const upstreamResolveRequest = config.resolver.resolveRequest;
 
+/**
+ * tslib's ES module entry (`modules/index.js`) imports its UMD file as a
+ * default export, which the web build's tree shaking reads as empty: pdf-lib
+ * then fails as soon as its module is set up. tslib's own plain ES module
+ * build, beside it, is taken instead.
+ */
+function plainTslib(resolved) {
+  if (resolved.type !== 'sourceFile' || !resolved.filePath.endsWith(path.join('tslib', 'modules', 'index.js'))) {
+    return resolved;
+  }
+  const folder = path.dirname(path.dirname(resolved.filePath));
+  for (const name of ['tslib.es6.mjs', 'tslib.es6.js']) {
+    const filePath = path.join(folder, name);
+    if (fs.existsSync(filePath)) return { type: 'sourceFile', filePath };
+  }
+  return resolved;
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const redirect = REDIRECTS[moduleName];
   if (redirect !== undefined) return { type: 'sourceFile', filePath: redirect };
+  if (moduleName === 'tslib') {
+    return plainTslib((upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform));
+  }
   if (platform === 'web' && context.originModulePath.endsWith(ANIMATED_MODULE)) {
     const animated = WEB_ANIMATED_REDIRECTS[moduleName];
     if (animated !== undefined) return { type: 'sourceFile', filePath: animated };

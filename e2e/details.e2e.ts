@@ -299,7 +299,7 @@ describeInBrowser('the details sheet', () => {
     await there.close();
   });
 
-  test('Export writes the note as its last column, quoted; a backup carries notes and spreads into an empty history', async () => {
+  test('Export writes the note after the breaths, quoted; a backup carries notes and spreads into an empty history', async () => {
     const phone = await open();
     const { page } = phone;
     const download = async (item: string) => {
@@ -313,10 +313,10 @@ describeInBrowser('the details sheet', () => {
       return Buffer.concat(chunks).toString('utf8');
     };
     expect(await download('history-export')).toBe(
-      'time,rate,duration_s,breaths,note\n' +
-        '2023-11-14T20:13:00.000Z,9.5,34.00,10,\n' +
-        '2023-11-14T21:13:00.000Z,30.0,8.00,4,\n' +
-        '2023-11-14T22:13:00.000Z,17.3,34.78,10,"asleep, on the sofa"\n',
+      'time,rate,duration_s,breaths,note,state,uncertainty_95\n' +
+        '2023-11-14T20:13:00.000+00:00,9.5,34.00,10,,,\n' +
+        '2023-11-14T21:13:00.000+00:00,30.0,8.00,4,,,13.2\n' +
+        '2023-11-14T22:13:00.000+00:00,17.3,34.78,10,"asleep, on the sofa",,0.6\n',
     );
     const backup = await download('history-backup');
     expect(backup).toBe(`{"app":"sorvani","version":1,"history":${HISTORY}}`);

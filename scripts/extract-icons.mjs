@@ -27,6 +27,8 @@ const ICONS = [
   { name: 'downloadOutlined', file: 'outlined/download.svg' },
   { name: 'saveOutlined', file: 'outlined/save.svg' },
   { name: 'settingsBackupRestoreOutlined', file: 'outlined/settings_backup_restore.svg' },
+  // The report for the vet.
+  { name: 'pictureAsPdfOutlined', file: 'outlined/picture_as_pdf.svg' },
 ];
 
 /**

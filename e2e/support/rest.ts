@@ -12,7 +12,7 @@ export const FRAMES_AT_REST = 5;
  * menu or sheet that opens with an animation is then done opening, and a tap
  * lands on it. An element that React replaces meanwhile is looked up again.
  */
-async function waitUntilShownAndStill(locator: Locator, timeout = 10_000): Promise<void> {
+export async function waitUntilShownAndStill(locator: Locator, timeout = 10_000): Promise<void> {
   const deadline = Date.now() + timeout;
   for (;;) {
     const element = await locator.elementHandle({ timeout: Math.max(1, deadline - Date.now()) });

@@ -186,4 +186,11 @@ export const usageEventDescriptions: { [E in UsageEventName]: UsageEventDescript
     ru: 'Для измерений выбран другой человек или животное.',
     params: {},
   },
+  share_report: {
+    en: 'A report of the measurements was made as a PDF file. The file itself goes only where you send or save it.',
+    ru: 'Составлен отчёт об измерениях в файле PDF. Сам файл попадает только туда, куда вы его отправите или сохраните.',
+    params: {
+      count: { en: 'how many measurements the report lists', ru: 'сколько измерений в отчёте' },
+    },
+  },
 };

@@ -31,6 +31,7 @@ export const usageEvents = {
   edit_subject: [],
   delete_subject: ['count'],
   choose_subject: [],
+  share_report: ['count'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type UsageEventName = keyof typeof usageEvents;

@@ -25,7 +25,7 @@ export type EntrySource = 'manual';
 /** The subject's state while it was measured. */
 export type EntryState = 'asleep' | 'resting';
 
-function isEntryState(x: unknown): x is EntryState {
+export function isEntryState(x: unknown): x is EntryState {
   return x === 'asleep' || x === 'resting';
 }
 

@@ -1,4 +1,10 @@
-import type { FileSender, OutgoingFile, SendOutcome } from '../transfer/FileSender';
+import {
+  fileContents,
+  type FileSender,
+  type OutgoingBinaryFile,
+  type OutgoingFile,
+  type SendOutcome,
+} from '../transfer/FileSender';
 
 interface FileShareNavigator {
   canShare?: (data: { files: File[] }) => boolean;
@@ -11,11 +17,11 @@ interface FileShareNavigator {
  */
 export function createFileSender(
   nav: FileShareNavigator | undefined = typeof navigator === 'undefined' ? undefined : navigator,
-  download: (file: OutgoingFile) => void = downloadFile,
+  download: (file: OutgoingFile | OutgoingBinaryFile) => void = downloadFile,
 ): FileSender {
   return {
     async send(outgoing): Promise<SendOutcome> {
-      const file = new File([outgoing.text], outgoing.name, { type: outgoing.mimeType });
+      const file = new File([fileContents(outgoing) as BlobPart], outgoing.name, { type: outgoing.mimeType });
       let canShareFiles = false;
       try {
         canShareFiles = typeof nav?.share === 'function' && nav.canShare?.({ files: [file] }) === true;
@@ -39,8 +45,10 @@ export function createFileSender(
   };
 }
 
-function downloadFile({ name, mimeType, text }: OutgoingFile): void {
-  const url = URL.createObjectURL(new Blob([text], { type: `${mimeType};charset=utf-8` }));
+function downloadFile(outgoing: OutgoingFile | OutgoingBinaryFile): void {
+  const { name, mimeType } = outgoing;
+  const type = 'bytes' in outgoing ? mimeType : `${mimeType};charset=utf-8`;
+  const url = URL.createObjectURL(new Blob([fileContents(outgoing) as BlobPart], { type }));
   const link = document.createElement('a');
   link.href = url;
   link.download = name;

@@ -6,6 +6,8 @@ import { useAppLocalizations } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
 import { useDetailsSheet } from '../details/useDetailsSheet';
+import { last30Days } from '../report/model/reportContent';
+import { useReport } from '../report/useReport';
 import { HistoryScreenState } from './model/HistoryScreenState';
 import { useHistoryTransfer } from './useHistoryTransfer';
 import { HistoryScreenView } from './HistoryScreenView';
@@ -33,6 +35,7 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
   );
 
   const details = useDetailsSheet(state, texts, analytics);
+  const report = useReport({ prefs, analytics, clock }, texts);
 
   useEffect(() => driveFrames(frames), [frames]);
   // Before the first paint: with the store open already, the rows are there at once.
@@ -51,9 +54,17 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
         onBack={() => navigation.goBack()}
         extras={extras}
         onOpenRow={details.openDetails}
+        report={{
+          title: texts.reportMake,
+          onMake: () => {
+            const now = clock.now();
+            report.makeReport({ from: last30Days(now), until: now });
+          },
+        }}
       />
       {parts}
       <UndoDeleteSnackbar state={state} texts={texts} />
+      {report.parts}
       {details.sheet}
     </>
   );

@@ -15,6 +15,7 @@ import type { TransferTexts } from './transferTexts';
 import { pathIconSource } from '../../ui/PathIcon';
 import {
   downloadOutlined,
+  pictureAsPdfOutlined,
   saveOutlined,
   settingsBackupRestoreOutlined,
   showChartOutlined,
@@ -47,6 +48,8 @@ interface Props {
   extras?: HistoryTransferProps;
   /** A row's content was tapped while no row was open: its details. */
   onOpenRow?: (rowKey: string) => void;
+  /** The menu's item that makes the report for the vet; absent, there is none. */
+  report?: { title: string; onMake(): void };
 }
 
 type IconProps = { size: number; color?: string };
@@ -56,6 +59,7 @@ const trendsIcon = pathIconSource(showChartOutlined);
 const exportIcon = pathIconSource(downloadOutlined);
 const backupIcon = pathIconSource(saveOutlined);
 const restoreIcon = pathIconSource(settingsBackupRestoreOutlined);
+const reportIcon = pathIconSource(pictureAsPdfOutlined);
 
 /** The value texts of all rows: the theme's body text in RobotoMono with tabular figures. */
 function valueStyleOf(theme: MD3Theme): TextStyle {
@@ -68,7 +72,7 @@ function valueStyleOf(theme: MD3Theme): TextStyle {
 }
 
 /** The history screen as its state object stands. */
-export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow }: Props) {
+export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow, report }: Props) {
   useStateVersion(state);
   const theme = useTheme<MD3Theme>();
   const valueStyle = useMemo(() => valueStyleOf(theme), [theme]);
@@ -119,6 +123,18 @@ export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow }: P
                     extras.onTrends();
                   }}
                 />
+                {report && (
+                  <Menu.Item
+                    testID="history-report"
+                    leadingIcon={reportIcon}
+                    title={report.title}
+                    contentStyle={styles.menuText}
+                    onPress={() => {
+                      state.dismissMenu();
+                      report.onMake();
+                    }}
+                  />
+                )}
                 <Menu.Item
                   testID="history-export"
                   leadingIcon={exportIcon}

@@ -4,15 +4,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Button, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppbarBack } from '../../ui/AppbarBack';
-import { notificationsOutlined } from '../../ui/materialIconPaths';
+import { notificationsOutlined, pictureAsPdfOutlined } from '../../ui/materialIconPaths';
 import { useAppLocalizations } from '../../ui/localization';
 import { pathIconSource } from '../../ui/PathIcon';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
+import { useReport } from '../report/useReport';
 import { AlertRateDialog } from './AlertRateDialog';
 import type { ChartLabels } from './model/chartModel';
-import { rateText, TREND_RANGES, weekChangeText, type TrendRange } from './model/trendStats';
+import { rangeStart, rateText, TREND_RANGES, weekChangeText, type TrendRange } from './model/trendStats';
 import { TrendsScreenState, type TrendsView } from './model/TrendsScreenState';
 import { RangeChip } from './RangeChip';
 import { SelectedDay } from './SelectedDay';
@@ -21,6 +22,7 @@ import { trendsFormat } from './trendsFormats';
 import type { TrendsTexts } from './trendsTexts';
 
 const alertIcon = pathIconSource(notificationsOutlined);
+const reportIcon = pathIconSource(pictureAsPdfOutlined);
 
 const RANGE_TEXT: Record<TrendRange, keyof TrendsTexts> = {
   '7d': 'trendsRange7d',
@@ -54,6 +56,7 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
   const [state] = useState(
     () => new TrendsScreenState({ prefs, analytics, clock, later: (work) => setTimeout(work, 0) }),
   );
+  const report = useReport({ prefs, analytics, clock }, texts);
   useSyncExternalStore(state.changes.subscribe, () => state.changes.version);
   useEffect(() => state.initState(), [state]);
   const insets = useSafeAreaInsets();
@@ -100,6 +103,17 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
         >
           {alertRate === null ? texts.alertLineOff : texts.alertLineValue.replace('{rate}', String(alertRate))}
         </Button>
+        <Button
+          testID="trends-report"
+          mode="outlined"
+          icon={reportIcon}
+          // The range shown: counted back from the moment Trends opened.
+          onPress={() => report.makeReport({ from: rangeStart(state.range, state.now), until: state.now })}
+          style={styles.reportButton}
+          contentStyle={styles.alertTarget}
+        >
+          {texts.reportMake}
+        </Button>
       </ScrollView>
       <AlertRateDialog
         dialog={state.alertDialog}
@@ -108,6 +122,7 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
         onSave={() => state.saveAlert()}
         onCancel={() => state.closeAlertDialog()}
       />
+      {report.parts}
     </View>
   );
 }
@@ -268,5 +283,6 @@ const styles = StyleSheet.create({
   weekChange: { paddingVertical: 8, gap: 2 },
   figure: { fontVariant: ['tabular-nums'] },
   alertButton: { alignSelf: 'flex-start', marginTop: 16 },
+  reportButton: { alignSelf: 'flex-start', marginTop: 12 },
   alertTarget: { minHeight: MIN_TOUCH_TARGET },
 });

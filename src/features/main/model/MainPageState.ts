@@ -28,6 +28,12 @@ import { mainButtonModel, type MainButtonInputs, type MainButtonModel } from '..
 import { computeReadouts, type ReadoutInputs, type Readouts } from '../../../measurement/readouts';
 import { TIP_BLANK, TIP_INITIAL, TIP_LATE_PROCESS, TIP_PROCESS } from '../../../measurement/tips';
 
+/** A measurement stops by itself this many breath periods after its last counted tap. */
+const STOP_AFTER_PERIODS = 2.5;
+/** The next breath is overdue, and the ring starts to empty, this many periods after the last counted tap. */
+const OVERDUE_AFTER_PERIODS = 1.5;
+const MS_PER_MINUTE = 60000;
+
 /** Taps closer together than this are bounces, not breaths. */
 const MIN_TAP_SPACING_MS = 300;
 /** After this long with a breath counted, the user may stop tapping. */
@@ -188,7 +194,7 @@ export class MainPageState {
   /** Grows at every change the screen may show, heard by the readers yet or not. */
   private _changes = 0;
 
-  private _markNeedsBuild(): void {
+  private _notifyChanged(): void {
     this._changes++;
     // In a frame, the readers hear of it once, when all the frame's animations
     // have moved. A tap or a reset is one change too: its readers hear of it
@@ -274,7 +280,7 @@ export class MainPageState {
     return new AnimationController(this._frames, this._clock, durationMs);
   }
 
-  private readonly _requestRender = (): void => this._markNeedsBuild();
+  private readonly _requestRender = (): void => this._notifyChanged();
 
   private _resetWhenCompleted(controller: () => AnimationController) {
     return (status: AnimationStatus): void => {
@@ -284,7 +290,7 @@ export class MainPageState {
 
   private readonly _exhaleInhaleAnimationListener = (): void => {
     this._circleScale = this._exhaleInhaleAnimation.value;
-    this._markNeedsBuild();
+    this._notifyChanged();
   };
 
   private readonly _onPacingStatus = (status: AnimationStatus): void => {
@@ -295,7 +301,7 @@ export class MainPageState {
     this._exhaleInhaleAnimationController.reset();
     this._exhaleInhaleAnimation.addListener(this._exhaleInhaleAnimationListener);
     this._circleScale = FULL_CIRCLE_SCALE;
-    this._markNeedsBuild();
+    this._notifyChanged();
   };
 
   private readonly _onTipFadeStatus = (status: AnimationStatus): void => {
@@ -305,7 +311,7 @@ export class MainPageState {
       // the new one, faded out, must replace it in the same frame.
       this._shownTip = this._pendingTip;
       this._tipTextChangeAnimationController.reverse();
-      this._markNeedsBuild();
+      this._notifyChanged();
     }
   };
 
@@ -356,7 +362,7 @@ export class MainPageState {
     }
     this._exhaleInhaleAnimationController.forward();
     if (this._breathTimes.length > 0) this._tapCounterAnimationController.forward();
-    this._markNeedsBuild();
+    this._notifyChanged();
   }
 
   /** The pacing curve starts from the scale on screen, so a tap never makes the circle jump. */
@@ -382,7 +388,7 @@ export class MainPageState {
         }
       }
     }
-    this._markNeedsBuild();
+    this._notifyChanged();
   };
 
   private _stop(): void {
@@ -404,16 +410,21 @@ export class MainPageState {
     return this._currentTime - this._breathTimes[this._breathTimes.length - 1];
   }
 
-  /** More than 2.5 breath periods since the last counted tap. */
-  isTimeToStop(): boolean {
-    if (this._breathRate === 0) return false;
-    return this._sinceLastBreath() > 150000 / this._breathRate;
+  /** `count` breath periods at the current rate, in ms. */
+  private _periods(count: number): number {
+    return (count * MS_PER_MINUTE) / this._breathRate;
   }
 
-  /** More than 1.5 breath periods since the last counted tap. */
+  /** More than `STOP_AFTER_PERIODS` breath periods since the last counted tap. */
+  isTimeToStop(): boolean {
+    if (this._breathRate === 0) return false;
+    return this._sinceLastBreath() > this._periods(STOP_AFTER_PERIODS);
+  }
+
+  /** More than `OVERDUE_AFTER_PERIODS` breath periods since the last counted tap. */
   isNextBreathOverdue(): boolean {
     if (this._breathRate === 0) return false;
-    return this._sinceLastBreath() > 90000 / this._breathRate;
+    return this._sinceLastBreath() > this._periods(OVERDUE_AFTER_PERIODS);
   }
 
   /** The reset button, and the main button once stopped. */
@@ -445,7 +456,7 @@ export class MainPageState {
     this._restartAnimationController.forward();
     // The circle keeps its size until the next start tap runs the idle pacing.
     this._rebuildPacing(IDLE_PACING_MS, IDLE_START_SCALE, IDLE_INHALE_MS);
-    this._markNeedsBuild();
+    this._notifyChanged();
 
     if (wasStopped) this.tryAskForRating();
   }
@@ -475,11 +486,12 @@ export class MainPageState {
     });
   }
 
-  /** The ring's visible share: whole until 1.5 periods overdue, then down to nothing at 2.5. */
+  /** The ring's visible share: whole until the next breath is overdue, then down to nothing at the stop. */
   fractionOfMainCircle(): number {
     if (!this.isNextBreathOverdue()) return 1;
     if (this.isTimeToStop()) return 0;
-    return 1 - (this._sinceLastBreath() - 90000 / this._breathRate) / (60000 / this._breathRate);
+    const overdueFor = this._sinceLastBreath() - this._periods(OVERDUE_AFTER_PERIODS);
+    return 1 - overdueFor / this._periods(STOP_AFTER_PERIODS - OVERDUE_AFTER_PERIODS);
   }
 
   // ---- render models -----------------------------------------------------------
@@ -573,7 +585,7 @@ export class MainPageState {
     } else {
       this._hapticEnabled = haptic;
     }
-    this._markNeedsBuild();
+    this._notifyChanged();
   }
 
   /** The menu's switch: the new setting is always the opposite of the stored one. */
@@ -583,7 +595,7 @@ export class MainPageState {
       this._hapticEnabled = !stored;
       store.setBool(PREF_HAPTIC, this._hapticEnabled);
       this._logEvent('toggle_haptic', { use_haptic: this._hapticEnabled ? 'true' : 'false' });
-      this._markNeedsBuild();
+      this._notifyChanged();
     });
   }
 
@@ -625,7 +637,7 @@ export class MainPageState {
       this._screenshotCallback = watcher;
       watcher.addListener(() => {
         this._logEvent('screenshot_taken');
-        this._markNeedsBuild();
+        this._notifyChanged();
       });
     } catch {
       // Without a watcher screenshots simply go unreported.

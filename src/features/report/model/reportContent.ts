@@ -2,9 +2,9 @@ import type { HistoryEntry } from '../../../history/HistoryEntry';
 import { median, raisedReason, usualRate, RAISED_FACTOR } from '../../../history/usualRate';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { pluralCategory } from '../../../l10n/pluralCategory';
+import { bpmFormat, roundHalfAwayFromZero } from '../../../measurement/BreathUtil';
 import { rateHalfWidth } from '../../../measurement/intervalStats';
 import { localDateStamp } from '../../../transfer/transferFileNames';
-import { rateText, shownRate } from '../../trends/model/trendStats';
 import { fileNamePart, type Subject, type SubjectKind } from '../../subjects/model/subjects';
 
 /**
@@ -13,7 +13,7 @@ import { fileNamePart, type Subject, type SubjectKind } from '../../subjects/mod
  * first. The PDF writer only places these on pages.
  */
 
-type ReportTexts = Pick<
+export type ReportTexts = Pick<
   AppLocalizations,
   | 'localeName'
   | 'reportTitle'
@@ -123,6 +123,10 @@ export interface ReportContent {
 }
 
 const DAY_MS = 86_400_000;
+
+/** A rate as the history shows it: to tenths, halves away from zero. */
+const shownRate = (rate: number) => roundHalfAwayFromZero(rate * 10) / 10;
+const rateText = (rate: number) => bpmFormat.format(shownRate(rate));
 
 // CLDR skeletons yMd and Hm, as the history rows write them.
 const yMd: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric' };

@@ -12,8 +12,9 @@ export interface ReportFonts {
 
 interface ReportPdfOptions {
   /**
-   * Lets the page breathe between pieces of work: a report of thousands of
-   * rows is written a page at a time, never in one long task.
+   * Called between small pieces of work (a row, a hundred dots), so that a
+   * report of thousands of rows is never one long task: it gives the page its
+   * turn when the work has run long enough (see breather).
    */
   pause?: () => Promise<void>;
   /** How far the writing has come, from 0 to 1. */
@@ -47,6 +48,31 @@ const BAND = rgb(0.78, 0.9, 0.8);
 const ALERT = rgb(0.73, 0.1, 0.1);
 const DOT = rgb(0.1, 0.3, 0.62);
 
+/**
+ * Letters one after another, without ligatures, contextual forms or kerning:
+ * fontkit's shaping of every text is otherwise most of a long report's time,
+ * and a table of dates, figures and notes looks the same without it.
+ */
+const PLAIN_TEXT = Object.fromEntries(
+  [
+    'ccmp',
+    'locl',
+    'rlig',
+    'mark',
+    'mkmk',
+    'calt',
+    'clig',
+    'liga',
+    'rclt',
+    'curs',
+    'kern',
+    'rvrn',
+    'frac',
+    'numr',
+    'dnom',
+  ].map((feature) => [feature, false]),
+);
+
 /** Pages of rows after the first page's head, each row with its cells' lines. */
 interface LaidRow {
   row: ReportRow;
@@ -66,8 +92,8 @@ export async function writeReportPdf(
 ): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit);
-  const regular = await doc.embedFont(fonts.regular, { subset: true });
-  const bold = await doc.embedFont(fonts.bold, { subset: true });
+  const regular = await doc.embedFont(fonts.regular, { subset: true, features: PLAIN_TEXT });
+  const bold = await doc.embedFont(fonts.bold, { subset: true, features: PLAIN_TEXT });
   doc.setTitle(content.subjectLine === null ? content.title : `${content.title}: ${content.subjectLine}`);
   doc.setCreator(content.appName);
   doc.setProducer(content.appName);
@@ -84,7 +110,6 @@ export async function writeReportPdf(
   const headerHeight = rowHeight(headerLines);
   const pages: LaidRow[][] = [[]];
   let top = PAGE_HEIGHT - MARGIN - headHeight(content) - headerHeight;
-  let laidSinceBreath = 0;
   for (const row of content.rows) {
     const texts = [row.time, row.rate, row.state, row.source, row.note];
     const cells = texts.map((text, i) => wrapText(text, WIDTHS[i] - 2 * CELL_PAD, TEXT_SIZE, measureRegular));
@@ -95,11 +120,7 @@ export async function writeReportPdf(
     }
     pages[pages.length - 1].push({ row, cells, height });
     top -= height;
-    laidSinceBreath += 1;
-    if (laidSinceBreath === 400) {
-      laidSinceBreath = 0;
-      await pause();
-    }
+    await pause();
   }
 
   const ctx: DrawContext = { regular, bold, measureRegular, measureBold };
@@ -107,7 +128,7 @@ export async function writeReportPdf(
     const page = doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]);
     let y = PAGE_HEIGHT - MARGIN;
     if (index === 0) {
-      y = drawHead(page, content, ctx);
+      y = await drawHead(page, content, ctx, pause);
       if (content.emptyText !== null) {
         y -= 18;
         page.drawText(content.emptyText, { x: MARGIN, y, size: 12, font: regular, color: INK });
@@ -119,13 +140,15 @@ export async function writeReportPdf(
       y = drawRow(page, headerLines, y, headerHeight, bold, INK, HEADER_FILL);
       for (const laid of pages[index]) {
         y = drawRow(page, laid.cells, y, laid.height, regular, INK, null, laid.row.raised);
+        await pause();
       }
     }
     drawFoot(page, content, index + 1, pages.length, ctx);
     onProgress(((index + 1) / pages.length) * 0.9);
     await pause();
   }
-  const bytes = await doc.save({ objectsPerTick: 40 });
+  // Few objects a turn: each page's content is compressed as it is written.
+  const bytes = await doc.save({ objectsPerTick: 10 });
   onProgress(1);
   return bytes;
 }
@@ -170,7 +193,12 @@ function headHeight(content: ReportContent): number {
   return 16 + 14 + subject + 2 * 16 + 26 + 4 + summary + chart + 22 + 8;
 }
 
-function drawHead(page: PDFPage, content: ReportContent, ctx: DrawContext): number {
+async function drawHead(
+  page: PDFPage,
+  content: ReportContent,
+  ctx: DrawContext,
+  pause: () => Promise<void>,
+): Promise<number> {
   let y = PAGE_HEIGHT - MARGIN - 16;
   page.drawText(content.title, { x: MARGIN, y, size: 18, font: ctx.bold, color: INK });
   const appWidth = ctx.measureBold(content.appName, 12);
@@ -201,7 +229,7 @@ function drawHead(page: PDFPage, content: ReportContent, ctx: DrawContext): numb
     y -= 28;
     page.drawText(content.chartTitle, { x: MARGIN, y, size: 12, font: ctx.bold, color: INK });
     y -= 10;
-    drawChart(page, content.chart, MARGIN, y - CHART_HEIGHT, CONTENT_WIDTH, CHART_HEIGHT, ctx);
+    await drawChart(page, content.chart, MARGIN, y - CHART_HEIGHT, CONTENT_WIDTH, CHART_HEIGHT, ctx, pause);
     y -= CHART_HEIGHT + 10;
   }
   return y;
@@ -219,7 +247,7 @@ function gridStep(span: number): number {
   return 200;
 }
 
-function drawChart(
+async function drawChart(
   page: PDFPage,
   chart: ReportChart,
   left: number,
@@ -227,6 +255,7 @@ function drawChart(
   width: number,
   height: number,
   ctx: DrawContext,
+  pause: () => Promise<void>,
 ) {
   const rates = chart.points.map((p) => p.rate + (p.halfWidth ?? 0));
   const lows = chart.points.map((p) => p.rate - (p.halfWidth ?? 0));
@@ -291,8 +320,16 @@ function drawChart(
   // Bars of the 95 % half-width only while they can be told apart.
   const showBars = chart.points.length <= 400;
   const radius = chart.points.length <= 400 ? 2 : chart.points.length <= 2000 ? 1.2 : 0.8;
-  for (const point of chart.points) {
+  // Dots that would land on the same spot are drawn once: thousands of
+  // measurements over a month cover each other anyway.
+  const drawn = new Set<string>();
+  for (const [index, point] of chart.points.entries()) {
+    if (index % 100 === 99) await pause();
     const x = xOf(point.time);
+    const y = yOf(point.rate);
+    const spot = `${Math.round(x * 2)} ${Math.round(y * 2)} ${point.raised ? 1 : 0}`;
+    if (!showBars && drawn.has(spot)) continue;
+    drawn.add(spot);
     const color: RGB = point.raised ? ALERT : DOT;
     if (showBars && point.halfWidth !== null) {
       page.drawLine({
@@ -302,7 +339,7 @@ function drawChart(
         color,
       });
     }
-    page.drawRectangle({ x: x - radius, y: yOf(point.rate) - radius, width: 2 * radius, height: 2 * radius, color });
+    page.drawRectangle({ x: x - radius, y: y - radius, width: 2 * radius, height: 2 * radius, color });
   }
   page.drawLine({
     start: { x: plotLeft, y: bottom },
