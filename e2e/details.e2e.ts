@@ -88,8 +88,15 @@ async function waitForStored(page: Page, expected: string): Promise<void> {
 const events = (phone: PhonePage, name: string) => phone.analytics.filter((line) => analyticsEventName(line) === name);
 
 /** The rows' texts: the sheet must leave them as they were. */
+/** What each row shows: its value, date and note (the swipe pane's hidden label left out). */
 async function rowTexts(page: Page): Promise<string[]> {
-  return rows(page).evaluateAll((elements) => elements.map((row) => row.textContent ?? ''));
+  return rows(page).evaluateAll((elements) =>
+    elements.map((row) =>
+      ['history-row-value', 'history-row-date', 'history-row-note']
+        .map((id) => row.querySelector(`[data-testid="${id}"]`)?.textContent ?? '')
+        .join(''),
+    ),
+  );
 }
 
 describeInBrowser('the details sheet', () => {

@@ -330,6 +330,8 @@ describeInBrowser('history values as drawn', () => {
             const found = node.matches('[data-testid="history-row-value"]') ? [node]
               : [...node.querySelectorAll('[data-testid="history-row-value"]')];
             for (const value of found) {
+              // One added and taken away again in the same task (a row made whole) was never drawn.
+              if (!value.isConnected) continue;
               const style = getComputedStyle(value);
               window.__valuesAtInsertion.push({ text: value.textContent, opacity: style.opacity, fontSize: style.fontSize });
             }
