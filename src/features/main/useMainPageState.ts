@@ -31,7 +31,7 @@ export function useMainPageState(services: Services): MainPageState {
       history,
       measuredSubject,
     });
-    s.initState();
+    s.start();
     return s;
   });
   useEffect(() => () => state.dispose(), [state]);

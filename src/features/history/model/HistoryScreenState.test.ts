@@ -40,7 +40,7 @@ function setUp(history?: string, prefs?: Promise<PreferencesStore>) {
 
 async function opened(history?: string) {
   const s = setUp(history);
-  s.state.initState();
+  s.state.start();
   await settle();
   return s;
 }
@@ -69,7 +69,7 @@ describe('loading', () => {
     const s = setUp(`[${entryText('12.5', T0 + 1000)},${entryText('20.0', T0 + 3000)},${entryText('9.5', T0 + 2000)}]`);
     const renders = jest.fn();
     s.state.subscribe(renders);
-    s.state.initState();
+    s.state.start();
     expect(s.state.rows).toHaveLength(0);
 
     await settle();
@@ -96,7 +96,7 @@ describe('loading', () => {
 
   it('stays empty without a store, and clearing then does nothing', async () => {
     const s = setUp(undefined, Promise.reject(new Error('no storage')));
-    s.state.initState();
+    s.state.start();
     s.state.onConfirmClear();
     await settle();
     expect(s.state.rows).toEqual([]);
@@ -309,7 +309,7 @@ describe('another tab', () => {
     const t = twoTabs(`[${entryText('10.0', T0)},${entryText('20.0', T0 + 1)}]`);
     t.state.readIfOpen();
     expect(t.state.rows).toHaveLength(0);
-    t.state.initState();
+    t.state.start();
     await settle();
     t.state.dispose();
 
@@ -323,7 +323,7 @@ describe('another tab', () => {
     expect(values(again)).toEqual([20, 10]);
     const renders = jest.fn();
     again.subscribe(renders);
-    again.initState();
+    again.start();
     await settle();
     expect(renders).not.toHaveBeenCalled();
 
@@ -335,7 +335,7 @@ describe('another tab', () => {
 
   it('shows what the other tab stored as soon as it hears of it, keeping the rows it had', async () => {
     const t = twoTabs(`[${entryText('10.0', T0)},${entryText('20.0', T0 + 1)}]`);
-    t.state.initState();
+    t.state.start();
     await settle();
     const keys = t.state.rows.map((row) => row.key);
     const renders = jest.fn();
@@ -356,7 +356,7 @@ describe('another tab', () => {
 
   it("deletes from what is stored now, so the other tab's measurement stays", async () => {
     const t = twoTabs(`[${entryText('10.0', T0)}]`);
-    t.state.initState();
+    t.state.start();
     await settle();
     appendHistoryEntry(t.there, 30, 30000, 10, new FakeClock(T0 + 2));
     t.state.onDeletePressed(t.state.rows[0].entry);
@@ -366,7 +366,7 @@ describe('another tab', () => {
 
   it('is not followed once the screen has closed', async () => {
     const t = twoTabs('[]');
-    t.state.initState();
+    t.state.start();
     await settle();
     t.state.dispose();
     appendHistoryEntry(t.there, 30, 30000, 10, new FakeClock(T0 + 2));
@@ -457,7 +457,7 @@ describe('undoing a deletion', () => {
       clock,
       frames: new FrameHub(),
     });
-    state.initState();
+    state.start();
     await settle();
     state.onDeletePressed(state.rows[1].entry);
     await settle();
@@ -490,7 +490,7 @@ describe('the alert line', () => {
   ])('a row of %s with alert_rate %s is marked: %s', async (value, stored, marked) => {
     const s = setUp(`[${entryText(value, T0)}]`);
     if (stored !== null) s.store.setString('alert_rate', stored);
-    s.state.initState();
+    s.state.start();
     await settle();
     expect(s.state.isAboveAlert(s.state.rows[0].entry)).toBe(marked);
   });
@@ -515,7 +515,7 @@ describe('the alert line', () => {
 
   it("follows another tab's alert line, and stops listening when the screen closes", async () => {
     const t = twoTabs(`[${entryText('35.0', T0)}]`);
-    t.state.initState();
+    t.state.start();
     await settle();
     t.there.setInt('alert_rate', 40);
     t.storage.deliver();

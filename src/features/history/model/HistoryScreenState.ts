@@ -110,7 +110,7 @@ export class HistoryScreenState {
   }
 
   /** Starts reading the stored list; the rows appear as soon as the store is ready. */
-  initState(): void {
+  start(): void {
     if (this._started) return;
     this._started = true;
     this._whenStoreReady((store) => {
