@@ -530,3 +530,51 @@ describe('the alert line', () => {
     expect(t.state.alertRate).toBe(30);
   });
 });
+
+describe('with several subjects', () => {
+  const subjectEntry = (value: string, timestamp: number, subject?: string) =>
+    `{"value":${value},"timestamp":${timestamp},"timer":30000,"breathsCount":10${subject ? `,"subject":"${subject}"` : ''}}`;
+  const HISTORY = `[${subjectEntry('20.0', T0)},${subjectEntry('30.0', T0 + 1, 's2')},${subjectEntry('22.0', T0 + 2)}]`;
+  const SUBJECTS =
+    '[{"id":"default","name":"Bim","kind":"dog"},{"id":"s2","name":"Murka","kind":"cat","alertRate":25}]';
+
+  async function openedWithSubjects(extra: [string, string][] = []) {
+    const s = setUp(HISTORY);
+    s.store.setString('subjects', SUBJECTS);
+    for (const [key, value] of extra) s.store.setString(key, value);
+    s.state.start();
+    await settle();
+    return s;
+  }
+
+  const values = (state: HistoryScreenState) => state.rows.map((row) => row.entry.value);
+
+  it("shows the chosen subject's measurements and its alert line, and follows a new choice", async () => {
+    const { state, store, events } = await openedWithSubjects([['alert_rate', '21']]);
+    expect(values(state)).toEqual([22, 20]);
+    expect(state.alertRate).toBe(21);
+    state.chooseSubject('s2');
+    await settle();
+    expect(store.getString('current_subject')).toBe('s2');
+    expect(values(state)).toEqual([30]);
+    expect(state.alertRate).toBe(25);
+    expect(events.map((e) => e.name)).toEqual(['choose_subject']);
+  });
+
+  it("clears only the chosen subject's measurements", async () => {
+    const { state, store } = await openedWithSubjects([['current_subject', 's2']]);
+    state.onMenuSelected('clear');
+    state.onConfirmClear();
+    await settle();
+    expect(values(state)).toEqual([]);
+    expect(store.getString('history')).toBe(`[${subjectEntry('20.0', T0)},${subjectEntry('22.0', T0 + 2)}]`);
+  });
+
+  it('with one subject, clears the whole history as before', async () => {
+    const { state, store } = await opened(HISTORY);
+    state.onMenuSelected('clear');
+    state.onConfirmClear();
+    await settle();
+    expect(store.getString('history')).toBeNull();
+  });
+});
