@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { byTestId, describeInBrowser, newPhonePage, touchTap, useApp } from './support/browser';
+import { afterRenderingUpdate, byTestId, describeInBrowser, newPhonePage, touchTap, useApp } from './support/browser';
+import { waitUntilShownAndStill } from './support/rest';
 
 // Every control a finger can reach, on every screen of a small phone, takes a
 // touch of 48 x 48 px: its own box is at least that large.
@@ -70,7 +71,7 @@ async function allTargets(page: Page): Promise<Target[]> {
     }
     return moved;
   });
-  if (scrolled) await page.waitForTimeout(0);
+  if (scrolled) await afterRenderingUpdate(page);
   const more = scrolled ? await targetsOnScreen(page) : [];
   const names = new Set(seen.map((target) => target.name));
   return [...seen, ...more.filter((target) => !names.has(target.name))];
@@ -96,56 +97,41 @@ describeInBrowser('touch targets', () => {
       localStorage: { history: history(Date.now()) },
     });
     const screens: Record<string, string[]> = {};
-    // Measured once two readings a little apart agree: menus and dialogs grow in as they open.
-    const look = async (name: string) => {
-      let last = '';
-      for (;;) {
-        const now = JSON.stringify(await allTargets(page));
-        if (now === last) break;
-        last = now;
-        await page.waitForTimeout(150);
-      }
-      screens[name] = tooSmall(JSON.parse(last) as Target[]);
+    // Measured once the screen's last control to come in has come to rest: menus, sheets and dialogs grow in.
+    const look = async (name: string, last: string) => {
+      await waitUntilShownAndStill(visible(page, last));
+      screens[name] = tooSmall(await allTargets(page));
     };
     const escape = async (gone: string) => {
       await page.keyboard.press('Escape');
       await visible(page, gone).waitFor({ state: 'hidden' });
     };
 
-    await visible(page, 'main-button').waitFor();
-    await look('main');
+    await look('main', 'main-button');
     await touchTap(page, visible(page, 'menu-button'));
-    await visible(page, 'menu-information').waitFor();
-    await look('drawer');
+    await look('drawer', 'menu-information');
     await touchTap(page, visible(page, 'menu-information'));
-    await visible(page, 'privacy-link').waitFor();
-    await look('information');
+    await look('information', 'privacy-link');
     await page.keyboard.press('Escape');
     await visible(page, 'main-button').waitFor();
 
     await touchTap(page, visible(page, 'menu-button'));
     await touchTap(page, visible(page, 'menu-history'));
-    await visible(page, 'history-row').waitFor();
-    await look('history');
+    await look('history', 'history-row');
     await touchTap(page, visible(page, 'history-menu'));
-    await visible(page, 'history-clear').waitFor();
-    await look('history menu');
+    await look('history menu', 'history-clear');
     await touchTap(page, visible(page, 'history-clear'));
-    await visible(page, 'history-clear-confirm').waitFor();
-    await look('clearing dialog');
+    await look('clearing dialog', 'history-clear-cancel');
     await escape('history-clear-confirm');
     await touchTap(page, visible(page, 'history-row'));
-    await visible(page, 'details-note-input').waitFor();
-    await look('details sheet');
+    await look('details sheet', 'details-close');
     await escape('details-note-input');
 
     await touchTap(page, visible(page, 'history-menu'));
     await touchTap(page, visible(page, 'history-trends'));
-    await visible(page, 'trends-range-all').waitFor();
-    await look('trends');
+    await look('trends', 'trends-alert');
     await touchTap(page, visible(page, 'trends-alert'));
-    await visible(page, 'trends-alert-save').waitFor();
-    await look('alert dialog');
+    await look('alert dialog', 'trends-alert-save');
 
     expect(screens).toEqual({
       main: [],

@@ -24,10 +24,10 @@ const STORED = [entry('9.5', T - 2 * HOUR), entry('20.0', T - HOUR, '34005', 11)
 const HISTORY = `[${STORED.join(',')}]`;
 
 const CSV =
-  'time,rate,duration_s,breaths,note,uncertainty_95\n' +
-  '2023-11-14T20:13:00.000+00:00,9.5,30.00,10,,\n' +
-  '2023-11-14T21:13:00.000+00:00,20.0,34.01,11,,\n' +
-  '2023-11-14T22:13:00.000+00:00,17.3,30.00,10,,\n';
+  'time,rate,duration_s,breaths,note,state,uncertainty_95\n' +
+  '2023-11-14T20:13:00.000+00:00,9.5,30.00,10,,,\n' +
+  '2023-11-14T21:13:00.000+00:00,20.0,34.01,11,,,\n' +
+  '2023-11-14T22:13:00.000+00:00,17.3,30.00,10,,,\n';
 
 async function openHistory(
   running: { app: { url: string } },
@@ -53,7 +53,7 @@ async function openHistory(
 }
 
 async function chooseFromMenu(page: Page, item: 'history-export' | 'history-backup' | 'history-restore') {
-  await byTestId(page, 'history-menu').first().click();
+  await byTestId(page, 'history-menu').first().tap();
   await chooseMenuItem(byTestId(page, item).filter({ visible: true }).first());
 }
 
@@ -87,7 +87,7 @@ describeInBrowser('export, backup and restore', () => {
 
   test('the menu holds Trends first, then the file actions, above Clear History', async () => {
     const { page } = await openHistory(running);
-    await byTestId(page, 'history-menu').first().click();
+    await byTestId(page, 'history-menu').first().tap();
     await byTestId(page, 'history-clear').filter({ visible: true }).first().waitFor();
     const order = await page.evaluate(() =>
       ['history-trends', 'history-export', 'history-backup', 'history-restore', 'history-clear'].map(
@@ -164,7 +164,7 @@ describeInBrowser('export, backup and restore', () => {
   test('Restore reads an export back: what is there is skipped, as the export rounds it', async () => {
     const phone = await openHistory(running);
     const { page } = phone;
-    await restore(page, 'export.csv', `${CSV}2023-11-14T23:00:00.000Z,31.5,40.25,21,,\n`, 'text/csv');
+    await restore(page, 'export.csv', `${CSV}2023-11-14T23:00:00.000Z,31.5,40.25,21,,,\n`, 'text/csv');
     expect(await snackbar(page)).toBe('1 measurement added');
     expect(await rowValues(page)).toEqual(['31.5', '17.3', '20.0', ' 9.5']);
     expect(await stored(page)).toBe(
@@ -227,7 +227,7 @@ describeInBrowser('export, backup and restore', () => {
         'Ничего нового: все 2 измерения уже здесь',
     );
     expect(await byTestId(page, 'history-export').count()).toBe(0);
-    await byTestId(page, 'history-menu').first().click();
+    await byTestId(page, 'history-menu').first().tap();
     expect(await byTestId(page, 'history-restore').filter({ visible: true }).first().textContent()).toBe(
       'Восстановить историю',
     );
@@ -276,9 +276,9 @@ describeInBrowser('export, backup and restore', () => {
     const phone = await openHistory(running, { timezone: 'Europe/Moscow' });
     const file = await download(phone.page, 'history-export');
     expect(file.text.split('\n').slice(1, 4)).toEqual([
-      '2023-11-14T23:13:00.000+03:00,9.5,30.00,10,,',
-      '2023-11-15T00:13:00.000+03:00,20.0,34.01,11,,',
-      '2023-11-15T01:13:00.000+03:00,17.3,30.00,10,,',
+      '2023-11-14T23:13:00.000+03:00,9.5,30.00,10,,,',
+      '2023-11-15T00:13:00.000+03:00,20.0,34.01,11,,,',
+      '2023-11-15T01:13:00.000+03:00,17.3,30.00,10,,,',
     ]);
   });
 

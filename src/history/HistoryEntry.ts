@@ -25,7 +25,7 @@ export type EntrySource = 'manual';
 /** The subject's state while it was measured. */
 export type EntryState = 'asleep' | 'resting';
 
-function isEntryState(x: unknown): x is EntryState {
+export function isEntryState(x: unknown): x is EntryState {
   return x === 'asleep' || x === 'resting';
 }
 
@@ -169,6 +169,16 @@ export class HistoryEntry {
 
   /** The JSON text of `toJson()`, without whitespace. */
   toJsonText(): string {
+    // An entry never changes, and the whole history is written at every change: each entry's text is made once.
+    let text = jsonTexts.get(this);
+    if (text === undefined) {
+      text = this._jsonText();
+      jsonTexts.set(this, text);
+    }
+    return text;
+  }
+
+  private _jsonText(): string {
     const [value, timestamp, timer, breathsCount] = this._memberTexts();
     // The optional members go last, and only when present: an entry without
     // them is stored exactly as before they existed.
@@ -266,6 +276,9 @@ export class HistoryEntry {
  * enough for the parser's recursion on any engine's stack.
  */
 const MAX_NESTING = 256;
+
+/** Each entry's stored text, once made. */
+const jsonTexts = new WeakMap<HistoryEntry, string>();
 
 function nestsDeeperThan(text: string, limit: number): boolean {
   let depth = 0;

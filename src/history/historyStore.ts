@@ -149,14 +149,14 @@ export function loadHistory(store: PreferencesStore): HistoryEntry[] {
   const text = store.getString(HISTORY_KEY);
   const pending = ledgers.get(store)?.pending ?? [];
   if (pending.length === 0) return text === null ? [] : [...readStored(store, text).entries];
-  return applyChanges(text, pending).entries ?? [];
+  return applyChanges(store, text, pending).entries ?? [];
 }
 
 /** `loadHistory`, newest first. */
 export function loadHistoryNewestFirst(store: PreferencesStore): HistoryEntry[] {
   const text = store.getString(HISTORY_KEY);
   const pending = ledgers.get(store)?.pending ?? [];
-  if (pending.length > 0) return newestFirst(applyChanges(text, pending).entries ?? []);
+  if (pending.length > 0) return newestFirst(applyChanges(store, text, pending).entries ?? []);
   if (text === null) return [];
   const read = readStored(store, text);
   read.newestFirst ??= newestFirst(read.entries);
@@ -208,7 +208,7 @@ export function modifyHistory(
   const ledger = ledgerOf(store);
   const pending = [...ledger.pending, { change, measurement: options.measurement === true }];
   const stored = store.readStored(HISTORY_KEY);
-  const outcome = applyChanges(stored, pending);
+  const outcome = applyChanges(store, stored, pending);
   ledger.lastWriteMeasurement = pending.some((p) => p.measurement);
   if (write(store, stored, outcome)) {
     ledger.pending = [];
@@ -230,14 +230,15 @@ interface Outcome {
   unreadable: boolean;
 }
 
-function applyChanges(stored: string | null, changes: readonly PendingChange[]): Outcome {
+function applyChanges(store: PreferencesStore, stored: string | null, changes: readonly PendingChange[]): Outcome {
   let entries: HistoryEntry[] | null;
   let unreadable = false;
   if (stored === null) {
     entries = [];
   } else {
     try {
-      entries = HistoryEntry.listFromJson(stored);
+      // What was read or written last is not decoded again: a long history takes a while.
+      entries = [...readStored(store, stored).entries];
     } catch (error) {
       if (!(error instanceof UnreadableHistoryError)) throw error;
       entries = HistoryEntry.readableEntries(stored);
@@ -262,9 +263,14 @@ function write(store: PreferencesStore, stored: string | null, outcome: Outcome)
     const text = outcome.entries === null ? null : HistoryEntry.listToText(outcome.entries);
     return store.commit(HISTORY_KEY, text) && removed;
   }
-  const text = HistoryEntry.listToText(outcome.entries ?? []);
+  const entries = outcome.entries ?? [];
+  const text = HistoryEntry.listToText(entries);
   if (outcome.unreadable && stored !== null && !setAside(store, stored)) return false;
-  return store.commit(HISTORY_KEY, text);
+  if (!store.commit(HISTORY_KEY, text)) return false;
+  // The text written is known as these entries: the next change, and the
+  // next screen that reads them, start from them instead of decoding it.
+  lastRead.set(store, { text, entries: [...entries] });
+  return true;
 }
 
 /** Stores `text` under a set-aside key of its own, unless one holds it already. */
@@ -380,4 +386,95 @@ export function setHistoryNote(store: PreferencesStore, entry: HistoryEntry, not
 /** Clears the history: the key is absent again, and every set-aside text is gone. */
 export function removeHistory(store: PreferencesStore): boolean {
   return modifyHistory(store, () => null);
+}
+
+/** Entries decoded in one step of `readHistoryAhead`: a few milliseconds' work on a phone. */
+const READ_AHEAD_CHUNK = 1000;
+
+/**
+ * The stored history decoded ahead, a part at a time, so that the first
+ * change of a long history (a measurement stored at its stop) or the first
+ * count of it does not decode it all at once. Gives the first step; each
+ * step decodes the next `chunk` entries and gives the next step, and the
+ * last one keeps the entries as what the stored text reads as, if that text
+ * is still the one stored. A text that does not read part by part is left
+ * to be read whole, as before, where it is needed.
+ */
+export function readHistoryAhead(store: PreferencesStore, chunk = READ_AHEAD_CHUNK): () => unknown {
+  const text = store.getString(HISTORY_KEY);
+  const entries: HistoryEntry[] = [];
+  const scan = new TopLevelScan(text ?? '');
+  const step = (): unknown => {
+    if (text === null || store.getString(HISTORY_KEY) !== text || lastRead.get(store)?.text === text) return;
+    const part = scan.next(chunk);
+    if (part === null) return;
+    if (part.start < part.end) {
+      try {
+        entries.push(...HistoryEntry.listFromJson(`[${text.slice(part.start, part.end)}]`));
+      } catch {
+        return;
+      }
+    }
+    if (!part.last) return [step];
+    lastRead.set(store, { text, entries });
+  };
+  return step;
+}
+
+/**
+ * Walks the elements of a JSON array text at its top level, without reading
+ * them: where each run of elements starts and ends. Strings are stepped over
+ * whole, so their commas and brackets do not count.
+ */
+class TopLevelScan {
+  private _at: number;
+  private _done = false;
+  /** Whether the last run ended at a comma, so that another element must follow. */
+  private _owed = false;
+
+  constructor(private readonly _text: string) {
+    this._at = skipBlanks(_text, 0);
+    if (_text.charCodeAt(this._at) !== 0x5b) this._done = true;
+    else this._at++;
+  }
+
+  /** The next `count` elements (fewer at the end); null where the text is not an array's. */
+  next(count: number): { start: number; end: number; last: boolean } | null {
+    if (this._done) return null;
+    const text = this._text;
+    const start = this._at;
+    let depth = 0;
+    let taken = 0;
+    for (let i = start; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      if (c === 0x22) {
+        // A string: to its closing quote, over escapes.
+        for (i++; i < text.length && text.charCodeAt(i) !== 0x22; i++) if (text.charCodeAt(i) === 0x5c) i++;
+      } else if (c === 0x5b || c === 0x7b) {
+        depth++;
+      } else if ((c === 0x5d || c === 0x7d) && depth > 0) {
+        depth--;
+      } else if (c === 0x5d) {
+        // The array's end: nothing but blanks may follow.
+        this._done = true;
+        if (skipBlanks(text, i + 1) !== text.length) return null;
+        // "[1,]" is no array.
+        if (this._owed && skipBlanks(text, start) === i) return null;
+        return { start, end: i, last: true };
+      } else if (c === 0x2c && depth === 0 && ++taken === count) {
+        this._at = i + 1;
+        this._owed = true;
+        return { start, end: i, last: false };
+      }
+    }
+    this._done = true;
+    return null;
+  }
+}
+
+/** Past JSON's blanks (space, tab, line feed, carriage return) and no others. */
+function skipBlanks(text: string, from: number): number {
+  let i = from;
+  for (let c = text.charCodeAt(i); c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d; c = text.charCodeAt(++i));
+  return i;
 }

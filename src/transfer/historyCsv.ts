@@ -1,4 +1,4 @@
-import { HistoryEntry } from '../history/HistoryEntry';
+import { HistoryEntry, isEntryState } from '../history/HistoryEntry';
 import { bpmFormat, roundHalfAwayFromZero, timeFormat } from '../measurement/BreathUtil';
 import { rateHalfWidth } from '../measurement/intervalStats';
 import { TransferFileError } from './TransferFileError';
@@ -7,7 +7,7 @@ import { TransferFileError } from './TransferFileError';
  * The first line of every export. The columns are read back by these names,
  * so a later column (or one of an older export missing) does not move the others.
  */
-export const CSV_HEADER = 'time,rate,duration_s,breaths,note,uncertainty_95';
+export const CSV_HEADER = 'time,rate,duration_s,breaths,note,state,uncertainty_95';
 
 /** The first line of the exports made before entries had notes; they still read back. */
 export const CSV_HEADER_WITHOUT_NOTE = 'time,rate,duration_s,breaths';
@@ -101,12 +101,16 @@ export function parseCsvTime(text: string): number | null {
   return local.toISOString().slice(0, -1) + offsetText(offset) === text ? timestamp : null;
 }
 
-/** The row of one entry: time, rate, duration, breaths, note (empty when none), half-width (empty when unknown). */
+/**
+ * The row of one entry: time, rate, duration, breaths, note (empty when none),
+ * state (asleep, resting or empty), half-width (empty when unknown).
+ */
 function csvRow(entry: HistoryEntry, offsetAt: UtcOffsetAt = deviceUtcOffset): string {
   // The numbers are digits and a point: only the time (an extended year starts with a sign) and the note need a guard.
   const time = csvField(csvTime(entry.timestamp, offsetAt(entry.timestamp)));
   const note = entry.note === undefined ? '' : csvField(entry.note);
-  return `${time},${csvRate(entry)},${csvSeconds(entry)},${entry.breathsCount},${note},${csvUncertainty(entry)}`;
+  const state = entry.state ?? '';
+  return `${time},${csvRate(entry)},${csvSeconds(entry)},${entry.breathsCount},${note},${state},${csvUncertainty(entry)}`;
 }
 
 /**
@@ -170,12 +174,13 @@ export function historyFromCsv(text: string): HistoryEntry[] {
   const columns = header === undefined || header.unterminated ? null : headerColumns(header.fields);
   if (header === undefined || columns === null) throw new TransferFileError('foreign');
   const column = (name: string) => columns.get(name) ?? -1;
-  const [timeAt, rateAt, durationAt, breathsAt, noteAt, uncertaintyAt] = [
+  const [timeAt, rateAt, durationAt, breathsAt, noteAt, stateAt, uncertaintyAt] = [
     'time',
     'rate',
     'duration_s',
     'breaths',
     'note',
+    'state',
     'uncertainty_95',
   ].map(column);
   const entries: HistoryEntry[] = [];
@@ -191,9 +196,17 @@ export function historyFromCsv(text: string): HistoryEntry[] {
     if (uncertainty !== '' && !DECIMAL.test(uncertainty)) {
       throw new TransferFileError('badEntry', position, `uncertainty "${uncertainty}"`);
     }
-    entries.push(
-      csvEntry(position, fields[timeAt], fields[rateAt], fields[durationAt], fields[breathsAt], fields[noteAt] ?? ''),
+    const state = fields[stateAt] ?? '';
+    if (state !== '' && !isEntryState(state)) throw new TransferFileError('badEntry', position, `state "${state}"`);
+    const entry = csvEntry(
+      position,
+      fields[timeAt],
+      fields[rateAt],
+      fields[durationAt],
+      fields[breathsAt],
+      fields[noteAt] ?? '',
     );
+    entries.push(state === '' ? entry : entry.withDetails({ state }));
   }
   return entries;
 }

@@ -39,9 +39,9 @@ describe('CSV export', () => {
     const csv = historyToCsv([e(17.25, T + 60_000, 34_005, 10), e(9.96, T, 7_500, 2), e(123.44, T - 1, 1, 0)], utc);
     expect(csv).toBe(
       `${CSV_HEADER}\n` +
-        '2023-11-14T21:12:59.999+00:00,123.4,0.00,0,,\n' +
-        '2023-11-14T21:13:00.000+00:00,10.0,7.50,2,,\n' +
-        '2023-11-14T21:14:00.000+00:00,17.3,34.01,10,,\n',
+        '2023-11-14T21:12:59.999+00:00,123.4,0.00,0,,,\n' +
+        '2023-11-14T21:13:00.000+00:00,10.0,7.50,2,,,\n' +
+        '2023-11-14T21:14:00.000+00:00,17.3,34.01,10,,,\n',
     );
   });
 
@@ -52,7 +52,7 @@ describe('CSV export', () => {
     ['Greenwich', 0, '2023-11-14T21:13:00.000+00:00'],
   ])('writes the time in %s local time with its offset, and reads it back', (_, offset, time) => {
     const csv = historyToCsv([e(17.5, T)], () => offset);
-    expect(csv.split('\n')[1]).toBe(`${time},17.5,34.00,10,,`);
+    expect(csv.split('\n')[1]).toBe(`${time},17.5,34.00,10,,,`);
     expect(historyFromCsv(csv)[0].timestamp).toBe(T);
   });
 
@@ -94,12 +94,12 @@ describe('CSV export', () => {
     const entries = [e(17.5, T, 34_000, 10), e(20, T + 1, 12_340, 4)];
     const read = historyFromCsv(historyToCsv(entries));
     expect(read.map((x) => x.toJsonText())).toEqual(entries.map((x) => x.toJsonText()));
-    expect(historyFromCsv(`\uFEFF${CSV_HEADER}\r\n2023-11-14T21:13:00.000Z,17.5,34.00,10,,\r\n\r\n`)).toHaveLength(1);
+    expect(historyFromCsv(`\uFEFF${CSV_HEADER}\r\n2023-11-14T21:13:00.000Z,17.5,34.00,10,,,\r\n\r\n`)).toHaveLength(1);
     expect(historyFromCsv(`${CSV_HEADER}\n`)).toEqual([]);
   });
 
   it('adds the 95 % half-width last, with one decimal, empty where it is not known', () => {
-    expect(CSV_HEADER).toBe('time,rate,duration_s,breaths,note,uncertainty_95');
+    expect(CSV_HEADER).toBe('time,rate,duration_s,breaths,note,state,uncertainty_95');
     // 1.96 × 20 × 300 / (3000 × √10) = 1.2397...
     const spread = new HistoryEntry(20, T, 30_000, 10, { intervalSd: 300 });
     const short = new HistoryEntry(20, T + 1, 6_000, 2, { intervalSd: 300 });
@@ -108,9 +108,9 @@ describe('CSV export', () => {
         .split('\n')
         .slice(1, 4),
     ).toEqual([
-      '2023-11-14T21:13:00.000+00:00,20.0,30.00,10,,1.2',
-      '2023-11-14T21:13:00.001+00:00,20.0,6.00,2,,',
-      '2023-11-14T21:13:00.002+00:00,20.0,34.00,10,,',
+      '2023-11-14T21:13:00.000+00:00,20.0,30.00,10,,,1.2',
+      '2023-11-14T21:13:00.001+00:00,20.0,6.00,2,,,',
+      '2023-11-14T21:13:00.002+00:00,20.0,34.00,10,,,',
     ]);
   });
 
@@ -120,8 +120,8 @@ describe('CSV export', () => {
     ['columns in another order', 'note,breaths,time,duration_s,rate', 'asleep,10,2023-11-14T21:13:00.000Z,34.00,17.5'],
     [
       'a column added later',
-      'time,rate,duration_s,breaths,note,state,uncertainty_95',
-      '2023-11-14T21:13:00.000+00:00,17.5,34.00,10,asleep,resting,1.5',
+      'time,rate,duration_s,breaths,note,state,uncertainty_95,heart_rate',
+      '2023-11-14T21:13:00.000+00:00,17.5,34.00,10,asleep,resting,1.5,80',
     ],
   ])('reads %s by their column names', (_, header, row) => {
     const [read] = historyFromCsv(`${header}\n${row}\n`);
@@ -134,8 +134,8 @@ describe('CSV export', () => {
     ['a foreign header', 'date,rate\n2023-11-14,17.5', 'foreign', null],
     ['a header naming a column twice', 'time,rate,duration_s,breaths,rate\n', 'foreign', null],
     ['too few fields', row('2023-11-14T21:13:00.000Z,17.5,34.00'), 'badEntry', 1],
-    ['a row without its last field', row('2023-11-14T21:13:00.000Z,17.5,34.00,10,'), 'badEntry', 1],
-    ['a comma in an unquoted note', row('2023-11-14T21:13:00.000Z,17.5,34.00,10,a,b'), 'badEntry', 1],
+    ['a row without its last field', row('2023-11-14T21:13:00.000Z,17.5,34.00,10,,'), 'badEntry', 1],
+    ['a comma in an unquoted note', row('2023-11-14T21:13:00.000Z,17.5,34.00,10,a,b,c'), 'badEntry', 1],
     ['a quoted note that never ends', row('2023-11-14T21:13:00.000Z,17.5,34.00,10,"asleep\n'), 'badEntry', 1],
     [
       'a note column in an export without one',
@@ -143,27 +143,28 @@ describe('CSV export', () => {
       'badEntry',
       1,
     ],
-    ['a time without milliseconds', row('2023-11-14T21:13:00Z,17.5,34.00,10,,'), 'badEntry', 1],
-    ['an impossible date', row('2023-02-30T21:13:00.000Z,17.5,34.00,10,,'), 'badEntry', 1],
-    ['a rate in words', row('2023-11-14T21:13:00.000Z,fast,34.00,10,,'), 'badEntry', 1],
-    ['a negative duration', row('2023-11-14T21:13:00.000Z,17.5,-1.00,10,,'), 'badEntry', 1],
-    ['a fractional count', row('2023-11-14T21:13:00.000Z,17.5,34.00,10.5,,'), 'badEntry', 1],
-    ['a half-width in words', row('2023-11-14T21:13:00.000Z,17.5,34.00,10,,wide'), 'badEntry', 1],
+    ['a time without milliseconds', row('2023-11-14T21:13:00Z,17.5,34.00,10,,,'), 'badEntry', 1],
+    ['an impossible date', row('2023-02-30T21:13:00.000Z,17.5,34.00,10,,,'), 'badEntry', 1],
+    ['a rate in words', row('2023-11-14T21:13:00.000Z,fast,34.00,10,,,'), 'badEntry', 1],
+    ['a negative duration', row('2023-11-14T21:13:00.000Z,17.5,-1.00,10,,,'), 'badEntry', 1],
+    ['a fractional count', row('2023-11-14T21:13:00.000Z,17.5,34.00,10.5,,,'), 'badEntry', 1],
+    ['a state of another value', row('2023-11-14T21:13:00.000Z,17.5,34.00,10,,awake,'), 'badEntry', 1],
+    ['a half-width in words', row('2023-11-14T21:13:00.000Z,17.5,34.00,10,,,wide'), 'badEntry', 1],
     [
       'a rate of more digits than a number holds',
-      row(`2023-11-14T21:13:00.000Z,${'9'.repeat(400)},34.00,10,,`),
+      row(`2023-11-14T21:13:00.000Z,${'9'.repeat(400)},34.00,10,,,`),
       'badEntry',
       1,
     ],
     [
       'a duration of more digits than a number holds',
-      row(`2023-11-14T21:13:00.000Z,17.5,${'9'.repeat(400)},10,,`),
+      row(`2023-11-14T21:13:00.000Z,17.5,${'9'.repeat(400)},10,,,`),
       'badEntry',
       1,
     ],
     [
       'a bad second row',
-      row('2023-11-14T21:13:00.000Z,17.5,34.00,10,,\n2023-11-14T21:14:00.000Z,17.5,,10,,'),
+      row('2023-11-14T21:13:00.000Z,17.5,34.00,10,,,\n2023-11-14T21:14:00.000Z,17.5,,10,,,'),
       'badEntry',
       2,
     ],
@@ -177,8 +178,8 @@ describe('notes in the CSV export', () => {
 
   it('come after the breaths, quoted as CSV requires', () => {
     expect(historyToCsv([noted('asleep'), e(20, T + 1)], utc)).toBe(
-      `${CSV_HEADER}\n2023-11-14T21:13:00.000+00:00,17.5,34.00,10,asleep,\n` +
-        '2023-11-14T21:13:00.001+00:00,20.0,34.00,10,,\n',
+      `${CSV_HEADER}\n2023-11-14T21:13:00.000+00:00,17.5,34.00,10,asleep,,\n` +
+        '2023-11-14T21:13:00.001+00:00,20.0,34.00,10,,,\n',
     );
   });
 
@@ -223,8 +224,15 @@ describe('notes in the CSV export', () => {
     const old = `${CSV_HEADER_WITHOUT_NOTE}\n2023-11-14T21:13:00.000Z,17.5,34.00,10\n`;
     expect(historyFromCsv(old).map((x) => x.toJsonText())).toEqual([e(17.5, T).toJsonText()]);
     expect(readTransferFile(old, NOW).kind).toBe('csv');
-    const [none] = historyFromCsv(`${CSV_HEADER}\n2023-11-14T21:13:00.000Z,17.5,34.00,10,"",\n`);
+    const [none] = historyFromCsv(`${CSV_HEADER}\n2023-11-14T21:13:00.000Z,17.5,34.00,10,"",,\n`);
     expect(none.note).toBeUndefined();
+  });
+
+  it('write the state after the note, and read it back', () => {
+    const asleep = new HistoryEntry(17.5, T, 34_000, 10, { note: 'x', state: 'asleep' });
+    const csv = historyToCsv([asleep], utc);
+    expect(csv.split('\n')[1]).toBe('2023-11-14T21:13:00.000+00:00,17.5,34.00,10,x,asleep,');
+    expect(historyFromCsv(csv)[0].toJsonText()).toBe(asleep.toJsonText());
   });
 
   it('play no part in matching a restored export, so a note changed since adds no copy', () => {
@@ -264,7 +272,14 @@ describe('backup', () => {
     ['an array', '[]', 'foreign', null],
     ['another app', '{"app":"other","version":1,"history":[]}', 'foreign', null],
     ['no version', '{"app":"sorvani","history":[]}', 'foreign', null],
-    ['a later version', '{"app":"sorvani","version":2,"history":[]}', 'newerVersion', null],
+    ['a later version', '{"app":"sorvani","version":3,"history":[]}', 'newerVersion', null],
+    ['a version 2 without subjects', '{"app":"sorvani","version":2,"history":[]}', 'foreign', null],
+    [
+      'a version 2 whose subjects are no array',
+      '{"app":"sorvani","version":2,"subjects":{},"history":[]}',
+      'foreign',
+      null,
+    ],
     ['an earlier version', '{"app":"sorvani","version":0,"history":[]}', 'foreign', null],
     ['a fractional version', '{"app":"sorvani","version":1.5,"history":[]}', 'foreign', null],
     ['a version in text', '{"app":"sorvani","version":"1","history":[]}', 'foreign', null],

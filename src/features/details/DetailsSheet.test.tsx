@@ -60,7 +60,7 @@ async function renderScreen({ bottomInset = 0 } = {}) {
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  await act(async () => state.initState());
+  await act(async () => state.start());
   return { store, events, frame: (ms: number) => act(() => frameAt(clock, frames, clock.now() + ms)) };
 }
 

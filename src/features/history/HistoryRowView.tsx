@@ -16,21 +16,19 @@ import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 're
 
 import type { Animation } from '../../animation/AnimationController';
 import type { HistoryEntry } from '../../history/HistoryEntry';
-import { MaterialIcon } from '../../ui/MaterialIcon';
 import { DeleteAction } from './DeleteAction';
-import { HistoryBar } from './HistoryBar';
+import { HistoryRowContent } from './HistoryRowContent';
 import type { HistoryTexts } from './historyTexts';
-import { HistoryValueText } from './HistoryValueText';
 import { screenReaderActivation } from '../../ui/screenReaderActivation';
 import { rowSizeFactor, rowSlideFraction } from './model/rowRemoval';
-import { noteFirstLine, rowLabel } from './model/rowText';
+import { rowLabel } from './model/rowText';
 import type { SwipeGroup } from './model/SwipeGroup';
 
 /**
  * Every row is this high, with a note or without: the list places rows by
  * their index. Natively it is the least height, for larger system fonts.
  */
-const ROW_HEIGHT = 72;
+export const ROW_HEIGHT = 72;
 
 interface HistoryRowProps {
   entry: HistoryEntry;
@@ -102,13 +100,13 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
     onDelete(entry);
     swipeable.current?.close();
   }, [entry, onDelete]);
-  const date = new Date(entry.timestamp);
-  // A stored time beyond what a date can hold still shows its row, without a date.
-  const when = Number.isNaN(date.getTime()) ? '' : texts.historyDateTime(date, date);
-  const value = entry.valueStringFixedLength.trim();
-  const note = noteFirstLine(entry.note);
-  const readerLabel = rowLabel(texts, { value, when, aboveAlert, note: entry.note });
-  const marked = aboveAlert !== null;
+  const when = rowDateTime(entry, texts);
+  const readerLabel = rowLabel(texts, {
+    value: entry.valueStringFixedLength.trim(),
+    when,
+    aboveAlert,
+    note: entry.note,
+  });
   const openDetails = useMemo(() => (onOpen === undefined ? undefined : () => onOpen(rowKey)), [onOpen, rowKey]);
   const rowActions = useRowActions(texts.deleteEntry, remove, openDetails);
   return (
@@ -147,51 +145,13 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
                   ...rowActions,
                 })}
           >
-            <View style={styles.leading}>
-              <HistoryValueText
-                text={entry.valueStringFixedLength}
-                style={valueStyle}
-                color={marked ? theme.colors.error : undefined}
-              />
-            </View>
-            <View style={styles.body}>
-              <HistoryBar
-                value={barValue}
-                label={value}
-                color={theme.colors.primary}
-                trackColor={theme.colors.background}
-              />
-              <Text
-                testID="history-row-date"
-                variant="bodyMedium"
-                numberOfLines={1}
-                style={[styles.date, { color: theme.colors.onSurfaceVariant }]}
-              >
-                {when}
-              </Text>
-              {note !== '' && (
-                <View style={styles.note}>
-                  <MaterialIcon name="notes" size={16} color={theme.colors.onSurfaceVariant} />
-                  <Text
-                    testID="history-row-note"
-                    variant="bodySmall"
-                    numberOfLines={1}
-                    style={[styles.noteText, { color: theme.colors.onSurfaceVariant }]}
-                  >
-                    {note}
-                  </Text>
-                </View>
-              )}
-            </View>
-            {marked && (
-              <MaterialIcon
-                testID="history-row-alert"
-                name="warning-amber"
-                size={20}
-                color={theme.colors.error}
-                style={styles.alert}
-              />
-            )}
+            <HistoryRowContent
+              entry={entry}
+              valueStyle={valueStyle}
+              barValue={barValue}
+              aboveAlert={aboveAlert}
+              when={when}
+            />
             {Platform.OS === 'web' && !removing && openDetails && (
               <WebKeyButton
                 testID="history-row-details-key"
@@ -211,6 +171,49 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
         </ReanimatedSwipeable>
       </Animated.View>
     </Animated.View>
+  );
+});
+
+/** A row's date and time; a stored time beyond what a date can hold still shows its row, without a date. */
+function rowDateTime(entry: HistoryEntry, texts: HistoryTexts): string {
+  const date = new Date(entry.timestamp);
+  return Number.isNaN(date.getTime()) ? '' : texts.historyDateTime(date, date);
+}
+
+export type HistoryRowStillProps = Pick<
+  HistoryRowProps,
+  'entry' | 'rowKey' | 'valueStyle' | 'barValue' | 'aboveAlert' | 'texts' | 'group' | 'onOpen'
+>;
+
+/**
+ * A row in the browser as it is drawn at rest, without its swipe container
+ * and the keyboard's buttons: what a quickly scrolled list mounts, at a small
+ * part of a whole row's cost, before the row is made whole while the page is
+ * idle. It looks the same as a closed row, and a tap on it does the same.
+ */
+export const HistoryRowStill = memo(function HistoryRowStill(props: HistoryRowStillProps) {
+  const { entry, rowKey, valueStyle, barValue, aboveAlert, texts, group, onOpen } = props;
+  const theme = useTheme<MD3Theme>();
+  const closeOnTap = useCloseOpenRowsOnTap(group, onOpen, rowKey);
+  const when = rowDateTime(entry, texts);
+  const readerLabel = rowLabel(texts, {
+    value: entry.valueStringFixedLength.trim(),
+    when,
+    aboveAlert,
+    note: entry.note,
+  });
+  return (
+    <View testID="history-row" role="group" aria-label={readerLabel} style={[styles.clip, styles.webClip]}>
+      <View style={[styles.row, { backgroundColor: theme.colors.background }]} {...closeOnTap}>
+        <HistoryRowContent
+          entry={entry}
+          valueStyle={valueStyle}
+          barValue={barValue}
+          aboveAlert={aboveAlert}
+          when={when}
+        />
+      </View>
+    </View>
   );
 });
 
@@ -391,29 +394,7 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 24,
   },
-  leading: {
-    width: 64,
-    height: 40,
-  },
-  body: {
-    flex: 1,
-    marginLeft: 16,
-    justifyContent: 'center',
-  },
-  date: {
-    marginTop: 8,
-  },
-  note: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  noteText: {
-    flex: 1,
-    marginLeft: 4,
-  },
-  alert: {
-    marginLeft: 8,
-  },
+
   keyDeleteHidden: {
     position: 'absolute',
     width: 1,

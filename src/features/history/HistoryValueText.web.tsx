@@ -213,21 +213,16 @@ export const HistoryValueText: typeof Native.HistoryValueText = ({ text, style, 
     [fit, shown, fontSize, color],
   );
   return (
-    <View style={styles.slot}>
-      <View style={styles.fill}>
-        <View style={styles.stage}>
-          <Text testID="history-row-value" style={shownStyle} numberOfLines={1} allowFontScaling={false}>
-            {text}
-          </Text>
-        </View>
-      </View>
+    // One box over the whole slot, the value centred in it and free to overflow it.
+    <View style={styles.stage}>
+      <Text testID="history-row-value" style={shownStyle} numberOfLines={1} allowFontScaling={false}>
+        {text}
+      </Text>
     </View>
   );
 };
 
 const styles = StyleSheet.create({
-  slot: { flex: 1 },
-  fill: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   probeClip: {
     position: 'absolute',
     left: 0,
@@ -253,6 +248,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'visible',
+    pointerEvents: 'none',
   },
   shownText: {
     textAlign: 'center',

@@ -75,7 +75,7 @@ export function historyRehearsalSteps(): IdleStep[] {
       frames: new FrameHub(),
     });
     states.push(state);
-    state.initState();
+    state.start();
     await prefs;
     return state;
   };

@@ -4,7 +4,7 @@ import type { TextStyle } from 'react-native';
 import type { HistoryEntry } from '../../history/HistoryEntry';
 import type { HistoryRow, HistoryScreenState } from './model/HistoryScreenState';
 import { SwipeGroup } from './model/SwipeGroup';
-import { HistoryRowView } from './HistoryRowView';
+import { HistoryRowStill, HistoryRowView } from './HistoryRowView';
 import type { HistoryTexts } from './historyTexts';
 
 interface HistoryRowsProps {
@@ -19,7 +19,8 @@ interface HistoryRowsProps {
 
 /**
  * What both lists share: the rows' swipe group, and `_buildSlidableItem`,
- * which composes one row, in the list or leaving it.
+ * which composes one row, in the list or leaving it (and, for the browser's
+ * list, the same row drawn at rest).
  */
 export function useHistoryRows({ state, valueStyle, texts, onOpenRow, width }: HistoryRowsProps) {
   const group = useMemo(() => new SwipeGroup(), []);
@@ -46,5 +47,22 @@ export function useHistoryRows({ state, valueStyle, texts, onOpenRow, width }: H
     // alertRate: the rows are marked anew when the alert line changes.
     [alertRate, group, onDelete, onOpenRow, state, texts, valueStyle, width],
   );
-  return { group, _buildSlidableItem };
+  /** A row drawn at rest, to be made whole later (the browser's list, while it scrolls). */
+  const buildStillItem = useCallback(
+    (row: HistoryRow) => (
+      <HistoryRowStill
+        key={row.key}
+        entry={row.entry}
+        rowKey={row.key}
+        valueStyle={valueStyle}
+        barValue={state.barValue(row.entry)}
+        aboveAlert={state.isAboveAlert(row.entry) ? alertRate : null}
+        texts={texts}
+        group={group}
+        onOpen={onOpenRow}
+      />
+    ),
+    [alertRate, group, onOpenRow, state, texts, valueStyle],
+  );
+  return { group, _buildSlidableItem, buildStillItem };
 }

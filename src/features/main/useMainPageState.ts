@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { appendHistoryEntry, loadHistory } from '../../history/historyStore';
+import { appendHistoryEntry, loadHistory, readHistoryAhead } from '../../history/historyStore';
+import { queueIdleSteps } from '../../platform/whenIdle';
 import { measuredSubject } from '../subjects/model/subjectsStore';
 import { MainPageState, type HistoryOperations } from './model/MainPageState';
 import type { Services } from '../../ui/services';
@@ -30,10 +31,19 @@ export function useMainPageState(services: Services): MainPageState {
       history,
       measuredSubject,
     });
-    s.initState();
+    s.start();
     return s;
   });
   useEffect(() => () => state.dispose(), [state]);
+  // The stored history is decoded ahead while the app is idle, a part at a
+  // time: the measurement stored at its stop, and the count after it, then
+  // find it read, however long it is.
+  useEffect(() => {
+    services.prefs.then(
+      (store) => queueIdleSteps([readHistoryAhead(store)]),
+      () => {},
+    );
+  }, [services.prefs]);
   return state;
 }
 

@@ -47,8 +47,8 @@ it('exports the history oldest first under the local date, and names the file wh
       name: 'sorvani-history-2023-11-14.csv',
       mimeType: 'text/csv',
       text:
-        'time,rate,duration_s,breaths,note,uncertainty_95\n' +
-        `${localTime(T)},17.5,34.00,10,,\n${localTime(T + 1000)},20.0,34.00,10,,\n`,
+        'time,rate,duration_s,breaths,note,state,uncertainty_95\n' +
+        `${localTime(T)},17.5,34.00,10,,,\n${localTime(T + 1000)},20.0,34.00,10,,,\n`,
     },
   ]);
   expect(events).toEqual(['export_history {"count":2}']);
@@ -87,7 +87,7 @@ it('says a restore that adds nothing is nothing new, with the count of the file,
   expect(restored).not.toHaveBeenCalled();
   expect(store.getString('history')).toBe(HISTORY);
 
-  await transfer.restore({ name: 'x.csv', text: 'time,rate,duration_s,breaths,note,uncertainty_95\n' });
+  await transfer.restore({ name: 'x.csv', text: 'time,rate,duration_s,breaths,note,state,uncertainty_95\n' });
   expect(transfer.message).toEqual({ kind: 'nothingNew', inFile: 0 });
 });
 
@@ -202,13 +202,16 @@ describe('restoring an entry no measurement can be', () => {
   });
 
   it.each([
-    ['a time more than a day ahead', '2023-11-17T00:00:00.000+00:00,17.5,34.00,10,,'],
-    ['a rate above 1000', '2023-11-14T21:13:00.000+00:00,1000.5,34.00,10,,'],
-    ['a rate of 400 digits', `2023-11-14T21:13:00.000+00:00,${'9'.repeat(400)},34.00,10,,`],
-    ['a note of 201 characters', `2023-11-14T21:13:00.000+00:00,17.5,34.00,10,${'x'.repeat(201)},`],
+    ['a time more than a day ahead', '2023-11-17T00:00:00.000+00:00,17.5,34.00,10,,,'],
+    ['a rate above 1000', '2023-11-14T21:13:00.000+00:00,1000.5,34.00,10,,,'],
+    ['a rate of 400 digits', `2023-11-14T21:13:00.000+00:00,${'9'.repeat(400)},34.00,10,,,`],
+    ['a note of 201 characters', `2023-11-14T21:13:00.000+00:00,17.5,34.00,10,${'x'.repeat(201)},,`],
   ])('an export with %s', async (_, line) => {
     const { transfer } = rig([]);
-    await transfer.restore({ name: 'x.csv', text: `time,rate,duration_s,breaths,note,uncertainty_95\n${line}\n` });
+    await transfer.restore({
+      name: 'x.csv',
+      text: `time,rate,duration_s,breaths,note,state,uncertainty_95\n${line}\n`,
+    });
     expect(transfer.message).toEqual({ kind: 'refused', problem: 'badEntry', entry: 1 });
   });
 });

@@ -1,5 +1,5 @@
 /** The rows a list of equally high rows has mounted: from `start` up to, not including, `end`. */
-interface RowWindow {
+export interface RowWindow {
   readonly start: number;
   readonly end: number;
 }
@@ -36,4 +36,8 @@ export function rowWindow({
   const before = direction < 0 ? ahead : behind;
   const after = direction < 0 ? behind : ahead;
   return { start: Math.max(0, firstSeen - before), end: Math.min(count, endSeen + after) };
+}
+
+export function sameWindow(a: RowWindow, b: RowWindow): boolean {
+  return a.start === b.start && a.end === b.end;
 }

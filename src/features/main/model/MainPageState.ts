@@ -194,7 +194,7 @@ export class MainPageState {
   /** Grows at every change the screen may show, heard by the readers yet or not. */
   private _changes = 0;
 
-  private _markNeedsBuild(): void {
+  private _notifyChanged(): void {
     this._changes++;
     // In a frame, the readers hear of it once, when all the frame's animations
     // have moved. A tap or a reset is one change too: its readers hear of it
@@ -222,7 +222,7 @@ export class MainPageState {
   // ---- lifecycle ---------------------------------------------------------------
 
   /** Once, after construction and before the first render. */
-  initState(): void {
+  start(): void {
     this._withPrefs((store) => this._loadStartupBookkeeping(store));
 
     this._exhaleInhaleAnimationController = this._controller(IDLE_PACING_MS);
@@ -280,7 +280,7 @@ export class MainPageState {
     return new AnimationController(this._frames, this._clock, durationMs);
   }
 
-  private readonly _requestRender = (): void => this._markNeedsBuild();
+  private readonly _requestRender = (): void => this._notifyChanged();
 
   private _resetWhenCompleted(controller: () => AnimationController) {
     return (status: AnimationStatus): void => {
@@ -290,7 +290,7 @@ export class MainPageState {
 
   private readonly _exhaleInhaleAnimationListener = (): void => {
     this._circleScale = this._exhaleInhaleAnimation.value;
-    this._markNeedsBuild();
+    this._notifyChanged();
   };
 
   private readonly _onPacingStatus = (status: AnimationStatus): void => {
@@ -301,7 +301,7 @@ export class MainPageState {
     this._exhaleInhaleAnimationController.reset();
     this._exhaleInhaleAnimation.addListener(this._exhaleInhaleAnimationListener);
     this._circleScale = FULL_CIRCLE_SCALE;
-    this._markNeedsBuild();
+    this._notifyChanged();
   };
 
   private readonly _onTipFadeStatus = (status: AnimationStatus): void => {
@@ -311,7 +311,7 @@ export class MainPageState {
       // the new one, faded out, must replace it in the same frame.
       this._shownTip = this._pendingTip;
       this._tipTextChangeAnimationController.reverse();
-      this._markNeedsBuild();
+      this._notifyChanged();
     }
   };
 
@@ -362,7 +362,7 @@ export class MainPageState {
     }
     this._exhaleInhaleAnimationController.forward();
     if (this._breathTimes.length > 0) this._tapCounterAnimationController.forward();
-    this._markNeedsBuild();
+    this._notifyChanged();
   }
 
   /** The pacing curve starts from the scale on screen, so a tap never makes the circle jump. */
@@ -388,7 +388,7 @@ export class MainPageState {
         }
       }
     }
-    this._markNeedsBuild();
+    this._notifyChanged();
   };
 
   private _stop(): void {
@@ -456,7 +456,7 @@ export class MainPageState {
     this._restartAnimationController.forward();
     // The circle keeps its size until the next start tap runs the idle pacing.
     this._rebuildPacing(IDLE_PACING_MS, IDLE_START_SCALE, IDLE_INHALE_MS);
-    this._markNeedsBuild();
+    this._notifyChanged();
 
     if (wasStopped) this.tryAskForRating();
   }
@@ -585,7 +585,7 @@ export class MainPageState {
     } else {
       this._hapticEnabled = haptic;
     }
-    this._markNeedsBuild();
+    this._notifyChanged();
   }
 
   /** The menu's switch: the new setting is always the opposite of the stored one. */
@@ -595,7 +595,7 @@ export class MainPageState {
       this._hapticEnabled = !stored;
       store.setBool(PREF_HAPTIC, this._hapticEnabled);
       this._logEvent('toggle_haptic', { use_haptic: this._hapticEnabled ? 'true' : 'false' });
-      this._markNeedsBuild();
+      this._notifyChanged();
     });
   }
 
@@ -637,7 +637,7 @@ export class MainPageState {
       this._screenshotCallback = watcher;
       watcher.addListener(() => {
         this._logEvent('screenshot_taken');
-        this._markNeedsBuild();
+        this._notifyChanged();
       });
     } catch {
       // Without a watcher screenshots simply go unreported.

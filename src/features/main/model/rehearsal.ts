@@ -62,7 +62,7 @@ export function measurementRehearsal(afterStep?: (state: MainPageState) => void)
   let unsubscribe = () => {};
   const steps: (() => void)[] = [
     () => {
-      state.initState();
+      state.start();
       unsubscribe = state.subscribe(read);
       playFrames(FRAMES_AFTER_TAP);
     },

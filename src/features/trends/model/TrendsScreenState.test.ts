@@ -21,7 +21,7 @@ async function opened(store: MemoryPreferences) {
     analytics: { logEvent: () => {} },
     clock: new FakeClock(),
   });
-  const stop = state.initState();
+  const stop = state.start();
   await Promise.resolve();
   return { state, stop };
 }

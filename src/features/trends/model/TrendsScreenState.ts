@@ -97,7 +97,7 @@ export class TrendsScreenState {
    * Reads the store; the chart appears as soon as it is ready. Returns the way
    * to stop following the store.
    */
-  initState(): () => void {
+  start(): () => void {
     let live = true;
     let stop = () => {};
     this._deps.prefs.then(

@@ -1,0 +1,78 @@
+import { MemoryPreferences } from '../core/MemoryPreferences';
+import { FakeClock } from '../core/testing';
+import { HistoryEntry } from './HistoryEntry';
+import { appendHistoryEntry, loadHistory, readHistoryAhead } from './historyStore';
+
+const T0 = 1_700_000_000_000;
+
+function entryText(i: number): string {
+  return `{"value":${10 + i}.5,"timestamp":${T0 + i},"timer":30000,"breathsCount":10${i % 3 === 0 ? `,"note":"a, [b] {c} \\"d\\""` : ''}}`;
+}
+
+function storeWith(text: string): MemoryPreferences {
+  return new MemoryPreferences(new Map([['history', text]]), () => {});
+}
+
+/** Runs the steps to the end, as the idle lane does; how many there were. */
+function runAll(first: () => unknown): number {
+  let steps = 0;
+  let next: unknown = [first];
+  while (Array.isArray(next) && next.length > 0) {
+    steps++;
+    next = (next[0] as () => unknown)();
+  }
+  return steps;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('readHistoryAhead', () => {
+  it.each([
+    ['no entries', '[]', 1],
+    ['one entry', `[${entryText(0)}]`, 1],
+    ['exactly two parts', `[${[0, 1, 2, 3].map(entryText).join(',')}]`, 2],
+    ['a part and a bit, with blanks', ` [ ${[0, 1, 2, 3, 4].map(entryText).join(' ,\n')} ] \n`, 3],
+  ])('decodes %s part by part, and what it kept is what the text reads as', (_, text, steps) => {
+    const store = storeWith(text);
+    expect(runAll(readHistoryAhead(store, 2))).toBe(steps);
+    const decode = jest.spyOn(HistoryEntry, 'listFromJson');
+    const read = loadHistory(store);
+    expect(decode).not.toHaveBeenCalled();
+    expect(read.map((e) => e.toJsonText())).toEqual(HistoryEntry.listFromJson(text).map((e) => e.toJsonText()));
+  });
+
+  it('lets the next measurement be stored without decoding the history again', () => {
+    const store = storeWith(`[${[0, 1, 2, 3, 4].map(entryText).join(',')}]`);
+    runAll(readHistoryAhead(store, 2));
+    const decode = jest.spyOn(HistoryEntry, 'listFromJson');
+    appendHistoryEntry(store, 20, 30000, 10, new FakeClock(T0 + 9));
+    appendHistoryEntry(store, 21, 30000, 10, new FakeClock(T0 + 10));
+    expect(decode).not.toHaveBeenCalled();
+    expect(HistoryEntry.listFromJson(store.getString('history')!)).toHaveLength(7);
+  });
+
+  it.each([
+    ['a trailing comma', `[${entryText(0)},${entryText(1)},]`],
+    ['a blank JSON does not know', `[${entryText(0)}]\u00a0`],
+    ['something after the array', `[${entryText(0)}]x`],
+    ['not an array', entryText(0)],
+    ['no end', `[${entryText(0)},${entryText(1)}`],
+    ['an unreadable entry in a later part', `[${entryText(0)},${entryText(1)},{"value":1}]`],
+    ['an empty element', `[${entryText(0)},,${entryText(1)}]`],
+  ])('keeps nothing for %s: the text is read whole where it is needed', (_, text) => {
+    const store = storeWith(text);
+    runAll(readHistoryAhead(store, 2));
+    const decode = jest.spyOn(HistoryEntry, 'listFromJson');
+    expect(() => loadHistory(store)).toThrow();
+    expect(decode).toHaveBeenCalled();
+  });
+
+  it('keeps nothing when the stored text changed between its steps', () => {
+    const store = storeWith(`[${[0, 1, 2, 3].map(entryText).join(',')}]`);
+    const first = readHistoryAhead(store, 2);
+    const second = (first() as (() => unknown)[])[0];
+    store.setString('history', `[${entryText(7)}]`);
+    expect(second()).toBeUndefined();
+    expect(loadHistory(store).map((e) => e.timestamp)).toEqual([T0 + 7]);
+  });
+});
