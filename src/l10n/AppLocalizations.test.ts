@@ -263,6 +263,8 @@ const fixedTexts: [AppTextId, string, string][] = [
     'Are you sure you want to clear the history of {name}? This action cannot be undone.',
     'Вы уверены, что хотите очистить историю измерений «{name}»? Это действие нельзя отменить.',
   ],
+  ['detailsManual', 'Added by hand', 'Добавлено вручную'],
+  ['detailsState', 'Measured while', 'Во время измерения'],
   ['subjectSaveFailed', 'The change could not be saved', 'Не удалось сохранить изменение'],
   ['shareUsageStatistics', 'Share usage statistics', 'Отправлять статистику использования'],
   ['reportMake', 'Report for the Vet (PDF)', 'Отчёт для ветеринара (PDF)'],

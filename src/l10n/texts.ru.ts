@@ -218,4 +218,6 @@ export const ruTexts: AppTexts = {
   reportFailed: 'Не удалось создать отчёт',
   clearSubjectHistoryQuestion:
     'Вы уверены, что хотите очистить историю измерений «{name}»? Это действие нельзя отменить.',
+  detailsManual: 'Добавлено вручную',
+  detailsState: 'Во время измерения',
 };
