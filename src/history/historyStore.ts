@@ -428,7 +428,10 @@ export function readHistoryAhead(store: PreferencesStore, chunk = READ_AHEAD_CHU
   // As this app writes it: no blanks around the array, and every part as its entries encode.
   let canonical = text !== null && text.startsWith('[') && text.endsWith(']');
   const step = (): unknown => {
-    if (text === null || store.getString(HISTORY_KEY) !== text || lastRead.get(store)?.text === text) return;
+    if (text === null || store.getString(HISTORY_KEY) !== text) return;
+    // Done already, unless it was only decoded (a screen read it whole): its entries' texts are still to make.
+    const last = lastRead.get(store);
+    if (last?.text === text && last.canonical !== undefined) return;
     const part = scan.next(chunk);
     if (part === null) return;
     if (part.start < part.end) {

@@ -100,3 +100,16 @@ describe('a measurement stored after reading ahead', () => {
     ]);
   });
 });
+
+describe('reading ahead a history a screen has read whole meanwhile', () => {
+  it('still makes the entries’ texts, so the next change does not encode them all', () => {
+    const store = storeWith(`[${[0, 1, 2, 3, 4].map(entryText).join(',')}]`);
+    const first = readHistoryAhead(store, 2);
+    loadHistory(store);
+    runAll(first);
+    const encode = jest.spyOn(HistoryEntry.prototype, 'toJsonText');
+    appendHistoryEntry(store, 20, 30000, 10, new FakeClock(T0 + 9));
+    // Only the new entry's text is made.
+    expect(encode).toHaveBeenCalledTimes(1);
+  });
+});
