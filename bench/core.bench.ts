@@ -31,7 +31,7 @@ function makeState(clock: { now(): number }, frames: FrameHub): MainPageState {
     settings: { webSiteUrl: 'https://sorvani.example' },
     history: { appendHistoryEntry() {}, loadHistory: () => [] },
   });
-  state.initState();
+  state.start();
   return state;
 }
 

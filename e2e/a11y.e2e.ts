@@ -205,7 +205,7 @@ describeInBrowser('accessibility of every screen', () => {
       await byTestId(page, 'trends-selected').first().waitFor({ state: 'visible' });
       found.push(...(await audit(page, 'trends, a picked day')));
 
-      await byTestId(page, 'trends-alert').first().click();
+      await byTestId(page, 'trends-alert').first().tap();
       await byTestId(page, 'trends-alert-input').first().fill('300');
       await byTestId(page, 'trends-alert-error').filter({ hasText: c.texts.alertOutOfRange }).first().waitFor();
       found.push(...(await audit(page, 'trends, alert dialog refusing a rate')));

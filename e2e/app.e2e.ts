@@ -24,7 +24,7 @@ describeInBrowser('the web build', () => {
 
   test('values seeded into localStorage before the first load reach the app', async () => {
     const { page } = await newPhonePage({ localStorage: { haptic: 'false' } });
-    await byTestId(page, 'menu-button').first().click();
+    await byTestId(page, 'menu-button').first().tap();
     await page.waitForFunction(
       () =>
         document.querySelector<HTMLInputElement>('[data-testid="menu-haptic-switch"] [role="switch"]')?.checked ===
@@ -45,8 +45,8 @@ describeInBrowser('the web build', () => {
         testId,
       );
 
-    await byTestId(page, 'menu-button').first().click();
-    await byTestId(page, 'menu-information').first().click();
+    await byTestId(page, 'menu-button').first().tap();
+    await byTestId(page, 'menu-information').first().tap();
     await byTestId(page, 'privacy-link').first().waitFor({ state: 'visible' });
     expect(await byTestId(page, 'main-button').first().isVisible()).toBe(false);
     expect(await hiddenFromReaders('main-button')).toBe(true);

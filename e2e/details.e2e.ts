@@ -41,8 +41,8 @@ async function openPage(app: RunningApp, options: { locale?: string; history?: s
   const cdp = await phone.context.newCDPSession(phone.page);
   await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'UTC' });
   await phone.page.goto(new URL('/', app.url).href);
-  await byTestId(phone.page, 'menu-button').first().click();
-  await byTestId(phone.page, 'menu-history').first().click();
+  await byTestId(phone.page, 'menu-button').first().tap();
+  await byTestId(phone.page, 'menu-history').first().tap();
   await rows(phone.page).first().waitFor({ state: 'visible' });
   return phone;
 }
@@ -53,7 +53,7 @@ const sheet = (page: Page) => byTestId(page, 'details-sheet');
 /** A tap on a row's date, where no action sits. */
 async function tapRow(page: Page, index: number): Promise<void> {
   const date = (await byTestId(page, 'history-row-date').nth(index).boundingBox())!;
-  await page.mouse.click(date.x + date.width / 2, date.y + date.height / 2);
+  await page.touchscreen.tap(date.x + date.width / 2, date.y + date.height / 2);
 }
 
 async function openSheet(page: Page, index: number): Promise<Locator> {
@@ -166,7 +166,7 @@ describeInBrowser('the details sheet', () => {
 
     // A note saved in Russian is stored as text, and the sheet shows it next time.
     await noteInput(page).fill('  после прогулки ');
-    await byTestId(page, 'details-save').first().click();
+    await byTestId(page, 'details-save').first().tap();
     await waitForStored(page, `[${OLDER.slice(0, -1)},"note":"после прогулки"},${UNSTEADY},${STEADY}]`);
     expect(events(phone, 'save_note')).toEqual(['analytics: save_note {"length":14}']);
   });
@@ -187,12 +187,12 @@ describeInBrowser('the details sheet', () => {
 
     await openSheet(page, 0);
     // Above the sheet, on the scrim.
-    await page.mouse.click(180, 40);
+    await page.touchscreen.tap(180, 40);
     await closed(page);
     expect(await rows(page).count()).toBe(3);
 
     await openSheet(page, 0);
-    await byTestId(page, 'details-close').first().click();
+    await byTestId(page, 'details-close').first().tap();
     await closed(page);
     // Nothing stayed behind in the session history: one back step leaves the history screen.
     await page.goBack();
@@ -238,7 +238,7 @@ describeInBrowser('the details sheet', () => {
     const phone = await open();
     const { page } = phone;
     await openSheet(page, 1);
-    await byTestId(page, 'details-delete').first().click();
+    await byTestId(page, 'details-delete').first().tap();
     await closed(page);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="history-row"]').length === 2);
     // Written newest first, as after a swipe.
@@ -265,7 +265,7 @@ describeInBrowser('the details sheet', () => {
     const field = await input.evaluate((el) => ({ tag: el.tagName, scroll: el.scrollWidth, width: el.clientWidth }));
     expect(field.tag).toBe('INPUT');
     expect(field.scroll).toBeGreaterThan(field.width);
-    await save.click();
+    await save.tap();
     await waitForStored(page, `[${OLDER},${UNSTEADY.slice(0, -1)},"note":${JSON.stringify(typed)}},${STEADY}]`);
     expect(events(phone, 'save_note')).toEqual(['analytics: save_note {"length":200}']);
     // Confirmed in words, announced politely, and on the button.
@@ -280,7 +280,7 @@ describeInBrowser('the details sheet', () => {
 
     // Emptied: the member goes, and the entry is stored exactly as it was.
     await noteInput(page).fill('   ');
-    await byTestId(page, 'details-save').first().click();
+    await byTestId(page, 'details-save').first().tap();
     await waitForStored(page, HISTORY);
     expect(await readText(page, 'details-note-status')).toBe('Note removed');
   });
@@ -298,7 +298,7 @@ describeInBrowser('the details sheet', () => {
       window.localStorage.setItem('history', `${text.slice(0, -1)},${added}]`);
     }, other);
     await noteInput(here.page).fill('after the walk');
-    await byTestId(here.page, 'details-save').first().click();
+    await byTestId(here.page, 'details-save').first().tap();
     await waitForStored(
       here.page,
       `[${OLDER},${UNSTEADY},${STEADY.replace('asleep, on the sofa', 'after the walk')},${other}]`,
@@ -310,7 +310,7 @@ describeInBrowser('the details sheet', () => {
     const phone = await open();
     const { page } = phone;
     const download = async (item: string) => {
-      await byTestId(page, 'history-menu').first().click();
+      await byTestId(page, 'history-menu').first().tap();
       const [file] = await Promise.all([
         page.waitForEvent('download'),
         chooseMenuItem(byTestId(page, item).filter({ visible: true }).first()),
@@ -361,13 +361,13 @@ describeInBrowser('the details sheet', () => {
 
     // The points are drawn oldest first: the last is the steady, noted one.
     const dot = (await byTestId(page, 'trends-point').nth(2).boundingBox())!;
-    await page.mouse.click(dot.x + dot.width / 2, dot.y + dot.height / 2);
+    await page.touchscreen.tap(dot.x + dot.width / 2, dot.y + dot.height / 2);
     await byTestId(page, 'trends-selected').waitFor({ state: 'visible' });
     expect(await readText(page, 'trends-selected-rate')).toBe('17.3 ±0.6');
     expect(await readText(page, 'trends-selected-note')).toBe('Note: asleep, on the sofa');
 
     const older = (await byTestId(page, 'trends-point').nth(0).boundingBox())!;
-    await page.mouse.click(older.x + older.width / 2, older.y + older.height / 2);
+    await page.touchscreen.tap(older.x + older.width / 2, older.y + older.height / 2);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="trends-selected-rate"]')?.textContent === '9.5',
     );
@@ -394,8 +394,8 @@ describeInBrowser('the details sheet', () => {
       /^\[\{"value":30\.0,"timestamp":\d+,"timer":6000,"breathsCount":3,"intervalSd":1000\.0\}\]$/,
     );
     await page.clock.resume();
-    await byTestId(page, 'menu-button').first().click();
-    await byTestId(page, 'menu-history').first().click();
+    await byTestId(page, 'menu-button').first().tap();
+    await byTestId(page, 'menu-history').first().tap();
     await rows(page).first().waitFor({ state: 'visible' });
     await openSheet(page, 0);
     expect(await sheetTexts(page)).toMatchObject({

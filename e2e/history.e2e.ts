@@ -26,8 +26,8 @@ const HISTORY = `[${STORED.join(',')}]`;
 
 /** Opens the screen from the menu drawer and waits for its rows (or, with none to show, its placeholder). */
 async function openHistory(page: Page, shows: 'rows' | 'placeholder' = 'rows'): Promise<void> {
-  await byTestId(page, 'menu-button').first().click();
-  await byTestId(page, 'menu-history').first().click();
+  await byTestId(page, 'menu-button').first().tap();
+  await byTestId(page, 'menu-history').first().tap();
   await byTestId(page, shows === 'rows' ? 'history-row' : 'history-placeholder')
     .first()
     .waitFor({ state: 'visible' });
@@ -135,7 +135,7 @@ describeInBrowser('the history screen', () => {
     await dragRow(page, row, -width * 0.25);
     await settlesOpen(row, width);
     const del = page.getByText('Delete', { exact: true }).nth(1);
-    await del.click();
+    await del.tap();
 
     await expect(
       page.waitForFunction(() => document.querySelectorAll('[data-testid="history-row"]').length === 2),
@@ -176,7 +176,7 @@ describeInBrowser('the history screen', () => {
 
     // A tap on another row's date: the open row takes it, and only closes.
     const date = (await byTestId(page, 'history-row-date').nth(1).boundingBox())!;
-    await page.mouse.click(date.x + date.width / 2, date.y + date.height / 2);
+    await page.touchscreen.tap(date.x + date.width / 2, date.y + date.height / 2);
     await settlesClosed(rows(page).nth(2));
     expect(await rows(page).count()).toBe(3);
   });
@@ -209,7 +209,7 @@ describeInBrowser('the history screen', () => {
     // place read after each, until the row has gone from the page.
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
-    await page.getByText('Delete', { exact: true }).first().click();
+    await page.getByText('Delete', { exact: true }).first().tap();
     const trace: { ms: number; x: number; height: number }[] = [];
     for (let ms = 0; ms <= 400; ms += 16) {
       const place = await leaving.evaluate((el) => {
@@ -242,19 +242,19 @@ describeInBrowser('the history screen', () => {
     const { page, analytics } = await open({ history: HISTORY });
     await openHistory(page);
     const openDialog = async () => {
-      await byTestId(page, 'history-menu').first().click();
-      await byTestId(page, 'history-clear').first().click();
+      await byTestId(page, 'history-menu').first().tap();
+      await byTestId(page, 'history-clear').first().tap();
       await page.getByText('Are you sure you want to clear history? This action cannot be undone.').waitFor();
     };
 
     await openDialog();
-    await page.getByText('Cancel', { exact: true }).click();
+    await page.getByText('Cancel', { exact: true }).tap();
     await page.getByText('Yes, clear history').waitFor({ state: 'detached' });
     expect(await rows(page).count()).toBe(3);
     expect(await storedHistory(page)).toBe(HISTORY);
 
     await openDialog();
-    await page.getByText('Yes, clear history').click();
+    await page.getByText('Yes, clear history').tap();
     await byTestId(page, 'history-placeholder').first().waitFor({ state: 'visible' });
     await expectStored(page, null);
     expect(analytics.filter((line) => analyticsEventName(line).endsWith('history'))).toEqual([
@@ -284,10 +284,10 @@ describeInBrowser('the history screen', () => {
     await openHistory(page);
     await dragRow(page, rows(page).nth(2), -200);
     await settlesOpen(rows(page).nth(2), (await rows(page).nth(2).boundingBox())!.width);
-    await page.getByText('Delete', { exact: true }).nth(2).click();
+    await page.getByText('Delete', { exact: true }).nth(2).tap();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="history-row"]').length === 2);
 
-    await page.getByLabel('Back', { exact: true }).first().click();
+    await page.getByLabel('Back', { exact: true }).first().tap();
     await openHistory(page);
     expect((await rowTexts(page)).map((r) => r.value)).toEqual(['17.3', '20.0']);
   });

@@ -25,8 +25,8 @@ function recordWindowOpen(): void {
 const openedUrls = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 async function openInformation(page: Page): Promise<void> {
-  await byTestId(page, 'menu-button').first().click();
-  await byTestId(page, 'menu-information').first().click();
+  await byTestId(page, 'menu-button').first().tap();
+  await byTestId(page, 'menu-information').first().tap();
   await byTestId(page, 'privacy-link').first().waitFor({ state: 'visible' });
 }
 
@@ -56,9 +56,9 @@ describeInBrowser('the information screen', () => {
       const { right, top, height } = range.getBoundingClientRect();
       return { right, middle: top + height / 2 };
     });
-    await page.mouse.click(words.right + 24, words.middle);
+    await page.touchscreen.tap(words.right + 24, words.middle);
     const popup = context.waitForEvent('page');
-    await link.click();
+    await link.tap();
     expect((await popup).url()).toBe(PRIVACY_URL);
     expect(await openedUrls(page)).toEqual([PRIVACY_URL]);
     expect(pageErrors).toEqual([]);
@@ -95,7 +95,7 @@ describeInBrowser('the information screen', () => {
   test('the back arrow returns to the main screen', async () => {
     const { page } = await newPhonePage({ viewport: SMALL_PHONE });
     await openInformation(page);
-    await page.getByLabel('Back', { exact: true }).first().click();
+    await page.getByLabel('Back', { exact: true }).first().tap();
     await byTestId(page, 'menu-button').first().waitFor({ state: 'visible' });
     await byTestId(page, 'privacy-link').first().waitFor({ state: 'detached' });
   });

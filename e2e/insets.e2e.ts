@@ -170,8 +170,8 @@ describeInBrowser('the safe-area insets in the browser', () => {
 
   test('the last history row scrolls clear of the navigation bar', async () => {
     const { page } = await openWithInsets(INSETS, { history: longHistory() });
-    await byTestId(page, 'menu-button').first().click();
-    await byTestId(page, 'menu-history').first().click();
+    await byTestId(page, 'menu-button').first().tap();
+    await byTestId(page, 'menu-history').first().tap();
     await byTestId(page, 'history-row').first().waitFor({ state: 'visible' });
     // Scrolled all the way down, a frame at a time, until the list has rendered its last row.
     // (A function, not a string: the server's content security policy allows no eval.)

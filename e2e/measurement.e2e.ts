@@ -367,8 +367,8 @@ describeInBrowser('a measurement in the browser', () => {
     await m.tapAt(4500);
     await m.runTo(4592);
 
-    await byTestId(page, 'menu-button').first().click();
-    await byTestId(page, 'menu-history').first().click();
+    await byTestId(page, 'menu-button').first().tap();
+    await byTestId(page, 'menu-history').first().tap();
     // The page transition runs on the app's (fake) clock.
     await m.runTo(5200);
     await byTestId(page, 'history-row').or(byTestId(page, 'history-placeholder')).first().waitFor({ state: 'visible' });
@@ -377,7 +377,7 @@ describeInBrowser('a measurement in the browser', () => {
     expect(await m.readouts()).toMatchObject({ timer: ' 4.59', count: '2', rate: '26.7' });
     expect(await storedHistory(page)).toBeNull();
 
-    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Back', exact: true }).first().tap();
     const back = await m.now();
     await m.runTo(back + 600);
     await byTestId(page, 'timer-value').first().waitFor({ state: 'visible' });

@@ -54,13 +54,13 @@ async function openHistory(page: Page): Promise<void> {
 const historyMenuItem = (page: Page) => byTestId(page, 'history-clear').filter({ visible: true });
 
 async function openHistoryMenu(page: Page): Promise<void> {
-  await byTestId(page, 'history-menu').first().click();
+  await byTestId(page, 'history-menu').first().tap();
   await historyMenuItem(page).first().waitFor({ state: 'visible' });
 }
 
 async function openDialog(page: Page): Promise<void> {
   await openHistoryMenu(page);
-  await historyMenuItem(page).first().click();
+  await historyMenuItem(page).first().tap();
   await page.getByText(QUESTION).waitFor({ state: 'visible' });
 }
 
@@ -179,7 +179,7 @@ describeInBrowser('overlays, Escape and the browser back step', () => {
     const { page } = await mainScreen();
     await openHistory(page);
     await openDialog(page);
-    await page.getByText('Yes, clear history').click();
+    await page.getByText('Yes, clear history').tap();
     await byTestId(page, 'history-placeholder').first().waitFor({ state: 'visible' });
     await back(page);
     await byTestId(page, 'main-button').first().waitFor({ state: 'visible' });

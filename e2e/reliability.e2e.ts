@@ -114,9 +114,9 @@ const storedStamps = async (page: Page) =>
 
 async function openHistory(page: Page, clock?: Clock): Promise<void> {
   await page.bringToFront();
-  await byTestId(page, 'menu-button').first().click();
+  await byTestId(page, 'menu-button').first().tap();
   await clock?.runFor(400);
-  await byTestId(page, 'menu-history').first().click();
+  await byTestId(page, 'menu-history').first().tap();
   await clock?.runFor(400);
   await byTestId(page, 'history-row').or(byTestId(page, 'history-placeholder')).first().waitFor({ state: 'visible' });
 }
@@ -154,7 +154,7 @@ async function deleteRow(page: Page, clock: Clock, index: number): Promise<void>
   for (let i = 1; i <= 12; i++) await page.mouse.move(x - (box.width * 0.25 * i) / 12, y);
   await page.mouse.up();
   await clock.runFor(500);
-  await byTestId(page, 'history-row-delete').nth(index).click();
+  await byTestId(page, 'history-row-delete').nth(index).tap();
   await clock.runFor(400);
 }
 
@@ -204,11 +204,11 @@ describeInBrowser('nothing lost, nothing blank', () => {
 
     // B clears: A's history shows the placeholder, and nothing is stored.
     await b.bringToFront();
-    await byTestId(b, 'history-menu').first().click();
+    await byTestId(b, 'history-menu').first().tap();
     await clock.runFor(400);
-    await byTestId(b, 'history-clear').first().click();
+    await byTestId(b, 'history-clear').first().tap();
     await clock.runFor(400);
-    await byTestId(b, 'history-clear-confirm').first().click();
+    await byTestId(b, 'history-clear-confirm').first().tap();
     await clock.runFor(400);
     expect(await stored(a)).toBeNull();
     await openHistory(a, clock);
@@ -233,7 +233,7 @@ describeInBrowser('nothing lost, nothing blank', () => {
     // Still in memory: the history shows it, under the message.
     await openHistory(page, clock);
     await expectRows(page, ['60.0', '20.0']);
-    await page.getByText('Dismiss', { exact: true }).click();
+    await page.getByText('Dismiss', { exact: true }).tap();
     await clock.runFor(500);
     await snackbar.waitFor({ state: 'hidden' });
 
@@ -286,9 +286,9 @@ describeInBrowser('nothing lost, nothing blank', () => {
       await clock.runTo(ms);
       await tapMainButton(page);
     }
-    await byTestId(page, 'menu-button').first().click();
+    await byTestId(page, 'menu-button').first().tap();
     await clock.runFor(400);
-    await byTestId(page, 'menu-history').first().click();
+    await byTestId(page, 'menu-history').first().tap();
     const fallback = byTestId(page, 'screen-error').first();
     // The history's code arrives on its own time; the paused clock lets the
     // screen reveal itself once it has.
@@ -296,7 +296,7 @@ describeInBrowser('nothing lost, nothing blank', () => {
     await fallback.waitFor({ state: 'visible' });
     expect(await fallback.textContent()).toContain('Something went wrong on this screen.');
 
-    await page.getByText('Back to the main screen', { exact: true }).click();
+    await page.getByText('Back to the main screen', { exact: true }).tap();
     await clock.runFor(100);
     await byTestId(page, 'main-button').first().waitFor({ state: 'visible' });
     expect(await byTestId(page, 'count-value').first().textContent()).toBe('2');

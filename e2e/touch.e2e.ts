@@ -280,6 +280,15 @@ describeInBrowser('a tap by touch', () => {
       await page.goBack();
       await byTestId(page, 'main-button').first().waitFor({ state: 'visible' });
 
+      // The subjects screen opens, and no subject's dialog with it.
+      await tap(page, 'menu-button');
+      await drawerAtRest(page, true);
+      await tap(page, 'menu-subjects');
+      await byTestId(page, 'subject-row').first().waitFor({ state: 'visible' });
+      expect(await byTestId(page, 'subject-dialog').count()).toBe(0);
+      await page.goBack();
+      await byTestId(page, 'main-button').first().waitFor({ state: 'visible' });
+
       // The history opens, and no row under the finger opens its sheet.
       await tap(page, 'menu-button');
       await drawerAtRest(page, true);

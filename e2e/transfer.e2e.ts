@@ -53,7 +53,7 @@ async function openHistory(
 }
 
 async function chooseFromMenu(page: Page, item: 'history-export' | 'history-backup' | 'history-restore') {
-  await byTestId(page, 'history-menu').first().click();
+  await byTestId(page, 'history-menu').first().tap();
   await chooseMenuItem(byTestId(page, item).filter({ visible: true }).first());
 }
 
@@ -87,7 +87,7 @@ describeInBrowser('export, backup and restore', () => {
 
   test('the menu holds Trends first, then the file actions, above Clear History', async () => {
     const { page } = await openHistory(running);
-    await byTestId(page, 'history-menu').first().click();
+    await byTestId(page, 'history-menu').first().tap();
     await byTestId(page, 'history-clear').filter({ visible: true }).first().waitFor();
     const order = await page.evaluate(() =>
       ['history-trends', 'history-export', 'history-backup', 'history-restore', 'history-clear'].map(
@@ -227,7 +227,7 @@ describeInBrowser('export, backup and restore', () => {
         'Ничего нового: все 2 измерения уже здесь',
     );
     expect(await byTestId(page, 'history-export').count()).toBe(0);
-    await byTestId(page, 'history-menu').first().click();
+    await byTestId(page, 'history-menu').first().tap();
     expect(await byTestId(page, 'history-restore').filter({ visible: true }).first().textContent()).toBe(
       'Восстановить историю',
     );

@@ -98,7 +98,7 @@ describeInBrowser('the trends screen', () => {
     expect(new URL(page.url()).pathname).toBe('/trends');
     expect(analytics.filter((line) => analyticsEventName(line) === 'open_trends')).toEqual(['analytics: open_trends']);
 
-    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().tap();
     await byTestId(page, 'history-row').filter({ visible: true }).first().waitFor();
     expect(new URL(page.url()).pathname).toBe('/history');
     expect(pageErrors).toEqual([]);
@@ -108,7 +108,7 @@ describeInBrowser('the trends screen', () => {
     const phone = await openPage();
     await goto(phone, url('/trends'));
     await byTestId(phone.page, 'trends-count').filter({ visible: true }).first().waitFor();
-    await phone.page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+    await phone.page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().tap();
     await byTestId(phone.page, 'history-row').filter({ visible: true }).first().waitFor();
     expect(new URL(phone.page.url()).pathname).toBe('/history');
   });
@@ -128,7 +128,7 @@ describeInBrowser('the trends screen', () => {
       ['all', { count: '6', mean: '21.6', min: '9.5', max: '40.0', 'week-change': '-4.6' }],
     ];
     for (const [range, expected] of cases) {
-      await byTestId(page, `trends-range-${range}`).first().click();
+      await byTestId(page, `trends-range-${range}`).first().tap();
       await page.waitForFunction(
         (count) => document.querySelector('[data-testid="trends-count"]')?.textContent === count,
         expected.count,
@@ -150,7 +150,7 @@ describeInBrowser('the trends screen', () => {
     await byTestId(page, 'trends-count').filter({ visible: true }).first().waitFor();
     expect(await byTestId(page, 'trends-week-change').count()).toBe(0);
     expect(await readText(page, 'trends-count')).toBe('1');
-    await byTestId(page, 'trends-range-all').first().click();
+    await byTestId(page, 'trends-range-all').first().tap();
     await page.waitForFunction(() => document.querySelector('[data-testid="trends-count"]')?.textContent === '2');
 
     // Nothing stored: the words, and no axis, alert line or summary around them.
@@ -173,7 +173,7 @@ describeInBrowser('the trends screen', () => {
 
     const input = byTestId(page, 'trends-alert-input').filter({ visible: true }).first();
     const save = byTestId(page, 'trends-alert-save').filter({ visible: true }).first();
-    await byTestId(page, 'trends-alert').first().click();
+    await byTestId(page, 'trends-alert').first().tap();
     for (const [text, complaint] of [
       ['21.5', 'Enter a whole number of breaths per minute, such as 30.'],
       ['abc', 'Enter a whole number of breaths per minute, such as 30.'],
@@ -190,7 +190,7 @@ describeInBrowser('the trends screen', () => {
     expect(analytics.filter((line) => analyticsEventName(line) === 'set_alert_rate')).toEqual([]);
 
     await input.fill('21');
-    await save.click();
+    await save.tap();
     await page.waitForFunction(() => window.localStorage.getItem('alert_rate') === '21');
     // 30 days: 22.0 and 23.25 are above 21.
     expect(await readText(page, 'trends-above-count')).toBe('2');
@@ -199,17 +199,17 @@ describeInBrowser('the trends screen', () => {
     expect(analytics).toContain('analytics: set_alert_rate {"rate":21}');
 
     // Escape closes the dialog and stays on the screen, storing nothing.
-    await byTestId(page, 'trends-alert').first().click();
+    await byTestId(page, 'trends-alert').first().tap();
     await input.fill('40');
     await page.keyboard.press('Escape');
     await input.waitFor({ state: 'hidden' });
     expect(new URL(page.url()).pathname).toBe('/trends');
     expect(await storedAlert(page)).toBe('21');
 
-    await byTestId(page, 'trends-alert').first().click();
+    await byTestId(page, 'trends-alert').first().tap();
     expect(await input.inputValue()).toBe('21');
     await input.fill('');
-    await save.click();
+    await save.tap();
     await page.waitForFunction(() => window.localStorage.getItem('alert_rate') === null);
     expect(await byTestId(page, 'trends-above-count').count()).toBe(0);
     expect(analytics).toContain('analytics: set_alert_rate {"rate":0}');

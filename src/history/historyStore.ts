@@ -396,10 +396,22 @@ export function restoreHistoryEntry(store: PreferencesStore, entry: HistoryEntry
  * another tab's too, stay as they are. An entry no longer stored changes nothing.
  */
 export function setHistoryNote(store: PreferencesStore, entry: HistoryEntry, note: string): boolean {
+  return setHistoryDetails(store, entry, { note });
+}
+
+/**
+ * Gives one stored entry other details (its note, its state; a member given
+ * as undefined is removed), found and stored as `setHistoryNote` does.
+ */
+export function setHistoryDetails(
+  store: PreferencesStore,
+  entry: HistoryEntry,
+  changes: Pick<HistoryEntryDetails, 'note' | 'state'>,
+): boolean {
   return modifyHistory(store, (entries) => {
     let at = entries.indexOf(entry);
     if (at < 0) at = entries.findIndex((e) => sameFields(e, entry));
-    if (at >= 0) entries[at] = entries[at].withNote(note);
+    if (at >= 0) entries[at] = entries[at].withDetails(changes);
     return entries;
   });
 }

@@ -258,6 +258,13 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['subjectDeleteConfirm', 'Yes, delete', 'Да, удалить'],
   ['subjectSwitchLabel', 'Who is measured: {name}', 'Кого измеряем: {name}'],
   ['subjectSwitchLocked', 'Can’t be changed while a measurement runs', 'Нельзя сменить во время измерения'],
+  [
+    'clearSubjectHistoryQuestion',
+    'Are you sure you want to clear the history of {name}? This action cannot be undone.',
+    'Вы уверены, что хотите очистить историю измерений «{name}»? Это действие нельзя отменить.',
+  ],
+  ['detailsManual', 'Added by hand', 'Добавлено вручную'],
+  ['detailsState', 'Measured while', 'Во время измерения'],
   ['subjectSaveFailed', 'The change could not be saved', 'Не удалось сохранить изменение'],
   ['shareUsageStatistics', 'Share usage statistics', 'Отправлять статистику использования'],
   ['reportMake', 'Report for the Vet (PDF)', 'Отчёт для ветеринара (PDF)'],

@@ -220,6 +220,9 @@ export const enTexts = {
   reportMaking: 'Making the report… {percent} %',
   reportReady: 'Report ready: {name}',
   reportFailed: 'The report could not be made',
+  clearSubjectHistoryQuestion: 'Are you sure you want to clear the history of {name}? This action cannot be undone.',
+  detailsManual: 'Added by hand',
+  detailsState: 'Measured while',
 };
 
 export type AppTextId = keyof typeof enTexts;

@@ -216,4 +216,8 @@ export const ruTexts: AppTexts = {
   reportMaking: 'Отчёт создаётся… {percent} %',
   reportReady: 'Отчёт готов: {name}',
   reportFailed: 'Не удалось создать отчёт',
+  clearSubjectHistoryQuestion:
+    'Вы уверены, что хотите очистить историю измерений «{name}»? Это действие нельзя отменить.',
+  detailsManual: 'Добавлено вручную',
+  detailsState: 'Во время измерения',
 };

@@ -1,29 +1,45 @@
-import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
+import { isLosslessNumber, parse, stringify, type LosslessNumber } from 'lossless-json';
 
+import { readSubjects, type Subject } from '../features/subjects/model/subjects';
 import { HistoryEntry, UnreadableHistoryError } from '../history/HistoryEntry';
 import { isAlertRate } from './alertRate';
 import { TransferFileError } from './TransferFileError';
 
 const BACKUP_APP = 'sorvani';
-/** The layout written here; a reader refuses a later one instead of guessing at it. */
-const BACKUP_VERSION = 1;
+/**
+ * The layouts: 1 holds one history; 2 adds the subjects, written once the user
+ * has some. A reader refuses a later one instead of guessing at it.
+ */
+const BACKUP_VERSION_ONE_HISTORY = 1;
+const BACKUP_VERSION = 2;
 export const BACKUP_MIME_TYPE = 'application/json';
 
 interface Backup {
   entries: HistoryEntry[];
   alertRate: number | null;
+  /** A version-2 backup's subjects, the first subject first; null for a version-1 one. */
+  subjects: Subject[] | null;
 }
 
 /**
  * A backup file: the app, the layout version, the history text exactly as
  * stored (so members this version does not know survive a backup too), and
- * the alert rate when one is set.
+ * the alert rate when one is set. With subjects stored, version 2 with their
+ * stored text too; without, version 1, exactly as before there were subjects.
  * @param storedHistory the stored history text, already known to read; null when there is none
+ * @param storedSubjects the stored subjects' text, already known to read; null when there is none
  */
-export function backupToText(storedHistory: string | null, alertRate: number | null): string {
+export function backupToText(
+  storedHistory: string | null,
+  alertRate: number | null,
+  storedSubjects: string | null = null,
+): string {
   const history = storedHistory ?? '[]';
   const alert = alertRate === null ? '' : `,"alert_rate":${alertRate}`;
-  return `{"app":"${BACKUP_APP}","version":${BACKUP_VERSION},"history":${history}${alert}}`;
+  if (storedSubjects === null) {
+    return `{"app":"${BACKUP_APP}","version":${BACKUP_VERSION_ONE_HISTORY},"history":${history}${alert}}`;
+  }
+  return `{"app":"${BACKUP_APP}","version":${BACKUP_VERSION},"subjects":${storedSubjects},"history":${history}${alert}}`;
 }
 
 export function looksLikeBackup(text: string): boolean {
@@ -48,8 +64,15 @@ export function backupFromText(text: string): Backup {
   if (!isObject(root) || root.app !== BACKUP_APP) throw new TransferFileError('foreign');
   const version = root.version;
   if (!isLosslessNumber(version) || !/^\d+$/.test(version.value)) throw new TransferFileError('foreign');
-  if (Number(version.value) > BACKUP_VERSION) throw new TransferFileError('newerVersion');
-  if (Number(version.value) !== BACKUP_VERSION) throw new TransferFileError('foreign');
+  const layout = Number(version.value);
+  if (layout > BACKUP_VERSION) throw new TransferFileError('newerVersion');
+  if (layout !== BACKUP_VERSION && layout !== BACKUP_VERSION_ONE_HISTORY) throw new TransferFileError('foreign');
+  let subjects: Subject[] | null = null;
+  if (layout === BACKUP_VERSION) {
+    const read = Array.isArray(root.subjects) ? readSubjects(stringify(root.subjects) ?? '') : null;
+    if (read === null) throw new TransferFileError('foreign', null, 'no subjects array');
+    subjects = read;
+  }
   if (!Array.isArray(root.history)) throw new TransferFileError('foreign', null, 'no history array');
 
   const entries = root.history.map((element: unknown, index: number) => {
@@ -70,7 +93,7 @@ export function backupFromText(text: string): Backup {
     if (!isAlertRate(rate)) throw new TransferFileError('badAlertRate');
     alertRate = rate;
   }
-  return { entries, alertRate };
+  return { entries, alertRate, subjects };
 }
 
 function isObject(x: unknown): x is Record<string, unknown> {

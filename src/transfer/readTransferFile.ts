@@ -1,3 +1,4 @@
+import type { Subject } from '../features/subjects/model/subjects';
 import type { HistoryEntry } from '../history/HistoryEntry';
 import { backupFromText, looksLikeBackup } from './historyBackup';
 import { csvKey, historyFromCsv, looksLikeCsvExport } from './historyCsv';
@@ -10,6 +11,8 @@ export interface TransferFile {
   entries: HistoryEntry[];
   /** The backup's alert rate; an export carries none. */
   alertRate: number | null;
+  /** The subjects of a backup that has them; null for an export and an older backup. */
+  subjects: Subject[] | null;
   /**
    * How its entries are compared with the stored ones: a backup keeps them
    * exactly; an export keeps the rate to one decimal and the timer to
@@ -36,11 +39,17 @@ export function readTransferFile(text: string, now: number): TransferFile {
 
 function readFile(text: string): TransferFile {
   if (looksLikeCsvExport(text)) {
-    return { kind: 'csv', entries: historyFromCsv(text), alertRate: null, keyOf: csvKey };
+    return { kind: 'csv', entries: historyFromCsv(text), alertRate: null, subjects: null, keyOf: csvKey };
   }
   if (looksLikeBackup(text)) {
     const backup = backupFromText(text);
-    return { kind: 'backup', entries: backup.entries, alertRate: backup.alertRate, keyOf: [exactEntryKey, csvKey] };
+    return {
+      kind: 'backup',
+      entries: backup.entries,
+      alertRate: backup.alertRate,
+      subjects: backup.subjects,
+      keyOf: [exactEntryKey, csvKey],
+    };
   }
   throw new TransferFileError('foreign');
 }

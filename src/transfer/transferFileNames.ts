@@ -5,8 +5,13 @@ export function localDateStamp(time: number): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-export function exportFileName(time: number): string {
-  return `sorvani-history-${localDateStamp(time)}.csv`;
+/**
+ * The export's file name; a subject's name, as `fileNamePart` spells it, comes
+ * after "history" when there is one, so each subject's exports tell apart.
+ */
+export function exportFileName(time: number, subjectPart = ''): string {
+  const subject = subjectPart === '' ? '' : `${subjectPart}-`;
+  return `sorvani-history-${subject}${localDateStamp(time)}.csv`;
 }
 
 export function backupFileName(time: number): string {

@@ -40,7 +40,7 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
   useEffect(() => driveFrames(frames), [frames]);
   // Before the first paint: with the store open already, the rows are there at once.
   useLayoutEffect(() => {
-    state.initState();
+    state.start();
   }, [state]);
   useEffect(() => () => state.dispose(), [state]);
   // Back from Trends, whose alert line may have changed: the rows are marked anew.

@@ -45,7 +45,7 @@ async function renderHistory(history?: string, safeArea?: Metrics) {
     <HistoryScreenView state={state} texts={new AppLocalizationsEn({ timeZone: 'UTC' })} onBack={onBack} />,
     { safeArea },
   );
-  await act(async () => state.initState());
+  await act(async () => state.start());
   const frame = (ms: number) => act(() => frameAt(clock, frames, clock.now() + ms));
   return { store, state, events, frame, onBack };
 }

@@ -6,6 +6,7 @@ import { useCloseOnBack } from '../../platform/useCloseOnBack';
 import { AppbarBack } from '../../ui/AppbarBack';
 import { MONO_FAMILY } from '../../ui/fonts';
 import { ClearHistoryDialog } from './ClearHistoryDialog';
+import { HistorySubjectChips } from './HistorySubjectChips';
 import { HistoryList } from './HistoryList';
 import type { HistoryScreenState } from './model/HistoryScreenState';
 import type { HistoryTexts } from './historyTexts';
@@ -179,6 +180,13 @@ export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow, rep
           menuButton
         )}
       </Appbar.Header>
+      <HistorySubjectChips
+        subjects={state.subjects}
+        chosenId={state.chosenSubject.id}
+        label={texts.subjects}
+        unnamed={texts.subjectUnnamed}
+        onChoose={(id) => state.chooseSubject(id)}
+      />
       {rows.length > 0 ? (
         <HistoryList
           state={state}
@@ -200,6 +208,7 @@ export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow, rep
       <ClearHistoryDialog
         visible={state.dialogVisible}
         texts={texts}
+        subjectName={state.subjects.length > 1 ? state.chosenSubject.name || texts.subjectUnnamed : null}
         onConfirm={() => state.onConfirmClear()}
         onCancel={() => state.onCancelClear()}
       />

@@ -34,7 +34,7 @@ export function useMainPageState(services: Services): MainPageState {
       history,
       measuredSubject,
     });
-    s.initState();
+    s.start();
     return s;
   });
   useEffect(() => () => state.dispose(), [state]);

@@ -58,7 +58,7 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
   );
   const report = useReport({ prefs, analytics, clock }, texts);
   useSyncExternalStore(state.changes.subscribe, () => state.changes.version);
-  useEffect(() => state.initState(), [state]);
+  useEffect(() => state.start(), [state]);
   const insets = useSafeAreaInsets();
   const labels = useMemo(() => chartLabels(texts), [texts]);
   // The chips and the dialog follow at once; the chart and the figures, which

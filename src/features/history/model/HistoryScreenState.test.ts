@@ -40,7 +40,7 @@ function setUp(history?: string, prefs?: Promise<PreferencesStore>) {
 
 async function opened(history?: string) {
   const s = setUp(history);
-  s.state.initState();
+  s.state.start();
   await settle();
   return s;
 }
@@ -69,7 +69,7 @@ describe('loading', () => {
     const s = setUp(`[${entryText('12.5', T0 + 1000)},${entryText('20.0', T0 + 3000)},${entryText('9.5', T0 + 2000)}]`);
     const renders = jest.fn();
     s.state.subscribe(renders);
-    s.state.initState();
+    s.state.start();
     expect(s.state.rows).toHaveLength(0);
 
     await settle();
@@ -96,7 +96,7 @@ describe('loading', () => {
 
   it('stays empty without a store, and clearing then does nothing', async () => {
     const s = setUp(undefined, Promise.reject(new Error('no storage')));
-    s.state.initState();
+    s.state.start();
     s.state.onConfirmClear();
     await settle();
     expect(s.state.rows).toEqual([]);
@@ -309,7 +309,7 @@ describe('another tab', () => {
     const t = twoTabs(`[${entryText('10.0', T0)},${entryText('20.0', T0 + 1)}]`);
     t.state.readIfOpen();
     expect(t.state.rows).toHaveLength(0);
-    t.state.initState();
+    t.state.start();
     await settle();
     t.state.dispose();
 
@@ -323,7 +323,7 @@ describe('another tab', () => {
     expect(values(again)).toEqual([20, 10]);
     const renders = jest.fn();
     again.subscribe(renders);
-    again.initState();
+    again.start();
     await settle();
     expect(renders).not.toHaveBeenCalled();
 
@@ -335,7 +335,7 @@ describe('another tab', () => {
 
   it('shows what the other tab stored as soon as it hears of it, keeping the rows it had', async () => {
     const t = twoTabs(`[${entryText('10.0', T0)},${entryText('20.0', T0 + 1)}]`);
-    t.state.initState();
+    t.state.start();
     await settle();
     const keys = t.state.rows.map((row) => row.key);
     const renders = jest.fn();
@@ -356,7 +356,7 @@ describe('another tab', () => {
 
   it("deletes from what is stored now, so the other tab's measurement stays", async () => {
     const t = twoTabs(`[${entryText('10.0', T0)}]`);
-    t.state.initState();
+    t.state.start();
     await settle();
     appendHistoryEntry(t.there, 30, 30000, 10, new FakeClock(T0 + 2));
     t.state.onDeletePressed(t.state.rows[0].entry);
@@ -366,7 +366,7 @@ describe('another tab', () => {
 
   it('is not followed once the screen has closed', async () => {
     const t = twoTabs('[]');
-    t.state.initState();
+    t.state.start();
     await settle();
     t.state.dispose();
     appendHistoryEntry(t.there, 30, 30000, 10, new FakeClock(T0 + 2));
@@ -457,7 +457,7 @@ describe('undoing a deletion', () => {
       clock,
       frames: new FrameHub(),
     });
-    state.initState();
+    state.start();
     await settle();
     state.onDeletePressed(state.rows[1].entry);
     await settle();
@@ -490,7 +490,7 @@ describe('the alert line', () => {
   ])('a row of %s with alert_rate %s is marked: %s', async (value, stored, marked) => {
     const s = setUp(`[${entryText(value, T0)}]`);
     if (stored !== null) s.store.setString('alert_rate', stored);
-    s.state.initState();
+    s.state.start();
     await settle();
     expect(s.state.isAboveAlert(s.state.rows[0].entry)).toBe(marked);
   });
@@ -515,7 +515,7 @@ describe('the alert line', () => {
 
   it("follows another tab's alert line, and stops listening when the screen closes", async () => {
     const t = twoTabs(`[${entryText('35.0', T0)}]`);
-    t.state.initState();
+    t.state.start();
     await settle();
     t.there.setInt('alert_rate', 40);
     t.storage.deliver();
@@ -528,5 +528,53 @@ describe('the alert line', () => {
     t.there.remove('alert_rate');
     t.storage.deliver();
     expect(t.state.alertRate).toBe(30);
+  });
+});
+
+describe('with several subjects', () => {
+  const subjectEntry = (value: string, timestamp: number, subject?: string) =>
+    `{"value":${value},"timestamp":${timestamp},"timer":30000,"breathsCount":10${subject ? `,"subject":"${subject}"` : ''}}`;
+  const HISTORY = `[${subjectEntry('20.0', T0)},${subjectEntry('30.0', T0 + 1, 's2')},${subjectEntry('22.0', T0 + 2)}]`;
+  const SUBJECTS =
+    '[{"id":"default","name":"Bim","kind":"dog"},{"id":"s2","name":"Murka","kind":"cat","alertRate":25}]';
+
+  async function openedWithSubjects(extra: [string, string][] = []) {
+    const s = setUp(HISTORY);
+    s.store.setString('subjects', SUBJECTS);
+    for (const [key, value] of extra) s.store.setString(key, value);
+    s.state.start();
+    await settle();
+    return s;
+  }
+
+  const values = (state: HistoryScreenState) => state.rows.map((row) => row.entry.value);
+
+  it("shows the chosen subject's measurements and its alert line, and follows a new choice", async () => {
+    const { state, store, events } = await openedWithSubjects([['alert_rate', '21']]);
+    expect(values(state)).toEqual([22, 20]);
+    expect(state.alertRate).toBe(21);
+    state.chooseSubject('s2');
+    await settle();
+    expect(store.getString('current_subject')).toBe('s2');
+    expect(values(state)).toEqual([30]);
+    expect(state.alertRate).toBe(25);
+    expect(events.map((e) => e.name)).toEqual(['choose_subject']);
+  });
+
+  it("clears only the chosen subject's measurements", async () => {
+    const { state, store } = await openedWithSubjects([['current_subject', 's2']]);
+    state.onMenuSelected('clear');
+    state.onConfirmClear();
+    await settle();
+    expect(values(state)).toEqual([]);
+    expect(store.getString('history')).toBe(`[${subjectEntry('20.0', T0)},${subjectEntry('22.0', T0 + 2)}]`);
+  });
+
+  it('with one subject, clears the whole history as before', async () => {
+    const { state, store } = await opened(HISTORY);
+    state.onMenuSelected('clear');
+    state.onConfirmClear();
+    await settle();
+    expect(store.getString('history')).toBeNull();
   });
 });

@@ -1,17 +1,27 @@
 import { AnimationController, type Animation } from '../../../animation/AnimationController';
 import { Observable } from '../../../core/Observable';
 import type { Analytics, Clock, FrameSource, PreferencesStore } from '../../../core/services';
-import type { HistoryEntry } from '../../../history/HistoryEntry';
+import type { HistoryEntry, HistoryEntryDetails } from '../../../history/HistoryEntry';
 import {
   deleteHistoryEntry,
   loadHistoryNewestFirst,
+  modifyHistory,
   removeHistory,
   restoreHistoryEntry,
-  setHistoryNote,
+  setHistoryDetails,
   type HistoryPlace,
   watchHistory,
 } from '../../../history/historyStore';
-import { ALERT_RATE_KEY, isAboveAlertRate, loadAlertRate } from '../../../transfer/alertRate';
+import { ALERT_RATE_KEY, isAboveAlertRate } from '../../../transfer/alertRate';
+import { DEFAULT_SUBJECT, DEFAULT_SUBJECT_ID, ownerOf, type Subject } from '../../subjects/model/subjects';
+import {
+  alertRateOf,
+  entriesOf,
+  loadChosenSubjectId,
+  loadSubjects,
+  saveChosenSubject,
+  watchSubjects,
+} from '../../subjects/model/subjectsStore';
 import { ROW_REMOVAL_MS } from './rowRemoval';
 
 interface HistoryScreenDeps {
@@ -21,7 +31,7 @@ interface HistoryScreenDeps {
   clock: Clock;
   /** Frames for the row removal; they must run while the history is on display. */
   frames: FrameSource;
-  /** The alert line the rows are marked against (`alert_rate` unless given). */
+  /** The alert line the rows are marked against (the chosen subject's unless given). */
   readAlertRate?: (store: PreferencesStore) => number | null;
 }
 
@@ -78,6 +88,10 @@ export class HistoryScreenState {
    */
   readonly undoChanges = new Observable();
 
+  /** Every subject, and the one whose measurements are shown. */
+  private _subjects: readonly Subject[] = [DEFAULT_SUBJECT];
+  private _chosenId = DEFAULT_SUBJECT_ID;
+
   private _menuVisible = false;
   private _dialogVisible = false;
   private _started = false;
@@ -95,7 +109,7 @@ export class HistoryScreenState {
     this._analytics = deps.analytics;
     this._clock = deps.clock;
     this._frames = deps.frames;
-    this._readAlertRate = deps.readAlertRate ?? loadAlertRate;
+    this._readAlertRate = deps.readAlertRate ?? ((store) => alertRateOf(store, this.chosenSubject));
   }
 
   /**
@@ -110,7 +124,7 @@ export class HistoryScreenState {
   }
 
   /** Starts reading the stored list; the rows appear as soon as the store is ready. */
-  initState(): void {
+  start(): void {
     if (this._started) return;
     this._started = true;
     this._whenStoreReady((store) => {
@@ -119,19 +133,28 @@ export class HistoryScreenState {
       const stopAlert = store.onExternalChange((key) => {
         if (key === ALERT_RATE_KEY) this._followAlertRate(store);
       });
+      const stopSubjects = watchSubjects(store, () => {
+        const chosen = this._chosenId;
+        this._readSubjects(store);
+        this._followAlertRate(store);
+        if (this._chosenId !== chosen) this._followStore(store);
+        else this._changed();
+      });
       this._stopWatching = () => {
         stopHistory();
         stopAlert();
+        stopSubjects();
       };
       if (!this._readAtOnce) this._read(store);
     });
   }
 
   private _read(store: PreferencesStore): void {
+    this._readSubjects(store);
     this._alertRate = this._readAlertRate(store);
     let entries: HistoryEntry[];
     try {
-      entries = loadHistoryNewestFirst(store);
+      entries = this._chosenOnes(loadHistoryNewestFirst(store));
     } catch {
       // An unreadable stored text leaves the screen empty; clearing still removes it.
       return;
@@ -180,6 +203,26 @@ export class HistoryScreenState {
 
   get entries(): readonly HistoryEntry[] {
     return this._entries;
+  }
+
+  /** Every subject; the screen offers a choice of them once there are two or more. */
+  get subjects(): readonly Subject[] {
+    return this._subjects;
+  }
+
+  get chosenSubject(): Subject {
+    return this._subjects.find((subject) => subject.id === this._chosenId) ?? this._subjects[0] ?? DEFAULT_SUBJECT;
+  }
+
+  /** Shows another subject's measurements, and makes it the one measured. */
+  chooseSubject(id: string): void {
+    if (id === this._chosenId) return;
+    this._whenStoreReady((store) => {
+      if (this._disposed || !this._subjects.some((subject) => subject.id === id)) return;
+      if (!saveChosenSubject(store, id)) return;
+      this._analytics.logEvent('choose_subject');
+      // The store's watcher reads the new choice and shows its rows.
+    });
   }
 
   get maxValue(): number {
@@ -273,7 +316,13 @@ export class HistoryScreenState {
     // What is cleared is cleared: no single deletion comes back into it.
     this.dismissUndo();
     this._whenStoreReady((store) => {
-      removeHistory(store);
+      if (this._subjects.length < 2) removeHistory(store);
+      else {
+        // With several subjects, only the chosen one's measurements go.
+        const known = new Set(this._subjects.map((subject) => subject.id));
+        const chosen = this._chosenId;
+        modifyHistory(store, (entries) => entries.filter((entry) => ownerOf(entry.subject, known) !== chosen));
+      }
       this._entries = [];
       this._stopRemovals();
       this._rows = [];
@@ -292,9 +341,14 @@ export class HistoryScreenState {
 
   /** Gives an entry a new note (an empty one removes it), stored on what is stored now. */
   saveNote(entry: HistoryEntry, note: string): void {
+    this.saveDetails(entry, { note });
+  }
+
+  /** Gives an entry a new note and state (undefined removes one), stored on what is stored now. */
+  saveDetails(entry: HistoryEntry, changes: Pick<HistoryEntryDetails, 'note' | 'state'>): void {
     this._whenStoreReady((store) => {
-      setHistoryNote(store, entry, note);
-      this._replaceEntry(entry, entry.withNote(note));
+      setHistoryDetails(store, entry, changes);
+      this._replaceEntry(entry, entry.withDetails(changes));
     });
   }
 
@@ -356,7 +410,7 @@ export class HistoryScreenState {
   private _followStore(store: PreferencesStore, returning?: HistoryEntry): void {
     let read: HistoryEntry[];
     try {
-      read = loadHistoryNewestFirst(store);
+      read = this._chosenOnes(loadHistoryNewestFirst(store));
     } catch {
       read = [];
     }
@@ -377,6 +431,16 @@ export class HistoryScreenState {
         return entry;
       }),
     );
+  }
+
+  private _readSubjects(store: PreferencesStore): void {
+    this._subjects = loadSubjects(store);
+    this._chosenId = loadChosenSubjectId(store, this._subjects);
+  }
+
+  /** The chosen subject's entries; with one subject, all of them, as read. */
+  private _chosenOnes(entries: HistoryEntry[]): HistoryEntry[] {
+    return this._subjects.length < 2 ? entries : entriesOf(entries, this._chosenId, this._subjects);
   }
 
   /** The same measurement with other details: the entry is swapped in its place and its row keeps its key. */

@@ -10,6 +10,8 @@ import { readTransferFile } from '../../../transfer/readTransferFile';
 import { restoreHistory, type RestoreResult } from '../../../transfer/restoreHistory';
 import { TransferFileError, type TransferFileProblem } from '../../../transfer/TransferFileError';
 import { backupFileName, exportFileName } from '../../../transfer/transferFileNames';
+import { fileNamePart, SUBJECTS_KEY, subjectsToText } from '../../subjects/model/subjects';
+import { entriesOf, loadChosenSubjectId, loadSubjects } from '../../subjects/model/subjectsStore';
 
 interface HistoryTransferDeps {
   prefs: Promise<PreferencesStore>;
@@ -59,9 +61,13 @@ export class HistoryTransfer {
   /** The history as CSV, oldest first. */
   exportHistory(): Promise<void> {
     return this._send((store) => {
-      const entries = loadHistory(store);
+      const subjects = loadSubjects(store);
+      const chosen = subjects.find((s) => s.id === loadChosenSubjectId(store, subjects)) ?? subjects[0];
+      // The chosen subject's measurements; with one subject, all of them, as always.
+      const entries = entriesOf(loadHistory(store), chosen.id, subjects);
       this._deps.analytics.logEvent('export_history', { count: entries.length });
-      return { name: exportFileName(this._deps.clock.now()), mimeType: CSV_MIME_TYPE, text: historyToCsv(entries) };
+      const name = exportFileName(this._deps.clock.now(), fileNamePart(chosen.name));
+      return { name, mimeType: CSV_MIME_TYPE, text: historyToCsv(entries) };
     });
   }
 
@@ -75,7 +81,12 @@ export class HistoryTransfer {
       return {
         name: backupFileName(this._deps.clock.now()),
         mimeType: BACKUP_MIME_TYPE,
-        text: backupToText(stored, loadAlertRate(store)),
+        // Every subject goes into the backup, once there are any stored.
+        text: backupToText(
+          stored,
+          loadAlertRate(store),
+          store.getString(SUBJECTS_KEY) === null ? null : subjectsToText(loadSubjects(store)),
+        ),
       };
     });
   }

@@ -239,7 +239,7 @@ describe('screenshots', () => {
   test('the watcher is made at set-up and released at tear-down, after the animations', () => {
     const rig = makeRig({ init: false });
     expect(rig.watchersMade).toBe(0);
-    rig.state.initState();
+    rig.state.start();
     expect(rig.watchersMade).toBe(1);
     expect(rig.screenshots.listeners).toHaveLength(1);
     rig.pressAt(T0); // the pacing and the tip fade run, and the ticker

@@ -222,7 +222,7 @@ export class MainPageState {
   // ---- lifecycle ---------------------------------------------------------------
 
   /** Once, after construction and before the first render. */
-  initState(): void {
+  start(): void {
     this._withPrefs((store) => this._loadStartupBookkeeping(store));
 
     this._exhaleInhaleAnimationController = this._controller(IDLE_PACING_MS);

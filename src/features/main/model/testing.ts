@@ -179,7 +179,7 @@ export function makeRig(
     ...options.deps,
   };
   rig.state = new MainPageState(deps);
-  if (options.init !== false) rig.state.initState();
+  if (options.init !== false) rig.state.start();
   rig.frameAt = (time) => frameAt(clock, frames, time);
   rig.pressAt = (time) => {
     clock.set(time);

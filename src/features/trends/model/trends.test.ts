@@ -138,7 +138,7 @@ describe('the screen state', () => {
       analytics: { logEvent: (name, params) => events.push([name, params]) },
       clock,
     });
-    state.initState();
+    state.start();
     await Promise.resolve();
     return { state, store, events, clock };
   }
@@ -259,7 +259,7 @@ describe('the screen state', () => {
       clock: new FakeClock(NOW),
       later: (work) => later.push(work),
     });
-    state.initState();
+    state.start();
     await Promise.resolve();
     // The whole history's days, worked out after opening.
     later.splice(0).forEach((work) => work());

@@ -45,7 +45,7 @@ const GIVE_UP_MS = 5000;
  * tap, into an element that is never put on the page (so nothing on it
  * changes), and taken down at the end.
  */
-export function historyRehearsalSteps(): IdleStep[] {
+export function historyWarmUpSteps(): IdleStep[] {
   const texts = new AppLocalizationsEn();
   const extras: HistoryTransferProps = {
     texts,
@@ -75,7 +75,7 @@ export function historyRehearsalSteps(): IdleStep[] {
       frames: new FrameHub(),
     });
     states.push(state);
-    state.initState();
+    state.start();
     await prefs;
     return state;
   };
@@ -108,7 +108,7 @@ export function historyRehearsalSteps(): IdleStep[] {
   // the first commit of each part is the longest.
   return [
     async () => {
-      // A rehearsal that fails is over: the screen's own code shows the error where it matters.
+      // A warm-up that fails is over: the screen's own code shows the error where it matters.
       root = createRoot(host, { onUncaughtError: () => made(), onCaughtError: nothing });
       await show(view(await stateOver(null)));
     },
