@@ -286,7 +286,7 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['manualSeconds', 'In seconds', 'За сколько секунд'],
   ['manualSecondsOther', 'Seconds (10–600)', 'Секунд (10–600)'],
   ['manualSecondsRange', 'Enter a whole number of seconds from 10 to 600.', 'Введите целое число секунд от 10 до 600.'],
-  ['manualRate', 'Or a rate measured elsewhere, breaths/min', 'Или частота, измеренная в другом месте, вдохов/мин'],
+  ['manualRate', 'Or a rate, breaths/min', 'Или частота, вдохов/мин'],
   [
     'manualRateRange',
     'Enter a rate from 1.0 to 200.0 with at most one decimal.',

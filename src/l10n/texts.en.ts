@@ -237,7 +237,7 @@ export const enTexts = {
   manualSeconds: 'In seconds',
   manualSecondsOther: 'Seconds (10–600)',
   manualSecondsRange: 'Enter a whole number of seconds from 10 to 600.',
-  manualRate: 'Or a rate measured elsewhere, breaths/min',
+  manualRate: 'Or a rate, breaths/min',
   manualRateRange: 'Enter a rate from 1.0 to 200.0 with at most one decimal.',
   manualAdded: 'Measurement added',
 };

@@ -234,7 +234,7 @@ export const ruTexts: AppTexts = {
   manualSeconds: 'За сколько секунд',
   manualSecondsOther: 'Секунд (10–600)',
   manualSecondsRange: 'Введите целое число секунд от 10 до 600.',
-  manualRate: 'Или частота, измеренная в другом месте, вдохов/мин',
+  manualRate: 'Или частота, вдохов/мин',
   manualRateRange: 'Введите частоту от 1,0 до 200,0, не больше одного знака после запятой.',
   manualAdded: 'Измерение добавлено',
 };
