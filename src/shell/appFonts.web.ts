@@ -10,7 +10,7 @@ import { ROBOTO_MONO_FACE } from '../ui/fonts';
  *
  * The browser's own font loading does it; the bundler hands the exported web
  * build the font's address. Where it hands over an asset instead (the
- * development server), the font loader of the toolkit takes over.
+ * development server), expo-font's loader takes over.
  */
 function loadFigureFont(): void {
   const source: unknown = RobotoMono_400Regular;

@@ -95,9 +95,9 @@ export function sizedStyle(metrics: ScaledMetrics, fontSize: number): TextStyle 
 }
 
 /**
- * What the toolkit's Text puts under a text's own style, made once per theme:
+ * What Paper's Text puts under a text's own style, made once per theme:
  * a readout that changes at every frame then hands the same style objects to
- * the renderer each time, and only its words are new (the toolkit's Text
+ * the renderer each time, and only its words are new (Paper's Text
  * makes these objects afresh at each render, to be processed anew each time).
  */
 export function toolkitTextBase(theme: MD3Theme): TextStyle[] {
