@@ -32,7 +32,7 @@ export interface FitTextProps {
    */
   measureKey?: string | number;
   /**
-   * Every character is as wide as any other (a monospaced face): the text is
+   * Every character is as wide as any other (a monospaced font face): the text is
    * measured once, its natural width then follows its length, and a new text
    * needs no measuring (measureKey is not used).
    */
@@ -121,7 +121,7 @@ export interface NaturalMeasure {
 
 /**
  * The natural size of a text, from the measurement of another one: scaled by
- * the change in length, which is exact for a monospaced face or tabular
+ * the change in length, which is exact for a monospaced font face or tabular
  * figures, close for other text, and better than showing, say, "10" at the
  * size fitted to "9". A text stands in so for the frames between a change of
  * key and its own measurement.
