@@ -167,6 +167,8 @@ interface StoredRead {
   readonly text: string;
   readonly entries: readonly HistoryEntry[];
   newestFirst?: readonly HistoryEntry[];
+  /** The text is exactly `HistoryEntry.listToText(entries)`: an entry added at the end is one more part of it. */
+  readonly canonical?: boolean;
 }
 
 /**
@@ -264,13 +266,32 @@ function write(store: PreferencesStore, stored: string | null, outcome: Outcome)
     return store.commit(HISTORY_KEY, text) && removed;
   }
   const entries = outcome.entries ?? [];
-  const text = HistoryEntry.listToText(entries);
+  const text = appendedText(lastRead.get(store), stored, entries) ?? HistoryEntry.listToText(entries);
   if (outcome.unreadable && stored !== null && !setAside(store, stored)) return false;
   if (!store.commit(HISTORY_KEY, text)) return false;
   // The text written is known as these entries: the next change, and the
   // next screen that reads them, start from them instead of decoding it.
-  lastRead.set(store, { text, entries: [...entries] });
+  lastRead.set(store, { text, entries: [...entries], canonical: true });
   return true;
+}
+
+/**
+ * The text of `entries` made from the stored one, where they are the entries
+ * it was last read or written as with one more at the end (a measurement
+ * stored): the stored text with one more part, the same text as the whole
+ * list's encoding, without going over the others again. Null otherwise.
+ */
+function appendedText(
+  last: StoredRead | undefined,
+  stored: string | null,
+  entries: readonly HistoryEntry[],
+): string | null {
+  if (last === undefined || last.canonical !== true || stored !== last.text) return null;
+  const before = last.entries;
+  if (entries.length !== before.length + 1) return null;
+  for (let i = 0; i < before.length; i++) if (entries[i] !== before[i]) return null;
+  const added = entries[entries.length - 1].toJsonText();
+  return before.length === 0 ? `[${added}]` : `${stored.slice(0, -1)},${added}]`;
 }
 
 /** Stores `text` under a set-aside key of its own, unless one holds it already. */
@@ -375,10 +396,22 @@ export function restoreHistoryEntry(store: PreferencesStore, entry: HistoryEntry
  * another tab's too, stay as they are. An entry no longer stored changes nothing.
  */
 export function setHistoryNote(store: PreferencesStore, entry: HistoryEntry, note: string): boolean {
+  return setHistoryDetails(store, entry, { note });
+}
+
+/**
+ * Gives one stored entry other details (its note, its state; a member given
+ * as undefined is removed), found and stored as `setHistoryNote` does.
+ */
+export function setHistoryDetails(
+  store: PreferencesStore,
+  entry: HistoryEntry,
+  changes: Pick<HistoryEntryDetails, 'note' | 'state'>,
+): boolean {
   return modifyHistory(store, (entries) => {
     let at = entries.indexOf(entry);
     if (at < 0) at = entries.findIndex((e) => sameFields(e, entry));
-    if (at >= 0) entries[at] = entries[at].withNote(note);
+    if (at >= 0) entries[at] = entries[at].withDetails(changes);
     return entries;
   });
 }
@@ -404,19 +437,29 @@ export function readHistoryAhead(store: PreferencesStore, chunk = READ_AHEAD_CHU
   const text = store.getString(HISTORY_KEY);
   const entries: HistoryEntry[] = [];
   const scan = new TopLevelScan(text ?? '');
+  // As this app writes it: no blanks around the array, and every part as its entries encode.
+  let canonical = text !== null && text.startsWith('[') && text.endsWith(']');
   const step = (): unknown => {
-    if (text === null || store.getString(HISTORY_KEY) !== text || lastRead.get(store)?.text === text) return;
+    if (text === null || store.getString(HISTORY_KEY) !== text) return;
+    // Done already, unless it was only decoded (a screen read it whole): its entries' texts are still to make.
+    const last = lastRead.get(store);
+    if (last?.text === text && last.canonical !== undefined) return;
     const part = scan.next(chunk);
     if (part === null) return;
     if (part.start < part.end) {
+      const slice = text.slice(part.start, part.end);
+      let read: HistoryEntry[];
       try {
-        entries.push(...HistoryEntry.listFromJson(`[${text.slice(part.start, part.end)}]`));
+        read = HistoryEntry.listFromJson(`[${slice}]`);
       } catch {
         return;
       }
+      // Encoded here, each entry keeps its text for the next write.
+      canonical &&= HistoryEntry.listToText(read) === `[${slice}]`;
+      entries.push(...read);
     }
     if (!part.last) return [step];
-    lastRead.set(store, { text, entries });
+    lastRead.set(store, { text, entries, canonical });
   };
   return step;
 }

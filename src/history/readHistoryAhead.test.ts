@@ -76,3 +76,40 @@ describe('readHistoryAhead', () => {
     expect(loadHistory(store).map((e) => e.timestamp)).toEqual([T0 + 7]);
   });
 });
+
+describe('a measurement stored after reading ahead', () => {
+  it.each([
+    ['as this app writes it', `[${[0, 1, 2, 3, 4].map(entryText).join(',')}]`],
+    ['with blanks', `[ ${[0, 1, 2].map(entryText).join(' , ')} ]`],
+    [
+      'with a value written without its fraction',
+      `[${entryText(0)},{"value":17,"timestamp":${T0 + 5},"timer":30000,"breathsCount":10}]`,
+    ],
+    ['empty', '[]'],
+  ])('is stored as the whole list encodes, on a text %s', (_, text) => {
+    const store = storeWith(text);
+    runAll(readHistoryAhead(store, 2));
+    appendHistoryEntry(store, 20, 30000, 10, new FakeClock(T0 + 9));
+    appendHistoryEntry(store, 21.25, 31000, 11, new FakeClock(T0 + 10));
+    const stored = store.getString('history')!;
+    expect(stored).toBe(HistoryEntry.listToText(HistoryEntry.listFromJson(stored)));
+    expect(HistoryEntry.listFromJson(stored).map((e) => e.timestamp)).toEqual([
+      ...HistoryEntry.listFromJson(text).map((e) => e.timestamp),
+      T0 + 9,
+      T0 + 10,
+    ]);
+  });
+});
+
+describe('reading ahead a history a screen has read whole meanwhile', () => {
+  it('still makes the entries’ texts, so the next change does not encode them all', () => {
+    const store = storeWith(`[${[0, 1, 2, 3, 4].map(entryText).join(',')}]`);
+    const first = readHistoryAhead(store, 2);
+    loadHistory(store);
+    runAll(first);
+    const encode = jest.spyOn(HistoryEntry.prototype, 'toJsonText');
+    appendHistoryEntry(store, 20, 30000, 10, new FakeClock(T0 + 9));
+    // Only the new entry's text is made.
+    expect(encode).toHaveBeenCalledTimes(1);
+  });
+});

@@ -5,7 +5,7 @@ type IdleCallback = (deadline: { timeRemaining: () => number; didTimeout: boolea
 // Where the platform lets a step follow in the same idle period, it comes in a
 // task of its own: here the test hands those tasks out.
 const mockFollowUps: (() => void)[] = [];
-jest.mock('./sameIdlePeriod', () => ({
+jest.mock('./followInIdlePeriod', () => ({
   followInIdlePeriod: (next: () => void) => mockFollowUps.push(next),
 }));
 

@@ -1,4 +1,4 @@
-import { followInIdlePeriod } from './sameIdlePeriod';
+import { followInIdlePeriod } from './followInIdlePeriod';
 
 interface IdleDeadline {
   timeRemaining(): number;

@@ -39,8 +39,8 @@ export const WARM_UP: readonly (() => unknown)[] = [
   () => require('./historyRoute'),
   () =>
     (
-      require('../features/history/historyRehearsal') as typeof import('../features/history/historyRehearsal')
-    ).scheduleHistoryRehearsal(),
+      require('../features/history/historyWarmUp') as typeof import('../features/history/historyWarmUp')
+    ).scheduleHistoryWarmUp(),
   () => require('../features/information/InfoScreen'),
   () => require('d3-scale'),
   () => require('d3-shape'),

@@ -1,7 +1,7 @@
 import { DEFAULT_SUBJECT_ID, ownerOf, subject as makeSubject, type Subject } from '../features/subjects/model/subjects';
 import type { HistoryEntry } from '../history/HistoryEntry';
 
-export interface SubjectsOfRestore {
+interface SubjectsOfRestore {
   /** The file's entries as they are to be stored here: each with the id of its subject on this device. */
   entries: HistoryEntry[];
   /** The list of subjects to store with them; null when it stays as it is. */

@@ -39,8 +39,8 @@ function Screen({ state, analytics }: { state: HistoryScreenState; analytics: { 
   );
 }
 
-async function renderScreen({ bottomInset = 0 } = {}) {
-  const store = new MemoryPreferences(new Map([['history', `[${OLDER},${NEWER}]`]]), () => {});
+async function renderScreen({ bottomInset = 0, history = `[${OLDER},${NEWER}]` } = {}) {
+  const store = new MemoryPreferences(new Map([['history', history]]), () => {});
   const clock = new FakeClock(T + MIN);
   const frames = new FrameHub();
   const events: string[] = [];
@@ -170,4 +170,31 @@ it('the note field stays above the keyboard: the sheet rises by the keyboard ove
     DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenX: 0, screenY: 800, width: 400, height: 0 } });
   });
   expect(sheetPadding()).toBe(48 + 8);
+});
+
+it('the state is chosen with its chips, a second tap clears it, and it is saved with the note', async () => {
+  const { store } = await renderScreen();
+  fireEvent(readerRows()[0], 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  await screen.findByTestId('details-rate');
+  expect(screen.getByTestId('details-save')).toBeDisabled();
+  fireEvent.press(screen.getByTestId('details-state-resting'));
+  fireEvent.press(screen.getByTestId('details-state-asleep'));
+  expect(screen.getByRole('radio', { name: 'Asleep', checked: true })).toBeTruthy();
+  fireEvent.press(screen.getByTestId('details-save'));
+  await settle();
+  expect(store.getString('history')).toBe(`[${OLDER},${NEWER.slice(0, -1)},"state":"asleep"}]`);
+
+  fireEvent.press(screen.getByTestId('details-state-asleep'));
+  expect(screen.getByRole('radio', { name: 'Asleep', checked: false })).toBeTruthy();
+  fireEvent.press(screen.getByTestId('details-save'));
+  await settle();
+  expect(store.getString('history')).toBe(`[${OLDER},${NEWER}]`);
+});
+
+it('a measurement added by hand says so and shows no uncertainty', async () => {
+  await renderScreen({ history: `[${entry('24.0', T, ',"source":"manual"')}]` });
+  fireEvent(readerRows()[0], 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  await screen.findByTestId('details-rate');
+  expect(screen.getByTestId('details-manual').props.children).toBe('Added by hand');
+  expect(screen.queryByTestId('details-uncertainty')).toBeNull();
 });

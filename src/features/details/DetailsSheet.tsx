@@ -9,6 +9,7 @@ import type { HistoryScreenState } from '../history/model/HistoryScreenState';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { MIN_TOUCH_TARGET, textButtonTarget } from '../../ui/touchTarget';
 import { useKeyboardRise } from '../../platform/useKeyboardRise';
+import { RangeChip } from '../trends/RangeChip';
 import { measurementDetails } from './model/measurementDetails';
 import type { DetailsTexts } from './detailsTexts';
 
@@ -100,10 +101,11 @@ function SheetContent({
   const theme = useTheme<MD3Theme>();
   const [draft, setDraft] = useState(entry.note ?? '');
   const details = measurementDetails(entry);
+  const [stateDraft, setStateDraft] = useState(details.state);
   const date = new Date(entry.timestamp);
   const when = Number.isNaN(date.getTime()) ? '' : texts.historyDateTime(date, date);
   const note = draft.trim();
-  const changed = note !== details.note;
+  const changed = note !== details.note || stateDraft !== details.state;
   // What the last save in this sheet did, shown until the note is changed again.
   const [lastSave, setLastSave] = useState<'saved' | 'removed' | null>(null);
   const saveShown = changed ? null : lastSave;
@@ -111,7 +113,7 @@ function SheetContent({
   const save = () => {
     if (!changed) return;
     analytics.logEvent('save_note', { length: note.length });
-    state.saveNote(entry, note);
+    state.saveDetails(entry, { note, state: stateDraft ?? undefined });
     setDraft(note);
     setLastSave(note === '' ? 'removed' : 'saved');
   };
@@ -141,11 +143,17 @@ function SheetContent({
         </Text>
       </View>
 
-      <Field label={texts.detailsUncertainty}>
-        <Text testID="details-uncertainty" variant="titleMedium" style={styles.figures}>
-          {details.uncertainty ?? texts.detailsUncertaintyUnknown}
+      {details.manual ? (
+        <Text testID="details-manual" variant="bodyMedium" style={[styles.manual, muted]}>
+          {texts.detailsManual}
         </Text>
-      </Field>
+      ) : (
+        <Field label={texts.detailsUncertainty}>
+          <Text testID="details-uncertainty" variant="titleMedium" style={styles.figures}>
+            {details.uncertainty ?? texts.detailsUncertaintyUnknown}
+          </Text>
+        </Field>
+      )}
       {details.uncertain && (
         <Text testID="details-uncertain" variant="bodyMedium" style={[styles.warning, { color: theme.colors.error }]}>
           {texts.detailsUncertain}
@@ -161,6 +169,22 @@ function SheetContent({
           {String(details.breaths)}
         </Text>
       </Field>
+
+      <View style={styles.stateLine} role="radiogroup" aria-label={texts.detailsState}>
+        <Text variant="bodyMedium" style={[styles.stateLabel, muted]}>
+          {texts.detailsState}
+        </Text>
+        {(['asleep', 'resting'] as const).map((choice) => (
+          <RangeChip
+            key={choice}
+            testID={`details-state-${choice}`}
+            label={choice === 'asleep' ? texts.subjectStateAsleep : texts.subjectStateResting}
+            selected={stateDraft === choice}
+            // A second tap on the chosen one says nothing of the state.
+            onPress={() => setStateDraft(stateDraft === choice ? null : choice)}
+          />
+        ))}
+      </View>
 
       <View style={styles.noteLine}>
         <TextInput
@@ -241,6 +265,9 @@ function Field({ label, children }: { label: string; children: React.ReactNode }
 }
 
 const styles = StyleSheet.create({
+  manual: { marginTop: 8 },
+  stateLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  stateLabel: { flexShrink: 1 },
   // At the foot of the screen, edge to edge up to the sheet's largest width.
   wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
   sheet: {

@@ -20,4 +20,8 @@ export type DetailsTexts = Pick<
   | 'detailsNoteRemoved'
   | 'saved'
   | 'detailsClose'
+  | 'detailsManual'
+  | 'detailsState'
+  | 'subjectStateAsleep'
+  | 'subjectStateResting'
 >;

@@ -9,12 +9,14 @@ const TEXT_BUTTON = textButtonTarget();
 interface Props {
   visible: boolean;
   texts: HistoryTexts;
+  /** With several subjects, the one whose measurements go; null when the whole history goes. */
+  subjectName?: string | null;
   onConfirm: () => void;
   onCancel: () => void;
 }
 
-/** Asks before the whole history goes. A tap outside, Escape or the back step cancels. */
-export function ClearHistoryDialog({ visible, texts, onConfirm, onCancel }: Props) {
+/** Asks before the whole history (or, with several subjects, the chosen one's) goes. A tap outside, Escape or the back step cancels. */
+export function ClearHistoryDialog({ visible, texts, subjectName = null, onConfirm, onCancel }: Props) {
   const theme = useTheme<MD3Theme>();
   // In the browser, Escape and the back step; natively the dialog's own back handling does the same.
   useCloseOnBack(visible, onCancel);
@@ -23,7 +25,11 @@ export function ClearHistoryDialog({ visible, texts, onConfirm, onCancel }: Prop
       <Dialog visible={visible} onDismiss={onCancel} testID="history-clear-dialog">
         <Dialog.Title>{texts.clearHistory}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">{texts.clearHistoryQuestion}</Text>
+          <Text variant="bodyMedium">
+            {subjectName === null
+              ? texts.clearHistoryQuestion
+              : texts.clearSubjectHistoryQuestion.replace('{name}', subjectName)}
+          </Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button textColor={theme.colors.error} onPress={onConfirm} testID="history-clear-confirm" {...TEXT_BUTTON}>

@@ -180,7 +180,7 @@ function rowDateTime(entry: HistoryEntry, texts: HistoryTexts): string {
   return Number.isNaN(date.getTime()) ? '' : texts.historyDateTime(date, date);
 }
 
-export type HistoryRowStillProps = Pick<
+type HistoryRowStillProps = Pick<
   HistoryRowProps,
   'entry' | 'rowKey' | 'valueStyle' | 'barValue' | 'aboveAlert' | 'texts' | 'group' | 'onOpen'
 >;

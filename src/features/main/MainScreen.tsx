@@ -18,7 +18,7 @@ import { useServices } from '../../ui/services';
 import { ICON_BUTTON_TARGET } from '../../ui/touchTarget';
 import { MeasurementBody } from './MeasurementBody';
 import { useHapticEnabled, useMainPageState } from './useMainPageState';
-import { useMeasurementRehearsal } from './useMeasurementRehearsal';
+import { useMeasurementWarmUp } from './useMeasurementWarmUp';
 
 const menuIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcon name="menu" size={size} color={color} />
@@ -44,7 +44,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   useMuteFramesWhileHidden(services.frames);
   // In the browser a reload or a closed tab asks first while a measurement has breaths to lose.
   useEffect(() => warnBeforeLeaving(() => state.measurementAtRisk), [state]);
-  useMeasurementRehearsal();
+  useMeasurementWarmUp();
 
   const openMenu = useCallback(() => setMenuOpen(true), []);
   const closeMenu = useCallback(() => setMenuOpen(false), []);

@@ -65,7 +65,7 @@ interface LiveProps {
 }
 
 /**
- * A numeric readout. Where its face is sure to be monospaced its natural size
+ * A numeric readout. Where its font face is sure to be monospaced its natural size
  * follows its length and it is measured once; elsewhere its figures are
  * tabular, and it is measured again at each change of its shape (where the
  * blanks, points and digits are). In the browser it follows the measurement
@@ -77,7 +77,7 @@ const LiveValue = memo(function LiveValue({
   testID,
   style,
 }: LiveProps & { select: (state: MainPageState) => { text: string }; testID: string }) {
-  const { value, live } = useLive(state, select, sameFit, alwaysSameShape);
+  const { value, live } = useLive(state, select, { sameValue: sameFit, sameLayout: alwaysSameShape });
   return (
     <FitText
       text={value.text}
@@ -92,7 +92,7 @@ const LiveValue = memo(function LiveValue({
 
 /** The count, with the tap pulse: its box is (2 − pulse) times its text's height. */
 const LiveCount = memo(function LiveCount({ state, style }: LiveProps) {
-  const { value, live } = useLive(state, selectCount, sameFit, alwaysSameShape);
+  const { value, live } = useLive(state, selectCount, { sameValue: sameFit, sameLayout: alwaysSameShape });
   return (
     <FitText
       text={value.text}
@@ -116,7 +116,7 @@ const alwaysSameShape = () => true;
 
 /** The tip renders again when its words change; its fade may be given to the text to follow in place. */
 const LiveTip = memo(function LiveTip({ state, texts, style }: LiveProps & { texts: TipTexts }) {
-  const { value, live } = useLive(state, selectTip, sameTip, sameTipKey);
+  const { value, live } = useLive(state, selectTip, { sameValue: sameTip, sameLayout: sameTipKey });
   return <TipArea text={tipText(texts, value.tipKey)} opacity={value.opacity} style={style} live={live} />;
 });
 
@@ -141,7 +141,10 @@ const LiveMainButton = memo(function LiveMainButton({
   color: string;
   texts: ButtonTexts;
 }) {
-  const { value: model, live } = useLive(state, selectMainButton, sameMainButtonModel, sameLayers);
+  const { value: model, live } = useLive(state, selectMainButton, {
+    sameValue: sameMainButtonModel,
+    sameLayout: sameLayers,
+  });
   // Named by what a press does now.
   const label = model.pressResets ? texts.mainButtonStartAgain : texts.mainButtonTap;
   return <MainButton model={model} live={live} onPressDown={onPressDown} color={color} accessibilityLabel={label} />;

@@ -2,6 +2,18 @@ import type { LiveSource } from '../../ui/liveSource';
 import type { MainPageState } from './model/MainPageState';
 import { useMainPageValue } from './useMainPageState';
 
+/** How a view tells two values apart. */
+export interface LiveComparison<T> {
+  /** A fresh value shows the same as the last: natively nothing renders. */
+  sameValue: (a: T, b: T) => boolean;
+  /**
+   * A fresh value is laid out as the last (the same layers, the same text
+   * shape): in the browser, where the value is written in place, nothing
+   * renders.
+   */
+  sameLayout: (a: T, b: T) => boolean;
+}
+
 export interface Live<T> {
   /** The value to render. */
   value: T;
@@ -9,15 +21,11 @@ export interface Live<T> {
   live: LiveSource<T> | undefined;
 }
 
-/**
- * Natively a view renders again at every change of what it shows: `sameShape`
- * is not used, and `equal` tells when a fresh value shows the same as the last.
- */
+/** Natively a view renders again at every change of what it shows (`sameValue`). */
 export function useLive<T>(
   state: MainPageState,
   select: (state: MainPageState) => T,
-  equal: (a: T, b: T) => boolean,
-  _sameShape: (a: T, b: T) => boolean,
+  { sameValue }: LiveComparison<T>,
 ): Live<T> {
-  return { value: useMainPageValue(state, select, equal), live: undefined };
+  return { value: useMainPageValue(state, select, sameValue), live: undefined };
 }

@@ -1,14 +1,17 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { appendHistoryEntry, loadHistory, readHistoryAhead } from '../../history/historyStore';
+import { afterThisTask } from '../../platform/afterThisTask';
 import { queueIdleSteps } from '../../platform/whenIdle';
 import { measuredSubject } from '../subjects/model/subjectsStore';
 import { MainPageState, type HistoryOperations } from './model/MainPageState';
 import type { Services } from '../../ui/services';
 
 const history: HistoryOperations = {
+  // In the browser the stored text is written in a task of its own, after the
+  // stop's frame: a long history's write does not lengthen that frame.
   appendHistoryEntry: (store, value, timer, breathsCount, details) =>
-    appendHistoryEntry(store, value, timer, breathsCount, undefined, details),
+    afterThisTask(() => appendHistoryEntry(store, value, timer, breathsCount, undefined, details)),
   loadHistory,
 };
 

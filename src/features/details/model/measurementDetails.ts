@@ -14,10 +14,15 @@ interface MeasurementDetails {
   seconds: string;
   breaths: number;
   note: string;
+  /** Asleep or resting, when the user said so. */
+  state: 'asleep' | 'resting' | null;
+  /** Added by hand: its figures were counted elsewhere, so there is no spread to show. */
+  manual: boolean;
 }
 
 export function measurementDetails(entry: HistoryEntry): MeasurementDetails {
-  const halfWidth = rateHalfWidth(entry.value, entry.timer, entry.breathsCount, entry.intervalSd);
+  const halfWidth =
+    entry.source === 'manual' ? null : rateHalfWidth(entry.value, entry.timer, entry.breathsCount, entry.intervalSd);
   return {
     rate: entry.valueString,
     uncertainty: halfWidth === null ? null : `±${bpmFormat.format(roundHalfAwayFromZero(halfWidth * 10) / 10)}`,
@@ -25,5 +30,7 @@ export function measurementDetails(entry: HistoryEntry): MeasurementDetails {
     seconds: timeFormat.format(roundHalfAwayFromZero(entry.timer / 10) / 100),
     breaths: entry.breathsCount,
     note: entry.note ?? '',
+    state: entry.state ?? null,
+    manual: entry.source === 'manual',
   };
 }

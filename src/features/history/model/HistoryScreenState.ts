@@ -1,14 +1,14 @@
 import { AnimationController, type Animation } from '../../../animation/AnimationController';
 import { Observable } from '../../../core/Observable';
 import type { Analytics, Clock, FrameSource, PreferencesStore } from '../../../core/services';
-import type { HistoryEntry } from '../../../history/HistoryEntry';
+import type { HistoryEntry, HistoryEntryDetails } from '../../../history/HistoryEntry';
 import {
   deleteHistoryEntry,
   loadHistoryNewestFirst,
   modifyHistory,
   removeHistory,
   restoreHistoryEntry,
-  setHistoryNote,
+  setHistoryDetails,
   type HistoryPlace,
   watchHistory,
 } from '../../../history/historyStore';
@@ -341,9 +341,14 @@ export class HistoryScreenState {
 
   /** Gives an entry a new note (an empty one removes it), stored on what is stored now. */
   saveNote(entry: HistoryEntry, note: string): void {
+    this.saveDetails(entry, { note });
+  }
+
+  /** Gives an entry a new note and state (undefined removes one), stored on what is stored now. */
+  saveDetails(entry: HistoryEntry, changes: Pick<HistoryEntryDetails, 'note' | 'state'>): void {
     this._whenStoreReady((store) => {
-      setHistoryNote(store, entry, note);
-      this._replaceEntry(entry, entry.withNote(note));
+      setHistoryDetails(store, entry, changes);
+      this._replaceEntry(entry, entry.withDetails(changes));
     });
   }
 

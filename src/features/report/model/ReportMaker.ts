@@ -100,12 +100,15 @@ export class ReportMaker {
     }, PROGRESS_AFTER_MS);
     let message: ReportMessage;
     try {
-      const content = reportContent(this._input(await this._deps.prefs, period), texts);
+      // The tap that asked for it is answered first (the menu closes, the page is drawn).
+      await this._deps.yieldToPage();
+      const elapsed = this._deps.elapsed ?? (() => this._deps.clock.now());
+      const pause = breather(elapsed, this._deps.yieldToPage, WORK_BUDGET_MS);
+      const content = await reportContent(this._input(await this._deps.prefs, period), texts, pause);
       const writer = await this._deps.loadWriter();
       const fonts = await writer.loadReportFonts();
-      const elapsed = this._deps.elapsed ?? (() => this._deps.clock.now());
       const bytes = await writer.writeReportPdf(content, fonts, {
-        pause: breather(elapsed, this._deps.yieldToPage, WORK_BUDGET_MS),
+        pause,
         onProgress: (done) => this._setProgress(done),
         made: new Date(this._deps.clock.now()),
       });

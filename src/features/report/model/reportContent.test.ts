@@ -38,13 +38,13 @@ const baseline = [
 ];
 
 describe('the report content', () => {
-  it('sums up the period and lists its rows newest first with state, source and note', () => {
+  it('sums up the period and lists its rows newest first with state, source and note', async () => {
     const entries = [
       ...baseline,
       tapped(26, at(10), { source: 'manual', note: 'after a walk' }),
       tapped(31, at(12, 22, 15), { state: 'resting', intervalSd: 300 }),
     ];
-    const content = reportContent(input({ entries, alertRate: 30 }), en);
+    const content = await reportContent(input({ entries, alertRate: 30 }), en);
     expect(content.summary).toEqual([
       { label: 'Measurements', value: '7' },
       { label: 'Median', value: '21.0 breaths/min' },
@@ -72,9 +72,9 @@ describe('the report content', () => {
     expect(content.chart?.points.map((p) => p.rate)).toEqual([18, 20, 20, 22, 21, 26, 31]);
   });
 
-  it('keeps to the period but learns the usual rate from the whole history', () => {
+  it('keeps to the period but learns the usual rate from the whole history', async () => {
     const entries = [...baseline, tapped(24, at(20)), tapped(40, at(31, 1))];
-    const content = reportContent(input({ entries, from: at(15, 0), until: at(30, 0) }), en);
+    const content = await reportContent(input({ entries, from: at(15, 0), until: at(30, 0) }), en);
     expect(content.count).toBe(1);
     expect(content.rows.map((r) => r.rate)).toEqual(['24.0']);
     expect(content.summary[5]).toEqual({ label: 'Usual rate', value: '20.0 breaths/min' });
@@ -86,21 +86,24 @@ describe('the report content', () => {
     ['a named subject alone', rex, 1, 'Rex, dog'],
     ['the only subject, unnamed', DEFAULT_SUBJECT, 1, null],
     ['an unnamed subject among others', DEFAULT_SUBJECT, 2, 'Other'],
-  ])('names %s', (_case, who, subjectCount, line) => {
-    expect(reportContent(input({ subject: who, subjectCount }), en).subjectLine).toBe(line);
+  ])('names %s', async (_case, who, subjectCount, line) => {
+    expect((await reportContent(input({ subject: who, subjectCount }), en)).subjectLine).toBe(line);
   });
 
-  it('says so when the period has no measurement, and leaves the chart out', () => {
-    const content = reportContent(input({ entries: [tapped(20, at(1, 0) - 1)] }), en);
+  it('says so when the period has no measurement, and leaves the chart out', async () => {
+    const content = await reportContent(input({ entries: [tapped(20, at(1, 0) - 1)] }), en);
     expect(content.emptyText).toBe('No measurements in this period.');
     expect(content.chart).toBeNull();
     expect(content.rows).toEqual([]);
     expect(content.summary.map((s) => s.value)).toEqual(['0', '—', '—', '—', '—', 'Not known yet', 'Off', '0']);
   });
 
-  it('is in Russian with Russian plural forms', () => {
+  it('is in Russian with Russian plural forms', async () => {
     const entries = [...baseline, tapped(19, at(9), { source: 'manual' })];
-    const content = reportContent(input({ entries, subject: subject({ id: 'b', name: 'Бобик', kind: 'dog' }) }), ru);
+    const content = await reportContent(
+      input({ entries, subject: subject({ id: 'b', name: 'Бобик', kind: 'dog' }) }),
+      ru,
+    );
     expect(content.title).toBe('Отчёт о частоте дыхания');
     expect(content.subjectLine).toBe('Бобик, собака');
     expect(content.tableTitle).toBe('6 измерений, сначала новые');
@@ -112,12 +115,22 @@ describe('the report content', () => {
       [3, '3 измерения, сначала новые'],
       [5, '5 измерений, сначала новые'],
     ] as const) {
-      expect(reportContent(input({ entries: baseline.slice(0, count) }), ru).tableTitle).toBe(title);
+      expect((await reportContent(input({ entries: baseline.slice(0, count) }), ru)).tableTitle).toBe(title);
     }
   });
 
-  it('takes the whole history when the period has no start', () => {
-    const content = reportContent(input({ entries: baseline, from: null }), en);
+  it('gives way between pieces of a long table, and keeps every row', async () => {
+    const entries = Array.from({ length: 1000 }, (_, i) => tapped(20, at(2) + i * 60_000));
+    let pauses = 0;
+    const content = await reportContent(input({ entries }), en, async () => {
+      pauses += 1;
+    });
+    expect(content.rows).toHaveLength(1000);
+    expect(pauses).toBeGreaterThanOrEqual(3);
+  });
+
+  it('takes the whole history when the period has no start', async () => {
+    const content = await reportContent(input({ entries: baseline, from: null }), en);
     expect(content.count).toBe(5);
     expect(content.periodLine).toBe('Period: 1/2/2027 – 1/31/2027');
   });
@@ -129,11 +142,11 @@ describe('the report file name', () => {
     ['Зоя Петровна', 'sorvani-report-zoya-petrovna-2027-01-31.pdf'],
     ['', 'sorvani-report-2027-01-31.pdf'],
     ['!!!', 'sorvani-report-2027-01-31.pdf'],
-  ])('for %j is %s', (name, fileName) => {
+  ])('for %j is %s', async (name, fileName) => {
     expect(reportFileName(name, at(31, 23, 59))).toBe(fileName);
   });
 
-  it('counts the last 30 days back from now', () => {
+  it('counts the last 30 days back from now', async () => {
     expect(last30Days(at(31, 0))).toBe(at(1, 0));
   });
 });
@@ -149,11 +162,11 @@ describe('wrapping a text into lines', () => {
     ['abcdefghijkl', 5, ['abcde', 'fghij', 'kl']],
     ['a  b\nc', 10, ['a b', 'c']],
     ['ёжик ёжик', 4, ['ёжик', 'ёжик']],
-  ])('%j in %d', (text, width, lines) => {
+  ])('%j in %d', async (text, width, lines) => {
     expect(wrapText(text, width, 1, measure)).toEqual(lines);
   });
 
-  it('never gives a line wider than the width', () => {
+  it('never gives a line wider than the width', async () => {
     const note = 'x'.repeat(37) + ' ' + 'долгое слово '.repeat(12);
     for (const line of wrapText(note, 20, 1, measure)) expect(measure(line, 1)).toBeLessThanOrEqual(20);
   });

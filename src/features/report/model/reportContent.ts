@@ -150,7 +150,15 @@ export function last30Days(now: number): number {
   return now - 30 * DAY_MS;
 }
 
-export function reportContent(input: ReportInput, texts: ReportTexts): ReportContent {
+/**
+ * The report's content. `pause` is called between pieces of the work (a few
+ * hundred rows), so that thousands of rows are never one long task.
+ */
+export async function reportContent(
+  input: ReportInput,
+  texts: ReportTexts,
+  pause: () => Promise<void> = () => Promise.resolve(),
+): Promise<ReportContent> {
   const { entries, subject, alertRate, from, until, now } = input;
   const date = new Intl.DateTimeFormat(texts.localeName, yMd);
   const time = new Intl.DateTimeFormat(texts.localeName, Hm);
@@ -198,6 +206,7 @@ export function reportContent(input: ReportInput, texts: ReportTexts): ReportCon
 
   const rows: ReportRow[] = [];
   for (let i = inPeriod.length - 1; i >= 0; i--) {
+    if (i % 256 === 0) await pause();
     const entry = inPeriod[i];
     const halfWidth = rateHalfWidth(entry.value, entry.timer, entry.breathsCount, entry.intervalSd);
     rows.push({

@@ -70,7 +70,7 @@ describe('the report as a PDF', () => {
         intervalSd: i % 3 === 0 ? 250 : undefined,
       });
     });
-    const content = reportContent(input(entries), new AppLocalizationsRu());
+    const content = await reportContent(input(entries), new AppLocalizationsRu());
     const progress: number[] = [];
     let pauses = 0;
     const pdf = await writeReportPdf(content, fonts, {
@@ -115,7 +115,7 @@ describe('the report as a PDF', () => {
   });
 
   it('says so on a page of its own when the period has no measurement', async () => {
-    const content = reportContent(input([]), new AppLocalizationsEn());
+    const content = await reportContent(input([]), new AppLocalizationsEn());
     const { pages } = readBack(await writeReportPdf(content, fonts), 'empty.pdf');
     expect(pages).toHaveLength(1);
     const text = pageText(pages[0]);
@@ -132,7 +132,7 @@ describe('the report as a PDF', () => {
       { length: 60 },
       (_, i) => new HistoryEntry(22, at(2 + (i % 20), 3, i), 30_000, 11, { note }),
     );
-    const content = reportContent(input(entries), new AppLocalizationsRu());
+    const content = await reportContent(input(entries), new AppLocalizationsRu());
     const { pages } = readBack(await writeReportPdf(content, fonts), 'notes.pdf');
     expect(pages.length).toBeGreaterThan(1);
     for (const page of pages) {

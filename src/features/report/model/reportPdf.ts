@@ -147,7 +147,13 @@ export async function writeReportPdf(
     onProgress(((index + 1) / pages.length) * 0.9);
     await pause();
   }
-  // Few objects a turn: each page's content is compressed as it is written.
+  // Each face's subset is made and compressed in a turn of its own, and the
+  // file is written a few objects a turn: each page's content is compressed
+  // as it is written.
+  await regular.embed();
+  await pause();
+  await bold.embed();
+  await pause();
   const bytes = await doc.save({ objectsPerTick: 10 });
   onProgress(1);
   return bytes;
@@ -290,16 +296,13 @@ async function drawChart(
       color: MUTED,
     });
   }
-  if (chart.usualLabel !== null && chart.usualRate !== null) {
-    page.drawText(chart.usualLabel, {
-      x: plotLeft + 4,
-      y: yOf(chart.usualRate) + 3,
-      size: 8,
-      font: ctx.regular,
-      color: rgb(0.1, 0.38, 0.18),
-    });
-  }
-  if (chart.alertRate !== null && chart.alertLabel !== null) {
+  const drawLabel = (text: string, x: number, y: number, color: RGB) => {
+    // On a pale box, so that dots under it do not hide it.
+    const width = ctx.measureRegular(text, 8);
+    page.drawRectangle({ x: x - 2, y: y - 2.5, width: width + 4, height: 10, color: rgb(1, 1, 1), opacity: 0.85 });
+    page.drawText(text, { x, y, size: 8, font: ctx.regular, color });
+  };
+  if (chart.alertRate !== null) {
     const y = yOf(chart.alertRate);
     page.drawLine({
       start: { x: plotLeft, y },
@@ -307,14 +310,6 @@ async function drawChart(
       thickness: 1,
       color: ALERT,
       dashArray: [4, 3],
-    });
-    const labelWidth = ctx.measureRegular(chart.alertLabel, 8);
-    page.drawText(chart.alertLabel, {
-      x: plotLeft + plotWidth - labelWidth - 2,
-      y: y + 3,
-      size: 8,
-      font: ctx.regular,
-      color: ALERT,
     });
   }
   // Bars of the 95 % half-width only while they can be told apart.
@@ -340,6 +335,14 @@ async function drawChart(
       });
     }
     page.drawRectangle({ x: x - radius, y: y - radius, width: 2 * radius, height: 2 * radius, color });
+  }
+  // The labels last, over the dots.
+  if (chart.usualLabel !== null && chart.usualRate !== null) {
+    drawLabel(chart.usualLabel, plotLeft + 4, yOf(chart.usualRate) + 3, rgb(0.1, 0.38, 0.18));
+  }
+  if (chart.alertRate !== null && chart.alertLabel !== null) {
+    const width = ctx.measureRegular(chart.alertLabel, 8);
+    drawLabel(chart.alertLabel, plotLeft + plotWidth - width - 2, yOf(chart.alertRate) + 3, ALERT);
   }
   page.drawLine({
     start: { x: plotLeft, y: bottom },

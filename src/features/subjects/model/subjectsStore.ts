@@ -2,7 +2,7 @@ import { Observable } from '../../../core/Observable';
 import type { PreferencesStore } from '../../../core/services';
 import type { HistoryEntry } from '../../../history/HistoryEntry';
 import { modifyHistory } from '../../../history/historyStore';
-import { ALERT_RATE_KEY, isAlertRate, loadAlertRate } from '../../../transfer/alertRate';
+import { isAlertRate, loadAlertRate, saveAlertRate } from '../../../transfer/alertRate';
 import {
   chosenSubjectId,
   CURRENT_SUBJECT_KEY,
@@ -105,7 +105,8 @@ export function alertRateOf(store: PreferencesStore, subject: Subject): number |
 /** Sets or clears (null) a subject's alert line where it is kept; says whether storage took it. */
 export function saveAlertRateOf(store: PreferencesStore, subjectId: string, rate: number | null): boolean {
   if (rate !== null && !isAlertRate(rate)) throw new RangeError(`not an alert rate: ${rate}`);
-  if (subjectId === DEFAULT_SUBJECT_ID) return store.commit(ALERT_RATE_KEY, rate === null ? null : String(rate));
+  // The first subject's goes through the setting's own path, which says when storage refuses it.
+  if (subjectId === DEFAULT_SUBJECT_ID) return saveAlertRate(store, rate);
   return changeSubjects(store, (subjects) =>
     subjects.map((subject) => {
       if (subject.id !== subjectId) return subject;

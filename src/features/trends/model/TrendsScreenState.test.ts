@@ -59,3 +59,40 @@ describe('an alert line that storage does not keep', () => {
     expect(heard).toBe(0);
   });
 });
+
+describe('with several subjects', () => {
+  const NOW = Date.now();
+  const at = (value: string, ago: number, subject?: string) =>
+    `{"value":${value},"timestamp":${NOW - ago},"timer":30000,"breathsCount":10${subject ? `,"subject":"${subject}"` : ''}}`;
+
+  it("shows the chosen subject's measurements and keeps its alert line on it", async () => {
+    const store = new MemoryPreferences(
+      new Map([
+        ['history', `[${at('20.0', 3000)},${at('30.0', 2000, 's2')},${at('40.0', 1000, 's2')}]`],
+        [
+          'subjects',
+          '[{"id":"default","name":"Bim","kind":"dog"},{"id":"s2","name":"Murka","kind":"cat","alertRate":35}]',
+        ],
+        ['current_subject', 's2'],
+        ['alert_rate', '25'],
+      ]),
+      () => {},
+    );
+    const state = new TrendsScreenState({
+      prefs: Promise.resolve(store),
+      analytics: { logEvent: () => {} },
+      clock: { now: () => NOW },
+    });
+    state.start();
+    await Promise.resolve();
+    expect(state.summary.count).toBe(2);
+    expect(state.alertRate).toBe(35);
+    state.openAlertDialog();
+    state.setAlertText('33');
+    state.saveAlert();
+    expect(state.alertRate).toBe(33);
+    expect(store.getString('subjects')).toContain('"id":"s2","name":"Murka","kind":"cat","alertRate":33}');
+    // The first subject's alert line is where it always was.
+    expect(store.getInt('alert_rate')).toBe(25);
+  });
+});

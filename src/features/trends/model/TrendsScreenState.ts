@@ -3,7 +3,15 @@ import type { Analytics, Clock, PreferencesStore } from '../../../core/services'
 import { settingSaveStatus } from '../../../core/settingWrites';
 import type { HistoryEntry } from '../../../history/HistoryEntry';
 import { loadHistory } from '../../../history/historyStore';
-import { loadAlertRate, parseAlertRateInput, saveAlertRate } from '../../../transfer/alertRate';
+import { parseAlertRateInput } from '../../../transfer/alertRate';
+import type { Subject } from '../../subjects/model/subjects';
+import {
+  alertRateOf,
+  entriesOf,
+  loadChosenSubjectId,
+  loadSubjects,
+  saveAlertRateOf,
+} from '../../subjects/model/subjectsStore';
 import { dayIndex, daysOfPart, groupByDay, localDay, type DayGroup } from './dayGroups';
 import {
   aboveCount,
@@ -105,15 +113,20 @@ export class TrendsScreenState {
         if (!live) return;
         this._store = store;
         try {
-          this._entries = entriesInRange(loadHistory(store), 'all', this._now);
+          // With several subjects, the chosen one's measurements; with one, all of them.
+          const subjects = loadSubjects(store);
+          const chosen = this._chosen(store);
+          const all = loadHistory(store);
+          const entries = subjects.length < 2 ? all : entriesOf(all, chosen.id, subjects);
+          this._entries = entriesInRange(entries, 'all', this._now);
         } catch {
           // An unreadable stored history shows as an empty one, as on the history screen.
           this._entries = [];
         }
-        this._setAlertRate(loadAlertRate(store));
+        this._setAlertRate(alertRateOf(store, this._chosen(store)));
         // A setting's write that fails later has put the kept value back in the store.
         stop = settingSaveStatus(store).subscribe(() => {
-          this._setAlertRate(loadAlertRate(store));
+          this._setAlertRate(alertRateOf(store, this._chosen(store)));
           this.changes.notify();
         });
         this._loaded = true;
@@ -293,9 +306,17 @@ export class TrendsScreenState {
     this.changes.notify();
   }
 
+  /** The subject whose measurements and alert line the screen shows. */
+  private _chosen(store: PreferencesStore): Subject {
+    const subjects = loadSubjects(store);
+    const id = loadChosenSubjectId(store, subjects);
+    return subjects.find((subject) => subject.id === id) ?? subjects[0];
+  }
+
   private _keepAlert(store: PreferencesStore, rate: number | null): void {
-    saveAlertRate(store, rate);
-    const kept = loadAlertRate(store);
+    const chosen = this._chosen(store);
+    saveAlertRateOf(store, chosen.id, rate);
+    const kept = alertRateOf(store, this._chosen(store));
     if (kept === this._alertRate) return;
     // The write failed: what the store holds now is the rate kept before.
     this._setAlertRate(kept);

@@ -21,7 +21,7 @@ interface Root {
   render(children: ReactNode): void;
   unmount(): void;
 }
-// The page's own renderer, which the toolkit renders through; the project has no types of its own for it.
+// react-dom, which react-native-web renders through; the project has no types of its own for it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createRoot } = require('react-dom/client') as {
   createRoot(host: Element, options: { onUncaughtError(): void; onCaughtError(): void }): Root;
@@ -45,7 +45,7 @@ const GIVE_UP_MS = 5000;
  * tap, into an element that is never put on the page (so nothing on it
  * changes), and taken down at the end.
  */
-export function historyRehearsalSteps(): IdleStep[] {
+export function historyWarmUpSteps(): IdleStep[] {
   const texts = new AppLocalizationsEn();
   const extras: HistoryTransferProps = {
     texts,
@@ -108,7 +108,7 @@ export function historyRehearsalSteps(): IdleStep[] {
   // the first commit of each part is the longest.
   return [
     async () => {
-      // A rehearsal that fails is over: the screen's own code shows the error where it matters.
+      // A warm-up that fails is over: the screen's own code shows the error where it matters.
       root = createRoot(host, { onUncaughtError: () => made(), onCaughtError: nothing });
       await show(view(await stateOver(null)));
     },

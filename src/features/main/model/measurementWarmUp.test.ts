@@ -1,10 +1,10 @@
-import { measurementRehearsal } from './rehearsal';
+import { measurementWarmUp } from './measurementWarmUp';
 import type { MainPageState } from './MainPageState';
 
-describe('measurementRehearsal', () => {
+describe('measurementWarmUp', () => {
   test('plays a whole measurement through: the start, breaths, the stop by itself and the reset', () => {
     const seen: { count: string; resets: boolean }[] = [];
-    const steps = measurementRehearsal((state: MainPageState) => {
+    const steps = measurementWarmUp((state: MainPageState) => {
       seen.push({ count: state.readouts().count.trim(), resets: state.mainButton().pressResets });
     });
     for (const step of steps) step();
@@ -22,7 +22,7 @@ describe('measurementRehearsal', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.useFakeTimers();
     try {
-      for (const step of measurementRehearsal()) step();
+      for (const step of measurementWarmUp()) step();
       expect(log).not.toHaveBeenCalled();
       expect(jest.getTimerCount()).toBe(0);
     } finally {

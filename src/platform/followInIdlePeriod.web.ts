@@ -1,5 +1,5 @@
 import { afterThisTask } from './afterThisTask';
-import type * as Native from './sameIdlePeriod';
+import type * as Native from './followInIdlePeriod';
 
 /**
  * In the browser an idle period with nothing on screen moving lasts up to

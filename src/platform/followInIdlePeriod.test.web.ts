@@ -1,4 +1,4 @@
-import { followInIdlePeriod } from './sameIdlePeriod';
+import { followInIdlePeriod } from './followInIdlePeriod';
 
 /** Resolves once the tasks queued so far (and a little after) have run. */
 const laterTasks = () => new Promise((resolve) => setTimeout(resolve, 20));

@@ -12,7 +12,7 @@ const FRAMES_AFTER_TAP = 8;
 /** The rest of a run needs fewer frames: the clock, not the frame count, moves it on. */
 const FRAMES_PER_SPAN = 8;
 
-/** Timers that never fire: the rehearsal's review query is never answered. */
+/** Timers that never fire: the warm-up's review query is never answered. */
 const stillTimers: Timers = { setTimeout: () => 0, clearTimeout: () => {} };
 
 /**
@@ -25,7 +25,7 @@ const stillTimers: Timers = { setTimeout: () => 0, clearTimeout: () => {} };
  * taps, which would otherwise wait for it. Returned as small steps, each a
  * background step of its own; the last one tears the state object down.
  */
-export function measurementRehearsal(afterStep?: (state: MainPageState) => void): (() => void)[] {
+export function measurementWarmUp(afterStep?: (state: MainPageState) => void): (() => void)[] {
   // Far from zero: the state object tells a first tap by a zero time.
   let now = 1_000_000;
   const frames = new FrameHub();

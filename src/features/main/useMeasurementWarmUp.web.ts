@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { queueIdleStepsFirst } from '../../platform/whenIdle';
-import { measurementRehearsal } from './model/rehearsal';
+import { measurementWarmUp } from './model/measurementWarmUp';
 
 let rehearsed = false;
 
@@ -12,10 +12,10 @@ let rehearsed = false;
  * the other background work (the other screens' code): someone who opens the
  * app to count starts tapping at once.
  */
-export function useMeasurementRehearsal(): void {
+export function useMeasurementWarmUp(): void {
   useEffect(() => {
     if (rehearsed) return;
     rehearsed = true;
-    queueIdleStepsFirst([() => measurementRehearsal()]);
+    queueIdleStepsFirst([() => measurementWarmUp()]);
   }, []);
 }
