@@ -82,7 +82,7 @@ export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow, rep
   const valueStyle = useMemo(() => valueStyleOf(theme), [theme]);
   const bodyInsets = useBodyInsets();
   const rows = state.rows;
-  // The toolkit's menu runs a closing animation when it is first mounted, and
+  // Paper's Menu runs a closing animation when it is first mounted, and
   // its end shuts a menu opened meanwhile: it is mounted on the first opening.
   const [menuMounted, setMenuMounted] = useState(false);
   const fileInput = useRef<RestoreFileInputHandle>(null);
