@@ -14,7 +14,13 @@ import {
 } from '../../../history/historyStore';
 import { ALERT_RATE_KEY, alertRateOf, isAboveAlertRate } from '../../../transfer/alertRate';
 import { DEFAULT_SUBJECT, DEFAULT_SUBJECT_ID, ownerOf, type Subject } from '../../subjects/model/subjects';
-import { entriesOf, loadChosenSubjectId, loadSubjects, saveChosenSubject, watchSubjects } from '../../subjects/model/subjectsStore';
+import {
+  entriesOf,
+  loadChosenSubjectId,
+  loadSubjects,
+  saveChosenSubject,
+  watchSubjects,
+} from '../../subjects/model/subjectsStore';
 import { ROW_REMOVAL_MS } from './rowRemoval';
 
 interface HistoryScreenDeps {
