@@ -55,7 +55,7 @@ const NAMED_ICONS = [
   // Who is measured: the drawer row, each subject's kind, and the screen's actions.
   ['pets', 'filled/pets.svg'],
   ['person-outline', 'outlined/person.svg'],
-  ['emoji-nature', 'outlined/emoji_nature.svg'],
+  ['category-outline', 'outlined/category.svg'],
   ['group-outline', 'outlined/group.svg'],
   ['edit', 'filled/edit.svg'],
   ['add', 'filled/add.svg'],

@@ -6,5 +6,5 @@ export const KIND_ICON: Record<SubjectKind, MaterialIconName> = {
   dog: 'pets',
   cat: 'pets',
   person: 'person-outline',
-  other: 'emoji-nature',
+  other: 'category-outline',
 };

@@ -10,7 +10,8 @@ import { readTransferFile } from '../../../transfer/readTransferFile';
 import { restoreHistory, type RestoreResult } from '../../../transfer/restoreHistory';
 import { TransferFileError, type TransferFileProblem } from '../../../transfer/TransferFileError';
 import { backupFileName, exportFileName } from '../../../transfer/transferFileNames';
-import { fileNamePart, SUBJECTS_KEY, subjectsToText } from '../../subjects/model/subjects';
+import { SUBJECTS_KEY, subjectsToText } from '../../subjects/model/subjects';
+import { fileNamePart } from '../../subjects/model/subjectEdits';
 import { entriesOf, loadChosenSubjectId, loadSubjects } from '../../subjects/model/subjectsStore';
 
 interface HistoryTransferDeps {

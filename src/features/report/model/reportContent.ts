@@ -5,7 +5,8 @@ import { pluralCategory } from '../../../l10n/pluralCategory';
 import { bpmFormat, roundHalfAwayFromZero } from '../../../measurement/BreathUtil';
 import { rateHalfWidth } from '../../../measurement/intervalStats';
 import { localDateStamp } from '../../../transfer/transferFileNames';
-import { fileNamePart, type Subject, type SubjectKind } from '../../subjects/model/subjects';
+import { type Subject, type SubjectKind } from '../../subjects/model/subjects';
+import { fileNamePart } from '../../subjects/model/subjectEdits';
 
 /**
  * What the report for the vet says, worked out before any page is drawn: every

@@ -2,26 +2,17 @@ import { Observable } from '../../../core/Observable';
 import type { Analytics, Clock, PreferencesStore } from '../../../core/services';
 import { HISTORY_KEY, loadHistory } from '../../../history/historyStore';
 import {
-  checkSubjectName,
   CURRENT_SUBJECT_KEY,
   DEFAULT_SUBJECT_ID,
-  newSubjectId,
   subject,
   SUBJECTS_KEY,
-  withSubject,
   type Subject,
   type SubjectKind,
-  type SubjectNameCheck,
   type UsualState,
 } from './subjects';
-import {
-  changeSubjects,
-  countsBySubject,
-  deleteSubject,
-  loadChosenSubjectId,
-  loadSubjects,
-  saveChosenSubject,
-} from './subjectsStore';
+import { checkSubjectName, newSubjectId, withSubject, type SubjectNameCheck } from './subjectEdits';
+import { changeSubjects, countsBySubject, loadChosenSubjectId, loadSubjects, saveChosenSubject } from './subjectsStore';
+import { deleteSubject } from './subjectEdits';
 
 export interface SubjectsScreenDeps {
   prefs: Promise<PreferencesStore>;

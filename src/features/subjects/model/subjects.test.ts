@@ -1,17 +1,13 @@
 import {
-  checkSubjectName,
   chosenSubjectId,
   DEFAULT_SUBJECT,
-  fileNamePart,
-  newSubjectId,
   ownerOf,
   readSubjects,
   subject,
   subjectsToText,
-  withoutSubject,
-  withSubject,
   type Subject,
 } from './subjects';
+import { checkSubjectName, fileNamePart, newSubjectId, withoutSubject, withSubject } from './subjectEdits';
 
 const rex = subject({ id: 'rex', name: 'Rex', kind: 'dog', alertRate: 30, usualState: 'asleep' });
 const tom = subject({ id: 'tom', name: 'Tom', kind: 'cat' });

@@ -2,11 +2,11 @@ import { MemoryPreferences } from '../../../core/MemoryPreferences';
 import { SharedStorageFake } from '../../../core/testing';
 import { HistoryEntry } from '../../../history/HistoryEntry';
 import { HISTORY_KEY, loadHistory } from '../../../history/historyStore';
-import { subject, SUBJECTS_KEY, withSubject } from './subjects';
+import { subject, SUBJECTS_KEY } from './subjects';
+import { withSubject, deleteSubject } from './subjectEdits';
 import {
   changeSubjects,
   countsBySubject,
-  deleteSubject,
   entriesOf,
   loadChosenSubjectId,
   loadSubjects,

@@ -1,7 +1,6 @@
 import { Observable } from '../../../core/Observable';
 import type { PreferencesStore } from '../../../core/services';
 import type { HistoryEntry } from '../../../history/HistoryEntry';
-import { modifyHistory } from '../../../history/historyStore';
 import {
   chosenSubjectId,
   CURRENT_SUBJECT_KEY,
@@ -11,7 +10,6 @@ import {
   readSubjects,
   SUBJECTS_KEY,
   subjectsToText,
-  withoutSubject,
   type Subject,
   type UsualState,
 } from './subjects';
@@ -114,20 +112,4 @@ export function countsBySubject(entries: readonly HistoryEntry[], subjects: read
     counts.set(owner, (counts.get(owner) ?? 0) + 1);
   }
   return counts;
-}
-
-/**
- * Deletes a subject with all its measurements: the measurements first, through
- * the history's one read-modify-write path, then the subject, and the default
- * subject becomes the chosen one if it was this. The default subject is never
- * deleted. Returns whether every write reached storage; when the history's
- * write fails, the subject stays, so no measurement is left without its subject.
- */
-export function deleteSubject(store: PreferencesStore, id: string): boolean {
-  if (id === DEFAULT_SUBJECT_ID) return false;
-  const historySaved = modifyHistory(store, (entries) => entries.filter((entry) => entry.subject !== id));
-  if (!historySaved) return false;
-  const subjectsSaved = changeSubjects(store, (subjects) => withoutSubject(subjects, id));
-  if (store.getString(CURRENT_SUBJECT_KEY) === id) saveChosenSubject(store, DEFAULT_SUBJECT_ID);
-  return subjectsSaved;
 }
