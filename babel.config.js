@@ -1,5 +1,5 @@
 // Expo's preset everywhere. The web build also imports the parts of
-// react-native-web and of the toolkit that a file uses, one module each,
+// react-native-web and of Paper that a file uses, one module each,
 // rather than their package indexes, which would bring in every part: only
 // what the app shows is downloaded before the first screen.
 module.exports = function babelConfig(api) {

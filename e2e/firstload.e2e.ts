@@ -27,6 +27,11 @@ describe('the web build', () => {
 
   test('ships no icon font: every icon is drawn from path data', () => {
     const fonts = filesUnder(DIST_DIR).filter((f) => /\.(ttf|otf|woff2?)$/i.test(f));
-    expect(fonts.map((f) => path.basename(f).replace(/\.[0-9a-f]{32}\./, '.'))).toEqual(['RobotoMono_400Regular.ttf']);
+    // The figures' face, and the two faces the PDF report embeds (fetched only when one is made).
+    expect(fonts.map((f) => path.basename(f).replace(/\.[0-9a-f]{32}\./, '.')).sort()).toEqual([
+      'RobotoMono_400Regular.ttf',
+      'Roboto_400Regular.ttf',
+      'Roboto_700Bold.ttf',
+    ]);
   });
 });

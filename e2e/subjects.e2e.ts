@@ -122,4 +122,53 @@ describeInBrowser('who is measured', () => {
     );
     expect(await stored(page, 'current_subject')).toBeNull();
   });
+
+  test('a measurement added by hand, by touch, goes in by its moment; a moment to come is refused as typed', async () => {
+    const T = Date.UTC(2027, 0, 2, 12, 0);
+    const entry = (value: string, t: number) => `{"value":${value},"timestamp":${t},"timer":30000,"breathsCount":10}`;
+    const history = `[${entry('20.0', T - 3 * 3_600_000)},${entry('30.0', T - 600_000)}]`;
+    const { page, pageErrors, analytics } = await newPhonePage({
+      viewport: SMALL_PHONE,
+      path: '/history',
+      clock: T,
+      localStorage: { history },
+    });
+    await touchTap(page, byTestId(page, 'history-menu').first());
+    await touchTap(page, byTestId(page, 'history-add').first());
+    const sheet = byTestId(page, 'manual-sheet').first();
+    await sheet.waitFor({ state: 'visible' });
+    const save = byTestId(page, 'manual-save').first();
+    expect(await save.getAttribute('aria-disabled')).toBe('true');
+
+    // Local dates and times, whatever the browser's time zone: an hour ahead, and two hours back.
+    const local = (t: number) =>
+      page.evaluate((at) => {
+        const d = new Date(at);
+        const pad = (n: number) => String(n).padStart(2, '0');
+        return {
+          date: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+          time: `${pad(d.getHours())}:${pad(d.getMinutes())}`,
+        };
+      }, t);
+    const ahead = await local(T + 3_600_000);
+    const back = await local(T - 7_200_000);
+    await byTestId(page, 'manual-breaths').first().fill('12');
+    await byTestId(page, 'manual-date').first().fill(ahead.date);
+    await byTestId(page, 'manual-time').first().fill(ahead.time);
+    await page.getByText('This moment is still to come.').waitFor({ state: 'visible' });
+    expect(await save.getAttribute('aria-disabled')).toBe('true');
+    await byTestId(page, 'manual-date').first().fill(back.date);
+    await byTestId(page, 'manual-time').first().fill(back.time);
+    await touchTap(page, byTestId(page, 'manual-state-asleep').first());
+    await touchTap(page, save);
+    await byTestId(page, 'manual-added').first().waitFor({ state: 'visible' });
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="history-row"]').length === 3);
+    const values = await byTestId(page, 'history-row-value').allTextContents();
+    expect(values.map((v) => v.trim())).toEqual(['30.0', '24.0', '20.0']);
+    expect(await stored(page, 'history')).toContain(
+      `{"value":24.0,"timestamp":${T - 7_200_000},"timer":30000,"breathsCount":12,"source":"manual","state":"asleep"}`,
+    );
+    expect(analytics).toContain('analytics: add_manual {"seconds":30}');
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -135,14 +135,15 @@ describeInBrowser('a tap by touch', () => {
 
   async function openPhone(
     viewport: { width: number; height: number },
-    options: { path?: string; storage?: Record<string, string> } = {},
+    options: { path?: string; storage?: Record<string, string>; clock?: boolean } = {},
   ): Promise<PhonePage> {
     const phone = await newPhonePage({
       locale: 'en',
       viewport,
       localStorage: options.storage ?? { history: HISTORY },
-      // The wall clock starts an hour after the newest measurement, and runs on in real time.
-      clock: T + HOUR,
+      // The wall clock starts an hour after the newest measurement, and runs on in real time. (Playwright's
+      // idle periods have no room for the History list's idle work: a test of rows drawn anew goes without.)
+      clock: options.clock === false ? false : T + HOUR,
       path: false,
     });
     await phone.page.addInitScript({ content: COUNT_CLICKS });
@@ -182,10 +183,11 @@ describeInBrowser('a tap by touch', () => {
       expect(faults).toEqual([]);
       expect(await storedHistory(page)).toBe(HISTORY);
       expect(phone.pageErrors).toEqual([]);
-    });
+      // Some forty taps, each waiting for the sheet's opening and closing.
+    }, 180_000);
 
     test("Delete in the sheet and the swipe remove at once; Undo puts the entry back, keeping another tab's", async () => {
-      const phone = await openPhone(viewport);
+      const phone = await openPhone(viewport, { clock: false });
       const { page, context } = phone;
       await openHistoryByTouch(page);
       const stamps = async () =>
@@ -234,22 +236,41 @@ describeInBrowser('a tap by touch', () => {
         'undo_delete',
       ]);
 
-      // A finger's swipe opens the top row (the other tab's); its Delete removes it, and Undo is offered for 6 s.
+      // A finger's swipe opens the top row (the other tab's); its Delete removes it, and Undo puts it back.
       const top = byTestId(page, 'history-row').first();
       const width = (await top.boundingBox())!.width;
+      // Drawn anew by Undo, the row has its swipe once it is whole (the list makes its rows whole when idle).
+      await top.locator('[data-testid="history-row-delete-key"]').waitFor({ state: 'attached' });
       await swipe(page, top, -width * 0.5);
       await settlesOpen(top, width);
       // The pane's button takes the touch itself (gesture-handler's), and no click follows.
       await touchTap(page, byTestId(page, 'history-row-delete').first());
       await snackbar().first().waitFor();
       expect(await stamps()).toEqual(newestFirst);
+      await tap(page, 'undo-delete');
+      await page.waitForFunction(() => window.localStorage.getItem('history')!.split('timestamp').length === 18);
+      expect(await stamps()).toEqual([-1, ...newestFirst]);
+      expect(phone.pageErrors).toEqual([]);
+    });
+
+    test('Undo is offered for 6 s after the deletion, and then the deletion stands', async () => {
+      const phone = await openPhone(viewport);
+      const { page } = phone;
+      await openHistoryByTouch(page);
+      await tap(page, byTestId(page, 'history-row-date').first());
+      await byTestId(page, 'details-sheet').waitFor({ state: 'visible' });
+      await tap(page, 'details-delete');
+      const snackbar = () => byTestId(page, 'undo-snackbar').filter({ visible: true });
+      await snackbar().first().waitFor();
+      const stored = await storedHistory(page);
+      expect(stored).not.toBe(HISTORY);
       await page.clock.fastForward(5900);
       await twoFramesLater(page);
       expect(await snackbar().count()).toBe(1);
       await page.clock.fastForward(200);
       await snackbar().first().waitFor({ state: 'detached' });
       expect(await byTestId(page, 'undo-delete').count()).toBe(0);
-      expect(await stamps()).toEqual(newestFirst);
+      expect(await storedHistory(page)).toBe(stored);
       expect(phone.pageErrors).toEqual([]);
     });
 
@@ -334,7 +355,7 @@ describeInBrowser('a tap by touch', () => {
       await tap(page, 'history-clear-cancel');
       await byTestId(page, 'history-clear-dialog').waitFor({ state: 'detached' });
       expect(await storedHistory(page)).toBe(HISTORY);
-      expect(await byTestId(page, 'history-row').count()).toBe(ROWS);
+      expect(await byTestId(page, 'history-row-value').first().textContent()).toBe('34.5');
 
       await item('history-clear');
       await tap(page, 'history-clear-confirm');

@@ -34,7 +34,7 @@ const ICONS = [
 /**
  * The icons `<MaterialIcon name=…>` draws, under the names of the classic
  * Material Icons font (whose glyphs are the filled style; its "info-outline"
- * is the outlined "info"). The second half covers what the toolkit's own
+ * is the outlined "info"). The second half covers what Paper's own
  * components ask for (ui/toolkitIcon maps its names onto these).
  * A name used in the code but missing here is a type error.
  */
@@ -59,7 +59,7 @@ const NAMED_ICONS = [
   ['group-outline', 'outlined/group.svg'],
   ['edit', 'filled/edit.svg'],
   ['add', 'filled/add.svg'],
-  // The toolkit's back button, dismiss buttons, pickers and expanders.
+  // Paper's back button, dismiss buttons, pickers and expanders.
   ['arrow-back', 'filled/arrow_back.svg'],
   ['close', 'filled/close.svg'],
   ['search', 'filled/search.svg'],

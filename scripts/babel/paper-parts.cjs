@@ -1,10 +1,10 @@
 // Babel plugin for the web build: `import { Appbar, Text } from 'react-native-paper'`
 // (and `import Svg, { Path } from 'react-native-svg'`)
 // becomes one import per part, from the module that defines it, so that the
-// bundle holds the parts the app uses and not the whole toolkit (its index
+// bundle holds the parts the app uses and not the whole of Paper (its index
 // pulls in every component: data tables, text inputs, date pickers …).
 //
-// The table of parts is read from the toolkit's own index, so every name it
+// The table of parts is read from Paper's own index, so every name it
 // exports keeps working, including ones the app starts to use later; a name
 // the table does not know is left on the package import.
 

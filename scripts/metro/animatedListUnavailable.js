@@ -1,6 +1,6 @@
 // Stands in, in the web build, for the animated FlatList and SectionList of
 // react-native-web's Animated module. Animated itself is on the first screen
-// (the toolkit animates with it), and its index would bring the whole
+// (Paper animates with it), and its index would bring the whole
 // virtualized-list machinery into the first download although the app
 // animates no list. (Loading them on demand instead would not help: the
 // bundler moves modules that two on-demand files share, here the list code

@@ -82,6 +82,28 @@ export async function scenarios(shot) {
           await byTestId(page, 'menu-subjects').first().waitFor();
           await page.waitForTimeout(600);
         });
+        await shot('subjects-history-chips', options, async (page) => {
+          await openSubjects(page, locale);
+          await page.goto(new URL('/history', page.url()).href);
+          await byTestId(page, 'history-subject-s2').first().waitFor();
+          await byTestId(page, 'history-row').first().waitFor();
+          await page.waitForTimeout(400);
+        });
+        await shot('subjects-manual-sheet', options, async (page) => {
+          await openSubjects(page, locale);
+          await page.goto(new URL('/history', page.url()).href);
+          await byTestId(page, 'history-menu').first().click();
+          await byTestId(page, 'history-add').first().click();
+          await byTestId(page, 'manual-breaths').first().fill('400');
+          await page.waitForTimeout(400);
+        });
+        await shot('subjects-details-state', options, async (page) => {
+          await openSubjects(page, locale);
+          await page.goto(new URL('/history', page.url()).href);
+          await byTestId(page, 'history-row').first().click();
+          await byTestId(page, 'details-state-asleep').first().click();
+          await page.waitForTimeout(400);
+        });
         await shot('subjects-delete-question', options, async (page) => {
           await openSubjects(page, locale);
           await byTestId(page, 'subject-edit').nth(1).click();

@@ -124,7 +124,7 @@ export class AnimationController implements Animation {
     this._direction = direction;
     const target = direction === 1 ? 1 : 0;
     if (this._value === target || !(this._duration > 0)) {
-      // Nothing left to run: settle at the end at once, as a toolkit does.
+      // Nothing left to run: settle at the end at once.
       const moved = this._value !== target;
       this._value = target;
       this._status = direction === 1 ? 'completed' : 'dismissed';

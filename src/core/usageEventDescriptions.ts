@@ -193,4 +193,14 @@ export const usageEventDescriptions: { [E in UsageEventName]: UsageEventDescript
       count: { en: 'how many measurements the report lists', ru: 'сколько измерений в отчёте' },
     },
   },
+  add_manual: {
+    en: 'A measurement counted elsewhere was added by hand.',
+    ru: 'Вручную добавлено измерение, сделанное без приложения.',
+    params: {
+      seconds: {
+        en: 'how many seconds the breaths were counted for; 0 when a rate was entered',
+        ru: 'за сколько секунд насчитаны вдохи; 0, если введена частота',
+      },
+    },
+  },
 };

@@ -31,6 +31,7 @@ export const usageEvents = {
   edit_subject: [],
   delete_subject: ['count'],
   choose_subject: [],
+  add_manual: ['seconds'],
   share_report: ['count'],
 } as const satisfies Record<string, readonly string[]>;
 

@@ -223,6 +223,23 @@ export const enTexts = {
   clearSubjectHistoryQuestion: 'Are you sure you want to clear the history of {name}? This action cannot be undone.',
   detailsManual: 'Added by hand',
   detailsState: 'Measured while',
+  // A measurement added by hand
+  historyAddMeasurement: 'Add measurement',
+  manualTitle: 'Add a Measurement',
+  manualDate: 'Date',
+  manualTime: 'Time',
+  manualFuture: 'This moment is still to come.',
+  manualBadMoment: 'Enter the date as 2027-01-02 and the time as 07:30.',
+  manualBreaths: 'Breaths counted',
+  manualBreathsRange: 'Enter a whole number from 1 to 300.',
+  manualMissing: 'Enter the breaths counted, or a rate below.',
+  manualBoth: 'Enter either the breaths or a rate, not both.',
+  manualSeconds: 'In seconds',
+  manualSecondsOther: 'Seconds (10–600)',
+  manualSecondsRange: 'Enter a whole number of seconds from 10 to 600.',
+  manualRate: 'Or a rate, breaths/min',
+  manualRateRange: 'Enter a rate from 1.0 to 200.0 with at most one decimal.',
+  manualAdded: 'Measurement added',
 };
 
 export type AppTextId = keyof typeof enTexts;

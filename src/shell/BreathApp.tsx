@@ -18,7 +18,7 @@ import { analyticsAtOnce, analyticsReady, hideSplash } from './startup';
 import { navigationThemeFor, THEME_CHANGE_MS, themeForScheme } from './themes';
 import { useThemeTransition } from './useThemeTransition';
 
-// The toolkit's own icons (the back arrow …) are drawn like the app's.
+// Paper's own icons (the back arrow …) are drawn like the app's.
 const paperSettings = { icon: ToolkitIcon };
 
 function useAnalytics(): Analytics | null {
@@ -58,7 +58,7 @@ function AppRoot({ services }: { services: Services }) {
   const theme = useThemeTransition(target, THEME_CHANGE_MS);
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
 
-  // Context providers sit outside the toolkit's provider, so that dialogs it
+  // Context providers sit outside Paper's provider, so that dialogs it
   // renders through its portal still reach the services and the texts.
   return (
     <RootView style={styles.root} onLayout={hideSplash}>

@@ -5,12 +5,12 @@ import { ROBOTO_MONO_FACE } from '../ui/fonts';
 /**
  * In the browser nothing waits for the font: its download starts with the
  * app, the figures show in the fallback face of their family meanwhile
- * (ui/fonts), and the face swaps in when it has arrived. A font that is slow
+ * (ui/fonts), and the font face swaps in when it has arrived. A font that is slow
  * or fails costs no time to a first tap.
  *
  * The browser's own font loading does it; the bundler hands the exported web
  * build the font's address. Where it hands over an asset instead (the
- * development server), the font loader of the toolkit takes over.
+ * development server), expo-font's loader takes over.
  */
 function loadFigureFont(): void {
   const source: unknown = RobotoMono_400Regular;

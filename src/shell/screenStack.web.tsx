@@ -30,7 +30,7 @@ type NavigatorProps = Parameters<
  * The screen stack of the browser: each screen fills the page over the one
  * it was opened from, which stays mounted but hidden, and only the top one is
  * shown and reachable by screen readers; the page's history and addresses
- * come from the navigation container. It draws the screens as the toolkit's
+ * come from the navigation container. It draws the screens as React Navigation's native
  * stack does in the browser, the same boxes in the same places, without the
  * header, transition and frame-size machinery that a stack of screens that
  * draw their own app bars never uses: that machinery was a good share of the

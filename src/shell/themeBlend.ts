@@ -11,7 +11,7 @@ interface Rgba {
 const HEX = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const FUNCTIONAL = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i;
 
-/** Reads the colour forms the toolkit's themes use: #rgb[a], #rrggbb[aa], rgb(), rgba(), transparent. */
+/** Reads the colour forms Paper's themes use: #rgb[a], #rrggbb[aa], rgb(), rgba(), transparent. */
 export function parseColor(text: string): Rgba | null {
   const value = text.trim();
   if (value.toLowerCase() === 'transparent') return { r: 0, g: 0, b: 0, a: 0 };

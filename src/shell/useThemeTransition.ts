@@ -4,8 +4,8 @@ import type { MD3Theme } from 'react-native-paper';
 import { blendTheme } from './themeBlend';
 
 /**
- * How many colour steps a change of appearance takes. Each step gives the
- * toolkit a new theme, which renders every themed component again; a blend
+ * How many colour steps a change of appearance takes. Each step gives
+ * Paper a new theme, which renders every themed component again; a blend
  * at every display frame would render the whole tree a dozen times in its
  * 200 ms. Four steps, one every 50 ms, still read as a fade.
  */

@@ -16,7 +16,7 @@ interface ProviderOptions {
   locale?: AppLocale;
   /** What `useNavigation()` answers, for components that call it. */
   navigation?: object;
-  /** The toolkit's theme; the toolkit's light theme when left out. */
+  /** Paper's theme; its MD3 light theme when left out. */
   theme?: MD3Theme;
   /** The window and its safe-area insets (see test-utils/insets); a 400 × 800 window without insets when left out. */
   safeArea?: Metrics;

@@ -1,6 +1,8 @@
 import type { PreferencesStore } from '../core/services';
 import { roundHalfAwayFromZero } from '../measurement/BreathUtil';
 import { saveIntSetting } from '../core/settingWrites';
+import { DEFAULT_SUBJECT_ID, type Subject } from '../features/subjects/model/subjects';
+import { changeSubjects } from '../features/subjects/model/subjectsStore';
 
 /** Preferences key of the alert line: whole breaths a minute, absent while the alert is off. */
 export const ALERT_RATE_KEY = 'alert_rate';
@@ -49,4 +51,24 @@ export function parseAlertRateInput(text: string): AlertRateInput {
  */
 export function isAboveAlertRate(rate: number, alertRate: number | null): boolean {
   return alertRate !== null && roundHalfAwayFromZero(rate * 10) / 10 > alertRate;
+}
+
+/** A subject's alert line: the default subject's is the `alert_rate` key, the others' their own member. */
+export function alertRateOf(store: PreferencesStore, subject: Subject): number | null {
+  if (subject.id === DEFAULT_SUBJECT_ID) return loadAlertRate(store);
+  return subject.alertRate ?? null;
+}
+
+/** Sets or clears (null) a subject's alert line where it is kept; says whether storage took it. */
+export function saveAlertRateOf(store: PreferencesStore, subjectId: string, rate: number | null): boolean {
+  if (rate !== null && !isAlertRate(rate)) throw new RangeError(`not an alert rate: ${rate}`);
+  // The first subject's goes through the setting's own path, which says when storage refuses it.
+  if (subjectId === DEFAULT_SUBJECT_ID) return saveAlertRate(store, rate);
+  return changeSubjects(store, (subjects) =>
+    subjects.map((subject) => {
+      if (subject.id !== subjectId) return subject;
+      const { alertRate: _dropped, ...rest } = subject;
+      return Object.freeze(rate === null ? rest : { ...rest, alertRate: rate });
+    }),
+  );
 }

@@ -11,7 +11,7 @@ const arrowBack = ({ size, color }: { size: number; color?: string }) => (
 type Props = Omit<ComponentProps<typeof Appbar.Action>, 'icon' | 'isLeading'>;
 
 /**
- * The app bar's back button. The toolkit's own draws its arrow as an image the
+ * The app bar's back button. Paper's own draws its arrow as an image the
  * web exposes without a name; this one draws the same arrow hidden from screen
  * readers, and the app bar lays it out as its back button (it goes by that name).
  */

@@ -9,7 +9,7 @@ import { fitScale, fittedFontSize } from './fitScale';
 
 // The page as a browser lays it out, reduced to what a fitted text reads:
 // every slot is 300 × 200, and a text is as wide as its characters at the
-// advance of the face its family has now (the stand-in's until the figures'
+// advance of the font face its family has now (the stand-in's until the figures'
 // face arrives), and 1.2 em high.
 const SLOT = { width: 300, height: 200 };
 const faces = { mono: 0.6, sans: 0.5 };
@@ -50,7 +50,7 @@ const fonts = Object.assign(new EventTarget(), {
   },
 });
 Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
-// Required here, not imported: the text module listens to the faces from the moment it is loaded.
+// Required here, not imported: the text module listens to the font faces from the moment it is loaded.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { FitText } = require('./FitText.web') as typeof FitTextModule;
 
@@ -114,7 +114,7 @@ test('is drawn at its fitted size from its first commit, measured once, not whil
   expect(reads).toEqual([]);
 });
 
-test('a face of its family that arrives measures it again and fits it anew; a text of another family stays as it was', () => {
+test('a font face of its family that arrives measures it again and fits it anew; a text of another family stays as it was', () => {
   show(
     <>
       <FitText testID="timer" text="12.34" style={MONO} monospaced />
@@ -137,7 +137,7 @@ test('a face of its family that arrives measures it again and fits it anew; a te
   expect(reads).toEqual([]);
 });
 
-test('a face that had loaded when the text measured itself is not measured again when its load is reported', () => {
+test('a font face that had loaded when the text measured itself is not measured again when its load is reported', () => {
   const face = { family: 'RobotoMono_400Regular', status: 'loaded' };
   fonts.loaded.push(face);
   faces.mono = 0.75;

@@ -136,7 +136,7 @@ function writeAll(): void {
 
 /**
  * All that the natural size of a text in this style depends on besides its
- * words and the faces: the style without its colours.
+ * words and the font faces: the style without its colours.
  */
 function measuredStyle(base: TextStyle[], metrics: ScaledMetrics): string {
   const { color: _baseColor, ...font } = StyleSheet.flatten(base);
@@ -152,7 +152,7 @@ function measuredStyle(base: TextStyle[], metrics: ScaledMetrics): string {
  * is laid out hidden at the base size against the slot's start, where it is
  * read before the page is drawn, and then shown at its fitted size, all
  * within the same frame. It is measured again only when its measure key, its
- * style or its face change, so a readout that changes every frame
+ * style or its font face change, so a readout that changes every frame
  * causes no measuring. Its words, size and opacity can also follow a live
  * source without a render (a readout during a measurement).
  */
@@ -180,7 +180,7 @@ function FitTextImpl({
   // The first fit, written on the page before it is drawn and waiting for
   // the render that makes it the state's (writeFirstFit).
   const firstFit = useRef<FirstFit | null>(null);
-  // The faces the text was last measured in.
+  // The font faces the text was last measured in.
   const facesMeasured = useRef<ReadonlySet<FontFace> | null>(null);
   const current = measured !== null && measured.of === of ? measured : null;
 
@@ -190,7 +190,7 @@ function FitTextImpl({
   // size, and the text's own while it is laid out at the base size. Renewed
   // at each commit, ahead of the effects below that call it.
   const readPage = useRef<(slotSize: Size | null) => void>(() => {});
-  // The text's own size as laid out now, noting the faces it was laid out in.
+  // The text's own size as laid out now, noting the font faces it was laid out in.
   const measureShown = (element: HTMLElement | null) => {
     const size = elementSize(element);
     if (size !== null) facesMeasured.current = loadedFaces(fontFamily);

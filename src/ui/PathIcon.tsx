@@ -17,7 +17,7 @@ function PathIcon({ icon, size, color }: PathIconProps) {
   );
 }
 
-/** A toolkit icon source (Appbar.Action, Menu.Item, Button) drawing `icon`. */
+/** A Paper icon source (Appbar.Action, Menu.Item, Button) drawing `icon`. */
 export function pathIconSource(icon: MaterialIconPath) {
   return function PathIconSource({ size, color }: { size: number; color?: string }) {
     return <PathIcon icon={icon} size={size} color={color} />;

@@ -32,7 +32,7 @@ export interface FitTextProps {
    */
   measureKey?: string | number;
   /**
-   * Every character is as wide as any other (a monospaced face): the text is
+   * Every character is as wide as any other (a monospaced font face): the text is
    * measured once, its natural width then follows its length, and a new text
    * needs no measuring (measureKey is not used).
    */
@@ -95,9 +95,9 @@ export function sizedStyle(metrics: ScaledMetrics, fontSize: number): TextStyle 
 }
 
 /**
- * What the toolkit's Text puts under a text's own style, made once per theme:
+ * What Paper's Text puts under a text's own style, made once per theme:
  * a readout that changes at every frame then hands the same style objects to
- * the renderer each time, and only its words are new (the toolkit's Text
+ * the renderer each time, and only its words are new (Paper's Text
  * makes these objects afresh at each render, to be processed anew each time).
  */
 export function toolkitTextBase(theme: MD3Theme): TextStyle[] {
@@ -121,7 +121,7 @@ export interface NaturalMeasure {
 
 /**
  * The natural size of a text, from the measurement of another one: scaled by
- * the change in length, which is exact for a monospaced face or tabular
+ * the change in length, which is exact for a monospaced font face or tabular
  * figures, close for other text, and better than showing, say, "10" at the
  * size fitted to "9". A text stands in so for the frames between a change of
  * key and its own measurement.

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-/** The family name under which the shell loads RobotoMono (regular, the one face the app uses). */
+/** The family name under which the shell loads RobotoMono (regular, the one font face the app uses). */
 export const ROBOTO_MONO_FACE = 'RobotoMono_400Regular';
 
 /**

@@ -39,14 +39,14 @@ export function watchSize(element: HTMLElement, listener: SizeListener): () => v
 }
 
 /**
- * A text that measured itself in a face that may not be the one it ends up
+ * A text that measured itself in a font face that may not be the one it ends up
  * in: `lay` lays it out again at the size it was measured at, `read` reads
  * it there and puts it back as it was.
  */
 export interface FaceWatcher {
   /** The style's font family list. */
   fontFamily: string | undefined;
-  /** The faces of its families that had loaded when it last measured itself (loadedFaces). */
+  /** The font faces of its families that had loaded when it last measured itself (loadedFaces). */
   measuredWith(): ReadonlySet<FontFace> | null;
   lay(): void;
   read(): void;
@@ -56,7 +56,7 @@ const faceWatchers = new Set<FaceWatcher>();
 
 const unquoted = (family: string) => family.trim().replace(/^["']|["']$/g, '');
 
-// Listened to from the start, so that no face that arrives after a text has
+// Listened to from the start, so that no font face that arrives after a text has
 // measured itself is missed. Every text of the arrived faces' families is
 // laid out first and read after, so that the page is laid out once for all.
 if (typeof document !== 'undefined' && document.fonts) {
@@ -75,7 +75,7 @@ if (typeof document !== 'undefined' && document.fonts) {
   });
 }
 
-/** The faces of a font family list that have loaded: those the page's layout uses now. */
+/** The font faces of a font family list that have loaded: those the page's layout uses now. */
 export function loadedFaces(fontFamily: string | undefined): ReadonlySet<FontFace> {
   const faces = new Set<FontFace>();
   const set = typeof document === 'undefined' ? undefined : document.fonts;
@@ -88,7 +88,7 @@ export function loadedFaces(fontFamily: string | undefined): ReadonlySet<FontFac
 }
 
 /**
- * Measures a text again each time a face of one of its families has
+ * Measures a text again each time a font face of one of its families has
  * finished loading (the figures' face swapping in for its stand-in). Gives
  * the call that stops it.
  */

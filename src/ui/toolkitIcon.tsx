@@ -4,7 +4,7 @@ import { MaterialIcon, type MaterialIconName } from './MaterialIcon';
 import { MATERIAL_ICONS } from './materialIconPaths';
 
 /**
- * The toolkit names its built-in icons (the app bar's back arrow, a snackbar's
+ * Paper names its built-in icons (the app bar's back arrow, a snackbar's
  * close button, list expanders, checkboxes …) after the community icon set;
  * these are the same pictures in the Material set the app draws.
  */
@@ -43,7 +43,7 @@ export interface ToolkitIconProps {
 }
 
 /**
- * How the toolkit draws an icon given by name: `settings.icon` of its provider,
+ * How Paper draws an icon given by name: `settings.icon` of its provider,
  * and the module it would otherwise take its icon font from (the bundler
  * resolves that module here, see metro.config.js). A name the app has no
  * drawing for leaves an empty box of the icon's size.
@@ -51,7 +51,7 @@ export interface ToolkitIconProps {
 export function ToolkitIcon({ name, color, size, direction, testID }: ToolkitIconProps) {
   const icon = toolkitIconName(name);
   if (icon === null) {
-    if (__DEV__) console.warn(`No drawing for the toolkit icon "${name}": add it to scripts/extract-icons.mjs.`);
+    if (__DEV__) console.warn(`No drawing for the Paper icon "${name}": add it to scripts/extract-icons.mjs.`);
     return <View style={{ width: size, height: size }} testID={testID} />;
   }
   const style = direction === 'rtl' ? flipped : undefined;

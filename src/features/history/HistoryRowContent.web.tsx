@@ -8,8 +8,8 @@ import { HistoryValueText } from './HistoryValueText';
 import { noteFirstLine } from './model/rowText';
 
 // A row's parts in the browser, drawn as plain elements with the styles the
-// toolkit's views and texts would give them: a list that scrolls a row a
-// frame mounts a row a frame, and each view and text of the toolkit costs its
+// react-native-web's and Paper's views and texts would give them: a list that scrolls a row a
+// frame mounts a row a frame, and each of their views and texts costs its
 // hooks and its style resolution. The value keeps its fitted text.
 // The still row (HistoryRowStill) draws its own box the same way.
 
@@ -65,7 +65,7 @@ function addSheet(): void {
 type Font = MD3Theme['fonts']['bodyMedium'];
 
 function fontStyle(font: Font): CSSProperties {
-  // Of the toolkit's text styles, only what a row's texts use.
+  // Of Paper's text styles, only what a row's texts use.
   return {
     fontFamily: font.fontFamily,
     fontSize: font.fontSize,

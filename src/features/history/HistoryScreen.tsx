@@ -12,6 +12,7 @@ import { HistoryScreenState } from './model/HistoryScreenState';
 import { useHistoryTransfer } from './useHistoryTransfer';
 import { HistoryScreenView } from './HistoryScreenView';
 import { UndoDeleteSnackbar } from './UndoDeleteSnackbar';
+import { useManualMeasurement } from './useManualMeasurement';
 
 /**
  * The stored measurements, newest first: swipe a row to delete it, or clear
@@ -36,6 +37,7 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
 
   const details = useDetailsSheet(state, texts, analytics);
   const report = useReport({ prefs, analytics, clock }, texts);
+  const manual = useManualMeasurement({ prefs, analytics, clock }, state, texts);
 
   useEffect(() => driveFrames(frames), [frames]);
   // Before the first paint: with the store open already, the rows are there at once.
@@ -54,6 +56,7 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
         onBack={() => navigation.goBack()}
         extras={extras}
         onOpenRow={details.openDetails}
+        addMeasurement={{ title: texts.historyAddMeasurement, onAdd: manual.open }}
         report={{
           title: texts.reportMake,
           onMake: () => {
@@ -65,6 +68,7 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
       {parts}
       <UndoDeleteSnackbar state={state} texts={texts} />
       {report.parts}
+      {manual.parts}
       {details.sheet}
     </>
   );

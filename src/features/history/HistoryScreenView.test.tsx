@@ -17,7 +17,7 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 quietGestureWarning();
-// The toolkit's own animations (menu, dialog, bars) move only when a test says so.
+// Paper's own animations (menu, dialog, bars) move only when a test says so.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

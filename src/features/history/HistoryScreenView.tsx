@@ -51,11 +51,14 @@ interface Props {
   onOpenRow?: (rowKey: string) => void;
   /** The menu's item that makes the report for the vet; absent, there is none. */
   report?: { title: string; onMake(): void };
+  /** The menu's item that adds a measurement by hand; absent, there is none. */
+  addMeasurement?: { title: string; onAdd(): void };
 }
 
 type IconProps = { size: number; color?: string };
 const moreVertIcon = ({ size, color }: IconProps) => <MaterialIcon name="more-vert" size={size} color={color} />;
 const deleteIcon = ({ size, color }: IconProps) => <MaterialIcon name="delete" size={size} color={color} />;
+const addIcon = ({ size, color }: IconProps) => <MaterialIcon name="add" size={size} color={color} />;
 const trendsIcon = pathIconSource(showChartOutlined);
 const exportIcon = pathIconSource(downloadOutlined);
 const backupIcon = pathIconSource(saveOutlined);
@@ -73,13 +76,13 @@ function valueStyleOf(theme: MD3Theme): TextStyle {
 }
 
 /** The history screen as its state object stands. */
-export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow, report }: Props) {
+export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow, report, addMeasurement }: Props) {
   useStateVersion(state);
   const theme = useTheme<MD3Theme>();
   const valueStyle = useMemo(() => valueStyleOf(theme), [theme]);
   const bodyInsets = useBodyInsets();
   const rows = state.rows;
-  // The toolkit's menu runs a closing animation when it is first mounted, and
+  // Paper's Menu runs a closing animation when it is first mounted, and
   // its end shuts a menu opened meanwhile: it is mounted on the first opening.
   const [menuMounted, setMenuMounted] = useState(false);
   const fileInput = useRef<RestoreFileInputHandle>(null);
@@ -124,6 +127,18 @@ export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow, rep
                     extras.onTrends();
                   }}
                 />
+                {addMeasurement && (
+                  <Menu.Item
+                    testID="history-add"
+                    leadingIcon={addIcon}
+                    title={addMeasurement.title}
+                    contentStyle={styles.menuText}
+                    onPress={() => {
+                      state.dismissMenu();
+                      addMeasurement.onAdd();
+                    }}
+                  />
+                )}
                 {report && (
                   <Menu.Item
                     testID="history-report"

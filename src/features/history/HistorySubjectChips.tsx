@@ -16,7 +16,12 @@ interface Props {
 export function HistorySubjectChips({ subjects, chosenId, label, unnamed, onChoose }: Props) {
   if (subjects.length < 2) return null;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.row}
+    >
       <View style={styles.chips} role="radiogroup" aria-label={label}>
         {subjects.map((subject) => (
           <RangeChip
@@ -33,6 +38,8 @@ export function HistorySubjectChips({ subjects, chosenId, label, unnamed, onChoo
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, flexGrow: 1 },
+  // As high as its chips: a scroll view would otherwise share out the screen's height with the list.
+  strip: { flexGrow: 0, flexShrink: 0 },
+  row: { paddingHorizontal: 16, paddingBottom: 8, flexGrow: 1 },
   chips: { flexDirection: 'row', gap: 8, flexGrow: 1 },
 });

@@ -21,7 +21,7 @@ interface Root {
   render(children: ReactNode): void;
   unmount(): void;
 }
-// The page's own renderer, which the toolkit renders through; the project has no types of its own for it.
+// react-dom, which react-native-web renders through; the project has no types of its own for it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createRoot } = require('react-dom/client') as {
   createRoot(host: Element, options: { onUncaughtError(): void; onCaughtError(): void }): Root;

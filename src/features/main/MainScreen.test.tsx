@@ -129,7 +129,7 @@ test.each([
     renderMainScreen({ metrics });
     await settle();
     const { top, bottom, left, right } = metrics.insets;
-    // The toolkit's app bar pads its outer layer by the top inset.
+    // Paper's Appbar pads its outer layer by the top inset.
     expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ paddingTop: top });
     // The timer band is the body's first, the press area its last: both inside the same padding.
     for (const testID of ['main-button', 'timer-value']) {

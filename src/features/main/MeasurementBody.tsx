@@ -65,7 +65,7 @@ interface LiveProps {
 }
 
 /**
- * A numeric readout. Where its face is sure to be monospaced its natural size
+ * A numeric readout. Where its font face is sure to be monospaced its natural size
  * follows its length and it is measured once; elsewhere its figures are
  * tabular, and it is measured again at each change of its shape (where the
  * blanks, points and digits are). In the browser it follows the measurement

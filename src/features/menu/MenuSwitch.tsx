@@ -10,7 +10,7 @@ export interface MenuSwitchProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The menu's switch: the toolkit's, which the platform draws as its own Material switch. */
+/** The menu's switch: Paper's, which the platform draws as its own Material switch. */
 export function MenuSwitch({ value, onValueChange, accessibilityLabel, testID, style }: MenuSwitchProps) {
   return (
     <Switch

@@ -4,8 +4,8 @@ import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { MenuSwitchProps } from './MenuSwitch';
 
-// A Material 3 switch without icons. The browser's switch that the toolkit
-// falls back to on the web is a small track with the thumb hanging over it.
+// A Material 3 switch without icons. The switch that Paper's Switch
+// falls back to on the web, react-native-web's, is a small track with the thumb hanging over it.
 const TRACK_WIDTH = 52;
 const TRACK_HEIGHT = 32;
 const OUTLINE_WIDTH = 2;
@@ -20,7 +20,7 @@ const CENTER_ON = TRACK_WIDTH - TRACK_HEIGHT / 2;
 const TARGET_HEIGHT = 48;
 
 /**
- * The container colour of the highest surface, which the toolkit's theme does
+ * The container colour of the highest surface, which Paper's theme does
  * not carry: the baseline scheme's neutral tones 90 (light) and 22 (dark).
  */
 const SURFACE_CONTAINER_HIGHEST = { light: '#E6E0E9', dark: '#36343B' };

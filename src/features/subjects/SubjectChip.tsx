@@ -1,17 +1,13 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useCloseOnBack } from '../../platform/useCloseOnBack';
 import { MaterialIcon } from '../../ui/MaterialIcon';
-import type { MainPageState } from '../main/model/MainPageState';
-import { useMainPageValue } from '../main/useMainPageState';
 import { saveChosenSubject } from './model/subjectsStore';
 import { KIND_ICON } from './subjectKindIcons';
 import { subjectName } from './subjectsTexts';
 import type { SubjectChipProps } from './SubjectSwitch';
-
-const selectMeasuring = (state: MainPageState) => state.measuring;
 
 /**
  * The chip itself and its menu of subjects. It comes with the other screens'
@@ -19,7 +15,7 @@ const selectMeasuring = (state: MainPageState) => state.measuring;
  * or more subjects sees it.
  */
 export function SubjectChip({ analytics, measurement, texts, subjects, chosenId, store }: SubjectChipProps) {
-  const measuring = useMainPageValue(measurement, selectMeasuring);
+  const measuring = useSyncExternalStore(measurement.subscribe, () => measurement.measuring);
   const { colors } = useTheme<MD3Theme>();
   const [open, setOpen] = useState(false);
   // Paper's Menu runs a closing animation when it is first mounted, and its

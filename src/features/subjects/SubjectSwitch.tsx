@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import type { Analytics, PreferencesStore } from '../../core/services';
-import type { MainPageState } from '../main/model/MainPageState';
 import type { Subject } from './model/subjects';
 import { useSubjects } from './useSubjects';
 
@@ -11,10 +10,16 @@ export interface SubjectSwitchTexts {
   readonly subjectSwitchLocked: string;
 }
 
+/** Whether a measurement is running, and the way to hear of each change; the main screen's state is one. */
+export interface MeasurementProgress {
+  readonly measuring: boolean;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface SubjectChipProps {
   analytics: Analytics;
   /** The main screen's measurement: while it runs, it belongs to the subject chosen at its start, so the choice waits. */
-  measurement: MainPageState;
+  measurement: MeasurementProgress;
   texts: SubjectSwitchTexts;
   subjects: readonly Subject[];
   chosenId: string;

@@ -10,7 +10,7 @@ interface Props {
 
 /**
  * A Material 3 filter chip for one range, announced as a radio button with
- * its checked state (the toolkit's chip reports "selected", which the web
+ * its checked state (Paper's Chip reports "selected", which the web
  * does not carry over).
  */
 export function RangeChip({ label, selected, testID, onPress }: Props) {

@@ -12,10 +12,9 @@ import {
   type HistoryPlace,
   watchHistory,
 } from '../../../history/historyStore';
-import { ALERT_RATE_KEY, isAboveAlertRate } from '../../../transfer/alertRate';
+import { ALERT_RATE_KEY, alertRateOf, isAboveAlertRate } from '../../../transfer/alertRate';
 import { DEFAULT_SUBJECT, DEFAULT_SUBJECT_ID, ownerOf, type Subject } from '../../subjects/model/subjects';
 import {
-  alertRateOf,
   entriesOf,
   loadChosenSubjectId,
   loadSubjects,

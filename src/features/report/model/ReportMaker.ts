@@ -3,7 +3,8 @@ import type { Analytics, Clock, PreferencesStore } from '../../../core/services'
 import { loadHistory } from '../../../history/historyStore';
 import type { FileSender } from '../../../transfer/FileSender';
 import { DEFAULT_SUBJECT } from '../../subjects/model/subjects';
-import { alertRateOf, entriesOf, loadChosenSubjectId, loadSubjects } from '../../subjects/model/subjectsStore';
+import { entriesOf, loadChosenSubjectId, loadSubjects } from '../../subjects/model/subjectsStore';
+import { alertRateOf } from '../../../transfer/alertRate';
 import { breather } from './breather';
 import { reportContent, type ReportContent, type ReportTexts } from './reportContent';
 

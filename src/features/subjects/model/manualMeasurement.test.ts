@@ -1,4 +1,12 @@
-import { checkManualMeasurement, localMoment, momentFields, type ManualMeasurementInput } from './manualMeasurement';
+import { MemoryPreferences } from '../../../core/MemoryPreferences';
+import {
+  checkManualMeasurement,
+  localMoment,
+  manualEntry,
+  momentFields,
+  storeManualEntry,
+  type ManualMeasurementInput,
+} from './manualMeasurement';
 
 const NOW = new Date(2027, 0, 2, 12, 0).getTime();
 const base: ManualMeasurementInput = { date: '2027-01-02', time: '11:30', breaths: '', seconds: '30', rate: '' };
@@ -69,5 +77,26 @@ describe('a measurement added by hand', () => {
     const fields = momentFields(NOW + 42_000);
     expect(fields).toEqual({ date: '2027-01-02', time: '12:00' });
     expect(localMoment(fields.date, fields.time)).toBe(NOW);
+  });
+});
+
+describe('storing a measurement added by hand', () => {
+  it('goes in by its moment, with its source, subject and state, the others untouched', () => {
+    const stored = (t: number) => `{"value":20.0,"timestamp":${t},"timer":30000,"breathsCount":10}`;
+    const store = new MemoryPreferences(
+      new Map([['history', `[${stored(NOW - 3000)},${stored(NOW - 1000)}]`]]),
+      () => {},
+    );
+    const check = at({ breaths: '12' });
+    if (!check.ok) throw new Error('refused');
+    const measurement = { ...check.measurement, timestamp: NOW - 2000 };
+    expect(storeManualEntry(store, manualEntry(measurement, { subject: 's2', state: 'asleep', note: ' x ' }))).toBe(
+      true,
+    );
+    expect(store.getString('history')).toBe(
+      `[${stored(NOW - 3000)},` +
+        `{"value":24.0,"timestamp":${NOW - 2000},"timer":30000,"breathsCount":12,"note":"x","source":"manual","state":"asleep","subject":"s2"},` +
+        `${stored(NOW - 1000)}]`,
+    );
   });
 });

@@ -1,3 +1,7 @@
+import type { PreferencesStore } from '../../../core/services';
+import { HistoryEntry, type EntryState } from '../../../history/HistoryEntry';
+import { modifyHistory } from '../../../history/historyStore';
+
 /**
  * A measurement added by hand: counted at the vet's, on paper or from a video,
  * as breaths in a number of seconds, or as a rate measured elsewhere. The
@@ -148,4 +152,40 @@ export function momentFields(time: number): { date: string; time: string } {
     date: `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`,
     time: `${pad(moment.getHours())}:${pad(moment.getMinutes())}`,
   };
+}
+
+/** What a measurement added by hand is stored with beyond its figures. */
+export interface ManualDetails {
+  /** The subject it belongs to; absent for the first subject. */
+  subject?: string;
+  state?: EntryState;
+  note?: string;
+}
+
+/** The entry of a measurement added by hand. */
+export function manualEntry(measurement: ManualMeasurement, details: ManualDetails): HistoryEntry {
+  return new HistoryEntry(measurement.value, measurement.timestamp, measurement.timer, measurement.breathsCount, {
+    note: details.note,
+    source: 'manual',
+    state: details.state,
+    subject: details.subject,
+  });
+}
+
+/**
+ * Stores a measurement added by hand among the others by its moment, so the
+ * history shows it where it belongs, not always on top; through the
+ * history's one read-modify-write path. Says whether storage took it (if not,
+ * it waits in memory for the next write, as a tapped measurement does).
+ */
+export function storeManualEntry(store: PreferencesStore, entry: HistoryEntry): boolean {
+  return modifyHistory(
+    store,
+    (entries) => {
+      const at = entries.findIndex((stored) => stored.timestamp > entry.timestamp);
+      entries.splice(at < 0 ? entries.length : at, 0, entry);
+      return entries;
+    },
+    { measurement: true },
+  );
 }

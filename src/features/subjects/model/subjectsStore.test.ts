@@ -4,7 +4,6 @@ import { HistoryEntry } from '../../../history/HistoryEntry';
 import { HISTORY_KEY, loadHistory } from '../../../history/historyStore';
 import { subject, SUBJECTS_KEY, withSubject } from './subjects';
 import {
-  alertRateOf,
   changeSubjects,
   countsBySubject,
   deleteSubject,
@@ -12,11 +11,11 @@ import {
   loadChosenSubjectId,
   loadSubjects,
   measuredSubject,
-  saveAlertRateOf,
   saveChosenSubject,
   UNREADABLE_SUBJECTS_KEY,
   watchSubjects,
 } from './subjectsStore';
+import { alertRateOf, saveAlertRateOf } from '../../../transfer/alertRate';
 
 const T0 = 1_700_000_000_000;
 const rex = subject({ id: 'rex', name: 'Rex', kind: 'dog' });

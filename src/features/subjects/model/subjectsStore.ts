@@ -2,7 +2,6 @@ import { Observable } from '../../../core/Observable';
 import type { PreferencesStore } from '../../../core/services';
 import type { HistoryEntry } from '../../../history/HistoryEntry';
 import { modifyHistory } from '../../../history/historyStore';
-import { isAlertRate, loadAlertRate, saveAlertRate } from '../../../transfer/alertRate';
 import {
   chosenSubjectId,
   CURRENT_SUBJECT_KEY,
@@ -94,26 +93,6 @@ export function saveChosenSubject(store: PreferencesStore, id: string): boolean 
   const saved = store.commit(CURRENT_SUBJECT_KEY, id === DEFAULT_SUBJECT_ID ? null : id);
   if (saved) changesOf(store).notify();
   return saved;
-}
-
-/** A subject's alert line: the default subject's is the `alert_rate` key, the others' their own member. */
-export function alertRateOf(store: PreferencesStore, subject: Subject): number | null {
-  if (subject.id === DEFAULT_SUBJECT_ID) return loadAlertRate(store);
-  return subject.alertRate ?? null;
-}
-
-/** Sets or clears (null) a subject's alert line where it is kept; says whether storage took it. */
-export function saveAlertRateOf(store: PreferencesStore, subjectId: string, rate: number | null): boolean {
-  if (rate !== null && !isAlertRate(rate)) throw new RangeError(`not an alert rate: ${rate}`);
-  // The first subject's goes through the setting's own path, which says when storage refuses it.
-  if (subjectId === DEFAULT_SUBJECT_ID) return saveAlertRate(store, rate);
-  return changeSubjects(store, (subjects) =>
-    subjects.map((subject) => {
-      if (subject.id !== subjectId) return subject;
-      const { alertRate: _dropped, ...rest } = subject;
-      return Object.freeze(rate === null ? rest : { ...rest, alertRate: rate });
-    }),
-  );
 }
 
 /** The entries of one subject, in the order given; an entry naming no known subject is the default one's. */

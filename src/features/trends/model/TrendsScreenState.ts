@@ -3,15 +3,9 @@ import type { Analytics, Clock, PreferencesStore } from '../../../core/services'
 import { settingSaveStatus } from '../../../core/settingWrites';
 import type { HistoryEntry } from '../../../history/HistoryEntry';
 import { loadHistory } from '../../../history/historyStore';
-import { parseAlertRateInput } from '../../../transfer/alertRate';
+import { alertRateOf, parseAlertRateInput, saveAlertRateOf } from '../../../transfer/alertRate';
 import type { Subject } from '../../subjects/model/subjects';
-import {
-  alertRateOf,
-  entriesOf,
-  loadChosenSubjectId,
-  loadSubjects,
-  saveAlertRateOf,
-} from '../../subjects/model/subjectsStore';
+import { entriesOf, loadChosenSubjectId, loadSubjects } from '../../subjects/model/subjectsStore';
 import { dayIndex, daysOfPart, groupByDay, localDay, type DayGroup } from './dayGroups';
 import {
   aboveCount,
