@@ -266,7 +266,7 @@ function write(store: PreferencesStore, stored: string | null, outcome: Outcome)
     return store.commit(HISTORY_KEY, text) && removed;
   }
   const entries = outcome.entries ?? [];
-  const text = appendedText(lastRead.get(store), stored, entries) ?? HistoryEntry.listToText(entries);
+  const text = patchedText(lastRead.get(store), stored, entries) ?? HistoryEntry.listToText(entries);
   if (outcome.unreadable && stored !== null && !setAside(store, stored)) return false;
   if (!store.commit(HISTORY_KEY, text)) return false;
   // The text written is known as these entries: the next change, and the
@@ -276,22 +276,52 @@ function write(store: PreferencesStore, stored: string | null, outcome: Outcome)
 }
 
 /**
- * The text of `entries` made from the stored one, where they are the entries
- * it was last read or written as with one more at the end (a measurement
- * stored): the stored text with one more part, the same text as the whole
- * list's encoding, without going over the others again. Null otherwise.
+ * The text of `entries` made from the stored one, where that is exactly the
+ * encoding of the entries it was last read or written as: the parts of the
+ * entries kept before and after the change are taken from it as they are,
+ * and only the changed ones are encoded (a measurement added at the end, a
+ * note changed, an entry deleted from a list in the order shown). The result
+ * is the same text as the whole list's encoding. Null where there is no such
+ * text to start from.
  */
-function appendedText(
+function patchedText(
   last: StoredRead | undefined,
   stored: string | null,
   entries: readonly HistoryEntry[],
 ): string | null {
-  if (last === undefined || last.canonical !== true || stored !== last.text) return null;
+  if (last === undefined || last.canonical !== true || stored === null || stored !== last.text) return null;
   const before = last.entries;
-  if (entries.length !== before.length + 1) return null;
-  for (let i = 0; i < before.length; i++) if (entries[i] !== before[i]) return null;
-  const added = entries[entries.length - 1].toJsonText();
-  return before.length === 0 ? `[${added}]` : `${stored.slice(0, -1)},${added}]`;
+  const n = before.length;
+  if (n === 0) return null;
+  let kept = 0;
+  while (kept < n && kept < entries.length && entries[kept] === before[kept]) kept++;
+  let after = 0;
+  while (
+    after < n - kept &&
+    after < entries.length - kept &&
+    entries[entries.length - 1 - after] === before[n - 1 - after]
+  )
+    after++;
+  // The stored text is "[" + the parts joined by commas + "]"; how long the runs of parts kept are,
+  // each counted from whichever end of the list is nearer.
+  const content = stored.length - 2;
+  const length = (from: number, to: number) => {
+    let sum = 0;
+    for (let i = from; i < to; i++) sum += before[i].toJsonText().length;
+    return sum + (to - from);
+  };
+  const headLength = kept === 0 ? 0 : kept <= n - kept ? length(0, kept) - 1 : content - length(kept, n);
+  const tailLength = after === 0 ? 0 : after <= n - after ? length(n - after, n) - 1 : content - length(0, n - after);
+  const parts: string[] = [];
+  if (kept > 0) parts.push(stored.slice(1, 1 + headLength));
+  for (let i = kept; i < entries.length - after; i++) parts.push(entries[i].toJsonText());
+  if (after > 0) parts.push(stored.slice(stored.length - 1 - tailLength, stored.length - 1));
+  // Joined with +, so that the long runs are not copied here: storage copies the text once, as it takes it.
+  let text = '[';
+  parts.forEach((part, i) => {
+    text = i === 0 ? text + part : text + ',' + part;
+  });
+  return text + ']';
 }
 
 /** Stores `text` under a set-aside key of its own, unless one holds it already. */

@@ -1,7 +1,14 @@
 import { MemoryPreferences } from '../core/MemoryPreferences';
 import { FakeClock } from '../core/testing';
 import { HistoryEntry } from './HistoryEntry';
-import { appendHistoryEntry, loadHistory, readHistoryAhead } from './historyStore';
+import {
+  appendHistoryEntry,
+  deleteHistoryEntry,
+  loadHistory,
+  readHistoryAhead,
+  saveHistory,
+  setHistoryNote,
+} from './historyStore';
 
 const T0 = 1_700_000_000_000;
 
@@ -111,5 +118,41 @@ describe('reading ahead a history a screen has read whole meanwhile', () => {
     appendHistoryEntry(store, 20, 30000, 10, new FakeClock(T0 + 9));
     // Only the new entry's text is made.
     expect(encode).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('changes written from the stored text', () => {
+  it('store the same text as the whole list encodes, whichever entry they change', () => {
+    const store = storeWith(`[${[0, 1, 2, 3, 4, 5, 6, 7].map(entryText).join(',')}]`);
+    runAll(readHistoryAhead(store, 3));
+    let seed = 7;
+    const random = (below: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % below;
+    };
+    for (let step = 0; step < 300; step++) {
+      const entries = loadHistory(store);
+      const pick = entries[random(Math.max(1, entries.length))];
+      const choice = entries.length === 0 ? 0 : random(4);
+      if (choice === 0) appendHistoryEntry(store, 10 + random(30), 30000, 10, new FakeClock(T0 + 100 + step));
+      else if (choice === 1) setHistoryNote(store, pick, random(2) === 0 ? '' : `note ${step}, "quoted"`);
+      else if (choice === 2) deleteHistoryEntry(store, pick);
+      else saveHistory(store, [...entries].reverse());
+      const stored = store.getString('history')!;
+      expect(stored).toBe(HistoryEntry.listToText(HistoryEntry.listFromJson(stored)));
+    }
+  });
+
+  it('encode only what changed: a note on an entry in the middle of a long list', () => {
+    const store = storeWith(`[${Array.from({ length: 40 }, (_, i) => entryText(i)).join(',')}]`);
+    runAll(readHistoryAhead(store, 10));
+    const middle = loadHistory(store)[20];
+    const encode = jest.spyOn(HistoryEntry.prototype, 'toJsonText');
+    setHistoryNote(store, middle, 'Asleep');
+    // The changed entry, and the lengths of the shorter runs on either side of it (20 and 19).
+    expect(encode.mock.calls.length).toBeLessThanOrEqual(1 + 20 + 19);
+    const stored = store.getString('history')!;
+    expect(stored).toBe(HistoryEntry.listToText(HistoryEntry.listFromJson(stored)));
+    expect(HistoryEntry.listFromJson(stored)[20].note).toBe('Asleep');
   });
 });
