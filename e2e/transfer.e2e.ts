@@ -183,7 +183,7 @@ describeInBrowser('export, backup and restore', () => {
         'Measurement 2 in this file cannot be read. Nothing was changed.',
       ],
       [
-        '{"app":"sorvani","version":2,"history":[]}',
+        '{"app":"sorvani","version":3,"history":[]}',
         'This backup was made by a newer version of Sorvani. Update the app to restore it.',
       ],
       [
