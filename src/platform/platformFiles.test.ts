@@ -8,10 +8,18 @@ import ts from 'typescript';
 // a platform file that breaks on import, or lacks a member the app imports,
 // which no other test of it might load.
 
-// The one native module an adapter loads at import; the library's own stand-in.
+// The native modules that files load at import; the libraries' own stand-ins
+// (the history list's rows load Reanimated through Gesture Handler's swipe).
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// Reanimated asks the browser for reduced motion as it loads; jsdom has no media queries.
+if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
+  window.matchMedia = (query: string) =>
+    ({ matches: false, media: query, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList;
+}
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 const SRC = path.resolve(__dirname, '..');
 
