@@ -173,21 +173,22 @@ describeInBrowser('the safe-area insets in the browser', () => {
     await byTestId(page, 'menu-button').first().tap();
     await byTestId(page, 'menu-history').first().tap();
     await byTestId(page, 'history-row').first().waitFor({ state: 'visible' });
-    // Scrolled all the way down, a frame at a time, until the list has rendered its last row.
+    // Scrolled all the way down, a frame at a time, until the list has drawn its last row: the
+    // oldest, 12.0. The list mounts only the rows near the view, so that one is the last mounted.
     // (A function, not a string: the server's content security policy allows no eval.)
     await page.waitForFunction(
       () => {
         const list = document.querySelector('[data-testid="history-list"]')!;
         list.scrollTop = list.scrollHeight;
         const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-        return atEnd && document.querySelectorAll('[data-testid="history-row"]').length === 30;
+        const rows = document.querySelectorAll('[data-testid="history-row"]');
+        const lastValue = rows[rows.length - 1]?.querySelector('[data-testid="history-row-value"]')?.textContent;
+        return atEnd && lastValue?.trim() === '12.0';
       },
       undefined,
       { polling: 'raf' },
     );
-    const rows = byTestId(page, 'history-row');
-    await expect(rows.count()).resolves.toBe(30);
-    const last = await rows.last().boundingBox();
+    const last = await byTestId(page, 'history-row').last().boundingBox();
     expect(last).not.toBeNull();
     expect(last!.y + last!.height).toBeCloseTo(PHONE.height - INSETS.bottom, 0);
   });
