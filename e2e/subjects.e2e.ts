@@ -171,4 +171,28 @@ describeInBrowser('who is measured', () => {
     expect(analytics).toContain('analytics: add_manual {"seconds":30}');
     expect(pageErrors).toEqual([]);
   });
+
+  test('Trends counts only the asleep measurements with its filter chip, touched', async () => {
+    const T = Date.UTC(2027, 0, 2, 12, 0);
+    const at = (value: string, ago: number, state: string) =>
+      `{"value":${value},"timestamp":${T - ago},"timer":30000,"breathsCount":10,"state":"${state}"}`;
+    const history = `[${at('20.0', 7_200_000, 'asleep')},${at('30.0', 3_600_000, 'resting')},${at('24.0', 600_000, 'asleep')}]`;
+    const { page, pageErrors } = await newPhonePage({
+      viewport: SMALL_PHONE,
+      path: '/trends',
+      clock: T,
+      localStorage: { history },
+    });
+    const count = byTestId(page, 'trends-count').first();
+    await page.waitForFunction(() => document.querySelector('[data-testid="trends-count"]')?.textContent === '3');
+    const chip = byTestId(page, 'trends-asleep-only').first();
+    expect(await chip.getAttribute('aria-checked')).toBe('false');
+    await touchTap(page, chip);
+    await page.waitForFunction(() => document.querySelector('[data-testid="trends-count"]')?.textContent === '2');
+    expect(await chip.getAttribute('aria-checked')).toBe('true');
+    await touchTap(page, chip);
+    await page.waitForFunction(() => document.querySelector('[data-testid="trends-count"]')?.textContent === '3');
+    expect(await count.textContent()).toBe('3');
+    expect(pageErrors).toEqual([]);
+  });
 });

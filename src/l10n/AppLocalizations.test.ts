@@ -293,6 +293,7 @@ const fixedTexts: [AppTextId, string, string][] = [
     'Введите частоту от 1,0 до 200,0, не больше одного знака после запятой.',
   ],
   ['manualAdded', 'Measurement added', 'Измерение добавлено'],
+  ['trendsAsleepOnly', 'Asleep only', 'Только во сне'],
   ['subjectSaveFailed', 'The change could not be saved', 'Не удалось сохранить изменение'],
   ['shareUsageStatistics', 'Share usage statistics', 'Отправлять статистику использования'],
   ['reportMake', 'Report for the Vet (PDF)', 'Отчёт для ветеринара (PDF)'],

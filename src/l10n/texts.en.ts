@@ -240,6 +240,7 @@ export const enTexts = {
   manualRate: 'Or a rate, breaths/min',
   manualRateRange: 'Enter a rate from 1.0 to 200.0 with at most one decimal.',
   manualAdded: 'Measurement added',
+  trendsAsleepOnly: 'Asleep only',
 };
 
 export type AppTextId = keyof typeof enTexts;

@@ -237,4 +237,5 @@ export const ruTexts: AppTexts = {
   manualRate: 'Или частота, вдохов/мин',
   manualRateRange: 'Введите частоту от 1,0 до 200,0, не больше одного знака после запятой.',
   manualAdded: 'Измерение добавлено',
+  trendsAsleepOnly: 'Только во сне',
 };

@@ -6,6 +6,8 @@ interface Props {
   selected: boolean;
   testID: string;
   onPress(): void;
+  /** A choice among others (a radio button, the default) or a filter on its own (a checkbox). */
+  role?: 'radio' | 'checkbox';
 }
 
 /**
@@ -13,12 +15,12 @@ interface Props {
  * its checked state (Paper's Chip reports "selected", which the web
  * does not carry over).
  */
-export function RangeChip({ label, selected, testID, onPress }: Props) {
+export function RangeChip({ label, selected, testID, onPress, role = 'radio' }: Props) {
   const { colors } = useTheme<MD3Theme>();
   return (
     <Pressable
       testID={testID}
-      role="radio"
+      role={role}
       aria-checked={selected}
       aria-label={label}
       onPress={onPress}

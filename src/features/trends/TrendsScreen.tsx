@@ -91,6 +91,19 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
           ))}
         </View>
 
+        {/* Once a measurement is marked asleep: vets ask for the sleeping rate. */}
+        {state.hasAsleep && (
+          <View style={styles.filter}>
+            <RangeChip
+              testID="trends-asleep-only"
+              role="checkbox"
+              label={texts.trendsAsleepOnly}
+              selected={state.asleepOnly}
+              onPress={() => state.setAsleepOnly(!state.asleepOnly)}
+            />
+          </View>
+        )}
+
         <TrendsBody view={view} state={state} labels={labels} texts={texts} />
 
         <Button
@@ -264,6 +277,7 @@ function SummaryRow({
 }
 
 const styles = StyleSheet.create({
+  filter: { flexDirection: 'row', alignSelf: 'flex-start' },
   screen: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingVertical: 12 },

@@ -14,6 +14,7 @@ export type TrendsTexts = Pick<
   | 'trendsRange90d'
   | 'trendsRangeAll'
   | 'trendsRangeLabel'
+  | 'trendsAsleepOnly'
   | 'trendsCount'
   | 'trendsMean'
   | 'trendsMin'

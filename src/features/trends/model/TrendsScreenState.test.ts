@@ -96,3 +96,37 @@ describe('with several subjects', () => {
     expect(store.getInt('alert_rate')).toBe(25);
   });
 });
+
+describe('asleep only', () => {
+  const NOW = Date.now();
+  const at = (value: string, ago: number, state?: string) =>
+    `{"value":${value},"timestamp":${NOW - ago},"timer":30000,"breathsCount":10${state ? `,"state":"${state}"` : ''}}`;
+
+  async function open(history: string) {
+    const store = new MemoryPreferences(new Map([['history', history]]), () => {});
+    const state = new TrendsScreenState({
+      prefs: Promise.resolve(store),
+      analytics: { logEvent: () => {} },
+      clock: { now: () => NOW },
+    });
+    state.start();
+    await Promise.resolve();
+    return state;
+  }
+
+  it('counts and draws only the asleep measurements, and all of them again', async () => {
+    const state = await open(
+      `[${at('20.0', 3000, 'asleep')},${at('30.0', 2000, 'resting')},${at('24.0', 1000, 'asleep')}]`,
+    );
+    expect(state.hasAsleep).toBe(true);
+    expect(state.summary.count).toBe(3);
+    state.setAsleepOnly(true);
+    expect([state.asleepOnly, state.summary.count, state.summary.mean]).toEqual([true, 2, 22]);
+    state.setAsleepOnly(false);
+    expect(state.summary.count).toBe(3);
+  });
+
+  it('is not offered while no measurement was made asleep', async () => {
+    expect((await open(`[${at('20.0', 1000, 'resting')}]`)).hasAsleep).toBe(false);
+  });
+});

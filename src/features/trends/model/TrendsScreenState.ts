@@ -72,6 +72,10 @@ export class TrendsScreenState {
   readonly changes = new Observable();
   /** The whole history, oldest first. */
   private _entries: readonly HistoryEntry[] = [];
+  /** Every measurement of the subject, oldest first; `_entries` is these, or only the asleep ones. */
+  private _allEntries: readonly HistoryEntry[] = [];
+  private _asleepOnly = false;
+  private _hasAsleep = false;
   private _loaded = false;
   private _range: TrendRange = DEFAULT_TREND_RANGE;
   private _now: number;
@@ -112,11 +116,13 @@ export class TrendsScreenState {
           const chosen = this._chosen(store);
           const all = loadHistory(store);
           const entries = subjects.length < 2 ? all : entriesOf(all, chosen.id, subjects);
-          this._entries = entriesInRange(entries, 'all', this._now);
+          this._allEntries = entriesInRange(entries, 'all', this._now);
         } catch {
           // An unreadable stored history shows as an empty one, as on the history screen.
-          this._entries = [];
+          this._allEntries = [];
         }
+        this._hasAsleep = this._allEntries.some((entry) => entry.state === 'asleep');
+        this._entries = this._allEntries;
         this._setAlertRate(alertRateOf(store, this._chosen(store)));
         // A setting's write that fails later has put the kept value back in the store.
         stop = settingSaveStatus(store).subscribe(() => {
@@ -205,6 +211,26 @@ export class TrendsScreenState {
       };
     }
     return this._view;
+  }
+
+  /** Whether any measurement was made asleep: only then is there something for "Asleep only" to keep. */
+  get hasAsleep(): boolean {
+    return this._hasAsleep;
+  }
+
+  get asleepOnly(): boolean {
+    return this._asleepOnly;
+  }
+
+  /** Counts and draws only the measurements made asleep, or all of them again. */
+  setAsleepOnly(on: boolean): void {
+    if (on === this._asleepOnly) return;
+    this._asleepOnly = on;
+    this._entries = on ? this._allEntries.filter((entry) => entry.state === 'asleep') : this._allEntries;
+    // The days of the whole history are made again for the entries now counted.
+    this._allDays = null;
+    this._update();
+    this._allDays = groupByDay(this._entries);
   }
 
   /** The chip at once; the range's figures (worked out over the whole history) in the task after, through `later`. */
