@@ -1,5 +1,5 @@
 import { FrameHub } from './FrameHub';
-import type { SharedStorage } from './MemoryPreferences';
+import { MemoryPreferences, type SharedStorage } from './MemoryPreferences';
 import type { Clock } from './services';
 
 /** A clock that moves only when told to. */
@@ -74,4 +74,17 @@ export class SharedStorageFake {
     this._queued = [];
     for (const { to, key } of queued) for (const listener of [...this._windows[to]]) listener(key);
   }
+}
+
+/** Windows of the app over one shared storage, each with its own store as it opened. */
+export function tabsOverOneStorage(count: number, initial: Record<string, string> = {}) {
+  const storage = new SharedStorageFake();
+  for (const [key, value] of Object.entries(initial)) storage.values.set(key, value);
+  const stores = Array.from({ length: count }, () => {
+    const view = storage.window();
+    const values = new Map<string, string>();
+    for (const key of view.keys()) values.set(key, view.getItem(key)!);
+    return new MemoryPreferences(values, () => {}, view);
+  });
+  return { storage, stores };
 }

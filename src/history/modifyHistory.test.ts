@@ -1,5 +1,5 @@
 import { MemoryPreferences } from '../core/MemoryPreferences';
-import { FakeClock, SharedStorageFake } from '../core/testing';
+import { FakeClock, SharedStorageFake, tabsOverOneStorage } from '../core/testing';
 import { HistoryEntry, UnreadableHistoryError } from './HistoryEntry';
 import {
   appendHistoryEntry,
@@ -19,18 +19,7 @@ function entryText(timestamp: number, value = '20.0'): string {
   return `{"value":${value},"timestamp":${timestamp},"timer":30000,"breathsCount":10}`;
 }
 
-/** Tabs of the app over one shared storage, each with its own store as it opened. */
-function tabs(count: number, initial: Record<string, string> = {}) {
-  const storage = new SharedStorageFake();
-  for (const [key, value] of Object.entries(initial)) storage.values.set(key, value);
-  const stores = Array.from({ length: count }, () => {
-    const view = storage.window();
-    const values = new Map<string, string>();
-    for (const key of view.keys()) values.set(key, view.getItem(key)!);
-    return new MemoryPreferences(values, () => {}, view);
-  });
-  return { storage, stores };
-}
+const tabs = tabsOverOneStorage;
 
 const stamps = (list: HistoryEntry[]) => list.map((e) => e.timestamp);
 const storedStamps = (storage: SharedStorageFake) => {

@@ -7,6 +7,7 @@ import { AppbarBack } from '../../ui/AppbarBack';
 import { MONO_FAMILY } from '../../ui/fonts';
 import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { HistorySubjectChips } from './HistorySubjectChips';
+import { subjectName } from '../subjects/subjectsTexts';
 import { HistoryList } from './HistoryList';
 import type { HistoryScreenState } from './model/HistoryScreenState';
 import type { HistoryTexts } from './historyTexts';
@@ -223,7 +224,7 @@ export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow, rep
       <ClearHistoryDialog
         visible={state.dialogVisible}
         texts={texts}
-        subjectName={state.subjects.length > 1 ? state.chosenSubject.name || texts.subjectUnnamed : null}
+        subjectName={state.subjects.length > 1 ? subjectName(texts, state.chosenSubject) : null}
         onConfirm={() => state.onConfirmClear()}
         onCancel={() => state.onCancelClear()}
       />

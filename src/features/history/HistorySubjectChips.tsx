@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { RangeChip } from '../trends/RangeChip';
 import type { Subject } from '../subjects/model/subjects';
+import { subjectName } from '../subjects/subjectsTexts';
 
 interface Props {
   subjects: readonly Subject[];
@@ -27,7 +28,7 @@ export function HistorySubjectChips({ subjects, chosenId, label, unnamed, onChoo
           <RangeChip
             key={subject.id}
             testID={`history-subject-${subject.id}`}
-            label={subject.name === '' ? unnamed : subject.name}
+            label={subjectName({ subjectUnnamed: unnamed }, subject)}
             selected={subject.id === chosenId}
             onPress={() => onChoose(subject.id)}
           />

@@ -171,7 +171,8 @@ export class SubjectsScreenState {
     const store = this._store;
     const dialog = this._dialog;
     if (store === null || dialog === null) return;
-    const check = checkSubjectName(dialog.name, loadSubjects(store), dialog.editingId);
+    const stored = loadSubjects(store);
+    const check = checkSubjectName(dialog.name, stored, dialog.editingId);
     if (!check.ok) {
       this._dialog = { ...dialog, problem: check.problem, showProblem: true };
       this.changes.notify();
@@ -179,7 +180,7 @@ export class SubjectsScreenState {
     }
     const editing = dialog.editingId === null ? null : this._subjects.find((s) => s.id === dialog.editingId);
     const saved = subject({
-      id: editing?.id ?? newSubjectId(loadSubjects(store), this._deps.clock.now(), this._deps.random ?? Math.random),
+      id: editing?.id ?? newSubjectId(stored, this._deps.clock.now(), this._deps.random ?? Math.random),
       name: check.name,
       kind: dialog.kind,
       alertRate: editing?.alertRate,

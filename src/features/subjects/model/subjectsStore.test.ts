@@ -1,5 +1,4 @@
-import { MemoryPreferences } from '../../../core/MemoryPreferences';
-import { SharedStorageFake } from '../../../core/testing';
+import { tabsOverOneStorage } from '../../../core/testing';
 import { HistoryEntry } from '../../../history/HistoryEntry';
 import { HISTORY_KEY, loadHistory } from '../../../history/historyStore';
 import { subject, SUBJECTS_KEY } from './subjects';
@@ -21,18 +20,7 @@ const T0 = 1_700_000_000_000;
 const rex = subject({ id: 'rex', name: 'Rex', kind: 'dog' });
 const tom = subject({ id: 'tom', name: 'Tom', kind: 'cat' });
 
-/** Tabs of the app over one shared storage, each with its own store as it opened. */
-function tabs(count: number, initial: Record<string, string> = {}) {
-  const storage = new SharedStorageFake();
-  for (const [key, value] of Object.entries(initial)) storage.values.set(key, value);
-  const stores = Array.from({ length: count }, () => {
-    const view = storage.window();
-    const values = new Map<string, string>();
-    for (const key of view.keys()) values.set(key, view.getItem(key)!);
-    return new MemoryPreferences(values, () => {}, view);
-  });
-  return { storage, stores };
-}
+const tabs = tabsOverOneStorage;
 
 const entry = (timestamp: number, subjectId?: string) =>
   new HistoryEntry(20, timestamp, 30_000, 10, subjectId ? { subject: subjectId } : {});

@@ -4,7 +4,7 @@ import { settingSaveStatus } from '../../../core/settingWrites';
 import type { HistoryEntry } from '../../../history/HistoryEntry';
 import { loadHistory } from '../../../history/historyStore';
 import { alertRateOf, parseAlertRateInput, saveAlertRateOf } from '../../../transfer/alertRate';
-import type { Subject } from '../../subjects/model/subjects';
+import { DEFAULT_SUBJECT_ID } from '../../subjects/model/subjects';
 import { entriesOf, loadChosenSubjectId, loadSubjects } from '../../subjects/model/subjectsStore';
 import { dayIndex, daysOfPart, groupByDay, localDay, type DayGroup } from './dayGroups';
 import {
@@ -74,6 +74,8 @@ export class TrendsScreenState {
   private _entries: readonly HistoryEntry[] = [];
   /** Every measurement of the subject, oldest first; `_entries` is these, or only the asleep ones. */
   private _allEntries: readonly HistoryEntry[] = [];
+  /** The subject chosen when the screen opened, whose measurements and alert line it shows. */
+  private _subjectId = DEFAULT_SUBJECT_ID;
   private _asleepOnly = false;
   private _hasAsleep = false;
   private _loaded = false;
@@ -113,9 +115,9 @@ export class TrendsScreenState {
         try {
           // With several subjects, the chosen one's measurements; with one, all of them.
           const subjects = loadSubjects(store);
-          const chosen = this._chosen(store);
+          this._subjectId = loadChosenSubjectId(store, subjects);
           const all = loadHistory(store);
-          const entries = subjects.length < 2 ? all : entriesOf(all, chosen.id, subjects);
+          const entries = subjects.length < 2 ? all : entriesOf(all, this._subjectId, subjects);
           this._allEntries = entriesInRange(entries, 'all', this._now);
         } catch {
           // An unreadable stored history shows as an empty one, as on the history screen.
@@ -123,10 +125,10 @@ export class TrendsScreenState {
         }
         this._hasAsleep = this._allEntries.some((entry) => entry.state === 'asleep');
         this._entries = this._allEntries;
-        this._setAlertRate(alertRateOf(store, this._chosen(store)));
+        this._setAlertRate(this._storedAlertRate(store));
         // A setting's write that fails later has put the kept value back in the store.
         stop = settingSaveStatus(store).subscribe(() => {
-          this._setAlertRate(alertRateOf(store, this._chosen(store)));
+          this._setAlertRate(this._storedAlertRate(store));
           this.changes.notify();
         });
         this._loaded = true;
@@ -326,17 +328,15 @@ export class TrendsScreenState {
     this.changes.notify();
   }
 
-  /** The subject whose measurements and alert line the screen shows. */
-  private _chosen(store: PreferencesStore): Subject {
+  /** The alert line of the subject the screen shows, as stored now. */
+  private _storedAlertRate(store: PreferencesStore): number | null {
     const subjects = loadSubjects(store);
-    const id = loadChosenSubjectId(store, subjects);
-    return subjects.find((subject) => subject.id === id) ?? subjects[0];
+    return alertRateOf(store, subjects.find((subject) => subject.id === this._subjectId) ?? subjects[0]);
   }
 
   private _keepAlert(store: PreferencesStore, rate: number | null): void {
-    const chosen = this._chosen(store);
-    saveAlertRateOf(store, chosen.id, rate);
-    const kept = alertRateOf(store, this._chosen(store));
+    saveAlertRateOf(store, this._subjectId, rate);
+    const kept = this._storedAlertRate(store);
     if (kept === this._alertRate) return;
     // The write failed: what the store holds now is the rate kept before.
     this._setAlertRate(kept);
