@@ -221,6 +221,8 @@ describeInBrowser('the trends screen', () => {
     const { page } = phone;
     await byTestId(page, 'trends-above-count').filter({ visible: true }).first().waitFor();
     const chart = byTestId(page, 'trends-chart').filter({ visible: true }).first();
+    // The count is shown before the chart's dots are drawn in a later frame.
+    await chart.locator('circle').nth(3).waitFor({ state: 'attached' });
     const fills = await chart.locator('circle').evaluateAll((circles) => circles.map((c) => c.getAttribute('fill')));
     expect(fills).toHaveLength(4);
     const [normal, high] = [fills[0], fills[2]];
