@@ -7,7 +7,7 @@ import { reportContent, type ReportContent } from './reportContent';
 import {
   serveReportJobs,
   workerReportWriter,
-  type ReportJob,
+  type ReportJobMessage,
   type ReportWorkerHandle,
   type ReportWorkerMessage,
   type ReportWorkerScope,
@@ -37,8 +37,9 @@ function fakeWorker(write: Write) {
     onmessage: null,
     onerror: null,
     onmessageerror: null,
-    postMessage: (job: ReportJob) => {
-      const copy = structuredCopy(job);
+    postMessage: (message: ReportJobMessage) => {
+      log.push(message.kind);
+      const copy = structuredCopy(message);
       setTimeout(() => scope.onmessage?.({ data: copy }), 0);
     },
     terminate: () => log.push('terminated'),
@@ -48,10 +49,16 @@ function fakeWorker(write: Write) {
 
 const at = (day: number, hour = 3) => new Date(2027, 0, day, hour).getTime();
 
-async function content(): Promise<ReportContent> {
+/** Measurements ten minutes apart from the 2nd on, the first with a Russian note. */
+async function content(count = 1): Promise<ReportContent> {
+  const entries = Array.from(
+    { length: count },
+    (_, i) =>
+      new HistoryEntry(20 + (i % 7), at(2) + i * 600_000, 30_000, 10, { note: i === 0 ? 'Спал у окна' : undefined }),
+  );
   return reportContent(
     {
-      entries: [new HistoryEntry(22, at(20), 30_000, 11, { note: 'Спал у окна', state: 'asleep' })],
+      entries,
       subject: subject({ id: 'murka', name: 'Мурка', kind: 'cat' }),
       subjectCount: 2,
       alertRate: 30,
@@ -68,7 +75,7 @@ const made = new Date(at(31, 12));
 const noPause = () => Promise.resolve();
 
 describe('the report written in a worker', () => {
-  it('sends the content and its moment, passes on each page done, and takes the file', async () => {
+  it('sends the content in pieces and its moment, passes on each page done, and takes the file', async () => {
     const sent: { content: ReportContent; made: Date }[] = [];
     const { handle, log } = fakeWorker(async (job, { onProgress, made: when }) => {
       sent.push({ content: job, made: when });
@@ -77,18 +84,24 @@ describe('the report written in a worker', () => {
       return new Uint8Array([37, 80, 68, 70]);
     });
     const progress: number[] = [];
-    const original = await content();
+    let pauses = 0;
+    const original = await content(1_200);
     const bytes = await workerReportWriter(() => handle).write(original, {
-      pause: noPause,
+      pause: async () => {
+        pauses++;
+      },
       onProgress: (done) => progress.push(done),
       made,
     });
     expect(Array.from(bytes)).toEqual([37, 80, 68, 70]);
-    // The whole content arrives, Cyrillic and all: it is plain data.
+    // The whole content arrives in order, Cyrillic and all: it is plain data.
     expect(sent).toEqual([{ content: original, made }]);
+    // Rows and dots 500 a message, with a pause before each.
+    expect(log.slice(0, 8)).toEqual(['start', 'rows', 'rows', 'rows', 'points', 'points', 'points', 'write']);
+    expect(pauses).toBe(6);
     expect(progress).toEqual([0.5, 0.9]);
     // The file's buffer is moved to the page, not copied.
-    expect(log).toEqual(['moved 4 bytes', 'terminated']);
+    expect(log.slice(8)).toEqual(['moved 4 bytes', 'terminated']);
   });
 
   it('fails, and ends the worker, when the writing fails in it', async () => {
@@ -96,7 +109,7 @@ describe('the report written in a worker', () => {
     await expect(
       workerReportWriter(() => handle).write(await content(), { pause: noPause, onProgress: () => {}, made }),
     ).rejects.toThrow('font has no glyphs');
-    expect(log).toEqual(['terminated']);
+    expect(log).toEqual(['start', 'rows', 'points', 'write', 'terminated']);
   });
 
   it.each([
@@ -111,7 +124,7 @@ describe('the report written in a worker', () => {
     });
     breakIt(handle);
     await expect(writing).rejects.toThrow();
-    expect(log).toEqual(['terminated']);
+    expect(log.filter((entry) => entry === 'terminated')).toEqual(['terminated']);
     // Nothing of it is heard any more.
     expect([handle.onmessage, handle.onerror, handle.onmessageerror]).toEqual([null, null, null]);
   });
@@ -125,12 +138,33 @@ describe('the report written in a worker', () => {
     );
   });
 
-  it('answers a failure that is not an Error with its text', async () => {
+  it('stops sending pieces once the worker has failed', async () => {
+    const { handle, log } = fakeWorker(() => new Promise(() => {}));
+    let pauses = 0;
+    const writing = workerReportWriter(() => handle).write(await content(1_200), {
+      pause: async () => {
+        if (++pauses === 2) handle.onerror?.({});
+      },
+      onProgress: () => {},
+      made,
+    });
+    await expect(writing).rejects.toThrow('the report worker stopped');
+    expect(log).toEqual(['start', 'rows', 'terminated']);
+  });
+
+  it.each([
+    ['a failure that is not an Error with its text', [] as ReportJobMessage[], 'out of memory'],
+    ['pieces without a start as a failure', [{ kind: 'rows', rows: [] }] as ReportJobMessage[], null],
+  ])('answers %s', async (_case, before, rejection) => {
     const answers: ReportWorkerMessage[] = [];
     const scope: ReportWorkerScope = { onmessage: null, postMessage: (message) => answers.push(message) };
-    serveReportJobs(scope, () => Promise.reject('out of memory'));
-    scope.onmessage?.({ data: { content: await content(), made: made.getTime() } });
+    serveReportJobs(scope, () => Promise.reject(rejection));
+    const messages: ReportJobMessage[] =
+      before.length > 0
+        ? before
+        : [{ kind: 'start', content: await content(), made: made.getTime() }, { kind: 'write' }];
+    for (const data of messages) scope.onmessage?.({ data });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(answers).toEqual([{ kind: 'failed', reason: 'out of memory' }]);
+    expect(answers).toEqual([{ kind: 'failed', reason: rejection ?? '"rows" came before the report\'s start' }]);
   });
 });

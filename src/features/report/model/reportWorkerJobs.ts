@@ -1,11 +1,17 @@
-import type { ReportContent } from './reportContent';
+import type { ReportChartPoint, ReportContent, ReportRow } from './reportContent';
 import type { ReportWriter } from './ReportMaker';
 
-/** One report, as the page hands it to the report's worker: the content worked out, and its moment. */
-export interface ReportJob {
-  content: ReportContent;
-  made: number;
-}
+/**
+ * One report, as the page hands it to the report's worker: the content
+ * without its rows and dots, then those a piece at a time (copying ten
+ * thousand rows into a message at once would itself hold the page up), then
+ * the word to write.
+ */
+export type ReportJobMessage =
+  | { kind: 'start'; content: ReportContent; made: number }
+  | { kind: 'rows'; rows: ReportRow[] }
+  | { kind: 'points'; points: ReportChartPoint[] }
+  | { kind: 'write' };
 
 /** What the worker answers: how far it has come (once a page), then the file or why there is none. */
 export type ReportWorkerMessage =
@@ -18,13 +24,13 @@ export interface ReportWorkerHandle {
   onerror: ((event: unknown) => void) | null;
   /** A message could not be read. */
   onmessageerror: ((event: unknown) => void) | null;
-  postMessage(job: ReportJob): void;
+  postMessage(message: ReportJobMessage): void;
   terminate(): void;
 }
 
 /** The worker's own side of it: the messages it takes and the way it answers. */
 export interface ReportWorkerScope {
-  onmessage: ((event: { data: ReportJob }) => void) | null;
+  onmessage: ((event: { data: ReportJobMessage }) => void) | null;
   postMessage(message: ReportWorkerMessage, transfer?: ArrayBuffer[]): void;
 }
 
@@ -32,6 +38,9 @@ type WritePdf = (
   content: ReportContent,
   options: { onProgress: (done: number) => void; made: Date },
 ) => Promise<Uint8Array>;
+
+/** Rows or dots a message: each copy is well under a millisecond. */
+const PIECE = 500;
 
 /**
  * A writer that hands each report to a worker of its own and waits for the
@@ -42,16 +51,17 @@ type WritePdf = (
  */
 export function workerReportWriter(startWorker: () => ReportWorkerHandle): ReportWriter {
   return {
-    write: (content, { onProgress, made }) =>
-      new Promise<Uint8Array>((resolve, reject) => {
-        // Inside the promise: a worker refused at its start (a policy, a bad address) is a failure too.
-        const worker = startWorker();
-        const end = () => {
-          worker.onmessage = null;
-          worker.onerror = null;
-          worker.onmessageerror = null;
-          worker.terminate();
-        };
+    write: async (content, { pause, onProgress, made }) => {
+      const worker = startWorker();
+      let ended = false;
+      const end = () => {
+        ended = true;
+        worker.onmessage = null;
+        worker.onerror = null;
+        worker.onmessageerror = null;
+        worker.terminate();
+      };
+      const file = new Promise<Uint8Array>((resolve, reject) => {
         const fail = (reason: string) => {
           end();
           reject(new Error(reason));
@@ -68,22 +78,60 @@ export function workerReportWriter(startWorker: () => ReportWorkerHandle): Repor
         };
         worker.onerror = () => fail('the report worker stopped');
         worker.onmessageerror = () => fail('the report worker sent what could not be read');
-        worker.postMessage({ content, made: made.getTime() });
-      }),
+      });
+      // Heard at once, so that a failure while the pieces go is not left unhandled.
+      file.catch(() => {});
+      try {
+        const { rows, chart } = content;
+        const points = chart?.points ?? [];
+        const head: ReportContent = { ...content, rows: [], chart: chart === null ? null : { ...chart, points: [] } };
+        worker.postMessage({ kind: 'start', content: head, made: made.getTime() });
+        for (let i = 0; i < rows.length; i += PIECE) {
+          await pause();
+          if (ended) return await file;
+          worker.postMessage({ kind: 'rows', rows: rows.slice(i, i + PIECE) });
+        }
+        for (let i = 0; i < points.length; i += PIECE) {
+          await pause();
+          if (ended) return await file;
+          worker.postMessage({ kind: 'points', points: points.slice(i, i + PIECE) });
+        }
+        worker.postMessage({ kind: 'write' });
+      } catch (error) {
+        if (!ended) end();
+        throw error;
+      }
+      return file;
+    },
   };
 }
 
-/** The worker's side: writes each report it is sent, says how far it has come, and hands the file over. */
+/** The worker's side: gathers each report's pieces, writes it, says how far it has come, and hands the file over. */
 export function serveReportJobs(scope: ReportWorkerScope, write: WritePdf): void {
+  let job: { content: ReportContent; made: number } | null = null;
+  const fail = (reason: string) => scope.postMessage({ kind: 'failed', reason });
   scope.onmessage = ({ data }) => {
-    write(data.content, {
-      onProgress: (done) => scope.postMessage({ kind: 'progress', done }),
-      made: new Date(data.made),
-    }).then(
-      // The file's bytes move to the page rather than being copied.
-      (bytes) => scope.postMessage({ kind: 'done', bytes }, [bytes.buffer as ArrayBuffer]),
-      (error: unknown) =>
-        scope.postMessage({ kind: 'failed', reason: error instanceof Error ? error.message : String(error) }),
-    );
+    if (data.kind === 'start') {
+      job = { content: data.content, made: data.made };
+      return;
+    }
+    if (job === null) {
+      fail(`"${data.kind}" came before the report's start`);
+      return;
+    }
+    const { content } = job;
+    if (data.kind === 'rows') {
+      content.rows.push(...data.rows);
+    } else if (data.kind === 'points') {
+      content.chart?.points.push(...data.points);
+    } else {
+      const made = new Date(job.made);
+      job = null;
+      write(content, { onProgress: (done) => scope.postMessage({ kind: 'progress', done }), made }).then(
+        // The file's bytes move to the page rather than being copied.
+        (bytes) => scope.postMessage({ kind: 'done', bytes }, [bytes.buffer as ArrayBuffer]),
+        (error: unknown) => fail(error instanceof Error ? error.message : String(error)),
+      );
+    }
   };
 }
