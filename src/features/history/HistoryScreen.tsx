@@ -8,6 +8,8 @@ import { useServices } from '../../ui/services';
 import { useDetailsSheet } from '../details/useDetailsSheet';
 import { last30Days } from '../report/model/reportContent';
 import { useReport } from '../report/useReport';
+import { LastingRiseSnackbar, useLastingRise } from '../rise/LastingRiseCard';
+import { HistoryRiseCard } from './HistoryRiseCard';
 import { HistoryScreenState } from './model/HistoryScreenState';
 import { useHistoryTransfer } from './useHistoryTransfer';
 import { HistoryScreenView } from './HistoryScreenView';
@@ -37,6 +39,12 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
 
   const details = useDetailsSheet(state, texts, analytics);
   const report = useReport({ prefs, analytics, clock }, texts);
+  const rise = useLastingRise({ prefs, analytics });
+  // The menu's "Report for the Vet" and the lasting-rise card's button: the last 30 days.
+  const makeReport = () => {
+    const now = clock.now();
+    report.makeReport({ from: last30Days(now), until: now });
+  };
   const manual = useManualMeasurement({ prefs, analytics, clock }, state, texts);
 
   useEffect(() => driveFrames(frames), [frames]);
@@ -45,8 +53,16 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
     state.start();
   }, [state]);
   useEffect(() => () => state.dispose(), [state]);
-  // Back from Trends, whose alert line may have changed: the rows are marked anew.
-  useEffect(() => navigation.addListener('focus', () => state.refreshAlertRate()), [navigation, state]);
+  // Back from Trends, whose alert line may have changed: the rows are marked anew. The
+  // usual rate may have been started anew there, or the lasting-rise card dismissed.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        state.refreshAlertRate();
+        rise.refresh();
+      }),
+    [navigation, state, rise],
+  );
 
   return (
     <>
@@ -57,16 +73,12 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
         extras={extras}
         onOpenRow={details.openDetails}
         addMeasurement={{ title: texts.historyAddMeasurement, onAdd: manual.open }}
-        report={{
-          title: texts.reportMake,
-          onMake: () => {
-            const now = clock.now();
-            report.makeReport({ from: last30Days(now), until: now });
-          },
-        }}
+        report={{ title: texts.reportMake, onMake: makeReport }}
+        topCard={<HistoryRiseCard rise={rise} state={state} texts={texts} onReport={makeReport} />}
       />
       {parts}
       <UndoDeleteSnackbar state={state} texts={texts} />
+      <LastingRiseSnackbar state={rise} texts={texts} />
       {report.parts}
       {manual.parts}
       {details.sheet}

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar, Menu, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -54,6 +54,8 @@ interface Props {
   report?: { title: string; onMake(): void };
   /** The menu's item that adds a measurement by hand; absent, there is none. */
   addMeasurement?: { title: string; onAdd(): void };
+  /** Over the rows, under the subjects' chips: the lasting-rise card, which renders nothing without a rise. */
+  topCard?: ReactNode;
 }
 
 type IconProps = { size: number; color?: string };
@@ -77,7 +79,7 @@ function valueStyleOf(theme: MD3Theme): TextStyle {
 }
 
 /** The history screen as its state object stands. */
-export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow, report, addMeasurement }: Props) {
+export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow, report, addMeasurement, topCard }: Props) {
   useStateVersion(state);
   const theme = useTheme<MD3Theme>();
   const valueStyle = useMemo(() => valueStyleOf(theme), [theme]);
@@ -203,6 +205,7 @@ export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow, rep
         unnamed={texts.subjectUnnamed}
         onChoose={(id) => state.chooseSubject(id)}
       />
+      {topCard}
       {rows.length > 0 ? (
         <HistoryList
           state={state}

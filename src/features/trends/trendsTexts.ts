@@ -41,10 +41,53 @@ export type TrendsTexts = Pick<
   | 'trendsDayCountFew'
   | 'trendsDayCountMany'
   | 'trendsShowMore'
+  | 'trendsBaseline'
+  | 'baselineNotKnown'
+  | 'baselineMoreMeasurementsOne'
+  | 'baselineMoreMeasurementsFew'
+  | 'baselineMoreMeasurementsMany'
+  | 'baselineMoreDaysOne'
+  | 'baselineMoreDaysFew'
+  | 'baselineMoreDaysMany'
+  | 'baselineMeasurementsOnDays'
+  | 'trendsBaselineRestart'
+  | 'baselineRestartTitle'
+  | 'baselineRestartText'
+  | 'baselineRestartConfirm'
+  | 'baselineRestarted'
+  | 'subjectSaveFailed'
+  | 'chartUsualBand'
 >;
 
 /** "3 measurements", in the plural form the language wants. */
 export function dayCountText(texts: TrendsTexts, count: number): string {
   const forms = { one: texts.trendsDayCountOne, few: texts.trendsDayCountFew, many: texts.trendsDayCountMany };
   return forms[pluralCategory(texts.localeName, count)].replace('{n}', String(count));
+}
+
+/**
+ * What the usual rate still needs: "3 more measurements", "measurements on 2
+ * more days", or both, in the plural forms the language wants.
+ */
+export function baselineNeedsText(texts: TrendsTexts, measurements: number, days: number): string {
+  const plural = (count: number, one: string, few: string, many: string) =>
+    ({ one, few, many })[pluralCategory(texts.localeName, count)].replace('{n}', String(count));
+  const more =
+    measurements > 0
+      ? plural(
+          measurements,
+          texts.baselineMoreMeasurementsOne,
+          texts.baselineMoreMeasurementsFew,
+          texts.baselineMoreMeasurementsMany,
+        )
+      : '';
+  const onDays =
+    days > 0 ? plural(days, texts.baselineMoreDaysOne, texts.baselineMoreDaysFew, texts.baselineMoreDaysMany) : '';
+  const needs =
+    more === ''
+      ? texts.baselineMeasurementsOnDays.replace('{days}', onDays)
+      : onDays === ''
+        ? more
+        : `${more} ${onDays}`;
+  return texts.baselineNotKnown.replace('{needs}', needs);
 }
