@@ -121,7 +121,7 @@ export interface DayMedian {
   raised: boolean;
 }
 
-export interface LastingRise {
+interface LastingRise {
   /** The first raised day of the last days with measurements. */
   sinceDay: number;
   /** The last raised day, which a dismissal names. */

@@ -66,7 +66,7 @@ interface LastingRiseDeps {
 }
 
 /** What the Snackbar after a dismissal says. */
-export type LastingRiseMessage = 'dismissed' | 'dismissFailed';
+type LastingRiseMessage = 'dismissed' | 'dismissFailed';
 
 /**
  * The lasting-rise card of the subject a screen shows, without React. The
