@@ -10,6 +10,7 @@ import { last30Days } from '../report/model/reportContent';
 import { useReport } from '../report/useReport';
 import { LastingRiseSnackbar, useLastingRise } from '../rise/LastingRiseCard';
 import { HistoryRiseCard } from './HistoryRiseCard';
+import { useUsualTexts } from '../rise/riseTexts';
 import { HistoryScreenState } from './model/HistoryScreenState';
 import { useHistoryTransfer } from './useHistoryTransfer';
 import { HistoryScreenView } from './HistoryScreenView';
@@ -40,6 +41,7 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
   const details = useDetailsSheet(state, texts, analytics);
   const report = useReport({ prefs, analytics, clock }, texts);
   const rise = useLastingRise({ prefs, analytics });
+  const usualTexts = useUsualTexts();
   // The menu's "Report for the Vet" and the lasting-rise card's button: the last 30 days.
   const makeReport = () => {
     const now = clock.now();
@@ -74,11 +76,11 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
         onOpenRow={details.openDetails}
         addMeasurement={{ title: texts.historyAddMeasurement, onAdd: manual.open }}
         report={{ title: texts.reportMake, onMake: makeReport }}
-        topCard={<HistoryRiseCard rise={rise} state={state} texts={texts} onReport={makeReport} />}
+        topCard={<HistoryRiseCard rise={rise} state={state} texts={usualTexts} onReport={makeReport} />}
       />
       {parts}
       <UndoDeleteSnackbar state={state} texts={texts} />
-      <LastingRiseSnackbar state={rise} texts={texts} />
+      <LastingRiseSnackbar state={rise} texts={usualTexts} />
       {report.parts}
       {manual.parts}
       {details.sheet}

@@ -2,13 +2,13 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useCloseOnBack } from '../../platform/useCloseOnBack';
 import { textButtonTarget } from '../../ui/touchTarget';
-import type { TrendsTexts } from './trendsTexts';
+import type { UsualTexts } from '../rise/riseTexts';
 
 const TEXT_BUTTON = textButtonTarget();
 
 interface Props {
   visible: boolean;
-  texts: TrendsTexts;
+  texts: UsualTexts;
   onConfirm(): void;
   onCancel(): void;
 }

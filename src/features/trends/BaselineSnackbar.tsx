@@ -2,7 +2,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { useScreenSnackbar } from '../../ui/screenSnackbars';
 import type { BaselineMessage } from './model/TrendsScreenState';
-import type { TrendsTexts } from './trendsTexts';
+import type { UsualTexts } from '../rise/riseTexts';
 
 /** After "Start a new usual rate": that it is learnt anew from today, or that the change was not stored. */
 export function BaselineSnackbar({
@@ -11,7 +11,7 @@ export function BaselineSnackbar({
   onDismiss,
 }: {
   message: BaselineMessage | null;
-  texts: TrendsTexts;
+  texts: UsualTexts;
   onDismiss(): void;
 }) {
   useScreenSnackbar(message !== null);

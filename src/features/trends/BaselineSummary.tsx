@@ -4,11 +4,12 @@ import { Button, Text, useTheme, type MD3Theme } from 'react-native-paper';
 import type { UsualRate } from '../../history/usualRate';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { rateText } from './model/trendStats';
-import { baselineNeedsText, type TrendsTexts } from './trendsTexts';
+import type { UsualTexts } from '../rise/riseTexts';
+import { baselineNeedsText } from './trendsTexts';
 
 interface Props {
   baseline: UsualRate;
-  texts: TrendsTexts;
+  texts: UsualTexts;
   onRestart(): void;
 }
 

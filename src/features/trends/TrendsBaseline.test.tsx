@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FakeClock, tabsOverOneStorage } from '../../core/testing';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizationsEn';
 import { AppLocalizationsRu } from '../../l10n/AppLocalizationsRu';
+import { usualRateTexts } from '../../l10n/usualRateTexts';
 import { AppLocalizationsProvider } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { ServicesProvider, type Services } from '../../ui/services';
@@ -145,8 +146,8 @@ it('says in Russian what the usual rate still needs', async () => {
 });
 
 describe('what the usual rate still needs', () => {
-  const en = new AppLocalizationsEn();
-  const ru = new AppLocalizationsRu();
+  const en = { ...new AppLocalizationsEn(), ...usualRateTexts('en') };
+  const ru = { ...new AppLocalizationsRu(), ...usualRateTexts('ru') };
   it.each<[number, number, string, string]>([
     [3, 0, 'Not known yet: 3 more measurements', 'Пока неизвестна: ещё 3 измерения'],
     [1, 0, 'Not known yet: 1 more measurement', 'Пока неизвестна: ещё 1 измерение'],

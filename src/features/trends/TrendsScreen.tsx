@@ -12,6 +12,7 @@ import { useServices } from '../../ui/services';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { useReport } from '../report/useReport';
 import { LastingRiseSnackbar, useLastingRise } from '../rise/LastingRiseCard';
+import { useUsualTexts, type UsualTexts } from '../rise/riseTexts';
 import { AlertRateDialog } from './AlertRateDialog';
 import { BaselineRestartDialog } from './BaselineRestartDialog';
 import { BaselineSnackbar } from './BaselineSnackbar';
@@ -37,7 +38,7 @@ const RANGE_TEXT: Record<TrendRange, keyof TrendsTexts> = {
 };
 
 /** Axis labels in the language in force: short dates (day and month), times of day, rates and the alert line. */
-function chartLabels(texts: TrendsTexts): ChartLabels {
+function chartLabels(texts: TrendsTexts, usualTexts: UsualTexts): ChartLabels {
   return {
     date: (d) => trendsFormat(texts.localeName, 'axisDate').format(d),
     // The figures alone: Russian's "2024 г." would be as wide as the date over it.
@@ -45,7 +46,8 @@ function chartLabels(texts: TrendsTexts): ChartLabels {
     time: (d) => trendsFormat(texts.localeName, 'time').format(d),
     rate: (r) => String(r),
     alert: (r) => texts.alertLineValue.replace('{rate}', String(r)),
-    usual: (from, until) => texts.chartUsualBand.replace('{from}', rateText(from)).replace('{until}', rateText(until)),
+    usual: (from, until) =>
+      usualTexts.chartUsualBand.replace('{from}', rateText(from)).replace('{until}', rateText(until)),
   };
 }
 
@@ -67,7 +69,8 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
   useSyncExternalStore(state.changes.subscribe, () => state.changes.version);
   useEffect(() => state.start(), [state]);
   const insets = useSafeAreaInsets();
-  const labels = useMemo(() => chartLabels(texts), [texts]);
+  const usualTexts = useUsualTexts();
+  const labels = useMemo(() => chartLabels(texts, usualTexts), [texts, usualTexts]);
   // The chips and the dialog follow at once; the chart and the figures, which
   // take longer to draw, in a render of their own after, that gives way to input.
   const view = useDeferredValue(state.view);
@@ -88,7 +91,7 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
           { paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right, paddingBottom: 24 + insets.bottom },
         ]}
       >
-        <TrendsRiseCard rise={rise} state={state} texts={texts} onReport={makeReport} />
+        <TrendsRiseCard rise={rise} state={state} texts={usualTexts} onReport={makeReport} />
         <View style={styles.chips} role="radiogroup" aria-label={texts.trendsRangeLabel}>
           {TREND_RANGES.map((range) => (
             <RangeChip
@@ -118,7 +121,7 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
 
         {/* The subject's, whichever the range: shown once it has measurements. */}
         {state.loaded && state.subjectEntries.length > 0 && (
-          <BaselineSummary baseline={state.baseline} texts={texts} onRestart={() => state.openRestartDialog()} />
+          <BaselineSummary baseline={state.baseline} texts={usualTexts} onRestart={() => state.openRestartDialog()} />
         )}
 
         <Button
@@ -151,16 +154,16 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
       />
       <BaselineRestartDialog
         visible={state.restartDialogVisible}
-        texts={texts}
+        texts={usualTexts}
         onConfirm={() => state.confirmRestart()}
         onCancel={() => state.closeRestartDialog()}
       />
       <BaselineSnackbar
         message={state.baselineMessage}
-        texts={texts}
+        texts={usualTexts}
         onDismiss={() => state.dismissBaselineMessage()}
       />
-      <LastingRiseSnackbar state={rise} texts={texts} />
+      <LastingRiseSnackbar state={rise} texts={usualTexts} />
       {report.parts}
     </View>
   );

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { pluralCategory } from '../../l10n/pluralCategory';
+import type { UsualTexts } from '../rise/riseTexts';
 
 /** The texts of the text set in force that the trends screen reads. */
 export type TrendsTexts = Pick<
@@ -41,22 +42,6 @@ export type TrendsTexts = Pick<
   | 'trendsDayCountFew'
   | 'trendsDayCountMany'
   | 'trendsShowMore'
-  | 'trendsBaseline'
-  | 'baselineNotKnown'
-  | 'baselineMoreMeasurementsOne'
-  | 'baselineMoreMeasurementsFew'
-  | 'baselineMoreMeasurementsMany'
-  | 'baselineMoreDaysOne'
-  | 'baselineMoreDaysFew'
-  | 'baselineMoreDaysMany'
-  | 'baselineMeasurementsOnDays'
-  | 'trendsBaselineRestart'
-  | 'baselineRestartTitle'
-  | 'baselineRestartText'
-  | 'baselineRestartConfirm'
-  | 'baselineRestarted'
-  | 'subjectSaveFailed'
-  | 'chartUsualBand'
 >;
 
 /** "3 measurements", in the plural form the language wants. */
@@ -69,7 +54,7 @@ export function dayCountText(texts: TrendsTexts, count: number): string {
  * What the usual rate still needs: "3 more measurements", "measurements on 2
  * more days", or both, in the plural forms the language wants.
  */
-export function baselineNeedsText(texts: TrendsTexts, measurements: number, days: number): string {
+export function baselineNeedsText(texts: UsualTexts, measurements: number, days: number): string {
   const plural = (count: number, one: string, few: string, many: string) =>
     ({ one, few, many })[pluralCategory(texts.localeName, count)].replace('{n}', String(count));
   const more =

@@ -1,23 +1,36 @@
+import { useMemo } from 'react';
+
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { usualRateTexts, type UsualRateTexts } from '../../l10n/usualRateTexts';
+import { useAppLocalizations } from '../../ui/localization';
 import { bpmFormat, roundHalfAwayFromZero } from '../../measurement/BreathUtil';
 import type { LastingRiseCard } from './model/LastingRiseState';
 
-/** The texts of the text set in force that the lasting-rise card reads. */
-export type RiseTexts = Pick<
-  AppLocalizations,
-  | 'localeName'
-  | 'riseTitle'
-  | 'riseFiguresUsual'
-  | 'riseFiguresAlert'
-  | 'riseFiguresBoth'
-  | 'riseDay'
-  | 'riseAnd'
-  | 'riseAdvice'
-  | 'riseDismiss'
-  | 'riseDismissed'
-  | 'subjectSaveFailed'
-  | 'reportMake'
->;
+/**
+ * The usual rate's and the lasting-rise card's texts in the language in
+ * force, with the few of the main table they read too.
+ */
+export type UsualTexts = UsualRateTexts &
+  Pick<AppLocalizations, 'localeName' | 'subjectSaveFailed' | 'reportMake' | 'rateUnit' | 'cancel'>;
+
+/** The texts the card reads. */
+export type RiseTexts = UsualTexts;
+
+/** The usual rate's texts of the language in force, made once per language. */
+export function useUsualTexts(): UsualTexts {
+  const texts = useAppLocalizations();
+  return useMemo(
+    () => ({
+      ...usualRateTexts(texts.localeName),
+      localeName: texts.localeName,
+      subjectSaveFailed: texts.subjectSaveFailed,
+      reportMake: texts.reportMake,
+      rateUnit: texts.rateUnit,
+      cancel: texts.cancel,
+    }),
+    [texts],
+  );
+}
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 
@@ -48,17 +61,11 @@ export function riseCardTexts(card: LastingRiseCard, texts: RiseTexts): { title:
     ),
     texts.riseAnd,
   );
-  const pattern =
-    card.usualRate !== null && card.alertRate !== null
-      ? texts.riseFiguresBoth
-      : card.usualRate !== null
-        ? texts.riseFiguresUsual
-        : texts.riseFiguresAlert;
+  const against: string[] = [];
+  if (card.usualRate !== null) against.push(texts.riseAgainstUsual.replace('{usual}', rateText(card.usualRate)));
+  if (card.alertRate !== null) against.push(texts.riseAgainstAlert.replace('{alert}', String(card.alertRate)));
   return {
     title: texts.riseTitle.replace('{date}', shortDate(texts.localeName, card.since)),
-    figures: pattern
-      .replace('{days}', days)
-      .replace('{usual}', card.usualRate === null ? '' : rateText(card.usualRate))
-      .replace('{alert}', card.alertRate === null ? '' : String(card.alertRate)),
+    figures: texts.riseFigures.replace('{days}', days).replace('{against}', listText(against, texts.riseAnd)),
   };
 }
