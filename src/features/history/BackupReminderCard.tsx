@@ -6,7 +6,7 @@ import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { textButtonTarget } from '../../ui/touchTarget';
 import type { BackupNudgeState } from './model/BackupNudgeState';
 
-export type BackupReminderTexts = Pick<
+type BackupReminderTexts = Pick<
   AppLocalizations,
   'backupNudgeTitle' | 'backupNudgeNever' | 'backupNudgeOld' | 'backupNudgeBackUp' | 'backupNudgeNotNow'
 >;

@@ -3,7 +3,7 @@ import type { Clock, PreferencesStore } from '../../../core/services';
 import { HISTORY_KEY, loadHistory } from '../../../history/historyStore';
 import { BACKUP_NUDGE_AFTER_KEY, BACKUP_NUDGE_SNOOZE_MS, LAST_BACKUP_KEY, showsBackupNudge } from './backupNudge';
 
-export type BackupNudgeShown = 'never' | 'old' | null;
+type BackupNudgeShown = 'never' | 'old' | null;
 
 interface BackupNudgeDeps {
   prefs: Promise<PreferencesStore>;

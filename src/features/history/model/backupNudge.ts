@@ -7,11 +7,11 @@ export const LAST_BACKUP_KEY = 'last_backup';
 export const BACKUP_NUDGE_AFTER_KEY = 'backup_nudge_after';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-export const BACKUP_NUDGE_AGE_MS = 30 * DAY_MS;
-export const BACKUP_NUDGE_MIN_NEW = 10;
+const BACKUP_NUDGE_AGE_MS = 30 * DAY_MS;
+const BACKUP_NUDGE_MIN_NEW = 10;
 export const BACKUP_NUDGE_SNOOZE_MS = 7 * DAY_MS;
 
-export interface BackupNudgeInput {
+interface BackupNudgeInput {
   now: number;
   /** When a backup file was last made; null when never. */
   lastBackup: number | null;
