@@ -11,6 +11,8 @@ import { useReport } from '../report/useReport';
 import { LastingRiseSnackbar, useLastingRise } from '../rise/LastingRiseCard';
 import { HistoryRiseCard } from './HistoryRiseCard';
 import { useUsualTexts } from '../rise/riseTexts';
+import { BackupReminderCard } from './BackupReminderCard';
+import { BackupNudgeState } from './model/BackupNudgeState';
 import { HistoryScreenState } from './model/HistoryScreenState';
 import { useHistoryTransfer } from './useHistoryTransfer';
 import { HistoryScreenView } from './HistoryScreenView';
@@ -34,8 +36,13 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
     return made;
   });
 
-  const { extras, parts } = useHistoryTransfer({ prefs, analytics, clock }, state, texts, () =>
-    navigation.navigate('Trends'),
+  const [nudge] = useState(() => new BackupNudgeState({ prefs, clock }));
+  const { extras, parts } = useHistoryTransfer(
+    { prefs, analytics, clock },
+    state,
+    texts,
+    () => navigation.navigate('Trends'),
+    () => nudge.backedUp(),
   );
 
   const details = useDetailsSheet(state, texts, analytics);
@@ -55,6 +62,19 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
     state.start();
   }, [state]);
   useEffect(() => () => state.dispose(), [state]);
+  // After the first paint, in a task of its own: the card is a question, not
+  // what the user came for, and the rows come first.
+  useEffect(() => {
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => nudge.start(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+      nudge.dispose();
+    };
+  }, [nudge]);
   // Back from Trends, whose alert line may have changed: the rows are marked anew. The
   // usual rate may have been started anew there, or the lasting-rise card dismissed.
   useEffect(
@@ -73,10 +93,15 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
         texts={texts}
         onBack={() => navigation.goBack()}
         extras={extras}
+        top={
+          <>
+            <HistoryRiseCard rise={rise} state={state} texts={usualTexts} onReport={makeReport} />
+            <BackupReminderCard nudge={nudge} texts={texts} onBackUp={extras.onBackup} />
+          </>
+        }
         onOpenRow={details.openDetails}
         addMeasurement={{ title: texts.historyAddMeasurement, onAdd: manual.open }}
         report={{ title: texts.reportMake, onMake: makeReport }}
-        topCard={<HistoryRiseCard rise={rise} state={state} texts={usualTexts} onReport={makeReport} />}
       />
       {parts}
       <UndoDeleteSnackbar state={state} texts={texts} />
