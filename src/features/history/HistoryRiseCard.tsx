@@ -31,5 +31,5 @@ export function HistoryRiseCard({ rise, state, texts, onReport }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginTop: 8, marginBottom: 4 },
+  card: { marginHorizontal: 16, marginTop: 8, marginBottom: 8 },
 });
