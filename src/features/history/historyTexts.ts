@@ -22,5 +22,6 @@ export type HistoryTexts = Pick<
   | 'measurementDeleted'
   | 'undo'
   | 'historyRowAboveAlert'
+  | 'historyRowAboveUsual'
   | 'historyRowNote'
 >;

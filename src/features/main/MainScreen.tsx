@@ -17,6 +17,7 @@ import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
 import { ICON_BUTTON_TARGET } from '../../ui/touchTarget';
 import { MeasurementBody } from './MeasurementBody';
+import { RaisedNotices, RaisedSnackbarSlot } from './raisedNotices';
 import { useHapticEnabled, useMainPageState } from './useMainPageState';
 import { useMeasurementWarmUp } from './useMeasurementWarmUp';
 
@@ -36,7 +37,8 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const services = useServices();
   const texts = useAppLocalizations();
   const theme = useTheme();
-  const state = useMainPageState(services);
+  const [raisedNotices] = useState(() => new RaisedNotices());
+  const state = useMainPageState(services, raisedNotices.measurementStored);
   const hapticEnabled = useHapticEnabled(state);
   const usageEventsEnabled = useSyncExternalStore(services.usageEvents.subscribe, () => services.usageEvents.enabled);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -147,6 +149,12 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
           <MeasurementBody state={state} />
         </View>
         <ShareCopiedSnackbar share={services.share} text={texts.shareCopied} />
+        <RaisedSnackbarSlot
+          notices={raisedNotices}
+          state={state}
+          localeName={texts.localeName}
+          dismissLabel={texts.dismiss}
+        />
       </View>
     </Drawer>
   );

@@ -4,7 +4,7 @@ import { appendHistoryEntry, loadHistory, readHistoryAhead } from '../../history
 import { afterThisTask } from '../../platform/afterThisTask';
 import { queueIdleSteps } from '../../platform/whenIdle';
 import { measuredSubject } from '../subjects/model/subjectsStore';
-import { MainPageState, type HistoryOperations } from './model/MainPageState';
+import { MainPageState, type HistoryOperations, type MainPageDeps } from './model/MainPageState';
 import type { Services } from '../../ui/services';
 
 const history: HistoryOperations = {
@@ -19,7 +19,7 @@ const history: HistoryOperations = {
  * The main screen's state object, made and set up once for the life of the
  * screen (set up before the first render reads it) and torn down with it.
  */
-export function useMainPageState(services: Services): MainPageState {
+export function useMainPageState(services: Services, afterStored?: MainPageDeps['afterStored']): MainPageState {
   const [state] = useState(() => {
     const s = new MainPageState({
       clock: services.clock,
@@ -33,6 +33,7 @@ export function useMainPageState(services: Services): MainPageState {
       settings: services.settings,
       history,
       measuredSubject,
+      afterStored,
     });
     s.start();
     return s;
