@@ -1,7 +1,4 @@
-import type { PreferencesStore } from '../core/services';
-import { DEFAULT_SUBJECT_ID, type Subject } from '../features/subjects/model/subjects';
 import { roundHalfAwayFromZero } from '../measurement/BreathUtil';
-import { alertRateOf } from '../transfer/alertRate';
 import { RAISED_FACTOR, usualRate, type RatedMeasurement } from './usualRate';
 
 /**
@@ -15,9 +12,6 @@ export interface RaisedMark {
   /** The usual rate the rate is at least 1.25 times. */
   readonly usualRate: number | null;
 }
-
-/** Where "start a new usual rate" is kept for the first subject while no list of subjects is stored. */
-export const BASELINE_FROM_KEY = 'baseline_from';
 
 /** A rate as the app shows it, to tenths: a shown 30.0 is never above an alert line of 30. */
 function shownRate(rate: number): number {
@@ -67,24 +61,4 @@ export function raisedLimits(
 ): RaisedLimits {
   const usual = usualRate(measurements, baselineFrom);
   return new RaisedLimits(alertRate, usual.known && usual.rate > 0 ? usual.rate : null);
-}
-
-/** The limits of a subject's measurements as they are stored: its alert line, and its usual rate learnt from `entries`. */
-export function subjectLimits(
-  store: PreferencesStore,
-  subject: Subject,
-  entries: readonly RatedMeasurement[],
-): RaisedLimits {
-  return raisedLimits(entries, alertRateOf(store, subject), baselineFromOf(store, subject));
-}
-
-/**
- * Since when the subject's usual rate is learnt, where "start a new usual
- * rate" set it: its own member, or for the first subject the key it has
- * while no list of subjects is stored; null for "from its first measurement".
- */
-export function baselineFromOf(store: PreferencesStore, subject: Subject): number | null {
-  const own = (subject as { baselineFrom?: unknown }).baselineFrom;
-  if (typeof own === 'number') return own;
-  return subject.id === DEFAULT_SUBJECT_ID ? store.getInt(BASELINE_FROM_KEY) : null;
 }

@@ -12,13 +12,7 @@ import {
   type HistoryPlace,
   watchHistory,
 } from '../../../history/historyStore';
-import {
-  BASELINE_FROM_KEY,
-  baselineFromOf,
-  raisedLimits,
-  type RaisedLimits,
-  type RaisedMark,
-} from '../../../history/raisedMeasurement';
+import { raisedLimits, type RaisedLimits, type RaisedMark } from '../../../history/raisedMeasurement';
 import { ALERT_RATE_KEY, alertRateOf, isAboveAlertRate } from '../../../transfer/alertRate';
 import { DEFAULT_SUBJECT, DEFAULT_SUBJECT_ID, ownerOf, type Subject } from '../../subjects/model/subjects';
 import {
@@ -28,6 +22,7 @@ import {
   saveChosenSubject,
   watchSubjects,
 } from '../../subjects/model/subjectsStore';
+import { BASELINE_FROM_KEY, baselineFromOf } from '../../subjects/model/usualRateStore';
 import { ROW_REMOVAL_MS } from './rowRemoval';
 
 interface HistoryScreenDeps {

@@ -1,9 +1,11 @@
 import type { PreferencesStore } from '../../../core/services';
 import { loadHistory } from '../../../history/historyStore';
 import type { HistoryEntry } from '../../../history/HistoryEntry';
-import { subjectLimits, type RaisedLimits } from '../../../history/raisedMeasurement';
+import { raisedLimits, type RaisedLimits } from '../../../history/raisedMeasurement';
+import { alertRateOf } from '../../../transfer/alertRate';
 import { DEFAULT_SUBJECT, DEFAULT_SUBJECT_ID, ownerOf } from '../../subjects/model/subjects';
 import { loadSubjects } from '../../subjects/model/subjectsStore';
+import { baselineFromOf } from '../../subjects/model/usualRateStore';
 
 /** A measurement that stopped by itself, as it was stored. */
 export interface StoppedMeasurement {
@@ -52,7 +54,7 @@ export function checkStoppedMeasurement(store: PreferencesStore, measurement: St
   const subject = subjects.find((s) => s.id === id) ?? DEFAULT_SUBJECT;
   const known = new Set(subjects.map((s) => s.id));
   const entries: HistoryEntry[] = loadHistory(store).filter((entry) => ownerOf(entry.subject, known) === id);
-  const limits = subjectLimits(store, subject, entries);
+  const limits = raisedLimits(entries, alertRateOf(store, subject), baselineFromOf(store, subject));
   const name = subjects.length > 1 && subject.name !== '' ? subject.name : null;
   return raisedNotice(measurement, limits, name);
 }
