@@ -206,11 +206,6 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['detailsClose', 'Close', 'Закрыть'],
   ['trendsPointNote', 'Note: {note}', 'Заметка: {note}'],
   ['historyRowAboveAlert', 'above the alert line of {rate}', 'выше линии тревоги {rate}'],
-  [
-    'historyRowAboveUsual',
-    'at least a quarter above the usual rate of {rate}',
-    'не менее чем на четверть выше обычной частоты {rate}',
-  ],
   ['historyRowNote', 'note: {note}', 'заметка: {note}'],
   ['rateUnit', 'breaths/min', 'вдохов/мин'],
   ['trendsWeekChangeAgainst', 'breaths/min against the 7 days before', 'вдохов/мин по сравнению с предыдущими 7 днями'],

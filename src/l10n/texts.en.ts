@@ -149,7 +149,6 @@ export const enTexts = {
   trendsPointNote: 'Note: {note}',
   // History rows, for screen readers: a row's mark and its note.
   historyRowAboveAlert: 'above the alert line of {rate}',
-  historyRowAboveUsual: 'at least a quarter above the usual rate of {rate}',
   historyRowNote: 'note: {note}',
   // The trends chart's units, the week's change and the picked day.
   rateUnit: 'breaths/min',

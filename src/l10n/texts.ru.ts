@@ -146,7 +146,6 @@ export const ruTexts: AppTexts = {
   trendsPointNote: 'Заметка: {note}',
   // History rows, for screen readers: a row's mark and its note.
   historyRowAboveAlert: 'выше линии тревоги {rate}',
-  historyRowAboveUsual: 'не менее чем на четверть выше обычной частоты {rate}',
   historyRowNote: 'заметка: {note}',
   rateUnit: 'вдохов/мин',
   trendsWeekChangeAgainst: 'вдохов/мин по сравнению с предыдущими 7 днями',

@@ -30,8 +30,8 @@ export function subjectChip(): typeof import('../features/subjects/SubjectChip')
   return (require('../features/subjects/SubjectChip') as typeof import('../features/subjects/SubjectChip')).SubjectChip;
 }
 
-export function raisedParts(): typeof import('../features/main/raisedParts').raisedParts {
-  return (require('../features/main/raisedParts') as typeof import('../features/main/raisedParts')).raisedParts;
+export function raisedHost(): typeof import('../features/main/RaisedHost').RaisedHost {
+  return (require('../features/main/RaisedHost') as typeof import('../features/main/RaisedHost')).RaisedHost;
 }
 
 // The idle warm-up of the browser build, which sets up the libraries part by

@@ -22,6 +22,5 @@ export type HistoryTexts = Pick<
   | 'measurementDeleted'
   | 'undo'
   | 'historyRowAboveAlert'
-  | 'historyRowAboveUsual'
   | 'historyRowNote'
 >;

@@ -17,9 +17,9 @@ import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
 import { ICON_BUTTON_TARGET } from '../../ui/touchTarget';
 import { MeasurementBody } from './MeasurementBody';
-import { RaisedNotices, RaisedSnackbarSlot } from './raisedNotices';
 import { useHapticEnabled, useMainPageState } from './useMainPageState';
 import { useMeasurementWarmUp } from './useMeasurementWarmUp';
+import { useRaisedHost } from './useRaisedHost';
 
 const menuIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcon name="menu" size={size} color={color} />
@@ -37,8 +37,9 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const services = useServices();
   const texts = useAppLocalizations();
   const theme = useTheme();
-  const [raisedNotices] = useState(() => new RaisedNotices());
-  const state = useMainPageState(services, raisedNotices.measurementStored);
+  // Whether a measurement that stopped by itself is raised is told by a Snackbar fetched at the first stop.
+  const raised = useRaisedHost();
+  const state = useMainPageState(services, raised.afterStored);
   const hapticEnabled = useHapticEnabled(state);
   const usageEventsEnabled = useSyncExternalStore(services.usageEvents.subscribe, () => services.usageEvents.enabled);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -149,12 +150,9 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
           <MeasurementBody state={state} />
         </View>
         <ShareCopiedSnackbar share={services.share} text={texts.shareCopied} />
-        <RaisedSnackbarSlot
-          notices={raisedNotices}
-          state={state}
-          localeName={texts.localeName}
-          dismissLabel={texts.dismiss}
-        />
+        {raised.Host && (
+          <raised.Host stops={raised.stops} state={state} localeName={texts.localeName} dismissLabel={texts.dismiss} />
+        )}
       </View>
     </Drawer>
   );

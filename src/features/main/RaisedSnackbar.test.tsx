@@ -12,8 +12,8 @@ import type { RootStackScreenProps } from '../../ui/routes';
 import type { Services } from '../../ui/services';
 import { MainScreen } from './MainScreen';
 import { FakeScreenshotWatcher } from './model/testing';
-import { raisedParts } from './raisedParts';
-import { provideRaisedParts } from './raisedNotices';
+import { RaisedHost } from './RaisedHost';
+import { provideRaisedHost } from './useRaisedHost';
 
 // Idle steps are handed out by the test: the check runs when the test says the page is idle.
 const mockIdleSteps: (() => unknown)[] = [];
@@ -33,8 +33,8 @@ jest.mock('react-native-drawer-layout', () => {
 
 const DAY = 86_400_000;
 const T0 = new Date(2026, 5, 20, 22, 0).getTime();
-const loads = jest.fn(() => Promise.resolve(raisedParts));
-provideRaisedParts(loads);
+const loads = jest.fn(() => Promise.resolve(RaisedHost));
+provideRaisedHost(loads);
 
 /** Five measurements on three days, two weeks back and more: a usual rate of 20. */
 function storedHistory(): string {

@@ -4,8 +4,16 @@ import { Snackbar } from 'react-native-paper';
 
 import { useScreenSnackbar } from '../../ui/screenSnackbars';
 import type { RaisedNotice } from './model/raisedCheck';
-import { raisedNoticeText, raisedTexts } from './model/raisedTexts';
-import type { RaisedSnackbarProps } from './raisedNotices';
+import { raisedTexts } from '../../l10n/raisedTexts';
+import { raisedNoticeText } from './model/raisedTexts';
+
+interface RaisedSnackbarProps {
+  /** Null once dismissed: the Snackbar then leaves. */
+  notice: RaisedNotice | null;
+  localeName: string;
+  dismissLabel: string;
+  onDismiss: () => void;
+}
 
 /**
  * Says that the measurement just stored is raised, with the figure it is

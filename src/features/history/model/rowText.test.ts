@@ -1,4 +1,4 @@
-import { enTexts as en } from '../../../l10n/texts.en';
+import { enTexts } from '../../../l10n/texts.en';
 import { noteFirstLine, rowLabel } from './rowText';
 
 describe('noteFirstLine', () => {
@@ -37,6 +37,6 @@ describe('rowLabel', () => {
     ],
     [{ value: '9.5', when: '', raised: null, note: 'Restless' }, '9.5, note: Restless'],
   ])('%j reads as %j', (parts, label) => {
-    expect(rowLabel(en, parts)).toBe(label);
+    expect(rowLabel({ ...enTexts, localeName: 'en' }, parts)).toBe(label);
   });
 });

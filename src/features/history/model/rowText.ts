@@ -1,4 +1,5 @@
 import type { RaisedMark } from '../../../history/raisedMeasurement';
+import { raisedTexts } from '../../../l10n/raisedTexts';
 import { bpmFormat, roundHalfAwayFromZero } from '../../../measurement/BreathUtil';
 
 /** The first line of a note, as a row shows it under the date. */
@@ -20,7 +21,7 @@ interface RowLabelParts {
 
 interface RowLabelTexts {
   historyRowAboveAlert: string;
-  historyRowAboveUsual: string;
+  localeName: string;
   historyRowNote: string;
 }
 
@@ -33,7 +34,7 @@ export function rowLabel(texts: RowLabelTexts, { value, when, raised, note }: Ro
   if (raised?.alertRate != null) parts.push(texts.historyRowAboveAlert.replace('{rate}', String(raised.alertRate)));
   if (raised?.usualRate != null) {
     const usual = bpmFormat.format(roundHalfAwayFromZero(raised.usualRate * 10) / 10);
-    parts.push(texts.historyRowAboveUsual.replace('{rate}', usual));
+    parts.push(raisedTexts(texts.localeName).historyRowAboveUsual.replace('{rate}', usual));
   }
   if (when !== '') parts.push(when);
   if (note !== undefined && note !== '') parts.push(texts.historyRowNote.replace('{note}', note.replace(/\s+/g, ' ')));

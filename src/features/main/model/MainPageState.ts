@@ -91,18 +91,6 @@ export interface MainPageDeps {
    * subject chosen when it started. Absent, measurements carry no subject.
    */
   measuredSubject?: (store: PreferencesStore) => Pick<MeasurementDetails, 'subject' | 'state'>;
-  /**
-   * Hears of each measurement that stopped by itself, just after it was
-   * handed to the history: what follows a stop beyond storing it (the
-   * raised-measurement check) is the listener's to schedule, off the stop.
-   */
-  afterStored?: (store: PreferencesStore, measurement: StoredMeasurement) => void;
-}
-
-/** A finished measurement as `afterStored` hears of it. */
-export interface StoredMeasurement {
-  value: number;
-  subject?: string;
 }
 
 interface ShareTexts {
@@ -158,7 +146,6 @@ export class MainPageState {
   private readonly _prefs: Promise<PreferencesStore>;
   private readonly _inAppReview: InAppReview;
   private readonly _measuredSubject: MainPageDeps['measuredSubject'] | null;
-  private readonly _afterStored: MainPageDeps['afterStored'] | null;
   /** The subject of the running measurement, as it was when the start tap came. */
   private _subjectAtStart: Pick<MeasurementDetails, 'subject' | 'state'> = {};
   private _screenshotCallback: ScreenshotWatcher | null = null;
@@ -190,7 +177,6 @@ export class MainPageState {
     this._prefs = deps.prefs;
     this._inAppReview = deps.review;
     this._measuredSubject = deps.measuredSubject ?? null;
-    this._afterStored = deps.afterStored ?? null;
   }
 
   // ---- render requests -------------------------------------------------------
@@ -488,12 +474,7 @@ export class MainPageState {
       ...this._subjectAtStart,
     };
     this._logEvent('add_history_record', { bpp: rate, timer, count });
-    this._withPrefs((store) => {
-      this._history.appendHistoryEntry(store, rate, timer, count, details);
-      const measurement: StoredMeasurement = { value: rate };
-      if (details.subject !== undefined) measurement.subject = details.subject;
-      this._afterStored?.(store, measurement);
-    });
+    this._withPrefs((store) => this._history.appendHistoryEntry(store, rate, timer, count, details));
   }
 
   private _takeSubjectAtStart(): void {

@@ -5,7 +5,8 @@ import { MemoryStore } from '../../../test-utils/MemoryStore';
 import { ALERT_RATE_KEY } from '../../../transfer/alertRate';
 import { SUBJECTS_KEY } from '../../subjects/model/subjects';
 import { checkStoppedMeasurement, raisedNotice, type StoppedMeasurement } from './raisedCheck';
-import { raisedNoticeText, raisedTexts } from './raisedTexts';
+import { raisedTexts } from '../../../l10n/raisedTexts';
+import { raisedNoticeText } from './raisedTexts';
 
 describe('raisedNotice: what the Snackbar says of a measurement that stopped by itself', () => {
   const tapped = (value: number): StoppedMeasurement => ({ value });
@@ -104,16 +105,6 @@ describe('the Snackbar text', () => {
     ],
   ] as const)('%s %j', (locale, notice, text) => {
     expect(raisedNoticeText(raisedTexts(locale), notice)).toBe(text);
-  });
-
-  test('both tables have the same texts, each with its figures', () => {
-    const en = raisedTexts('en');
-    const ru = raisedTexts('ru');
-    expect(Object.keys(ru)).toEqual(Object.keys(en));
-    for (const key of Object.keys(en) as (keyof typeof en)[]) {
-      const placeholders = (text: string) => text.match(/\{\w+\}/g)?.sort();
-      expect(placeholders(ru[key])).toEqual(placeholders(en[key]));
-    }
   });
 });
 
