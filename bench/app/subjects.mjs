@@ -124,12 +124,15 @@ async function measureOne(browser, url, spread) {
     const page = await context.newPage();
     await page.goto(url);
     const now = await page.evaluate(() => Date.now());
-    await page.evaluate((values) => {
-      window.localStorage.clear();
-      // Asked for a backup long ago: the card would move the rows.
-      window.localStorage.setItem('last_backup', String(Date.now()));
-      for (const key of Object.keys(values)) window.localStorage.setItem(key, values[key]);
-    }, stored(now, spread));
+    await page.evaluate(
+      (values) => {
+        window.localStorage.clear();
+        // Asked for a backup long ago: the card would move the rows.
+        window.localStorage.setItem('last_backup', String(Date.now()));
+        for (const key of Object.keys(values)) window.localStorage.setItem(key, values[key]);
+      },
+      stored(now, spread),
+    );
     await page.goto(url);
     await byTestId(page, 'menu-button').waitFor();
     const cdp = await context.newCDPSession(page);
