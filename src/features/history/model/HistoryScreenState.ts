@@ -69,6 +69,8 @@ export class HistoryScreenState {
   /** The entries shown, newest first: the screen's own copy, read on opening and when another tab changes them. */
   private _entries: HistoryEntry[] = [];
   private readonly _prefs: Promise<PreferencesStore>;
+  /** Grows whenever `_entries` changes (a read, a deletion, a new note): what is worked out from them follows it. */
+  private _entriesVersion = 0;
   /** The largest value when the entries were loaded; kept as it is through deletions. */
   private _maxValue = 0;
   private _alertRate: number | null = null;
@@ -217,6 +219,11 @@ export class HistoryScreenState {
     return this._entries;
   }
 
+  /** Changes whenever the entries do (not when only the menu or a dialog does). */
+  get entriesVersion(): number {
+    return this._entriesVersion;
+  }
+
   /** Every subject; the screen offers a choice of them once there are two or more. */
   get subjects(): readonly Subject[] {
     return this._subjects;
@@ -360,6 +367,7 @@ export class HistoryScreenState {
         modifyHistory(store, (entries) => entries.filter((entry) => ownerOf(entry.subject, known) !== chosen));
       }
       this._entries = [];
+      this._entriesVersion++;
       this._stopRemovals();
       this._rows = [];
       this._changed();
@@ -401,6 +409,7 @@ export class HistoryScreenState {
         // Where it stood, between the entries the user saw beside it: Undo puts it back there.
         const place = { newer: this._entries[at - 1] ?? null, older: this._entries[at + 1] ?? null };
         this._entries.splice(at, 1);
+        this._entriesVersion++;
         this._undoable = { entry, place };
         this._deletions++;
         this.undoChanges.notify();
@@ -484,6 +493,7 @@ export class HistoryScreenState {
     const at = this._entries.indexOf(old);
     if (at < 0) return;
     this._entries[at] = updated;
+    this._entriesVersion++;
     // A changed state may change what the usual rate is learnt from.
     this._limits = null;
     this._keys.set(updated, this._rowFor(old, IN_PLACE, false).key);
@@ -493,6 +503,7 @@ export class HistoryScreenState {
 
   private _show(entries: HistoryEntry[]): void {
     this._entries = entries;
+    this._entriesVersion++;
     this._limits = null;
     this._maxValue = largestValue(entries);
     this._rows = entries.map((entry) => this._rowFor(entry, IN_PLACE, false));
