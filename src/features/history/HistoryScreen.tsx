@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
 import { FrameHub } from '../../core/FrameHub';
 import { driveFrames } from '../../platform/frames';
@@ -37,12 +37,13 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
   });
 
   const [nudge] = useState(() => new BackupNudgeState({ prefs, clock }));
+  const backedUp = useCallback(() => nudge.backedUp(), [nudge]);
   const { extras, parts } = useHistoryTransfer(
     { prefs, analytics, clock },
     state,
     texts,
     () => navigation.navigate('Trends'),
-    () => nudge.backedUp(),
+    backedUp,
   );
 
   const details = useDetailsSheet(state, texts, analytics);
