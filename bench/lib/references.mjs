@@ -4,6 +4,7 @@
 // bare Expo + Paper page (bench/floor) built with Expo's defaults.
 
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -42,11 +43,13 @@ export function baseBuild(commit = process.env.BENCH_BASE ?? 'b967acb') {
 
 /** dist/ of the floor page. */
 export function floorBuild() {
-  const dir = path.join(cacheRoot, 'floor');
-  const dist = path.join(dir, 'dist');
   const sources = ['App.js', 'index.js'].map((name) =>
     fs.readFileSync(path.join(projectRoot, 'bench', 'floor', name), 'utf8'),
   );
+  // A folder per version of the sources, so that checkouts with different floors never rebuild each other's.
+  const hash = createHash('sha256').update(JSON.stringify(sources)).digest('hex').slice(0, 12);
+  const dir = path.join(cacheRoot, `floor-${hash}`);
+  const dist = path.join(dir, 'dist');
   const stamp = path.join(dir, 'sources.json');
   const current = JSON.stringify(sources);
   if (
