@@ -93,10 +93,12 @@ export function tapsOfTrace(events) {
   return taps;
 }
 
-async function traceTaps(browser, url) {
+/** The taps of one fresh visit to `url`; `prepare(page)` may change the page first. */
+export async function traceTaps(browser, url, prepare = async () => {}) {
   const context = await browser.newContext(phoneContextOptions());
   try {
     const page = await context.newPage();
+    await prepare(page);
     await page.goto(url);
     // No locator: Playwright's hit-target listeners would run inside every tap.
     await page.waitForFunction(
@@ -165,7 +167,10 @@ export async function run(page, report, { url }) {
       for (const build of order) rounds.get(build.label).push(await traceTaps(browser, build.url));
     }
     const perRound = (label, key, pick = median) =>
-      rounds.get(label).map((taps) => pick(taps.map((t) => t[key]))).filter(Number.isFinite);
+      rounds
+        .get(label)
+        .map((taps) => pick(taps.map((t) => t[key])))
+        .filter(Number.isFinite);
     const p95 = (values) => (values.length === 0 ? NaN : summarize(values).p95);
     for (const [key, name] of FIGURES) {
       for (const build of builds) {
