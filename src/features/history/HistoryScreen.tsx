@@ -8,6 +8,8 @@ import { useServices } from '../../ui/services';
 import { useDetailsSheet } from '../details/useDetailsSheet';
 import { last30Days } from '../report/model/reportContent';
 import { useReport } from '../report/useReport';
+import { BackupReminderCard } from './BackupReminderCard';
+import { BackupNudgeState } from './model/BackupNudgeState';
 import { HistoryScreenState } from './model/HistoryScreenState';
 import { useHistoryTransfer } from './useHistoryTransfer';
 import { HistoryScreenView } from './HistoryScreenView';
@@ -31,8 +33,13 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
     return made;
   });
 
-  const { extras, parts } = useHistoryTransfer({ prefs, analytics, clock }, state, texts, () =>
-    navigation.navigate('Trends'),
+  const [nudge] = useState(() => new BackupNudgeState({ prefs, clock }));
+  const { extras, parts } = useHistoryTransfer(
+    { prefs, analytics, clock },
+    state,
+    texts,
+    () => navigation.navigate('Trends'),
+    () => nudge.backedUp(),
   );
 
   const details = useDetailsSheet(state, texts, analytics);
@@ -45,6 +52,19 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
     state.start();
   }, [state]);
   useEffect(() => () => state.dispose(), [state]);
+  // After the first paint, in a task of its own: the card is a question, not
+  // what the user came for, and the rows come first.
+  useEffect(() => {
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => nudge.start(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+      nudge.dispose();
+    };
+  }, [nudge]);
   // Back from Trends, whose alert line may have changed: the rows are marked anew.
   useEffect(() => navigation.addListener('focus', () => state.refreshAlertRate()), [navigation, state]);
 
@@ -55,6 +75,7 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
         texts={texts}
         onBack={() => navigation.goBack()}
         extras={extras}
+        top={<BackupReminderCard nudge={nudge} texts={texts} onBackUp={extras.onBackup} />}
         onOpenRow={details.openDetails}
         addMeasurement={{ title: texts.historyAddMeasurement, onAdd: manual.open }}
         report={{

@@ -561,6 +561,21 @@ describe('with several subjects', () => {
     expect(events.map((e) => e.name)).toEqual(['choose_subject']);
   });
 
+  it('counts a choice that storage refuses, and keeps showing the subject shown', async () => {
+    const { state, store, events } = await openedWithSubjects();
+    const refuse = jest.spyOn(store, 'commit').mockReturnValue(false);
+    const heard = jest.fn();
+    state.subscribe(heard);
+    state.chooseSubject('s2');
+    await settle();
+    expect(state.subjectChoiceFailures).toBe(1);
+    expect(heard).toHaveBeenCalled();
+    expect(values(state)).toEqual([22, 20]);
+    expect(state.chosenSubject.id).toBe('default');
+    expect(events).toEqual([]);
+    refuse.mockRestore();
+  });
+
   it("clears only the chosen subject's measurements", async () => {
     const { state, store } = await openedWithSubjects([['current_subject', 's2']]);
     state.onMenuSelected('clear');

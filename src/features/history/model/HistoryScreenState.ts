@@ -90,6 +90,8 @@ export class HistoryScreenState {
   /** Every subject, and the one whose measurements are shown. */
   private _subjects: readonly Subject[] = [DEFAULT_SUBJECT];
   private _chosenId = DEFAULT_SUBJECT_ID;
+  /** Counts the choices of a subject that storage refused: each one is said afresh. */
+  private _choiceFailures = 0;
 
   private _menuVisible = false;
   private _dialogVisible = false;
@@ -218,10 +220,19 @@ export class HistoryScreenState {
     if (id === this._chosenId) return;
     this._whenStoreReady((store) => {
       if (this._disposed || !this._subjects.some((subject) => subject.id === id)) return;
-      if (!saveChosenSubject(store, id)) return;
+      if (!saveChosenSubject(store, id)) {
+        this._choiceFailures++;
+        this._changed();
+        return;
+      }
       this._analytics.logEvent('choose_subject');
       // The store's watcher reads the new choice and shows its rows.
     });
+  }
+
+  /** How many choices of a subject storage has refused; the screen says so at each new one. */
+  get subjectChoiceFailures(): number {
+    return this._choiceFailures;
   }
 
   get maxValue(): number {
