@@ -169,6 +169,12 @@ interface StoredRead {
   newestFirst?: readonly HistoryEntry[];
   /** The text is exactly `HistoryEntry.listToText(entries)`: an entry added at the end is one more part of it. */
   readonly canonical?: boolean;
+  /**
+   * `HistoryEntry.listToText(newestFirst)`, made ahead in idle time where the
+   * stored order is another: a deletion writes the list newest first, and
+   * then takes its parts from this text instead of encoding every entry.
+   */
+  newestFirstText?: string;
 }
 
 /**
@@ -290,9 +296,20 @@ function patchedText(
   entries: readonly HistoryEntry[],
 ): string | null {
   if (last === undefined || last.canonical !== true || stored === null || stored !== last.text) return null;
-  const before = last.entries;
+  let base = { before: last.entries, text: stored, ...keptRuns(last.entries, entries) };
+  // A first deletion from a list stored oldest first keeps nothing of the stored order: the text made
+  // ahead newest first holds all but the deleted entry.
+  const { newestFirst: sorted, newestFirstText } = last;
+  if (sorted !== undefined && newestFirstText !== undefined) {
+    const other = { before: sorted, text: newestFirstText, ...keptRuns(sorted, entries) };
+    if (other.kept + other.after > base.kept + base.after) base = other;
+  }
+  return base.before.length === 0 ? null : patch(base.before, base.text, entries, base.kept, base.after);
+}
+
+/** How many entries at the head and at the tail of `entries` are those of `before`, in place. */
+function keptRuns(before: readonly HistoryEntry[], entries: readonly HistoryEntry[]): { kept: number; after: number } {
   const n = before.length;
-  if (n === 0) return null;
   let kept = 0;
   while (kept < n && kept < entries.length && entries[kept] === before[kept]) kept++;
   let after = 0;
@@ -302,6 +319,21 @@ function patchedText(
     entries[entries.length - 1 - after] === before[n - 1 - after]
   )
     after++;
+  return { kept, after };
+}
+
+/**
+ * `entries`' text made from `stored`, which is exactly `HistoryEntry.listToText(before)`:
+ * the first `kept` and the last `after` entries' parts are taken from it, the others encoded.
+ */
+function patch(
+  before: readonly HistoryEntry[],
+  stored: string,
+  entries: readonly HistoryEntry[],
+  kept: number,
+  after: number,
+): string {
+  const n = before.length;
   // The stored text is "[" + the parts joined by commas + "]"; how long the runs of parts kept are,
   // each counted from whichever end of the list is nearer.
   const content = stored.length - 2;
@@ -337,6 +369,9 @@ function setAside(store: PreferencesStore, text: string): boolean {
 
 /** A copy of the entries, newest first, as the history screen shows them. */
 function newestFirst(entries: readonly HistoryEntry[]): HistoryEntry[] {
+  // A list stored oldest first, as measurements are added, needs no sorting.
+  const ascending = entries.every((entry, i) => i === 0 || entries[i - 1].timestamp < entry.timestamp);
+  if (ascending) return [...entries].reverse();
   return [...entries].sort((a, b) => b.timestamp - a.timestamp);
 }
 
@@ -489,9 +524,38 @@ export function readHistoryAhead(store: PreferencesStore, chunk = READ_AHEAD_CHU
       entries.push(...read);
     }
     if (!part.last) return [step];
-    lastRead.set(store, { text, entries, canonical });
+    const read: StoredRead = { text, entries, canonical };
+    lastRead.set(store, read);
+    return canonical ? newestFirstSteps(store, read, chunk) : undefined;
   };
   return step;
+}
+
+/**
+ * The steps that make the read's newest-first text, `chunk` entries' texts
+ * joined at a time, where its stored order is another (a list stored oldest
+ * first, as before any deletion); none where it is not. The read must still
+ * be the last one.
+ */
+function newestFirstSteps(store: PreferencesStore, read: StoredRead, chunk: number): unknown {
+  read.newestFirst ??= newestFirst(read.entries);
+  const sorted = read.newestFirst;
+  if (sorted.every((entry, i) => entry === read.entries[i])) return undefined;
+  const runs: string[] = [];
+  const step = (): unknown => {
+    if (lastRead.get(store) !== read) return;
+    const from = runs.length * chunk;
+    // A join's result is one flat text, unlike a chain of +: the last join copies each run once.
+    runs.push(
+      sorted
+        .slice(from, from + chunk)
+        .map((entry) => entry.toJsonText())
+        .join(','),
+    );
+    if (from + chunk < sorted.length) return [step];
+    read.newestFirstText = `[${runs.join(',')}]`;
+  };
+  return [step];
 }
 
 /**

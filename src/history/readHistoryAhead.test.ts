@@ -37,7 +37,8 @@ describe('readHistoryAhead', () => {
   it.each([
     ['no entries', '[]', 1],
     ['one entry', `[${entryText(0)}]`, 1],
-    ['exactly two parts', `[${[0, 1, 2, 3].map(entryText).join(',')}]`, 2],
+    // Two parts decoded, then the newest-first text joined in two (the list is stored oldest first).
+    ['exactly two parts', `[${[0, 1, 2, 3].map(entryText).join(',')}]`, 4],
     ['a part and a bit, with blanks', ` [ ${[0, 1, 2, 3, 4].map(entryText).join(' ,\n')} ] \n`, 3],
   ])('decodes %s part by part, and what it kept is what the text reads as', (_, text, steps) => {
     const store = storeWith(text);
@@ -154,5 +155,33 @@ describe('changes written from the stored text', () => {
     const stored = store.getString('history')!;
     expect(stored).toBe(HistoryEntry.listToText(HistoryEntry.listFromJson(stored)));
     expect(HistoryEntry.listFromJson(stored)[20].note).toBe('Asleep');
+  });
+});
+
+describe('a first deletion from a list stored oldest first', () => {
+  it.each([
+    ['the newest', 39],
+    ['the second newest', 38],
+    ['the oldest', 0],
+  ])('takes the other entries from the newest-first text made ahead: %s', (_, index) => {
+    const store = storeWith(`[${Array.from({ length: 40 }, (_, i) => entryText(i)).join(',')}]`);
+    runAll(readHistoryAhead(store, 7));
+    const entries = loadHistory(store);
+    const encode = jest.spyOn(HistoryEntry.prototype, 'toJsonText');
+    deleteHistoryEntry(store, entries[index]);
+    // Only the lengths of the shorter run beside the deleted entry are read; nothing is encoded or joined entry by entry.
+    expect(encode.mock.calls.length).toBeLessThanOrEqual(3);
+    const expected = entries.filter((_, i) => i !== index).reverse();
+    expect(store.getString('history')).toBe(HistoryEntry.listToText(expected));
+  });
+
+  it('is written whole as before where the stored list changed since the text was made', () => {
+    const store = storeWith(`[${Array.from({ length: 6 }, (_, i) => entryText(i)).join(',')}]`);
+    runAll(readHistoryAhead(store, 2));
+    appendHistoryEntry(store, 20, 30000, 10, new FakeClock(T0 + 50));
+    const entries = loadHistory(store);
+    deleteHistoryEntry(store, entries[2]);
+    const expected = entries.filter((_, i) => i !== 2).reverse();
+    expect(store.getString('history')).toBe(HistoryEntry.listToText(expected));
   });
 });
