@@ -272,13 +272,31 @@ function write(store: PreferencesStore, stored: string | null, outcome: Outcome)
     return store.commit(HISTORY_KEY, text) && removed;
   }
   const entries = outcome.entries ?? [];
-  const text = patchedText(lastRead.get(store), stored, entries) ?? HistoryEntry.listToText(entries);
+  const last = lastRead.get(store);
+  const text = patchedText(last, stored, entries) ?? HistoryEntry.listToText(entries);
   if (outcome.unreadable && stored !== null && !setAside(store, stored)) return false;
   if (!store.commit(HISTORY_KEY, text)) return false;
   // The text written is known as these entries: the next change, and the
   // next screen that reads them, start from them instead of decoding it.
-  lastRead.set(store, { text, entries: [...entries], canonical: true });
+  const read: StoredRead = { text, entries: [...entries], canonical: true };
+  if (last !== undefined && last.text === stored) carryNewestFirst(last, read);
+  lastRead.set(store, read);
   return true;
+}
+
+/**
+ * The newest-first text made ahead, changed as the stored list was (a note,
+ * a measurement added), so that a later first deletion still finds it.
+ */
+function carryNewestFirst(last: StoredRead, read: StoredRead): void {
+  const { newestFirst: before, newestFirstText } = last;
+  if (before === undefined || newestFirstText === undefined || before.length === 0) return;
+  const sorted = newestFirst(read.entries);
+  read.newestFirst = sorted;
+  // Written newest first now: the stored text is that text.
+  if (sorted.every((entry, i) => entry === read.entries[i])) return;
+  const { kept, after } = keptRuns(before, sorted);
+  read.newestFirstText = patch(before, newestFirstText, sorted, kept, after);
 }
 
 /**

@@ -33,6 +33,11 @@ function runAll(first: () => unknown): number {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** Counts the entries' texts made anew (a text made once is kept by its entry, and reading it again is free). */
+function countEncodings(): jest.SpyInstance {
+  return jest.spyOn(HistoryEntry.prototype as unknown as { _jsonText(): string }, '_jsonText');
+}
+
 describe('readHistoryAhead', () => {
   it.each([
     ['no entries', '[]', 1],
@@ -115,7 +120,7 @@ describe('reading ahead a history a screen has read whole meanwhile', () => {
     const first = readHistoryAhead(store, 2);
     loadHistory(store);
     runAll(first);
-    const encode = jest.spyOn(HistoryEntry.prototype, 'toJsonText');
+    const encode = countEncodings();
     appendHistoryEntry(store, 20, 30000, 10, new FakeClock(T0 + 9));
     // Only the new entry's text is made.
     expect(encode).toHaveBeenCalledTimes(1);
@@ -148,10 +153,13 @@ describe('changes written from the stored text', () => {
     const store = storeWith(`[${Array.from({ length: 40 }, (_, i) => entryText(i)).join(',')}]`);
     runAll(readHistoryAhead(store, 10));
     const middle = loadHistory(store)[20];
+    const made = countEncodings();
     const encode = jest.spyOn(HistoryEntry.prototype, 'toJsonText');
     setHistoryNote(store, middle, 'Asleep');
-    // The changed entry, and the lengths of the shorter runs on either side of it (20 and 19).
-    expect(encode.mock.calls.length).toBeLessThanOrEqual(1 + 20 + 19);
+    // The changed entry, and the lengths of the shorter runs on either side of it (20 and 19), for
+    // the stored text and again for the newest-first one kept for a first deletion; one text made.
+    expect(encode.mock.calls.length).toBeLessThanOrEqual(2 * (1 + 20 + 19));
+    expect(made).toHaveBeenCalledTimes(1);
     const stored = store.getString('history')!;
     expect(stored).toBe(HistoryEntry.listToText(HistoryEntry.listFromJson(stored)));
     expect(HistoryEntry.listFromJson(stored)[20].note).toBe('Asleep');
@@ -175,13 +183,17 @@ describe('a first deletion from a list stored oldest first', () => {
     expect(store.getString('history')).toBe(HistoryEntry.listToText(expected));
   });
 
-  it('is written whole as before where the stored list changed since the text was made', () => {
-    const store = storeWith(`[${Array.from({ length: 6 }, (_, i) => entryText(i)).join(',')}]`);
-    runAll(readHistoryAhead(store, 2));
+  it('still finds that text after a note and a measurement were stored, and writes the same', () => {
+    const store = storeWith(`[${Array.from({ length: 40 }, (_, i) => entryText(i)).join(',')}]`);
+    runAll(readHistoryAhead(store, 7));
+    setHistoryNote(store, loadHistory(store)[38], 'Asleep');
     appendHistoryEntry(store, 20, 30000, 10, new FakeClock(T0 + 50));
     const entries = loadHistory(store);
-    deleteHistoryEntry(store, entries[2]);
-    const expected = entries.filter((_, i) => i !== 2).reverse();
+    const encode = jest.spyOn(HistoryEntry.prototype, 'toJsonText');
+    deleteHistoryEntry(store, entries[39]);
+    expect(encode.mock.calls.length).toBeLessThanOrEqual(3);
+    const expected = entries.filter((_, i) => i !== 39).reverse();
     expect(store.getString('history')).toBe(HistoryEntry.listToText(expected));
+    expect(HistoryEntry.listFromJson(store.getString('history')!)[1].note).toBe('Asleep');
   });
 });
