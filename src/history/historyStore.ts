@@ -175,6 +175,9 @@ interface StoredRead {
    * then takes its parts from this text instead of encoding every entry.
    */
   newestFirstText?: string;
+  /** Makes `newestFirstText` from the one of the read this one was written from; see `carryNewestFirst`. */
+  carry?: () => void;
+  carryDepth?: number;
 }
 
 /**
@@ -284,19 +287,39 @@ function write(store: PreferencesStore, stored: string | null, outcome: Outcome)
   return true;
 }
 
+/** How many writes in a row may leave the newest-first text to be made later, each holding its list. */
+const CARRIES_WAITING = 4;
+
 /**
  * The newest-first text made ahead, changed as the stored list was (a note,
- * a measurement added), so that a later first deletion still finds it.
+ * a measurement added), so that a later first deletion still finds it. It is
+ * made when a change needs it, not at each write: a note's write stays as
+ * short as before.
  */
 function carryNewestFirst(last: StoredRead, read: StoredRead): void {
-  const { newestFirst: before, newestFirstText } = last;
-  if (before === undefined || newestFirstText === undefined || before.length === 0) return;
-  const sorted = newestFirst(read.entries);
-  read.newestFirst = sorted;
-  // Written newest first now: the stored text is that text.
-  if (sorted.every((entry, i) => entry === read.entries[i])) return;
-  const { kept, after } = keptRuns(before, sorted);
-  read.newestFirstText = patch(before, newestFirstText, sorted, kept, after);
+  if (last.carry !== undefined && last.carryDepth! >= CARRIES_WAITING) settleNewestFirst(last);
+  if (last.carry === undefined && (last.newestFirstText === undefined || last.entries.length === 0)) return;
+  read.carryDepth = last.carry === undefined ? 1 : last.carryDepth! + 1;
+  read.carry = () => {
+    settleNewestFirst(last);
+    const { newestFirst: before, newestFirstText } = last;
+    if (before === undefined || newestFirstText === undefined || before.length === 0) return;
+    read.newestFirst ??= newestFirst(read.entries);
+    const sorted = read.newestFirst;
+    // Written newest first now: the stored text is that text.
+    if (sorted.every((entry, i) => entry === read.entries[i])) return;
+    const { kept, after } = keptRuns(before, sorted);
+    read.newestFirstText = patch(before, newestFirstText, sorted, kept, after);
+  };
+}
+
+/** Makes the newest-first text that `carryNewestFirst` left for later. */
+function settleNewestFirst(read: StoredRead): void {
+  const { carry } = read;
+  if (carry === undefined) return;
+  read.carry = undefined;
+  read.carryDepth = undefined;
+  carry();
 }
 
 /**
@@ -317,6 +340,7 @@ function patchedText(
   let base = { before: last.entries, text: stored, ...keptRuns(last.entries, entries) };
   // A first deletion from a list stored oldest first keeps nothing of the stored order: the text made
   // ahead newest first holds all but the deleted entry.
+  if (base.kept + base.after + 1 < entries.length) settleNewestFirst(last);
   const { newestFirst: sorted, newestFirstText } = last;
   if (sorted !== undefined && newestFirstText !== undefined) {
     const other = { before: sorted, text: newestFirstText, ...keptRuns(sorted, entries) };

@@ -189,9 +189,12 @@ describe('a first deletion from a list stored oldest first', () => {
     setHistoryNote(store, loadHistory(store)[38], 'Asleep');
     appendHistoryEntry(store, 20, 30000, 10, new FakeClock(T0 + 50));
     const entries = loadHistory(store);
-    const encode = jest.spyOn(HistoryEntry.prototype, 'toJsonText');
+    const made = countEncodings();
+    const read = jest.spyOn(HistoryEntry.prototype, 'toJsonText');
     deleteHistoryEntry(store, entries[39]);
-    expect(encode.mock.calls.length).toBeLessThanOrEqual(3);
+    expect(made).not.toHaveBeenCalled();
+    // The two changes carried into that text and the deletion read a few lengths; joining all 40 would read each.
+    expect(read.mock.calls.length).toBeLessThan(20);
     const expected = entries.filter((_, i) => i !== 39).reverse();
     expect(store.getString('history')).toBe(HistoryEntry.listToText(expected));
     expect(HistoryEntry.listFromJson(store.getString('history')!)[1].note).toBe('Asleep');
