@@ -57,6 +57,8 @@ const NAMED_ICONS = [
   ['person-outline', 'outlined/person.svg'],
   ['category-outline', 'outlined/category.svg'],
   ['group-outline', 'outlined/group.svg'],
+  // The drawer's Reminders row.
+  ['notifications-outline', 'outlined/notifications.svg'],
   ['edit', 'filled/edit.svg'],
   ['add', 'filled/add.svg'],
   // Paper's back button, dismiss buttons, pickers and expanders.

@@ -30,6 +30,11 @@ export function subjectChip(): typeof import('../features/subjects/SubjectChip')
   return (require('../features/subjects/SubjectChip') as typeof import('../features/subjects/SubjectChip')).SubjectChip;
 }
 
+export function remindersLayer(): typeof import('../features/reminders/RemindersLayer').RemindersLayer {
+  return (require('../features/reminders/RemindersLayer') as typeof import('../features/reminders/RemindersLayer'))
+    .RemindersLayer;
+}
+
 // The idle warm-up of the browser build, which sets up the libraries part by
 // part through their module files; natively the list is empty.
 export { WARM_UP } from './screenWarmUp';
