@@ -35,6 +35,8 @@ export const usageEvents = {
   open_from_reminder: [],
   add_manual: ['seconds'],
   share_report: ['count'],
+  restart_baseline: [],
+  dismiss_lasting_rise: [],
 } as const satisfies Record<string, readonly string[]>;
 
 export type UsageEventName = keyof typeof usageEvents;

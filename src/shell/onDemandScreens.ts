@@ -35,6 +35,10 @@ export function remindersLayer(): typeof import('../features/reminders/Reminders
     .RemindersLayer;
 }
 
+export function raisedHost(): typeof import('../features/main/RaisedHost').RaisedHost {
+  return (require('../features/main/RaisedHost') as typeof import('../features/main/RaisedHost')).RaisedHost;
+}
+
 // The idle warm-up of the browser build, which sets up the libraries part by
 // part through their module files; natively the list is empty.
 export { WARM_UP } from './screenWarmUp';
