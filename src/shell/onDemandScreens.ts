@@ -8,6 +8,12 @@
 // it is first shown, or, earlier, step by step while the page is idle
 // (WARM_UP, in the browser), so that no single step holds the page up for long.
 
+import { addScreenIcons } from '../ui/materialIconDrawings';
+import { SCREEN_MATERIAL_ICONS } from '../ui/screenIconPaths';
+
+// The named icons only these screens draw come with them.
+addScreenIcons(SCREEN_MATERIAL_ICONS);
+
 export function historyRoute(): typeof import('./historyRoute').HistoryRoute {
   return (require('./historyRoute') as typeof import('./historyRoute')).HistoryRoute;
 }

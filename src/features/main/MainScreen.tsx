@@ -6,7 +6,6 @@ import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 import { MainMenu } from '../menu/MainMenu';
 import { ShareCopiedSnackbar } from '../menu/ShareCopiedSnackbar';
 import { RemindersSlot } from '../reminders/RemindersSlot';
-import { useReminderSync } from '../reminders/useReminderSync';
 import { SubjectSwitch } from '../subjects/SubjectSwitch';
 import { useSubjects } from '../subjects/useSubjects';
 import { closedDrawerStyle } from '../../platform/drawerVisibility';
@@ -73,11 +72,6 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
     afterOverlaysClose(() => setRemindersOpen(true));
   }, []);
   const closeReminders = useCallback(() => setRemindersOpen(false), []);
-  const showMain = useCallback(() => {
-    setMenuOpen(false);
-    if (!navigation.isFocused()) navigation.popToTop();
-  }, [navigation]);
-  useReminderSync({ prefs: services.prefs, analytics: services.analytics, texts, showMain });
   const onInformation = useCallback(() => {
     setMenuOpen(false);
     services.analytics.logEvent('open_info');

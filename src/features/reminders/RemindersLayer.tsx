@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { AppState, ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Snackbar } from 'react-native-paper';
 
@@ -18,6 +19,7 @@ import { ReminderEditor } from './ReminderEditor';
 import { reminderDueText, remindersTexts } from './remindersTexts';
 import type { MeasurementProgress } from './RemindersSlot';
 import { useReminderPermission } from './useReminderPermission';
+import { useReminderSync } from './useReminderSync';
 
 export interface RemindersLayerProps {
   /** The drawer's Reminders dialog: the first subject's reminders, while it is the only one. */
@@ -31,11 +33,20 @@ export interface RemindersLayerProps {
 }
 
 /**
- * The main screen's reminders, loaded on demand: the drawer's Reminders
- * dialog, and the Snackbar that says a reminder is due.
+ * The main screen's reminders, loaded on demand once the app is idle: the
+ * drawer's Reminders dialog, the Snackbar that says a reminder is due, and,
+ * natively, the scheduled notifications and the taps on them.
  */
 export function RemindersLayer(props: RemindersLayerProps) {
   const [store, setStore] = useState<PreferencesStore | null>(null);
+  const navigation = useNavigation();
+  const { onCloseDialog } = props;
+  // A tap on a reminder may come while another screen is open, or the dialog.
+  const showMain = useCallback(() => {
+    onCloseDialog();
+    if (!navigation.isFocused()) navigation.dispatch(StackActions.popToTop());
+  }, [navigation, onCloseDialog]);
+  useReminderSync({ prefs: props.prefs, analytics: props.analytics, texts: props.texts, showMain });
   const [savedShown, setSavedShown] = useState(false);
   useEffect(() => {
     let live = true;

@@ -4,7 +4,7 @@ import { Button, Snackbar, Text, useTheme, type MD3Theme } from 'react-native-pa
 
 import type { Services } from '../../ui/services';
 import { pathIconSource } from '../../ui/PathIcon';
-import { pictureAsPdfOutlined } from '../../ui/materialIconPaths';
+import { pictureAsPdfOutlined } from '../../ui/screenIconPaths';
 import { useScreenSnackbar } from '../../ui/screenSnackbars';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { LastingRiseState } from './model/LastingRiseState';
