@@ -63,8 +63,18 @@ export const storedKeyDescriptions: readonly StoredKeyDescription[] = [
   },
   {
     keys: ['subjects', 'current_subject'],
-    en: 'the people and animals you measure, if you added more than one: for each a name, whether a dog, a cat, a person or other, and its own alert line and usual state if you set them; and which of them is measured now.',
-    ru: 'люди и животные, которых вы измеряете, если вы добавили больше одного: для каждого имя, собака это, кошка, человек или другое, и его линия тревоги и обычное состояние, если вы их задали; и кого из них измеряют сейчас.',
+    en: 'the people and animals you measure, if you added more than one: for each a name, whether a dog, a cat, a person or other, its own alert line and usual state if you set them, and the day from which its usual rate is learnt if you started a new one; and which of them is measured now.',
+    ru: 'люди и животные, которых вы измеряете, если вы добавили больше одного: для каждого имя, собака это, кошка, человек или другое, его линия тревоги и обычное состояние, если вы их задали, и день, с которого определяется его обычная частота, если вы начали определять её заново; и кого из них измеряют сейчас.',
+  },
+  {
+    keys: ['baseline_from'],
+    en: 'the day from which the usual rate is learnt, if you chose Start a new usual rate while you measured only one.',
+    ru: 'день, с которого определяется обычная частота, если вы выбрали «Определить обычную частоту заново», пока измеряли только одного.',
+  },
+  {
+    keys: ['lasting_rise_dismissed'],
+    en: 'for each one you measure whose card about a lasting rise you closed, the last raised day it spoke of, so that it shows again only after a newer raised day.',
+    ru: 'для каждого, чью карточку о стойком повышении частоты вы закрыли, последний день с повышением, о котором она говорила, чтобы она снова появилась только после нового такого дня.',
   },
   {
     keys: ['reminders', 'last_backup', 'backup_nudge_after'],

@@ -54,6 +54,19 @@ describe('where restored measurements go', () => {
     expect(placed.subjects?.map((s) => `${s.id}:${s.name}`)).toEqual(['default:Bim', 'rex:Rex', 'tom:Tom']);
   });
 
+  it.each<[string, number | undefined, number | undefined, number | undefined]>([
+    ['takes the usual rate start of the file', undefined, 500, 500],
+    ['keeps its own usual rate start', 700, 500, 700],
+  ])('an unnamed first subject that takes the name %s', (_, here, file, expected) => {
+    const placed = subjectsOfRestore(
+      [e(T)],
+      [subject({ id: 'default', name: 'Bim', kind: 'dog', baselineFrom: file })],
+      [subject({ id: 'default', name: '', kind: 'other', baselineFrom: here })],
+      'default',
+    );
+    expect(placed.subjects?.[0]).toMatchObject({ name: 'Bim', baselineFrom: expected });
+  });
+
   it('a file whose subjects are all here changes no subject', () => {
     const placed = subjectsOfRestore([e(T, 'rex')], [DEFAULT_SUBJECT, rex], [DEFAULT_SUBJECT, rex], 'default');
     expect(placed.subjects).toBeNull();
@@ -68,12 +81,16 @@ describe('a restore', () => {
   it('brings a backup of two subjects into an empty app, and again adds nothing', () => {
     const source = storeWith({
       [HISTORY_KEY]: HistoryEntry.listToText([e(T), e(T + 1, 'rex'), e(T + 2, 'rex')]),
-      subjects: '[{"id":"default","name":"Bim","kind":"dog"},{"id":"rex","name":"Rex","kind":"dog","alertRate":35}]',
+      subjects:
+        '[{"id":"default","name":"Bim","kind":"dog","baselineFrom":1798754400000},' +
+        '{"id":"rex","name":"Rex","kind":"dog","alertRate":35,"baselineFrom":1798840800000}]',
     });
     const backup = backupToText(source.getString(HISTORY_KEY), null, source.getString('subjects'));
     const empty = storeWith({});
     expect(restoreHistory(empty, readTransferFile(backup, NOW))).toEqual({ stored: true, added: 3 });
+    // Each with its own usual rate's start ("Start a new usual rate"), as in the backup.
     expect(loadSubjects(empty)).toEqual(loadSubjects(source));
+    expect(loadSubjects(empty).map((s) => s.baselineFrom)).toEqual([1798754400000, 1798840800000]);
     expect(owners(loadHistory(empty))).toEqual(['rex', 'rex', 'default']);
     expect(restoreHistory(empty, readTransferFile(backup, NOW))).toEqual({ stored: true, added: 0 });
   });

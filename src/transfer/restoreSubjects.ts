@@ -40,7 +40,12 @@ export function subjectsOfRestore(
       idHere.set(subject.id, subject.id);
       const first = subjects[0];
       if (subject.id === DEFAULT_SUBJECT_ID && first.name === '' && subject.name !== '') {
-        subjects[0] = makeSubject({ ...subject, alertRate: null });
+        // Its usual rate's start stays the one set here, where one is.
+        subjects[0] = makeSubject({
+          ...subject,
+          alertRate: null,
+          baselineFrom: first.baselineFrom ?? subject.baselineFrom,
+        });
         changed = true;
       }
       continue;

@@ -4,6 +4,7 @@ import { loadHistory } from '../../../history/historyStore';
 import type { FileSender } from '../../../transfer/FileSender';
 import { DEFAULT_SUBJECT } from '../../subjects/model/subjects';
 import { entriesOf, loadChosenSubjectId, loadSubjects } from '../../subjects/model/subjectsStore';
+import { baselineFromOf } from '../../subjects/model/usualRateStore';
 import { alertRateOf } from '../../../transfer/alertRate';
 import { breather } from './breather';
 import { reportContent, type ReportContent, type ReportTexts } from './reportContent';
@@ -130,9 +131,8 @@ export class ReportMaker {
     const subjects = loadSubjects(store);
     const id = loadChosenSubjectId(store, subjects);
     const subject = subjects.find((s) => s.id === id) ?? DEFAULT_SUBJECT;
-    // Where "start a new usual rate" has set one, the usual rate is learnt from then on.
-    const onSubject = (subject as { baselineFrom?: unknown }).baselineFrom;
-    const baselineFrom = typeof onSubject === 'number' ? onSubject : null;
+    // Where "Start a new usual rate" has set one, the usual rate is learnt from then on.
+    const baselineFrom = baselineFromOf(store, subject);
     return {
       entries: entriesOf(loadHistory(store), id, subjects),
       subject,

@@ -63,6 +63,19 @@ describe('the subjects screen', () => {
     expect(events).toEqual([['edit_subject', undefined]]);
   });
 
+  it('keeps what the dialog does not show (the alert line, the usual rate start) when a subject is edited', async () => {
+    const { state, storage } = await open({
+      [SUBJECTS_KEY]:
+        '[{"id":"default","name":"","kind":"other"},{"id":"rex","name":"Rex","kind":"dog","alertRate":30,"baselineFrom":5}]',
+    });
+    state.openEdit('rex');
+    state.setName('Rexy');
+    state.save();
+    expect(storage.values.get(SUBJECTS_KEY)).toBe(
+      '[{"id":"default","name":"","kind":"other"},{"id":"rex","name":"Rexy","kind":"dog","alertRate":30,"baselineFrom":5}]',
+    );
+  });
+
   it('chooses a subject, and deletes one with its measurements after asking how many go', async () => {
     const history = HistoryEntry.listToText([
       new HistoryEntry(20, T0, 30_000, 10),

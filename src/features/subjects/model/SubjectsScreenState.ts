@@ -185,6 +185,8 @@ export class SubjectsScreenState {
       kind: dialog.kind,
       alertRate: editing?.alertRate,
       usualState: dialog.usualState,
+      // Not in the dialog: kept as "Start a new usual rate" set it.
+      baselineFrom: editing?.baselineFrom,
     });
     if (!changeSubjects(store, (subjects) => withSubject(subjects, saved))) {
       this._failed();

@@ -9,7 +9,14 @@ import {
 } from './subjects';
 import { checkSubjectName, fileNamePart, newSubjectId, withoutSubject, withSubject } from './subjectEdits';
 
-const rex = subject({ id: 'rex', name: 'Rex', kind: 'dog', alertRate: 30, usualState: 'asleep' });
+const rex = subject({
+  id: 'rex',
+  name: 'Rex',
+  kind: 'dog',
+  alertRate: 30,
+  usualState: 'asleep',
+  baselineFrom: 1_700_000_000_000,
+});
 const tom = subject({ id: 'tom', name: 'Tom', kind: 'cat' });
 
 describe('the stored subjects', () => {
@@ -21,7 +28,7 @@ describe('the stored subjects', () => {
     const text = subjectsToText([DEFAULT_SUBJECT, rex, tom]);
     expect(text).toBe(
       '[{"id":"default","name":"","kind":"other"},' +
-        '{"id":"rex","name":"Rex","kind":"dog","alertRate":30,"usualState":"asleep"},' +
+        '{"id":"rex","name":"Rex","kind":"dog","alertRate":30,"usualState":"asleep","baselineFrom":1700000000000},' +
         '{"id":"tom","name":"Tom","kind":"cat"}]',
     );
     expect(readSubjects(text)).toEqual([DEFAULT_SUBJECT, rex, tom]);
@@ -56,9 +63,14 @@ describe('the stored subjects', () => {
     ],
     ['a name over 40 characters', `[{"id":"a","name":"${'x'.repeat(41)}","kind":"dog"}]`, [DEFAULT_SUBJECT]],
     [
-      'an unknown kind, state and alert line',
-      '[{"id":"tom","name":" Tom ","kind":"horse","usualState":"running","alertRate":0}]',
+      'an unknown kind, state, alert line and usual rate start',
+      '[{"id":"tom","name":" Tom ","kind":"horse","usualState":"running","alertRate":0,"baselineFrom":-1}]',
       [DEFAULT_SUBJECT, subject({ id: 'tom', name: 'Tom', kind: 'other' })],
+    ],
+    [
+      'a usual rate start that is no whole number',
+      '[{"id":"tom","name":"Tom","kind":"cat","baselineFrom":"1"},{"id":"b","name":"B","kind":"cat","baselineFrom":1.5}]',
+      [DEFAULT_SUBJECT, tom, subject({ id: 'b', name: 'B', kind: 'cat' })],
     ],
     ['unknown members', '[{"id":"tom","name":"Tom","kind":"cat","colour":"grey"}]', [DEFAULT_SUBJECT, tom]],
   ])('reads a stored list with %s', (_, text, expected) => {

@@ -3,8 +3,8 @@
  * rules for a subject's name. No React; the store's text comes in and goes out.
  *
  * Stored under `subjects` as a JSON array of
- * `{"id","name","kind","alertRate"?,"usualState"?}`, members in that order, the
- * optional ones only when set. While the user has added no second subject the
+ * `{"id","name","kind","alertRate"?,"usualState"?,"baselineFrom"?}`, members in
+ * that order, the optional ones only when set. While the user has added no second subject the
  * key may be absent: the list is then the default subject alone.
  */
 
@@ -34,6 +34,12 @@ export interface Subject {
   readonly alertRate?: number;
   /** The state a measurement that stops by itself takes. */
   readonly usualState?: UsualState;
+  /**
+   * Where "Start a new usual rate" set it: the first moment (ms, local
+   * midnight) from which the usual rate is learnt again; else it is learnt
+   * from the subject's first measurement.
+   */
+  readonly baselineFrom?: number;
 }
 
 export const DEFAULT_SUBJECT: Subject = Object.freeze({ id: DEFAULT_SUBJECT_ID, name: '', kind: 'other' });
@@ -46,6 +52,11 @@ export function isSubjectKind(x: unknown): x is SubjectKind {
 
 export function isUsualState(x: unknown): x is UsualState {
   return typeof x === 'string' && (USUAL_STATES as readonly string[]).includes(x);
+}
+
+/** A moment in ms: a whole number, not before 1970. */
+export function isBaselineFrom(x: unknown): x is number {
+  return Number.isSafeInteger(x) && (x as number) >= 0;
 }
 
 function isAlertRate(x: unknown): x is number {
@@ -89,7 +100,7 @@ export function readSubjects(text: string | null): Subject[] | null {
 
 function readSubject(element: unknown): Subject | null {
   if (typeof element !== 'object' || element === null || Array.isArray(element)) return null;
-  const { id, name, kind, alertRate, usualState } = element as Record<string, unknown>;
+  const { id, name, kind, alertRate, usualState, baselineFrom } = element as Record<string, unknown>;
   if (typeof id !== 'string' || id === '' || characterCount(id) > MAX_ID_LENGTH) return null;
   if (typeof name !== 'string') return null;
   const trimmed = name.trim();
@@ -100,6 +111,7 @@ function readSubject(element: unknown): Subject | null {
     kind: isSubjectKind(kind) ? kind : 'other',
     alertRate: id !== DEFAULT_SUBJECT_ID && isAlertRate(alertRate) ? alertRate : undefined,
     usualState: isUsualState(usualState) ? usualState : undefined,
+    baselineFrom: isBaselineFrom(baselineFrom) ? baselineFrom : undefined,
   });
 }
 
@@ -109,6 +121,7 @@ function makeSubject(fields: {
   kind: SubjectKind;
   alertRate?: number;
   usualState?: UsualState;
+  baselineFrom?: number;
 }): Subject {
   const subject: { -readonly [K in keyof Subject]: Subject[K] } = {
     id: fields.id,
@@ -117,6 +130,7 @@ function makeSubject(fields: {
   };
   if (fields.alertRate !== undefined) subject.alertRate = fields.alertRate;
   if (fields.usualState !== undefined) subject.usualState = fields.usualState;
+  if (fields.baselineFrom !== undefined) subject.baselineFrom = fields.baselineFrom;
   return Object.freeze(subject);
 }
 
@@ -126,7 +140,8 @@ export function subjectsToText(subjects: readonly Subject[]): string {
     const alert =
       subject.alertRate !== undefined && subject.id !== DEFAULT_SUBJECT_ID ? `,"alertRate":${subject.alertRate}` : '';
     const state = subject.usualState !== undefined ? `,"usualState":${JSON.stringify(subject.usualState)}` : '';
-    return `{"id":${JSON.stringify(subject.id)},"name":${JSON.stringify(subject.name)},"kind":${JSON.stringify(subject.kind)}${alert}${state}}`;
+    const baseline = subject.baselineFrom !== undefined ? `,"baselineFrom":${subject.baselineFrom}` : '';
+    return `{"id":${JSON.stringify(subject.id)},"name":${JSON.stringify(subject.name)},"kind":${JSON.stringify(subject.kind)}${alert}${state}${baseline}}`;
   });
   return `[${parts.join(',')}]`;
 }
@@ -150,6 +165,7 @@ export function subject(fields: {
   kind: SubjectKind;
   alertRate?: number | null;
   usualState?: UsualState | null;
+  baselineFrom?: number | null;
 }): Subject {
   return makeSubject({
     id: fields.id,
@@ -157,5 +173,6 @@ export function subject(fields: {
     kind: fields.kind,
     alertRate: fields.alertRate ?? undefined,
     usualState: fields.usualState ?? undefined,
+    baselineFrom: fields.baselineFrom ?? undefined,
   });
 }
