@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Button, Text, useTheme, type MD3Theme } from 'react-native-paper';
@@ -58,7 +58,22 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
   );
   const report = useReport({ prefs, analytics, clock }, texts);
   useSyncExternalStore(state.changes.subscribe, () => state.changes.version);
-  useEffect(() => state.start(), [state]);
+  // Opening is split so that no task holds the page up: the tap's own task
+  // draws the app bar and the chips; the buttons and the dialog follow as a
+  // transition (whose render gives way to input), the store is read in a task
+  // of its own, and the summary and then the chart come in renders of their own.
+  const [whole, setWhole] = useState(false);
+  useEffect(() => startTransition(() => setWhole(true)), []);
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    const read = setTimeout(() => {
+      stop = state.start();
+    }, 0);
+    return () => {
+      clearTimeout(read);
+      stop?.();
+    };
+  }, [state]);
   const insets = useSafeAreaInsets();
   const labels = useMemo(() => chartLabels(texts), [texts]);
   // The chips and the dialog follow at once; the chart and the figures, which
@@ -106,37 +121,65 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
 
         <TrendsBody view={view} state={state} labels={labels} texts={texts} />
 
-        <Button
-          testID="trends-alert"
-          mode="outlined"
-          icon={alertIcon}
-          onPress={() => state.openAlertDialog()}
-          style={styles.alertButton}
-          contentStyle={styles.alertTarget}
-        >
-          {alertRate === null ? texts.alertLineOff : texts.alertLineValue.replace('{rate}', String(alertRate))}
-        </Button>
-        <Button
-          testID="trends-report"
-          mode="outlined"
-          icon={reportIcon}
-          // The range shown: counted back from the moment Trends opened.
-          onPress={() => report.makeReport({ from: rangeStart(state.range, state.now), until: state.now })}
-          style={styles.reportButton}
-          contentStyle={styles.alertTarget}
-        >
-          {texts.reportMake}
-        </Button>
+        {whole && (
+          <TrendsActions
+            alertRate={alertRate}
+            texts={texts}
+            onAlert={() => state.openAlertDialog()}
+            // The range shown: counted back from the moment Trends opened.
+            onReport={() => report.makeReport({ from: rangeStart(state.range, state.now), until: state.now })}
+          />
+        )}
       </ScrollView>
-      <AlertRateDialog
-        dialog={state.alertDialog}
-        texts={texts}
-        onChangeText={(text) => state.setAlertText(text)}
-        onSave={() => state.saveAlert()}
-        onCancel={() => state.closeAlertDialog()}
-      />
-      {report.parts}
+      {whole && (
+        <AlertRateDialog
+          dialog={state.alertDialog}
+          texts={texts}
+          onChangeText={(text) => state.setAlertText(text)}
+          onSave={() => state.saveAlert()}
+          onCancel={() => state.closeAlertDialog()}
+        />
+      )}
+      {whole && report.parts}
     </View>
+  );
+}
+
+/** The alert line's button and the report's. */
+function TrendsActions({
+  alertRate,
+  texts,
+  onAlert,
+  onReport,
+}: {
+  alertRate: number | null;
+  texts: TrendsTexts & { readonly reportMake: string };
+  onAlert(): void;
+  onReport(): void;
+}) {
+  return (
+    <>
+      <Button
+        testID="trends-alert"
+        mode="outlined"
+        icon={alertIcon}
+        onPress={onAlert}
+        style={styles.alertButton}
+        contentStyle={styles.alertTarget}
+      >
+        {alertRate === null ? texts.alertLineOff : texts.alertLineValue.replace('{rate}', String(alertRate))}
+      </Button>
+      <Button
+        testID="trends-report"
+        mode="outlined"
+        icon={reportIcon}
+        onPress={onReport}
+        style={styles.reportButton}
+        contentStyle={styles.alertTarget}
+      >
+        {texts.reportMake}
+      </Button>
+    </>
   );
 }
 
