@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Tooltip, useTheme } from 'react-native-paper';
@@ -7,6 +7,7 @@ import { MainMenu } from '../menu/MainMenu';
 import { ShareCopiedSnackbar } from '../menu/ShareCopiedSnackbar';
 import { SubjectSwitch } from '../subjects/SubjectSwitch';
 import { closedDrawerStyle } from '../../platform/drawerVisibility';
+import { useDrawerFocus } from '../../platform/useDrawerFocus';
 import { warnBeforeLeaving } from '../../platform/leaveWarning';
 import { afterOverlaysClose, useCloseOnBack } from '../../platform/useCloseOnBack';
 import { useMuteFramesWhileHidden } from '../../platform/useMuteFramesWhileHidden';
@@ -50,6 +51,9 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   // While the drawer is open, the back step closes it and nothing else.
   useCloseOnBack(menuOpen, closeMenu);
+  // The keyboard goes into the open drawer, round its rows, and back to the menu button.
+  const drawerRef = useRef<View>(null);
+  useDrawerFocus(menuOpen, drawerRef);
   const onHistory = useCallback(() => {
     setMenuOpen(false);
     services.analytics.logEvent('open_history');
@@ -82,18 +86,20 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const renderMenu = useCallback(
     () =>
       menuShown && (
-        <MainMenu
-          title={route.params.title}
-          hapticEnabled={hapticEnabled}
-          onToggleHaptic={onToggleHaptic}
-          usageEventsEnabled={usageEventsEnabled}
-          onToggleUsageEvents={onToggleUsageEvents}
-          onHistory={onHistory}
-          onSubjects={onSubjects}
-          onInformation={onInformation}
-          onShare={onShare}
-          texts={texts}
-        />
+        <View ref={drawerRef} style={styles.drawerContent}>
+          <MainMenu
+            title={route.params.title}
+            hapticEnabled={hapticEnabled}
+            onToggleHaptic={onToggleHaptic}
+            usageEventsEnabled={usageEventsEnabled}
+            onToggleUsageEvents={onToggleUsageEvents}
+            onHistory={onHistory}
+            onSubjects={onSubjects}
+            onInformation={onInformation}
+            onShare={onShare}
+            texts={texts}
+          />
+        </View>
       ),
     [
       menuShown,
@@ -155,6 +161,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
+  drawerContent: { flex: 1 },
   // A Material 3 modal drawer rounds the corners of its free edge.
   drawer: { borderTopRightRadius: 16, borderBottomRightRadius: 16, overflow: 'hidden' },
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
