@@ -17,7 +17,7 @@ const shared = {
     // The d3 packages are ES modules only; jest takes their UMD builds instead.
     '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js',
     // As in the bundle (metro.config.js): Paper's icons are the app's drawings.
-    ...Object.fromEntries(PAPER_ICON_MODULES.map((name) => [`^${escape(name)}$`, '<rootDir>/src/ui/toolkitIcon.tsx'])),
+    ...Object.fromEntries(PAPER_ICON_MODULES.map((name) => [`^${escape(name)}$`, '<rootDir>/src/ui/paperIcon.tsx'])),
   },
 };
 

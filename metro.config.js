@@ -30,14 +30,14 @@ function publicSettingsDigest(env = process.env) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${publicSettingsDigest()}`;
 
-const toolkitIcon = path.join(__dirname, 'src', 'ui', 'toolkitIcon.tsx');
+const paperIcon = path.join(__dirname, 'src', 'ui', 'paperIcon.tsx');
 
 /** Where a request for `moduleName` goes instead, whoever makes it. */
 const REDIRECTS = {
   // Paper takes its built-in icons (back arrow, close, expanders) from the
   // first of these icon-font modules that is installed; the app draws them as
   // vector paths instead, so that no icon font is shipped, fetched or awaited.
-  ...Object.fromEntries(PAPER_ICON_MODULES.map((name) => [name, toolkitIcon])),
+  ...Object.fromEntries(PAPER_ICON_MODULES.map((name) => [name, paperIcon])),
   // One copy of the colour library: Paper pins an older major version
   // of it than the navigation library; the calls it makes are the same in both.
   color: require.resolve('color', { paths: [__dirname] }),

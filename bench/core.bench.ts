@@ -41,10 +41,10 @@ function makeState(clock: { now(): number }, frames: FrameHub): MainPageState {
  */
 function keepAllRunning(state: MainPageState): void {
   for (const c of [
-    state['_tapCounterAnimationController'],
-    state['_restartAnimationController'],
-    state['_breathRateChangeAnimationController'],
-    state['_tipTextChangeAnimationController'],
+    state['_tapPulse']['_controller'],
+    state['_restart']['_controller'],
+    state['_rateChange']['_controller'],
+    state['_tip']['_controller'],
   ]) {
     if (!c.isAnimating) {
       c.reset();

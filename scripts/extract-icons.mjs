@@ -35,7 +35,7 @@ const ICONS = [
  * The icons `<MaterialIcon name=…>` draws, under the names of the classic
  * Material Icons font (whose glyphs are the filled style; its "info-outline"
  * is the outlined "info"). The second half covers what Paper's own
- * components ask for (ui/toolkitIcon maps its names onto these).
+ * components ask for (ui/paperIcon maps its names onto these).
  * A name used in the code but missing here is a type error.
  */
 const NAMED_ICONS = [

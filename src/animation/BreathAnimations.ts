@@ -3,7 +3,7 @@ import { CurvedAnimation } from './CurvedAnimation';
 import { easeIn, easeInOut, easeOut, linear, SegmentedCurve } from './Curves';
 
 /** The shrink of each exhale lasts this long; the rest of a breath period is the inhale. */
-const EXHALE_MS = 150;
+export const EXHALE_MS = 150;
 
 /**
  * The pacing curve: a quick shrink from `startScale` to 1.0 over the exhale, then

@@ -203,4 +203,14 @@ export const usageEventDescriptions: { [E in UsageEventName]: UsageEventDescript
       },
     },
   },
+  restart_baseline: {
+    en: 'Start a new usual rate was chosen in Trends: the usual rate is learnt again from that day.',
+    ru: 'В «Динамике» выбрано «Определить обычную частоту заново»: обычная частота определяется снова, начиная с этого дня.',
+    params: {},
+  },
+  dismiss_lasting_rise: {
+    en: 'The card about a lasting rise of the rate was closed.',
+    ru: 'Закрыта карточка о стойком повышении частоты.',
+    params: {},
+  },
 };

@@ -33,6 +33,8 @@ export const usageEvents = {
   choose_subject: [],
   add_manual: ['seconds'],
   share_report: ['count'],
+  restart_baseline: [],
+  dismiss_lasting_rise: [],
 } as const satisfies Record<string, readonly string[]>;
 
 export type UsageEventName = keyof typeof usageEvents;

@@ -97,6 +97,9 @@ describe('a raised rate', () => {
   it.each<[number, number | null, number | null, ReturnType<typeof raisedReason>]>([
     [30, 30, null, null],
     [30.1, 30, null, 'aboveAlert'],
+    // As shown, to tenths: 30.04 reads 30.0, 30.05 reads 30.1.
+    [30.04, 30, null, null],
+    [30.05, 30, null, 'aboveAlert'],
     [25, null, 20, 'aboveUsual'],
     [24.9, null, 20, null],
     [40, 30, 20, 'aboveAlert'],

@@ -7,6 +7,8 @@
  * Days are the device's local calendar days.
  */
 
+import { roundHalfAwayFromZero } from '../measurement/BreathUtil';
+
 /** What the rules read of a measurement; a `HistoryEntry` is one. */
 export interface RatedMeasurement {
   readonly value: number;
@@ -45,7 +47,7 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-type UsualRate =
+export type UsualRate =
   | {
       known: true;
       rate: number;
@@ -102,15 +104,17 @@ type RaisedReason = 'aboveAlert' | 'aboveUsual';
 /**
  * Why a rate is raised, or null when it is not: above the alert line (strictly),
  * or at least 1.25 times the usual rate. The alert line is given first when
- * both hold.
+ * both hold. The rate is compared as the app shows it, to tenths, so that a
+ * day's median shown as 30.0 is never called above an alert line of 30.
  */
 export function raisedReason(rate: number, alertRate: number | null, usual: number | null): RaisedReason | null {
-  if (alertRate !== null && rate > alertRate) return 'aboveAlert';
-  if (usual !== null && Number.isFinite(usual) && usual > 0 && rate >= usual * RAISED_FACTOR) return 'aboveUsual';
+  const shown = roundHalfAwayFromZero(rate * 10) / 10;
+  if (alertRate !== null && shown > alertRate) return 'aboveAlert';
+  if (usual !== null && Number.isFinite(usual) && usual > 0 && shown >= usual * RAISED_FACTOR) return 'aboveUsual';
   return null;
 }
 
-interface DayMedian {
+export interface DayMedian {
   day: number;
   median: number;
   count: number;

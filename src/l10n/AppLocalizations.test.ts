@@ -8,6 +8,7 @@
 import { AppLocalizations, appTextIds, type AppTextId } from './AppLocalizations';
 import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { AppLocalizationsRu } from './AppLocalizationsRu';
+import { usualRateTexts, type UsualRateTexts } from './usualRateTexts';
 
 const en = new AppLocalizationsEn();
 const ru = new AppLocalizationsRu();
@@ -151,6 +152,19 @@ const fixedTexts: [AppTextId, string, string][] = [
     'Сохранённую историю не удаётся прочитать, поэтому файл не создан.',
   ],
   ['transferFailed', 'The file could not be shared or saved.', 'Не удалось отправить или сохранить файл.'],
+  ['backupNudgeTitle', 'Back up your measurements', 'Сделайте резервную копию'],
+  [
+    'backupNudgeNever',
+    'Your measurements are kept only on this device. A backup file keeps them safe should the device be lost or reset.',
+    'Измерения хранятся только на этом устройстве. Резервная копия сохранит их, если устройство потеряется или будет сброшено.',
+  ],
+  [
+    'backupNudgeOld',
+    'Your last backup is more than 30 days old. Make a new one to keep the measurements added since.',
+    'Последней резервной копии больше 30 дней. Сделайте новую, чтобы не потерять измерения, добавленные после неё.',
+  ],
+  ['backupNudgeBackUp', 'Back up now', 'Сделать копию'],
+  ['backupNudgeNotNow', 'Not now', 'Не сейчас'],
   ['fileReady', '{name} is ready', 'Файл {name} готов'],
   [
     'restoreNothingNewSingle',
@@ -466,5 +480,57 @@ describe('historyDateTime', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+});
+
+// The usual rate's and the lasting-rise card's table, which comes with History and Trends on demand.
+const usualRateRows: [keyof UsualRateTexts, string, string][] = [
+  ['trendsBaseline', 'Usual rate', 'Обычная частота'],
+  ['baselineNotKnown', 'Not known yet: {needs}', 'Пока неизвестна: {needs}'],
+  ['baselineMoreMeasurementsOne', '{n} more measurement', 'ещё {n} измерение'],
+  ['baselineMoreMeasurementsFew', '{n} more measurements', 'ещё {n} измерения'],
+  ['baselineMoreMeasurementsMany', '{n} more measurements', 'ещё {n} измерений'],
+  ['baselineMoreDaysOne', 'on another day', 'в другой день'],
+  ['baselineMoreDaysFew', 'on {n} more days', 'в {n} разных дня'],
+  ['baselineMoreDaysMany', 'on {n} more days', 'в {n} разных дней'],
+  ['baselineMeasurementsOnDays', 'measurements {days}', 'нужны измерения {days}'],
+  ['trendsBaselineRestart', 'Start a new usual rate', 'Определить обычную частоту заново'],
+  ['baselineRestartTitle', 'Start a new usual rate?', 'Определить обычную частоту заново?'],
+  [
+    'baselineRestartText',
+    'From today, the usual rate is learnt again from the next 14 days of measurements, for example after a change of medicine. Measurements made so far are kept.',
+    'С сегодняшнего дня обычная частота определяется заново по измерениям следующих 14 дней, например после смены лекарства. Сделанные измерения сохранятся.',
+  ],
+  ['baselineRestartConfirm', 'Start anew', 'Начать заново'],
+  [
+    'baselineRestarted',
+    'A new usual rate is learnt from today',
+    'Обычная частота определяется заново с сегодняшнего дня',
+  ],
+  ['chartUsualBand', 'Usual {from}–{until}', 'Обычная {from}–{until}'],
+  ['riseTitle', 'Higher than usual since {date}', 'Выше обычного с {date}'],
+  ['riseFigures', 'The median of the day was {days}, against {against}.', 'Медиана за день: {days} при {against}.'],
+  ['riseAgainstUsual', 'a usual rate of {usual}', 'обычной частоте {usual}'],
+  ['riseAgainstAlert', 'an alert line of {alert}', 'линии тревоги {alert}'],
+  ['riseDay', '{rate} on {date}', '{rate} ({date})'],
+  ['riseAnd', 'and', 'и'],
+  [
+    'riseAdvice',
+    'Vets usually ask to be told of a rise that lasts like this.',
+    'Ветеринары обычно просят сообщать им о таком стойком повышении.',
+  ],
+  ['riseDismiss', 'Dismiss', 'Скрыть'],
+  ['riseDismissed', 'Hidden until the next raised day', 'Скрыто до следующего дня с повышением'],
+];
+
+describe("the usual rate's texts", () => {
+  test.each(usualRateRows)('%s', (id, english, russian) => {
+    expect(usualRateTexts('en')[id]).toBe(english);
+    expect(usualRateTexts('ru')[id]).toBe(russian);
+  });
+
+  test('are all written out here', () => {
+    expect(usualRateRows.map(([id]) => id).sort()).toEqual(Object.keys(usualRateTexts('en')).sort());
+    expect(Object.keys(usualRateTexts('ru')).sort()).toEqual(Object.keys(usualRateTexts('en')).sort());
   });
 });

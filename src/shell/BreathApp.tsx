@@ -10,7 +10,7 @@ import { createAppServices } from './appServices';
 import { AppNavigator } from './AppNavigator';
 import { AppLocalizationsProvider } from '../ui/localization';
 import { ServicesProvider, type Services } from '../ui/services';
-import { ToolkitIcon } from '../ui/toolkitIcon';
+import { PaperIcon } from '../ui/paperIcon';
 import { useAppFontsReady } from './appFonts';
 import { RootView } from './RootView';
 import { SafeAreaRoot } from './SafeAreaRoot';
@@ -19,7 +19,7 @@ import { navigationThemeFor, THEME_CHANGE_MS, themeForScheme } from './themes';
 import { useThemeTransition } from './useThemeTransition';
 
 // Paper's own icons (the back arrow …) are drawn like the app's.
-const paperSettings = { icon: ToolkitIcon };
+const paperSettings = { icon: PaperIcon };
 
 function useAnalytics(): Analytics | null {
   const [analytics, setAnalytics] = useState<Analytics | null>(analyticsAtOnce);

@@ -30,6 +30,10 @@ export function subjectChip(): typeof import('../features/subjects/SubjectChip')
   return (require('../features/subjects/SubjectChip') as typeof import('../features/subjects/SubjectChip')).SubjectChip;
 }
 
+export function raisedHost(): typeof import('../features/main/RaisedHost').RaisedHost {
+  return (require('../features/main/RaisedHost') as typeof import('../features/main/RaisedHost')).RaisedHost;
+}
+
 // The idle warm-up of the browser build, which sets up the libraries part by
 // part through their module files; natively the list is empty.
 export { WARM_UP } from './screenWarmUp';

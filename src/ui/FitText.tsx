@@ -10,7 +10,7 @@ import {
   sameSize,
   scaledMetrics,
   sizedStyle,
-  toolkitTextBase,
+  paperTextBase,
 } from './fitTextStyle';
 
 export { tabularShape, type FitTextProps, type LiveFit } from './fitTextStyle';
@@ -52,7 +52,7 @@ function FitTextImpl({
   monospaced = false,
 }: FitTextProps) {
   const theme = useTheme<MD3Theme>();
-  const base = useMemo(() => toolkitTextBase(theme), [theme]);
+  const base = useMemo(() => paperTextBase(theme), [theme]);
   const metrics = useMemo(() => scaledMetrics(style), [style]);
   const [slot, setSlot] = useState<Size | null>(null);
 

@@ -15,7 +15,7 @@ import {
   scaledMetrics,
   type ScaledMetrics,
   sizedStyle,
-  toolkitTextBase,
+  paperTextBase,
 } from './fitTextStyle';
 import { Box } from './Box';
 import { elementSize, loadedFaces, watchFaces, watchSize } from './pageLayout.web';
@@ -167,7 +167,7 @@ function FitTextImpl({
   live,
 }: FitTextProps) {
   const theme = useTheme<MD3Theme>();
-  const base = useMemo(() => toolkitTextBase(theme), [theme]);
+  const base = useMemo(() => paperTextBase(theme), [theme]);
   const metrics = useMemo(() => scaledMetrics(style), [style]);
   const styleKey = useMemo(() => measuredStyle(base, metrics), [base, metrics]);
   const fontFamily = useMemo(() => StyleSheet.flatten([...base, metrics.base]).fontFamily, [base, metrics]);

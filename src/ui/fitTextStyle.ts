@@ -100,7 +100,7 @@ export function sizedStyle(metrics: ScaledMetrics, fontSize: number): TextStyle 
  * the renderer each time, and only its words are new (Paper's Text
  * makes these objects afresh at each render, to be processed anew each time).
  */
-export function toolkitTextBase(theme: MD3Theme): TextStyle[] {
+export function paperTextBase(theme: MD3Theme): TextStyle[] {
   return [
     { textAlign: 'left' },
     { ...theme.fonts.default, color: theme.colors.onSurface },

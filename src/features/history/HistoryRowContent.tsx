@@ -2,6 +2,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { ProgressBar, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { HistoryEntry } from '../../history/HistoryEntry';
+import type { RaisedMark } from '../../history/raisedMeasurement';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { HistoryValueText } from './HistoryValueText';
 import { noteFirstLine } from './model/rowText';
@@ -13,16 +14,17 @@ export interface HistoryRowContentProps {
   entry: HistoryEntry;
   valueStyle: TextStyle;
   barValue: number;
-  aboveAlert: number | null;
+  /** Why the value is marked raised, or null. */
+  raised: RaisedMark | null;
   when: string;
 }
 
-/** What a row shows, inside its padding: its value, bar, date and time, the note's first line and the alert mark. */
-export function HistoryRowContent({ entry, valueStyle, barValue, aboveAlert, when }: HistoryRowContentProps) {
+/** What a row shows, inside its padding: its value, bar, date and time, the note's first line and the raised mark. */
+export function HistoryRowContent({ entry, valueStyle, barValue, raised, when }: HistoryRowContentProps) {
   const theme = useTheme<MD3Theme>();
   const value = entry.valueStringFixedLength.trim();
   const note = noteFirstLine(entry.note);
-  const marked = aboveAlert !== null;
+  const marked = raised !== null;
   return (
     <>
       <View style={styles.leading}>

@@ -115,19 +115,13 @@ function useRowStyles(theme: MD3Theme) {
 export const ROW_CLASSES = CLASSES;
 export { addSheet as addRowSheet };
 
-export const HistoryRowContent: typeof Native.HistoryRowContent = ({
-  entry,
-  valueStyle,
-  barValue,
-  aboveAlert,
-  when,
-}) => {
+export const HistoryRowContent: typeof Native.HistoryRowContent = ({ entry, valueStyle, barValue, raised, when }) => {
   addSheet();
   const theme = useTheme<MD3Theme>();
   const styles = useRowStyles(theme);
   const value = entry.valueStringFixedLength.trim();
   const note = noteFirstLine(entry.note);
-  const marked = aboveAlert !== null;
+  const marked = raised !== null;
   const muted = theme.colors.onSurfaceVariant;
   return (
     <>

@@ -16,6 +16,7 @@ import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 're
 
 import type { Animation } from '../../animation/AnimationController';
 import type { HistoryEntry } from '../../history/HistoryEntry';
+import type { RaisedMark } from '../../history/raisedMeasurement';
 import { DeleteAction } from './DeleteAction';
 import { HistoryRowContent } from './HistoryRowContent';
 import type { HistoryTexts } from './historyTexts';
@@ -39,8 +40,8 @@ interface HistoryRowProps {
   removing: boolean;
   /** Bar length 0..1. */
   barValue: number;
-  /** The alert line the value is above, or null when the row is not marked. */
-  aboveAlert: number | null;
+  /** Why the value is marked raised (its alert line, its usual rate), or null when it is not. */
+  raised: RaisedMark | null;
   /** The list's width: what the removal slides the row by, and what the delete pane is a share of. */
   rowWidth: number;
   texts: HistoryTexts;
@@ -56,20 +57,8 @@ interface HistoryRowProps {
  * with the delete action, and the row itself (value, bar, date and time).
  */
 export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProps) {
-  const {
-    entry,
-    rowKey,
-    valueStyle,
-    animation,
-    removing,
-    barValue,
-    aboveAlert,
-    rowWidth,
-    texts,
-    group,
-    onDelete,
-    onOpen,
-  } = props;
+  const { entry, rowKey, valueStyle, animation, removing, barValue, raised, rowWidth, texts, group, onDelete, onOpen } =
+    props;
   const theme = useTheme<MD3Theme>();
   const removal = useRemovalStyles(animation, removing, rowWidth);
   const closeOnTap = useCloseOpenRowsOnTap(group, removing ? undefined : onOpen, rowKey);
@@ -104,7 +93,7 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
   const readerLabel = rowLabel(texts, {
     value: entry.valueStringFixedLength.trim(),
     when,
-    aboveAlert,
+    raised,
     note: entry.note,
   });
   const openDetails = useMemo(() => (onOpen === undefined ? undefined : () => onOpen(rowKey)), [onOpen, rowKey]);
@@ -145,13 +134,7 @@ export const HistoryRowView = memo(function HistoryRowView(props: HistoryRowProp
                   ...rowActions,
                 })}
           >
-            <HistoryRowContent
-              entry={entry}
-              valueStyle={valueStyle}
-              barValue={barValue}
-              aboveAlert={aboveAlert}
-              when={when}
-            />
+            <HistoryRowContent entry={entry} valueStyle={valueStyle} barValue={barValue} raised={raised} when={when} />
             {Platform.OS === 'web' && !removing && openDetails && (
               <WebKeyButton
                 testID="history-row-details-key"
@@ -182,7 +165,7 @@ function rowDateTime(entry: HistoryEntry, texts: HistoryTexts): string {
 
 type HistoryRowStillProps = Pick<
   HistoryRowProps,
-  'entry' | 'rowKey' | 'valueStyle' | 'barValue' | 'aboveAlert' | 'texts' | 'group' | 'onOpen'
+  'entry' | 'rowKey' | 'valueStyle' | 'barValue' | 'raised' | 'texts' | 'group' | 'onOpen'
 >;
 
 /**
@@ -192,26 +175,20 @@ type HistoryRowStillProps = Pick<
  * idle. It looks the same as a closed row, and a tap on it does the same.
  */
 export const HistoryRowStill = memo(function HistoryRowStill(props: HistoryRowStillProps) {
-  const { entry, rowKey, valueStyle, barValue, aboveAlert, texts, group, onOpen } = props;
+  const { entry, rowKey, valueStyle, barValue, raised, texts, group, onOpen } = props;
   const theme = useTheme<MD3Theme>();
   const closeOnTap = useCloseOpenRowsOnTap(group, onOpen, rowKey);
   const when = rowDateTime(entry, texts);
   const readerLabel = rowLabel(texts, {
     value: entry.valueStringFixedLength.trim(),
     when,
-    aboveAlert,
+    raised,
     note: entry.note,
   });
   return (
     <View testID="history-row" role="group" aria-label={readerLabel} style={[styles.clip, styles.webClip]}>
       <View style={[styles.row, { backgroundColor: theme.colors.background }]} {...closeOnTap}>
-        <HistoryRowContent
-          entry={entry}
-          valueStyle={valueStyle}
-          barValue={barValue}
-          aboveAlert={aboveAlert}
-          when={when}
-        />
+        <HistoryRowContent entry={entry} valueStyle={valueStyle} barValue={barValue} raised={raised} when={when} />
       </View>
     </View>
   );

@@ -9,6 +9,11 @@ import { useServices } from '../../ui/services';
 import { useDetailsSheet } from '../details/useDetailsSheet';
 import { last30Days } from '../report/model/reportContent';
 import { useReport } from '../report/useReport';
+import { LastingRiseSnackbar, useLastingRise } from '../rise/LastingRiseCard';
+import { HistoryRiseCard } from './HistoryRiseCard';
+import { useUsualTexts } from '../rise/riseTexts';
+import { BackupReminderCard } from './BackupReminderCard';
+import { BackupNudgeState } from './model/BackupNudgeState';
 import { HistoryScreenState } from './model/HistoryScreenState';
 import { useHistoryTransfer } from './useHistoryTransfer';
 import { HistoryScreenView } from './HistoryScreenView';
@@ -32,13 +37,25 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
     return made;
   });
 
+  const [nudge] = useState(() => new BackupNudgeState({ prefs, clock }));
   // The menu closes in the tap's own task, and Trends is made in the task after: neither waits for the other.
-  const { extras, parts } = useHistoryTransfer({ prefs, analytics, clock }, state, texts, () =>
-    afterThisTask(() => navigation.navigate('Trends')),
+  const { extras, parts } = useHistoryTransfer(
+    { prefs, analytics, clock },
+    state,
+    texts,
+    () => afterThisTask(() => navigation.navigate('Trends')),
+    () => nudge.backedUp(),
   );
 
   const details = useDetailsSheet(state, texts, analytics);
   const report = useReport({ prefs, analytics, clock }, texts);
+  const rise = useLastingRise({ prefs, analytics });
+  const usualTexts = useUsualTexts();
+  // The menu's "Report for the Vet" and the lasting-rise card's button: the last 30 days.
+  const makeReport = () => {
+    const now = clock.now();
+    report.makeReport({ from: last30Days(now), until: now });
+  };
   const manual = useManualMeasurement({ prefs, analytics, clock }, state, texts);
 
   useEffect(() => driveFrames(frames), [frames]);
@@ -47,8 +64,29 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
     state.start();
   }, [state]);
   useEffect(() => () => state.dispose(), [state]);
-  // Back from Trends, whose alert line may have changed: the rows are marked anew.
-  useEffect(() => navigation.addListener('focus', () => state.refreshAlertRate()), [navigation, state]);
+  // After the first paint, in a task of its own: the card is a question, not
+  // what the user came for, and the rows come first.
+  useEffect(() => {
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => nudge.start(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+      nudge.dispose();
+    };
+  }, [nudge]);
+  // Back from Trends, whose alert line may have changed: the rows are marked anew. The
+  // usual rate may have been started anew there, or the lasting-rise card dismissed.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        state.refreshAlertRate();
+        rise.refresh();
+      }),
+    [navigation, state, rise],
+  );
 
   return (
     <>
@@ -57,18 +95,19 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
         texts={texts}
         onBack={() => navigation.goBack()}
         extras={extras}
+        top={
+          <>
+            <HistoryRiseCard rise={rise} state={state} texts={usualTexts} onReport={makeReport} />
+            <BackupReminderCard nudge={nudge} texts={texts} onBackUp={extras.onBackup} />
+          </>
+        }
         onOpenRow={details.openDetails}
         addMeasurement={{ title: texts.historyAddMeasurement, onAdd: manual.open }}
-        report={{
-          title: texts.reportMake,
-          onMake: () => {
-            const now = clock.now();
-            report.makeReport({ from: last30Days(now), until: now });
-          },
-        }}
+        report={{ title: texts.reportMake, onMake: makeReport }}
       />
       {parts}
       <UndoDeleteSnackbar state={state} texts={texts} />
+      <LastingRiseSnackbar state={rise} texts={usualTexts} />
       {report.parts}
       {manual.parts}
       {details.sheet}

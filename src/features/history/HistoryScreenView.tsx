@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar, Menu, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { AppbarBack } from '../../ui/AppbarBack';
 import { MONO_FAMILY } from '../../ui/fonts';
 import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { HistorySubjectChips } from './HistorySubjectChips';
+import { SubjectSaveErrorSnackbar } from '../subjects/SubjectSaveErrorSnackbar';
 import { subjectName } from '../subjects/subjectsTexts';
 import { HistoryList } from './HistoryList';
 import type { HistoryScreenState } from './model/HistoryScreenState';
@@ -54,6 +55,8 @@ interface Props {
   report?: { title: string; onMake(): void };
   /** The menu's item that adds a measurement by hand; absent, there is none. */
   addMeasurement?: { title: string; onAdd(): void };
+  /** Cards above the list, such as the one that asks for a backup. */
+  top?: ReactNode;
 }
 
 type IconProps = { size: number; color?: string };
@@ -77,7 +80,7 @@ function valueStyleOf(theme: MD3Theme): TextStyle {
 }
 
 /** The history screen as its state object stands. */
-export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow, report, addMeasurement }: Props) {
+export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow, report, addMeasurement, top }: Props) {
   useStateVersion(state);
   const theme = useTheme<MD3Theme>();
   const valueStyle = useMemo(() => valueStyleOf(theme), [theme]);
@@ -203,6 +206,7 @@ export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow, rep
         unnamed={texts.subjectUnnamed}
         onChoose={(id) => state.chooseSubject(id)}
       />
+      {top}
       {rows.length > 0 ? (
         <HistoryList
           state={state}
@@ -228,6 +232,7 @@ export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow, rep
         onConfirm={() => state.onConfirmClear()}
         onCancel={() => state.onCancelClear()}
       />
+      <SubjectSaveErrorSnackbar failures={state.subjectChoiceFailures} text={texts.subjectSaveFailed} />
       {extras && <RestoreFileInput ref={fileInput} onPicked={extras.onPicked} onUnreadable={extras.onUnreadable} />}
     </View>
   );

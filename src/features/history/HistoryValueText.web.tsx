@@ -12,7 +12,7 @@ import {
   scaledMetrics,
   type ScaledMetrics,
   sizedStyle,
-  toolkitTextBase,
+  paperTextBase,
 } from '../../ui/fitTextStyle';
 import { ROBOTO_MONO_FACE } from '../../ui/fonts';
 import { elementSize } from '../../ui/pageLayout.web';
@@ -92,7 +92,7 @@ const fits = new Map<string, ValueFit>();
 
 function fitFor(style: TextStyle, theme: MD3Theme): ValueFit {
   const metrics = scaledMetrics(style);
-  const base = toolkitTextBase(theme);
+  const base = paperTextBase(theme);
   const key = JSON.stringify([metrics, base]);
   let fit = fits.get(key);
   if (fit === undefined) {

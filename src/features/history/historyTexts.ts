@@ -12,6 +12,7 @@ export type HistoryTexts = Pick<
   | 'clearSubjectHistoryQuestion'
   | 'subjects'
   | 'subjectUnnamed'
+  | 'subjectSaveFailed'
   | 'clearHistoryConfirm'
   | 'cancel'
   | 'historyDateTime'

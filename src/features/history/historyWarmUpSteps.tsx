@@ -11,7 +11,7 @@ import { MemoryPreferences } from '../../core/MemoryPreferences';
 import { HISTORY_KEY } from '../../history/historyStore';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizationsEn';
 import { MONO_FAMILY } from '../../ui/fonts';
-import { ToolkitIcon } from '../../ui/toolkitIcon';
+import { PaperIcon } from '../../ui/paperIcon';
 import { HistoryScreenView, type HistoryTransferProps } from './HistoryScreenView';
 import type { IdleStep } from '../../platform/whenIdle';
 import { HistoryValueFit, HistoryValueText } from './HistoryValueText';
@@ -32,7 +32,7 @@ const REHEARSED_HISTORY = '[{"value":17.25,"timestamp":1700000000000,"timer":600
 
 const FRAME = { x: 0, y: 0, width: 0, height: 0 };
 const INSETS = { top: 0, left: 0, bottom: 0, right: 0 };
-const PAPER_SETTINGS = { icon: ToolkitIcon };
+const PAPER_SETTINGS = { icon: PaperIcon };
 const nothing = () => {};
 const GIVE_UP_MS = 5000;
 

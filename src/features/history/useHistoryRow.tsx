@@ -25,7 +25,8 @@ interface HistoryRowsProps {
 export function useHistoryRows({ state, valueStyle, texts, onOpenRow, width }: HistoryRowsProps) {
   const group = useMemo(() => new SwipeGroup(), []);
   const onDelete = useCallback((entry: HistoryEntry) => state.onDeletePressed(entry), [state]);
-  const alertRate = state.alertRate;
+  // Learnt once for the list shown: a row compares its value only.
+  const limits = state.raisedLimits;
   const _buildSlidableItem = useCallback(
     (row: HistoryRow) => (
       <HistoryRowView
@@ -36,7 +37,7 @@ export function useHistoryRows({ state, valueStyle, texts, onOpenRow, width }: H
         animation={row.animation}
         removing={row.removing}
         barValue={state.barValue(row.entry)}
-        aboveAlert={state.isAboveAlert(row.entry) ? alertRate : null}
+        raised={limits.markOf(row.entry.value)}
         rowWidth={width}
         texts={texts}
         group={group}
@@ -44,8 +45,8 @@ export function useHistoryRows({ state, valueStyle, texts, onOpenRow, width }: H
         onOpen={onOpenRow}
       />
     ),
-    // alertRate: the rows are marked anew when the alert line changes.
-    [alertRate, group, onDelete, onOpenRow, state, texts, valueStyle, width],
+    // limits: the rows are marked anew when the alert line, the usual rate or the list changes.
+    [limits, group, onDelete, onOpenRow, state, texts, valueStyle, width],
   );
   /** A row drawn at rest, to be made whole later (the browser's list, while it scrolls). */
   const buildStillItem = useCallback(
@@ -56,13 +57,13 @@ export function useHistoryRows({ state, valueStyle, texts, onOpenRow, width }: H
         rowKey={row.key}
         valueStyle={valueStyle}
         barValue={state.barValue(row.entry)}
-        aboveAlert={state.isAboveAlert(row.entry) ? alertRate : null}
+        raised={limits.markOf(row.entry.value)}
         texts={texts}
         group={group}
         onOpen={onOpenRow}
       />
     ),
-    [alertRate, group, onOpenRow, state, texts, valueStyle],
+    [limits, group, onOpenRow, state, texts, valueStyle],
   );
   return { group, _buildSlidableItem, buildStillItem };
 }

@@ -19,6 +19,7 @@ export function useHistoryTransfer(
   state: HistoryScreenState,
   texts: AppLocalizations,
   openTrends: () => void,
+  onBackedUp?: () => void,
 ): { extras: HistoryTransferProps; parts: ReactNode } {
   const loading = useRef<Promise<{ module: TransferModule; transfer: HistoryTransfer }> | null>(null);
   const [loaded, setLoaded] = useState<{ module: TransferModule; transfer: HistoryTransfer } | null>(null);
@@ -37,6 +38,7 @@ export function useHistoryTransfer(
           clock,
           sender: module.fileSender,
           onRestored: () => state.reload(),
+          onBackedUp,
         });
         const ready = { module, transfer };
         setLoaded(ready);
@@ -47,7 +49,7 @@ export function useHistoryTransfer(
       loading.current = null;
     });
     return loading.current;
-  }, [prefs, analytics, clock, state]);
+  }, [prefs, analytics, clock, state, onBackedUp]);
 
   // An action waits for the code only once; afterwards it starts in the same
   // step as the tap, which the browser needs in order to open its share sheet.

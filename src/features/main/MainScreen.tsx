@@ -20,6 +20,7 @@ import { ICON_BUTTON_TARGET } from '../../ui/touchTarget';
 import { MeasurementBody } from './MeasurementBody';
 import { useHapticEnabled, useMainPageState } from './useMainPageState';
 import { useMeasurementWarmUp } from './useMeasurementWarmUp';
+import { useRaisedHost } from './useRaisedHost';
 
 const menuIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcon name="menu" size={size} color={color} />
@@ -37,7 +38,9 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const services = useServices();
   const texts = useAppLocalizations();
   const theme = useTheme();
-  const state = useMainPageState(services);
+  // Whether a measurement that stopped by itself is raised is told by a Snackbar fetched at the first stop.
+  const raised = useRaisedHost();
+  const state = useMainPageState(services, raised.afterStored);
   const hapticEnabled = useHapticEnabled(state);
   const usageEventsEnabled = useSyncExternalStore(services.usageEvents.subscribe, () => services.usageEvents.enabled);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -153,6 +156,9 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
           <MeasurementBody state={state} />
         </View>
         <ShareCopiedSnackbar share={services.share} text={texts.shareCopied} />
+        {raised.Host && (
+          <raised.Host stops={raised.stops} state={state} localeName={texts.localeName} dismissLabel={texts.dismiss} />
+        )}
       </View>
     </Drawer>
   );

@@ -5,21 +5,28 @@ import { afterThisTask } from '../../platform/afterThisTask';
 import { queueIdleSteps } from '../../platform/whenIdle';
 import { measuredSubject } from '../subjects/model/subjectsStore';
 import { MainPageState, type HistoryOperations } from './model/MainPageState';
+import type { PreferencesStore } from '../../core/services';
 import type { Services } from '../../ui/services';
 
-const history: HistoryOperations = {
+/** Hears of a measurement stored at its stop, once it is written. */
+type AfterStored = (store: PreferencesStore, value: number, subject?: string) => void;
+
+const historyOperations = (afterStored?: AfterStored): HistoryOperations => ({
   // In the browser the stored text is written in a task of its own, after the
   // stop's frame: a long history's write does not lengthen that frame.
   appendHistoryEntry: (store, value, timer, breathsCount, details) =>
-    afterThisTask(() => appendHistoryEntry(store, value, timer, breathsCount, undefined, details)),
+    afterThisTask(() => {
+      appendHistoryEntry(store, value, timer, breathsCount, undefined, details);
+      afterStored?.(store, value, details.subject);
+    }),
   loadHistory,
-};
+});
 
 /**
  * The main screen's state object, made and set up once for the life of the
  * screen (set up before the first render reads it) and torn down with it.
  */
-export function useMainPageState(services: Services): MainPageState {
+export function useMainPageState(services: Services, afterStored?: AfterStored): MainPageState {
   const [state] = useState(() => {
     const s = new MainPageState({
       clock: services.clock,
@@ -31,7 +38,7 @@ export function useMainPageState(services: Services): MainPageState {
       screenshots: services.screenshots,
       share: services.share,
       settings: services.settings,
-      history,
+      history: historyOperations(afterStored),
       measuredSubject,
     });
     s.start();

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 
 import { queueIdleStepsFirst } from '../../platform/whenIdle';
-import { measurementWarmUp } from './model/measurementWarmUp';
 
-let rehearsed = false;
+/** A file of its own: the warm-up runs only once the main screen is up. */
+const loadWarmUp = () => import('./model/measurementWarmUp');
+
+let warmedUp = false;
 
 /**
  * Once per page, after the main screen is up, plays a measurement through
@@ -14,8 +16,8 @@ let rehearsed = false;
  */
 export function useMeasurementWarmUp(): void {
   useEffect(() => {
-    if (rehearsed) return;
-    rehearsed = true;
-    queueIdleStepsFirst([() => measurementWarmUp()]);
+    if (warmedUp) return;
+    warmedUp = true;
+    queueIdleStepsFirst([() => loadWarmUp().then((module) => module.measurementWarmUp())]);
   }, []);
 }

@@ -6,6 +6,7 @@ import { useCloseOnBack } from '../../platform/useCloseOnBack';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { saveChosenSubject } from './model/subjectsStore';
 import { KIND_ICON } from './subjectKindIcons';
+import { SubjectSaveErrorSnackbar } from './SubjectSaveErrorSnackbar';
 import { subjectName } from './subjectsTexts';
 import type { SubjectChipProps } from './SubjectSwitch';
 
@@ -21,6 +22,7 @@ export function SubjectChip({ analytics, measurement, texts, subjects, chosenId,
   // Paper's Menu runs a closing animation when it is first mounted, and its
   // end shuts a menu opened meanwhile: it is mounted on the first opening.
   const [menuMounted, setMenuMounted] = useState(false);
+  const [failures, setFailures] = useState(0);
   useCloseOnBack(open && !measuring, () => setOpen(false));
   const chosen = subjects.find((subject) => subject.id === chosenId) ?? subjects[0];
   const name = subjectName(texts, chosen);
@@ -28,6 +30,7 @@ export function SubjectChip({ analytics, measurement, texts, subjects, chosenId,
     setOpen(false);
     if (id === chosenId || measuring) return;
     if (saveChosenSubject(store, id)) analytics.logEvent('choose_subject');
+    else setFailures((n) => n + 1);
   };
   const chip = (
     <Pressable
@@ -70,6 +73,7 @@ export function SubjectChip({ analytics, measurement, texts, subjects, chosenId,
       ) : (
         chip
       )}
+      <SubjectSaveErrorSnackbar failures={failures} text={texts.subjectSaveFailed} inPortal />
     </View>
   );
 }

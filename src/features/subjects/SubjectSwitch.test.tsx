@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MemoryPreferences } from '../../core/MemoryPreferences';
+import { SharedStorageFake } from '../../core/testing';
 import { renderWithProviders } from '../../test-utils/renderWithProviders';
 import { flushPromises, makeRig, T0 } from '../main/model/testing';
 import { SubjectChip } from './SubjectChip';
@@ -10,13 +11,18 @@ const texts = {
   subjectUnnamed: 'Not named yet',
   subjectSwitchLabel: 'Who is measured: {name}',
   subjectSwitchLocked: 'Can’t be changed while a measurement runs',
+  subjectSaveFailed: 'The change could not be saved',
 };
 const two = '[{"id":"default","name":"Bim","kind":"dog"},{"id":"s2","name":"Murka","kind":"cat"}]';
 
 beforeAll(() => provideSubjectChip(() => Promise.resolve(SubjectChip)));
 
-async function renderSwitch(values: [string, string][]) {
-  const store = new MemoryPreferences(new Map(values), () => {});
+async function renderSwitch(values: [string, string][], storage?: SharedStorageFake) {
+  for (const [key, value] of storage === undefined ? [] : values) storage?.values.set(key, value);
+  const store =
+    storage === undefined
+      ? new MemoryPreferences(new Map(values), () => {})
+      : new MemoryPreferences(new Map(values), () => {}, storage.window());
   const rig = makeRig();
   const events: string[] = [];
   renderWithProviders(
@@ -47,6 +53,19 @@ it('names the chosen subject and chooses another from its menu', async () => {
   expect(store.getString('current_subject')).toBe('s2');
   expect(screen.getByRole('button', { name: 'Who is measured: Murka' })).toBeTruthy();
   expect(events).toEqual(['choose_subject']);
+});
+
+it('says so when storage refuses the choice, and keeps the subject chosen before', async () => {
+  const storage = new SharedStorageFake();
+  const { store, events } = await renderSwitch([['subjects', two]], storage);
+  storage.refuse = (key) => key === 'current_subject';
+  fireEvent.press(screen.getByRole('button', { name: 'Who is measured: Bim' }));
+  fireEvent.press(screen.getAllByTestId('subject-choice')[1]);
+  await act(async () => {});
+  expect(screen.getByTestId('subject-save-error')).toHaveTextContent('The change could not be saved');
+  expect(store.getString('current_subject')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Who is measured: Bim' })).toBeTruthy();
+  expect(events).toEqual([]);
 });
 
 it('cannot be changed while a measurement runs, and says why', async () => {

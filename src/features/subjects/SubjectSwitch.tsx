@@ -8,6 +8,7 @@ export interface SubjectSwitchTexts {
   readonly subjectUnnamed: string;
   readonly subjectSwitchLabel: string;
   readonly subjectSwitchLocked: string;
+  readonly subjectSaveFailed: string;
 }
 
 /** Whether a measurement is running, and the way to hear of each change; the main screen's state is one. */

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, FAB, IconButton, Snackbar, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { Appbar, FAB, IconButton, Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppbarBack } from '../../ui/AppbarBack';
@@ -11,6 +11,7 @@ import { useServices } from '../../ui/services';
 import type { Subject } from './model/subjects';
 import { SubjectsScreenState } from './model/SubjectsScreenState';
 import { SubjectDialog } from './SubjectDialog';
+import { SubjectSaveErrorSnackbar } from './SubjectSaveErrorSnackbar';
 import { KIND_ICON } from './subjectKindIcons';
 import { kindText, measurementCountText, subjectName, type SubjectsTexts } from './subjectsTexts';
 
@@ -27,7 +28,6 @@ export function SubjectsScreen({ navigation }: RootStackScreenProps<'Subjects'>)
   const [state] = useState(() => new SubjectsScreenState({ prefs, analytics, clock }));
   useSyncExternalStore(state.changes.subscribe, () => state.changes.version);
   useEffect(() => state.start(), [state]);
-  const [seenFailures, setSeenFailures] = useState(0);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -77,14 +77,7 @@ export function SubjectsScreen({ navigation }: RootStackScreenProps<'Subjects'>)
         onCancelDelete={() => state.cancelDelete()}
         onConfirmDelete={() => state.confirmDelete()}
       />
-      <Snackbar
-        testID="subject-save-error"
-        visible={state.failures > seenFailures}
-        onDismiss={() => setSeenFailures(state.failures)}
-        wrapperStyle={{ paddingBottom: insets.bottom }}
-      >
-        {texts.subjectSaveFailed}
-      </Snackbar>
+      <SubjectSaveErrorSnackbar failures={state.failures} text={texts.subjectSaveFailed} />
     </View>
   );
 }

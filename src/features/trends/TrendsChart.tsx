@@ -1,7 +1,7 @@
 import { startTransition, useMemo, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
-import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { HistoryEntry } from '../../history/HistoryEntry';
 import { chartModel, markPaths, pickAt, type ChartLabels, type ChartModel } from './model/chartModel';
@@ -19,6 +19,8 @@ interface Props {
   range: TrendRange;
   now: number;
   alertRate: number | null;
+  /** The usual rate, drawn as a band up to 1.25 times it; null while it is not known. */
+  usualRate?: number | null;
   labels: ChartLabels;
   /** The y axis's unit, over it. */
   unit: string;
@@ -48,6 +50,7 @@ export function TrendsChart({
   range,
   now,
   alertRate,
+  usualRate = null,
   labels,
   unit,
   accessibilityLabel,
@@ -61,8 +64,10 @@ export function TrendsChart({
   const [width, setWidth] = useState(initialWidth);
   const model = useMemo(
     () =>
-      width > 0 ? chartModel(entries, days, range, now, alertRate, { width, height: CHART_HEIGHT }, labels) : null,
-    [entries, days, range, now, alertRate, width, labels],
+      width > 0
+        ? chartModel(entries, days, range, now, alertRate, { width, height: CHART_HEIGHT }, labels, usualRate)
+        : null,
+    [entries, days, range, now, alertRate, width, labels, usualRate],
   );
   const onLayout = (event: LayoutChangeEvent) => {
     const laidOut = Math.round(event.nativeEvent.layout.width);
@@ -150,6 +155,18 @@ function ChartDrawing({
       <SvgText x={0} y={12} textAnchor="start" {...labelStyle}>
         {unit}
       </SvgText>
+      {model.band !== null && (
+        // Behind the grid, the line and the dots: a tint of the theme's tertiary colour.
+        <Rect
+          testID="trends-usual-band"
+          x={plot.left}
+          y={model.band.top}
+          width={plot.right - plot.left}
+          height={Math.max(1, model.band.bottom - model.band.top)}
+          fill={colors.tertiary}
+          fillOpacity={theme.dark ? 0.22 : 0.14}
+        />
+      )}
       {model.yTicks.map((tick) => (
         <G key={`y${tick.label}`}>
           <Line
@@ -263,6 +280,33 @@ function ChartDrawing({
           stroke={colors.onSurface}
           strokeWidth={2}
         />
+      )}
+      {model.band !== null && (
+        <G>
+          {/* Over the dots, with a halo in the background's colour; at the plot's left, clear of the alert line's label. */}
+          <SvgText
+            x={plot.left + 4}
+            y={model.band.labelY}
+            textAnchor="start"
+            {...labelStyle}
+            fill={colors.background}
+            stroke={colors.background}
+            strokeWidth={4}
+            strokeLinejoin="round"
+          >
+            {model.band.label}
+          </SvgText>
+          <SvgText
+            testID="trends-usual-label"
+            x={plot.left + 4}
+            y={model.band.labelY}
+            textAnchor="start"
+            {...labelStyle}
+            fill={colors.tertiary}
+          >
+            {model.band.label}
+          </SvgText>
+        </G>
       )}
       {model.alert !== null && (
         <G>

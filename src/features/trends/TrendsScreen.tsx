@@ -11,7 +11,13 @@ import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { useReport } from '../report/useReport';
+import { LastingRiseSnackbar, useLastingRise } from '../rise/LastingRiseCard';
+import { useUsualTexts, type UsualTexts } from '../rise/riseTexts';
 import { AlertRateDialog } from './AlertRateDialog';
+import { BaselineRestartDialog } from './BaselineRestartDialog';
+import { BaselineSnackbar } from './BaselineSnackbar';
+import { BaselineSummary } from './BaselineSummary';
+import { TrendsRiseCard } from './TrendsRiseCard';
 import type { ChartLabels } from './model/chartModel';
 import { rangeStart, rateText, TREND_RANGES, weekChangeText, type TrendRange } from './model/trendStats';
 import { TrendsScreenState, type TrendsView } from './model/TrendsScreenState';
@@ -32,7 +38,7 @@ const RANGE_TEXT: Record<TrendRange, keyof TrendsTexts> = {
 };
 
 /** Axis labels in the language in force: short dates (day and month), times of day, rates and the alert line. */
-function chartLabels(texts: TrendsTexts): ChartLabels {
+function chartLabels(texts: TrendsTexts, usualTexts: UsualTexts): ChartLabels {
   return {
     date: (d) => trendsFormat(texts.localeName, 'axisDate').format(d),
     // The figures alone: Russian's "2024 г." would be as wide as the date over it.
@@ -40,6 +46,8 @@ function chartLabels(texts: TrendsTexts): ChartLabels {
     time: (d) => trendsFormat(texts.localeName, 'time').format(d),
     rate: (r) => String(r),
     alert: (r) => texts.alertLineValue.replace('{rate}', String(r)),
+    usual: (from, until) =>
+      usualTexts.chartUsualBand.replace('{from}', rateText(from)).replace('{until}', rateText(until)),
   };
 }
 
@@ -57,6 +65,7 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
     () => new TrendsScreenState({ prefs, analytics, clock, later: (work) => setTimeout(work, 0) }),
   );
   const report = useReport({ prefs, analytics, clock }, texts);
+  const rise = useLastingRise({ prefs, analytics });
   useSyncExternalStore(state.changes.subscribe, () => state.changes.version);
   // Opening is split so that no task holds the page up: the tap's own task
   // draws the app bar and the chips; the buttons and the dialog follow as a
@@ -75,11 +84,14 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
     };
   }, [state]);
   const insets = useSafeAreaInsets();
-  const labels = useMemo(() => chartLabels(texts), [texts]);
+  const usualTexts = useUsualTexts();
+  const labels = useMemo(() => chartLabels(texts, usualTexts), [texts, usualTexts]);
   // The chips and the dialog follow at once; the chart and the figures, which
   // take longer to draw, in a render of their own after, that gives way to input.
   const view = useDeferredValue(state.view);
   const alertRate = state.alertRate;
+  // The range shown: counted back from the moment Trends opened.
+  const makeReport = () => report.makeReport({ from: rangeStart(state.range, state.now), until: state.now });
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -94,6 +106,7 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
           { paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right, paddingBottom: 24 + insets.bottom },
         ]}
       >
+        <TrendsRiseCard rise={rise} state={state} texts={usualTexts} onReport={makeReport} />
         <View style={styles.chips} role="radiogroup" aria-label={texts.trendsRangeLabel}>
           {TREND_RANGES.map((range) => (
             <RangeChip
@@ -121,26 +134,44 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
 
         <TrendsBody view={view} state={state} labels={labels} texts={texts} />
 
+        {/* The subject's, whichever the range: shown once it has measurements. */}
+        {state.loaded && state.subjectEntries.length > 0 && (
+          <BaselineSummary baseline={state.baseline} texts={usualTexts} onRestart={() => state.openRestartDialog()} />
+        )}
+
         {whole && (
           <TrendsActions
             alertRate={alertRate}
             texts={texts}
             onAlert={() => state.openAlertDialog()}
-            // The range shown: counted back from the moment Trends opened.
-            onReport={() => report.makeReport({ from: rangeStart(state.range, state.now), until: state.now })}
+            onReport={makeReport}
           />
         )}
       </ScrollView>
       {whole && (
-        <AlertRateDialog
-          dialog={state.alertDialog}
-          texts={texts}
-          onChangeText={(text) => state.setAlertText(text)}
-          onSave={() => state.saveAlert()}
-          onCancel={() => state.closeAlertDialog()}
-        />
+        <>
+          <AlertRateDialog
+            dialog={state.alertDialog}
+            texts={texts}
+            onChangeText={(text) => state.setAlertText(text)}
+            onSave={() => state.saveAlert()}
+            onCancel={() => state.closeAlertDialog()}
+          />
+          <BaselineRestartDialog
+            visible={state.restartDialogVisible}
+            texts={usualTexts}
+            onConfirm={() => state.confirmRestart()}
+            onCancel={() => state.closeRestartDialog()}
+          />
+          <BaselineSnackbar
+            message={state.baselineMessage}
+            texts={usualTexts}
+            onDismiss={() => state.dismissBaselineMessage()}
+          />
+          <LastingRiseSnackbar state={rise} texts={usualTexts} />
+          {report.parts}
+        </>
       )}
-      {whole && report.parts}
     </View>
   );
 }
@@ -224,6 +255,7 @@ const TrendsBody = memo(function TrendsBody({
               range={view.range}
               now={view.now}
               alertRate={view.alertRate}
+              usualRate={view.usualRate}
               labels={labels}
               unit={texts.rateUnit}
               accessibilityLabel={`${texts.trendsChartLabel}. ${texts.trendsChartHint}`}

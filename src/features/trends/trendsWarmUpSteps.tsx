@@ -12,7 +12,7 @@ import type { IdleStep } from '../../platform/whenIdle';
 import { FixedAppLocalizationsProvider } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { ServicesProvider } from '../../ui/services';
-import { ToolkitIcon } from '../../ui/toolkitIcon';
+import { PaperIcon } from '../../ui/paperIcon';
 import { groupByDay } from './model/dayGroups';
 import type { ChartLabels } from './model/chartModel';
 import { TrendsChart } from './TrendsChart';
@@ -30,7 +30,7 @@ const { createRoot } = require('react-dom/client') as {
 
 const FRAME = { x: 0, y: 0, width: 0, height: 0 };
 const INSETS = { top: 0, left: 0, bottom: 0, right: 0 };
-const PAPER_SETTINGS = { icon: ToolkitIcon };
+const PAPER_SETTINGS = { icon: PaperIcon };
 const nothing = () => {};
 const GIVE_UP_MS = 5000;
 /** Long enough for the screen to read its store and draw its summary, which come in tasks of their own. */
@@ -54,7 +54,7 @@ function storedHistory(count: number): string {
  * its own: a browser compiles code the first time it runs, and the first
  * opening of Trends would otherwise wait for the code of its app bar, chips,
  * summary and buttons, and of the chart's drawing in both its forms (a dot per
- * measurement, a mark per day). Rendered as transitions, in short slices that
+ * measurement, a mark per day) with the usual band. Rendered as transitions, in short slices that
  * give way to a tap, into an element never put on the page, and taken down at
  * the end. The chart, which off the page has no layout, is drawn at a width
  * of its own.
@@ -107,6 +107,7 @@ export function trendsWarmUpSteps(): IdleStep[] {
         range="30d"
         now={NOW}
         alertRate={20}
+        usualRate={16}
         labels={LABELS}
         unit={texts.rateUnit}
         accessibilityLabel={texts.trendsChartLabel}
@@ -137,6 +138,7 @@ const LABELS: ChartLabels = {
   time: (d) => String(d.getHours()),
   rate: (r) => String(r),
   alert: (r) => String(r),
+  usual: (from, until) => `${from}-${until}`,
 };
 
 function Made({ then }: { then: () => void }) {

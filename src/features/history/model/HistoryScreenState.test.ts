@@ -531,6 +531,61 @@ describe('the alert line', () => {
   });
 });
 
+describe('the raised marks', () => {
+  const DAY = 86_400_000;
+  /** Five measurements on three days, then the later ones: a usual rate of 20. */
+  const history = (...later: string[]) => {
+    const usual = ['19.0', '20.0', '20.0', '21.0', '20.0'].map((v, i) => entryText(v, T0 + (i % 3) * DAY + i));
+    return `[${[...usual, ...later.map((v, i) => entryText(v, T0 + 20 * DAY + i))].join(',')}]`;
+  };
+  const markOf = (state: HistoryScreenState, value: number) =>
+    state.raisedMark(state.rows.find((row) => row.entry.value === value)!.entry);
+
+  it('mark a row against the usual rate and the alert line, sharing one mark among equal rows', async () => {
+    const s = setUp(history('25.0', '24.9', '31.0', '25.0'));
+    s.store.setString('alert_rate', '30');
+    s.state.start();
+    await settle();
+    expect(markOf(s.state, 25)).toEqual({ alertRate: null, usualRate: 20 });
+    expect(markOf(s.state, 24.9)).toBeNull();
+    expect(markOf(s.state, 31)).toEqual({ alertRate: 30, usualRate: 20 });
+    const [first, second] = s.state.rows.filter((row) => row.entry.value === 25);
+    expect(s.state.raisedMark(first.entry)).toBe(s.state.raisedMark(second.entry));
+  });
+
+  it('learn the usual rate once per list shown, not per row', async () => {
+    const s = await opened(history('25.0', '22.0'));
+    const limits = s.state.raisedLimits;
+    for (const row of s.state.rows) s.state.raisedMark(row.entry);
+    expect(s.state.raisedLimits).toBe(limits);
+    // A new list (a measurement stored in another window, read again) learns it anew.
+    appendHistoryEntry(s.store, 40, 30000, 10, new FakeClock(T0 + 21 * DAY));
+    s.state.reload();
+    await settle();
+    expect(s.state.raisedLimits).not.toBe(limits);
+  });
+
+  it('follow a new usual rate started in another window', async () => {
+    const t = twoTabs(history('25.0'));
+    t.state.start();
+    await settle();
+    expect(markOf(t.state, 25)).not.toBeNull();
+    // Learnt from day 20 on, where only the 25.0 is: not known yet.
+    t.there.setInt('baseline_from', T0 + 20 * DAY);
+    t.storage.deliver();
+    expect(markOf(t.state, 25)).toBeNull();
+  });
+
+  it('without a usual rate yet, only the alert line marks', async () => {
+    const s = setUp(`[${entryText('25.0', T0)},${entryText('31.0', T0 + DAY)}]`);
+    s.store.setString('alert_rate', '30');
+    s.state.start();
+    await settle();
+    expect(markOf(s.state, 25)).toBeNull();
+    expect(markOf(s.state, 31)).toEqual({ alertRate: 30, usualRate: null });
+  });
+});
+
 describe('with several subjects', () => {
   const subjectEntry = (value: string, timestamp: number, subject?: string) =>
     `{"value":${value},"timestamp":${timestamp},"timer":30000,"breathsCount":10${subject ? `,"subject":"${subject}"` : ''}}`;
@@ -559,6 +614,21 @@ describe('with several subjects', () => {
     expect(values(state)).toEqual([30]);
     expect(state.alertRate).toBe(25);
     expect(events.map((e) => e.name)).toEqual(['choose_subject']);
+  });
+
+  it('counts a choice that storage refuses, and keeps showing the subject shown', async () => {
+    const { state, store, events } = await openedWithSubjects();
+    const refuse = jest.spyOn(store, 'commit').mockReturnValue(false);
+    const heard = jest.fn();
+    state.subscribe(heard);
+    state.chooseSubject('s2');
+    await settle();
+    expect(state.subjectChoiceFailures).toBe(1);
+    expect(heard).toHaveBeenCalled();
+    expect(values(state)).toEqual([22, 20]);
+    expect(state.chosenSubject.id).toBe('default');
+    expect(events).toEqual([]);
+    refuse.mockRestore();
   });
 
   it("clears only the chosen subject's measurements", async () => {

@@ -12,6 +12,7 @@ import {
   type HistoryPlace,
   watchHistory,
 } from '../../../history/historyStore';
+import { raisedLimits, type RaisedLimits, type RaisedMark } from '../../../history/raisedMeasurement';
 import { ALERT_RATE_KEY, alertRateOf, isAboveAlertRate } from '../../../transfer/alertRate';
 import { DEFAULT_SUBJECT, DEFAULT_SUBJECT_ID, ownerOf, type Subject } from '../../subjects/model/subjects';
 import {
@@ -21,6 +22,7 @@ import {
   saveChosenSubject,
   watchSubjects,
 } from '../../subjects/model/subjectsStore';
+import { BASELINE_FROM_KEY, baselineFromOf } from '../../subjects/model/usualRateStore';
 import { ROW_REMOVAL_MS } from './rowRemoval';
 
 interface HistoryScreenDeps {
@@ -67,10 +69,16 @@ export class HistoryScreenState {
   /** The entries shown, newest first: the screen's own copy, read on opening and when another tab changes them. */
   private _entries: HistoryEntry[] = [];
   private readonly _prefs: Promise<PreferencesStore>;
+  /** Grows whenever `_entries` changes (a read, a deletion, a new note): what is worked out from them follows it. */
+  private _entriesVersion = 0;
   /** The largest value when the entries were loaded; kept as it is through deletions. */
   private _maxValue = 0;
   private _alertRate: number | null = null;
   private readonly _readAlertRate: (store: PreferencesStore) => number | null;
+  /** The rows' limits: the alert line and the usual rate, learnt once per list shown, not per row. */
+  private _limits: RaisedLimits | null = null;
+  /** Since when the chosen subject's usual rate is learnt, as stored. */
+  private _baselineFrom: number | null = null;
 
   private _rows: readonly HistoryRow[] = [];
   private readonly _keys = new WeakMap<HistoryEntry, string>();
@@ -90,6 +98,8 @@ export class HistoryScreenState {
   /** Every subject, and the one whose measurements are shown. */
   private _subjects: readonly Subject[] = [DEFAULT_SUBJECT];
   private _chosenId = DEFAULT_SUBJECT_ID;
+  /** Counts the choices of a subject that storage refused: each one is said afresh. */
+  private _choiceFailures = 0;
 
   private _menuVisible = false;
   private _dialogVisible = false;
@@ -130,7 +140,7 @@ export class HistoryScreenState {
       if (this._disposed) return;
       const stopHistory = watchHistory(store, () => this._followStore(store));
       const stopAlert = store.onExternalChange((key) => {
-        if (key === ALERT_RATE_KEY) this._followAlertRate(store);
+        if (key === ALERT_RATE_KEY || key === BASELINE_FROM_KEY) this._followAlertRate(store);
       });
       const stopSubjects = watchSubjects(store, () => {
         const chosen = this._chosenId;
@@ -151,6 +161,7 @@ export class HistoryScreenState {
   private _read(store: PreferencesStore): void {
     this._readSubjects(store);
     this._alertRate = this._readAlertRate(store);
+    this._baselineFrom = baselineFromOf(store, this.chosenSubject);
     let entries: HistoryEntry[];
     try {
       entries = this._chosenOnes(loadHistoryNewestFirst(store));
@@ -178,10 +189,14 @@ export class HistoryScreenState {
     });
   }
 
+  /** The alert line, and since when the usual rate is learnt: the rows are marked anew when either changed. */
   private _followAlertRate(store: PreferencesStore): void {
     const rate = this._readAlertRate(store);
-    if (rate === this._alertRate) return;
+    const baselineFrom = baselineFromOf(store, this.chosenSubject);
+    if (rate === this._alertRate && baselineFrom === this._baselineFrom) return;
     this._alertRate = rate;
+    this._baselineFrom = baselineFrom;
+    this._limits = null;
     this._changed();
   }
 
@@ -204,6 +219,11 @@ export class HistoryScreenState {
     return this._entries;
   }
 
+  /** Changes whenever the entries do (not when only the menu or a dialog does). */
+  get entriesVersion(): number {
+    return this._entriesVersion;
+  }
+
   /** Every subject; the screen offers a choice of them once there are two or more. */
   get subjects(): readonly Subject[] {
     return this._subjects;
@@ -218,10 +238,19 @@ export class HistoryScreenState {
     if (id === this._chosenId) return;
     this._whenStoreReady((store) => {
       if (this._disposed || !this._subjects.some((subject) => subject.id === id)) return;
-      if (!saveChosenSubject(store, id)) return;
+      if (!saveChosenSubject(store, id)) {
+        this._choiceFailures++;
+        this._changed();
+        return;
+      }
       this._analytics.logEvent('choose_subject');
       // The store's watcher reads the new choice and shows its rows.
     });
+  }
+
+  /** How many choices of a subject storage has refused; the screen says so at each new one. */
+  get subjectChoiceFailures(): number {
+    return this._choiceFailures;
   }
 
   get maxValue(): number {
@@ -280,6 +309,21 @@ export class HistoryScreenState {
     return isAboveAlertRate(entry.value, this._alertRate);
   }
 
+  /**
+   * What the rows are compared with: the alert line and the chosen subject's
+   * usual rate, learnt from the entries shown once for each list (a new one
+   * with every change of it), so that a row compares only numbers.
+   */
+  get raisedLimits(): RaisedLimits {
+    this._limits ??= raisedLimits(this._entries, this._alertRate, this._baselineFrom);
+    return this._limits;
+  }
+
+  /** Why an entry's row is marked raised, or null; equal marks are the same object. */
+  raisedMark(entry: HistoryEntry): RaisedMark | null {
+    return this.raisedLimits.markOf(entry.value);
+  }
+
   /** The length of an entry's bar, 0..1, as a share of the largest value on opening. */
   barValue(entry: HistoryEntry): number {
     const share = entry.value / this._maxValue;
@@ -323,6 +367,7 @@ export class HistoryScreenState {
         modifyHistory(store, (entries) => entries.filter((entry) => ownerOf(entry.subject, known) !== chosen));
       }
       this._entries = [];
+      this._entriesVersion++;
       this._stopRemovals();
       this._rows = [];
       this._changed();
@@ -364,6 +409,7 @@ export class HistoryScreenState {
         // Where it stood, between the entries the user saw beside it: Undo puts it back there.
         const place = { newer: this._entries[at - 1] ?? null, older: this._entries[at + 1] ?? null };
         this._entries.splice(at, 1);
+        this._entriesVersion++;
         this._undoable = { entry, place };
         this._deletions++;
         this.undoChanges.notify();
@@ -447,6 +493,9 @@ export class HistoryScreenState {
     const at = this._entries.indexOf(old);
     if (at < 0) return;
     this._entries[at] = updated;
+    this._entriesVersion++;
+    // A changed state may change what the usual rate is learnt from.
+    this._limits = null;
     this._keys.set(updated, this._rowFor(old, IN_PLACE, false).key);
     this._rows = this._rows.map((row) => (row.entry === old ? { ...row, entry: updated } : row));
     this._changed();
@@ -454,6 +503,8 @@ export class HistoryScreenState {
 
   private _show(entries: HistoryEntry[]): void {
     this._entries = entries;
+    this._entriesVersion++;
+    this._limits = null;
     this._maxValue = largestValue(entries);
     this._rows = entries.map((entry) => this._rowFor(entry, IN_PLACE, false));
     this._changed();

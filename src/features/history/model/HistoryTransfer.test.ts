@@ -72,11 +72,25 @@ it('backs up the stored text as it is, with the alert rate', async () => {
   expect(transfer.message).toEqual({ kind: 'ready', name: 'sorvani-backup-2023-11-14.json' });
 });
 
-it('says nothing when the user closes the share sheet without a choice', async () => {
-  const { transfer } = rig(undefined, async () => 'dismissed');
+it('stores when a backup was made, and only for a backup handed over', async () => {
+  const now = new Date(2023, 10, 14, 23, 59).getTime();
+  const made = rig();
+  await made.transfer.exportHistory();
+  expect(made.store.getInt('last_backup')).toBeNull();
+  await made.transfer.backupHistory();
+  expect(made.store.getInt('last_backup')).toBe(now);
+
+  const failing = rig(undefined, () => Promise.reject(new Error('no room')));
+  await failing.transfer.backupHistory();
+  expect(failing.store.getInt('last_backup')).toBeNull();
+});
+
+it('says nothing when the user closes the share sheet without a choice, and stores no backup', async () => {
+  const { transfer, store } = rig(undefined, async () => 'dismissed');
   await transfer.exportHistory();
   await transfer.backupHistory();
   expect(transfer.message).toBeNull();
+  expect(store.getInt('last_backup')).toBeNull();
 });
 
 it('says a restore that adds nothing is nothing new, with the count of the file, and reads nothing again', async () => {

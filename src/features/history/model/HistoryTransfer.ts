@@ -3,12 +3,13 @@ import type { Analytics, Clock, PreferencesStore } from '../../../core/services'
 import { HistoryEntry } from '../../../history/HistoryEntry';
 import { HISTORY_KEY, loadHistory } from '../../../history/historyStore';
 import { loadAlertRate } from '../../../transfer/alertRate';
-import type { FileSender, PickedFile } from '../../../transfer/FileSender';
+import type { FileSender, PickedFile, SendOutcome } from '../../../transfer/FileSender';
 import { BACKUP_MIME_TYPE, backupToText } from '../../../transfer/historyBackup';
 import { CSV_MIME_TYPE, historyToCsv } from '../../../transfer/historyCsv';
 import { readTransferFile } from '../../../transfer/readTransferFile';
 import { restoreHistory, type RestoreResult } from '../../../transfer/restoreHistory';
 import { TransferFileError, type TransferFileProblem } from '../../../transfer/TransferFileError';
+import { LAST_BACKUP_KEY } from './backupNudge';
 import { backupFileName, exportFileName } from '../../../transfer/transferFileNames';
 import { SUBJECTS_KEY, subjectsToText } from '../../subjects/model/subjects';
 import { fileNamePart } from '../../subjects/model/subjectEdits';
@@ -21,6 +22,8 @@ interface HistoryTransferDeps {
   sender: FileSender;
   /** The stored list has changed (entries were restored): the screen reads it again. */
   onRestored(): void;
+  /** A backup file was handed over, and its moment stored. */
+  onBackedUp?(): void;
 }
 
 /** What the history's Snackbar says. */
@@ -72,8 +75,16 @@ export class HistoryTransfer {
     });
   }
 
-  /** The stored history text as it is, with the alert rate, in a backup file. */
+  /**
+   * The stored history text as it is, with the alert rate, in a backup file.
+   * Its moment is stored once the file was handed over (not when the share
+   * sheet was closed without a choice), for the nudge to back up.
+   */
   backupHistory(): Promise<void> {
+    const made = (store: PreferencesStore) => {
+      store.setInt(LAST_BACKUP_KEY, this._deps.clock.now());
+      this._deps.onBackedUp?.();
+    };
     return this._send((store) => {
       const stored = store.getString(HISTORY_KEY);
       // Only a history that reads back is worth a backup: it has to restore.
@@ -89,7 +100,7 @@ export class HistoryTransfer {
           store.getString(SUBJECTS_KEY) === null ? null : subjectsToText(loadSubjects(store)),
         ),
       };
-    });
+    }, made);
   }
 
   /**
@@ -128,18 +139,27 @@ export class HistoryTransfer {
     this._say({ kind: 'refused', problem: 'unreadableFile', entry: null });
   }
 
-  private async _send(make: (store: PreferencesStore) => Parameters<FileSender['send']>[0]): Promise<void> {
+  private async _send(
+    make: (store: PreferencesStore) => Parameters<FileSender['send']>[0],
+    handedOver?: (store: PreferencesStore) => void,
+  ): Promise<void> {
     let file: Parameters<FileSender['send']>[0];
+    let store: PreferencesStore;
     try {
-      file = make(await this._deps.prefs);
+      store = await this._deps.prefs;
+      file = make(store);
     } catch {
       return this._say({ kind: 'noFile' });
     }
+    let outcome: SendOutcome;
     try {
-      if ((await this._deps.sender.send(file)) === 'handedOver') this._say({ kind: 'ready', name: file.name });
+      outcome = await this._deps.sender.send(file);
     } catch {
-      this._say({ kind: 'failed' });
+      return this._say({ kind: 'failed' });
     }
+    if (outcome !== 'handedOver') return;
+    handedOver?.(store);
+    this._say({ kind: 'ready', name: file.name });
   }
 
   private _say(message: TransferMessage): void {

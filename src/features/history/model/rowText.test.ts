@@ -1,4 +1,4 @@
-import { enTexts as en } from '../../../l10n/texts.en';
+import { enTexts } from '../../../l10n/texts.en';
 import { noteFirstLine, rowLabel } from './rowText';
 
 describe('noteFirstLine', () => {
@@ -15,18 +15,28 @@ describe('noteFirstLine', () => {
 });
 
 describe('rowLabel', () => {
+  const when = '11/14/2023 22:13';
   it.each([
-    [{ value: '17.5', when: '11/14/2023 22:13', aboveAlert: null, note: undefined }, '17.5, 11/14/2023 22:13'],
+    [{ value: '17.5', when, raised: null, note: undefined }, '17.5, 11/14/2023 22:13'],
     [
-      { value: '35.2', when: '11/14/2023 22:13', aboveAlert: 30, note: undefined },
+      { value: '35.2', when, raised: { alertRate: 30, usualRate: null }, note: undefined },
       '35.2, above the alert line of 30, 11/14/2023 22:13',
     ],
     [
-      { value: '35.2', when: '11/14/2023 22:13', aboveAlert: 30, note: 'Asleep\nafter the walk' },
+      { value: '35.2', when, raised: { alertRate: 30, usualRate: null }, note: 'Asleep\nafter the walk' },
       '35.2, above the alert line of 30, 11/14/2023 22:13, note: Asleep after the walk',
     ],
-    [{ value: '9.5', when: '', aboveAlert: null, note: 'Restless' }, '9.5, note: Restless'],
+    // The usual rate as the app shows a rate, to tenths.
+    [
+      { value: '28.3', when, raised: { alertRate: null, usualRate: 22.25 }, note: undefined },
+      '28.3, at least a quarter above the usual rate of 22.3, 11/14/2023 22:13',
+    ],
+    [
+      { value: '35.2', when, raised: { alertRate: 30, usualRate: 20 }, note: undefined },
+      '35.2, above the alert line of 30, at least a quarter above the usual rate of 20.0, 11/14/2023 22:13',
+    ],
+    [{ value: '9.5', when: '', raised: null, note: 'Restless' }, '9.5, note: Restless'],
   ])('%j reads as %j', (parts, label) => {
-    expect(rowLabel(en, parts)).toBe(label);
+    expect(rowLabel({ ...enTexts, localeName: 'en' }, parts)).toBe(label);
   });
 });

@@ -1,3 +1,7 @@
+import type { RaisedMark } from '../../../history/raisedMeasurement';
+import { raisedTexts } from '../../../l10n/raisedTexts';
+import { bpmFormat, roundHalfAwayFromZero } from '../../../measurement/BreathUtil';
+
 /** The first line of a note, as a row shows it under the date. */
 export function noteFirstLine(note: string | undefined): string {
   if (note === undefined) return '';
@@ -10,13 +14,14 @@ interface RowLabelParts {
   value: string;
   /** Date and time, or '' where the stored time is beyond a date. */
   when: string;
-  /** The alert line the value is above, or null. */
-  aboveAlert: number | null;
+  /** Why the value is marked raised, or null. */
+  raised: RaisedMark | null;
   note: string | undefined;
 }
 
 interface RowLabelTexts {
   historyRowAboveAlert: string;
+  localeName: string;
   historyRowNote: string;
 }
 
@@ -24,9 +29,13 @@ interface RowLabelTexts {
  * What a screen reader says for a row: the value, why it is marked, the date
  * and time, and the whole note (a row shows only its first line).
  */
-export function rowLabel(texts: RowLabelTexts, { value, when, aboveAlert, note }: RowLabelParts): string {
+export function rowLabel(texts: RowLabelTexts, { value, when, raised, note }: RowLabelParts): string {
   const parts = [value];
-  if (aboveAlert !== null) parts.push(texts.historyRowAboveAlert.replace('{rate}', String(aboveAlert)));
+  if (raised?.alertRate != null) parts.push(texts.historyRowAboveAlert.replace('{rate}', String(raised.alertRate)));
+  if (raised?.usualRate != null) {
+    const usual = bpmFormat.format(roundHalfAwayFromZero(raised.usualRate * 10) / 10);
+    parts.push(raisedTexts(texts.localeName).historyRowAboveUsual.replace('{rate}', usual));
+  }
   if (when !== '') parts.push(when);
   if (note !== undefined && note !== '') parts.push(texts.historyRowNote.replace('{note}', note.replace(/\s+/g, ' ')));
   return parts.join(', ');

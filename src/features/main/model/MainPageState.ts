@@ -1,11 +1,4 @@
-import { AnimationController, type AnimationStatus } from '../../../animation/AnimationController';
-import {
-  exhaleInhaleAnimation,
-  fadeTextAnimation,
-  forwardAnimation,
-  tapAnimation,
-} from '../../../animation/BreathAnimations';
-import type { CurvedAnimation } from '../../../animation/CurvedAnimation';
+import { forwardAnimation, tapAnimation } from '../../../animation/BreathAnimations';
 import { Ticker } from '../../../animation/Ticker';
 import { Observable } from '../../../core/Observable';
 import type {
@@ -17,16 +10,17 @@ import type {
   Haptics,
   InAppReview,
   PreferencesStore,
-  ScreenshotWatcher,
   ScreenshotWatcherFactory,
   ShareSheet,
 } from '../../../core/services';
-import { globalTimers, startWithin, type Timers } from '../../../core/startWithin';
-import { roundHalfAwayFromZero } from '../../../measurement/BreathUtil';
+import type { Timers } from '../../../core/startWithin';
 import { intervalSd } from '../../../measurement/intervalStats';
 import { mainButtonModel, type MainButtonInputs, type MainButtonModel } from '../../../measurement/mainButton';
 import { computeReadouts, type ReadoutInputs, type Readouts } from '../../../measurement/readouts';
 import { TIP_BLANK, TIP_INITIAL, TIP_LATE_PROCESS, TIP_PROCESS } from '../../../measurement/tips';
+import { logQuietly, quietly, whenStoreOpen } from './bestEffort';
+import { OneShotAnimation, PacingCircle, TipCrossFade } from './measurementAnimations';
+import { AppShare, RatingPrompt, ScreenshotReporter, type ShareTexts } from './outreach';
 
 /** A measurement stops by itself this many breath periods after its last counted tap. */
 const STOP_AFTER_PERIODS = 2.5;
@@ -38,19 +32,8 @@ const MS_PER_MINUTE = 60000;
 const MIN_TAP_SPACING_MS = 300;
 /** After this long with a breath counted, the user may stop tapping. */
 const LATE_HINT_AFTER_MS = 30000;
-const IDLE_PACING_MS = 3000;
-const IDLE_START_SCALE = 1.4;
-const IDLE_INHALE_MS = 2850;
-const FULL_CIRCLE_SCALE = 1.4;
-/** The review prompt is asked for at most once in this many ms (five days). */
-const RATING_INTERVAL_MS = 432000000;
-/** More stored measurements than this before the review prompt is asked for. */
-const RATING_MIN_HISTORY = 4;
-/** An availability query that has not answered by then counts as "not available". */
-const RATING_QUERY_TIMEOUT_MS = 5000;
 
 const PREF_FIRST_OPEN = 'first_open';
-const PREF_LAST_ASKED_RATING = 'last_asked_rating';
 const PREF_HAPTIC = 'haptic';
 
 export interface HistoryOperations {
@@ -93,23 +76,11 @@ export interface MainPageDeps {
   measuredSubject?: (store: PreferencesStore) => Pick<MeasurementDetails, 'subject' | 'state'>;
 }
 
-interface ShareTexts {
-  shareText: string;
-  shareSubject: string;
-}
-
-/** Platform calls whose outcome does not matter must never break the measurement. */
-function quietly(call: () => void): void {
-  try {
-    call();
-  } catch {
-    // Haptics, events, share and review requests are best effort.
-  }
-}
-
 /**
  * The main screen's state: the running measurement, its five animations and
  * frame ticker, and the main screen's bookkeeping with the preferences store.
+ * The animations, the review prompt, the share sheet and the screenshot
+ * reports are parts of their own, which this class cues.
  * The screen renders from it (readouts(), mainButton()) and re-renders when
  * `version` moves; every input arrives through press(), resetCounter(),
  * toggleHaptic() and the frames.
@@ -126,39 +97,32 @@ export class MainPageState {
   private _countAtReset = 0;
   private _elapsedAtReset = 0;
   private _rateAtReset = 0;
-  private _shownTip = '';
-  private _pendingTip = '';
-  private _circleScale = FULL_CIRCLE_SCALE;
   private _hapticEnabled = true;
 
   private _ticker!: Ticker;
-  private _exhaleInhaleAnimationController!: AnimationController;
-  private _exhaleInhaleAnimation!: CurvedAnimation;
-  private _tapCounterAnimationController!: AnimationController;
-  private _tapCounterAnimation!: CurvedAnimation;
-  private _restartAnimationController!: AnimationController;
-  private _restartAnimation!: CurvedAnimation;
-  private _breathRateChangeAnimationController!: AnimationController;
-  private _breathRateChangeAnimation!: CurvedAnimation;
-  private _tipTextChangeAnimationController!: AnimationController;
-  private _tipTextChangeAnimation!: CurvedAnimation;
+  /** The circle, pacing the breaths. */
+  private _pacing!: PacingCircle;
+  /** The count's swell at a counted tap. */
+  private _tapPulse!: OneShotAnimation;
+  /** The restart icon turning in at the stop, and out at the reset. */
+  private _restart!: OneShotAnimation;
+  /** The rate's change at a counted tap. */
+  private _rateChange!: OneShotAnimation;
+  private _tip!: TipCrossFade;
 
   private readonly _prefs: Promise<PreferencesStore>;
-  private readonly _inAppReview: InAppReview;
   private readonly _measuredSubject: MainPageDeps['measuredSubject'] | null;
   /** The subject of the running measurement, as it was when the start tap came. */
   private _subjectAtStart: Pick<MeasurementDetails, 'subject' | 'state'> = {};
-  private _screenshotCallback: ScreenshotWatcher | null = null;
 
   private readonly _clock: Clock;
   private readonly _frames: FrameSource;
   private readonly _haptics: Haptics;
   private readonly _analytics: Analytics;
-  private readonly _share: ShareSheet;
-  private readonly _settings: AppSettings;
   private readonly _history: HistoryOperations;
-  private readonly _screenshots: ScreenshotWatcherFactory;
-  private readonly _timers: Timers;
+  private readonly _rating: RatingPrompt;
+  private readonly _appShare: AppShare;
+  private readonly _screenshotReporter: ScreenshotReporter;
 
   private readonly _renders = new Observable();
   private _readouts: { changes: number; value: Readouts } | null = null;
@@ -169,14 +133,15 @@ export class MainPageState {
     this._frames = deps.frames;
     this._haptics = deps.haptics;
     this._analytics = deps.analytics;
-    this._share = deps.share;
-    this._settings = deps.settings;
     this._history = deps.history;
-    this._screenshots = deps.screenshots;
-    this._timers = deps.timers ?? globalTimers;
     this._prefs = deps.prefs;
-    this._inAppReview = deps.review;
     this._measuredSubject = deps.measuredSubject ?? null;
+    this._rating = new RatingPrompt(deps);
+    this._appShare = new AppShare(deps);
+    this._screenshotReporter = new ScreenshotReporter(deps.screenshots, () => {
+      this._logEvent('screenshot_taken');
+      this._notifyChanged();
+    });
   }
 
   // ---- render requests -------------------------------------------------------
@@ -223,97 +188,32 @@ export class MainPageState {
 
   /** Once, after construction and before the first render. */
   start(): void {
-    this._withPrefs((store) => this._loadStartupBookkeeping(store));
+    whenStoreOpen(this._prefs, (store) => this._loadStartupBookkeeping(store));
 
-    this._exhaleInhaleAnimationController = this._controller(IDLE_PACING_MS);
-    this._exhaleInhaleAnimation = exhaleInhaleAnimation(
-      this._exhaleInhaleAnimationController,
-      IDLE_START_SCALE,
-      IDLE_INHALE_MS,
-    );
-    this._exhaleInhaleAnimation.addListener(this._exhaleInhaleAnimationListener);
-    this._exhaleInhaleAnimationController.addStatusListener(this._onPacingStatus);
-
-    this._tapCounterAnimationController = this._controller(96);
-    this._tapCounterAnimation = tapAnimation(this._tapCounterAnimationController);
-    this._tapCounterAnimation.addListener(this._requestRender);
-    this._tapCounterAnimationController.addStatusListener(
-      this._resetWhenCompleted(() => this._tapCounterAnimationController),
-    );
-
-    this._restartAnimationController = this._controller(256);
-    this._restartAnimation = forwardAnimation(this._restartAnimationController);
-    this._restartAnimation.addListener(this._requestRender);
-
-    this._breathRateChangeAnimationController = this._controller(64);
-    this._breathRateChangeAnimation = forwardAnimation(this._breathRateChangeAnimationController);
-    this._breathRateChangeAnimation.addListener(this._requestRender);
-    this._breathRateChangeAnimationController.addStatusListener(
-      this._resetWhenCompleted(() => this._breathRateChangeAnimationController),
-    );
-
-    this._tipTextChangeAnimationController = this._controller(320);
-    this._tipTextChangeAnimation = fadeTextAnimation(this._tipTextChangeAnimationController);
-    this._tipTextChangeAnimation.addListener(this._requestRender);
-    this._tipTextChangeAnimationController.addStatusListener(this._onTipFadeStatus);
+    const frames = this._frames;
+    const clock = this._clock;
+    this._pacing = new PacingCircle(frames, clock, this._requestRender);
+    this._tapPulse = new OneShotAnimation(frames, clock, 96, tapAnimation, this._requestRender, true);
+    this._restart = new OneShotAnimation(frames, clock, 256, forwardAnimation, this._requestRender, false);
+    this._rateChange = new OneShotAnimation(frames, clock, 64, forwardAnimation, this._requestRender, true);
+    this._tip = new TipCrossFade(frames, clock, this._requestRender);
 
     this._ticker = new Ticker(this._frames, this._clock, this.onTick);
-    this._shownTip = TIP_INITIAL;
-    this.initScreenshotCallback();
+    this._screenshotReporter.start();
   }
 
   /** A measurement in progress is dropped: nothing stored, no event. */
   dispose(): void {
-    this._breathRateChangeAnimationController.dispose();
-    this._exhaleInhaleAnimationController.dispose();
-    this._tapCounterAnimationController.dispose();
-    this._restartAnimationController.dispose();
-    this._tipTextChangeAnimationController.dispose();
-    if (this._screenshotCallback) {
-      const watcher = this._screenshotCallback;
-      quietly(() => watcher.dispose());
-    }
+    this._rateChange.dispose();
+    this._pacing.dispose();
+    this._tapPulse.dispose();
+    this._restart.dispose();
+    this._tip.dispose();
+    this._screenshotReporter.dispose();
     this._ticker.dispose();
   }
 
-  private _controller(durationMs: number): AnimationController {
-    return new AnimationController(this._frames, this._clock, durationMs);
-  }
-
   private readonly _requestRender = (): void => this._notifyChanged();
-
-  private _resetWhenCompleted(controller: () => AnimationController) {
-    return (status: AnimationStatus): void => {
-      if (status === 'completed') controller().reset();
-    };
-  }
-
-  private readonly _exhaleInhaleAnimationListener = (): void => {
-    this._circleScale = this._exhaleInhaleAnimation.value;
-    this._notifyChanged();
-  };
-
-  private readonly _onPacingStatus = (status: AnimationStatus): void => {
-    if (status !== 'completed') return;
-    // The circle rests full size until the next tap. The rewind to the curve's
-    // start is not a scale to show, so the value listener does not hear of it.
-    this._exhaleInhaleAnimation.removeListener(this._exhaleInhaleAnimationListener);
-    this._exhaleInhaleAnimationController.reset();
-    this._exhaleInhaleAnimation.addListener(this._exhaleInhaleAnimationListener);
-    this._circleScale = FULL_CIRCLE_SCALE;
-    this._notifyChanged();
-  };
-
-  private readonly _onTipFadeStatus = (status: AnimationStatus): void => {
-    if (status !== 'completed') return;
-    if (this._shownTip !== this._pendingTip) {
-      // The frame's render request went out with the old tip at full opacity;
-      // the new one, faded out, must replace it in the same frame.
-      this._shownTip = this._pendingTip;
-      this._tipTextChangeAnimationController.reverse();
-      this._notifyChanged();
-    }
-  };
 
   // ---- the measurement --------------------------------------------------------
 
@@ -342,9 +242,7 @@ export class MainPageState {
       this._ticker.start();
       this._logEvent('start_counter');
       this._takeSubjectAtStart();
-      this._tipTextChangeAnimationController.reset();
-      this._pendingTip = TIP_PROCESS;
-      this._tipTextChangeAnimationController.forward();
+      this._tip.restartFadeTo(TIP_PROCESS);
     } else {
       this._breathTimes.push(now);
       this._currentTime = now;
@@ -352,28 +250,14 @@ export class MainPageState {
       // _tapCount still counts the start tap, so it is the breaths including this one.
       this._breathRate = 60000 / ((now - this._startTime) / this._tapCount);
       this._rateDelta = this._breathRate - previousRate;
-      this._breathRateChangeAnimationController.forward();
+      this._rateChange.play();
     }
     this._tapCount++;
 
-    if (this._breathTimes.length > 0) {
-      const period = 60000 / this._breathRate;
-      this._rebuildPacing(roundHalfAwayFromZero(period), this._circleScale, period - 150);
-    }
-    this._exhaleInhaleAnimationController.forward();
-    if (this._breathTimes.length > 0) this._tapCounterAnimationController.forward();
+    if (this._breathTimes.length > 0) this._pacing.paceBreath(60000 / this._breathRate);
+    this._pacing.run();
+    if (this._breathTimes.length > 0) this._tapPulse.play();
     this._notifyChanged();
-  }
-
-  /** The pacing curve starts from the scale on screen, so a tap never makes the circle jump. */
-  private _rebuildPacing(durationMs: number, startScale: number, inhaleMs: number): void {
-    this._exhaleInhaleAnimation.removeListener(this._exhaleInhaleAnimationListener);
-    if (this._exhaleInhaleAnimationController.status === 'forward') {
-      this._exhaleInhaleAnimationController.reset();
-    }
-    this._exhaleInhaleAnimationController.duration = durationMs;
-    this._exhaleInhaleAnimation = exhaleInhaleAnimation(this._exhaleInhaleAnimationController, startScale, inhaleMs);
-    this._exhaleInhaleAnimation.addListener(this._exhaleInhaleAnimationListener);
   }
 
   /** The frame ticker's callback; the elapsed time it is given is not needed. */
@@ -381,11 +265,9 @@ export class MainPageState {
     this._currentTime = this._clock.now();
     if (this._breathRate > 0) {
       if (this.isTimeToStop()) this._stop();
-      if (this._pendingTip !== TIP_LATE_PROCESS && this._pendingTip !== TIP_BLANK) {
-        if (this._currentTime - this._startTime > LATE_HINT_AFTER_MS) {
-          this._pendingTip = TIP_LATE_PROCESS;
-          this._tipTextChangeAnimationController.forward();
-        }
+      const tip = this._tip.pending;
+      if (tip !== TIP_LATE_PROCESS && tip !== TIP_BLANK) {
+        if (this._currentTime - this._startTime > LATE_HINT_AFTER_MS) this._tip.fadeTo(TIP_LATE_PROCESS);
       }
     }
     this._notifyChanged();
@@ -398,10 +280,8 @@ export class MainPageState {
     this._overrun = this._currentTime - lastTap;
     this._currentTime = lastTap;
     this._stopped = true;
-    this._pendingTip = TIP_BLANK;
-    this._tipTextChangeAnimationController.forward();
-    this._restartAnimationController.reset();
-    this._restartAnimationController.forward();
+    this._tip.fadeTo(TIP_BLANK);
+    this._restart.replay();
     this._addHistoryRecord(this._breathRate);
   }
 
@@ -449,13 +329,10 @@ export class MainPageState {
     this._ticker.stop();
     this._startTime = 0;
     this._stopped = false;
-    this._pendingTip = TIP_INITIAL;
-    this._tipTextChangeAnimationController.reset();
-    this._tipTextChangeAnimationController.forward();
-    this._restartAnimationController.reset();
-    this._restartAnimationController.forward();
+    this._tip.restartFadeTo(TIP_INITIAL);
+    this._restart.replay();
     // The circle keeps its size until the next start tap runs the idle pacing.
-    this._rebuildPacing(IDLE_PACING_MS, IDLE_START_SCALE, IDLE_INHALE_MS);
+    this._pacing.paceIdle();
     this._notifyChanged();
 
     if (wasStopped) this.tryAskForRating();
@@ -474,14 +351,14 @@ export class MainPageState {
       ...this._subjectAtStart,
     };
     this._logEvent('add_history_record', { bpp: rate, timer, count });
-    this._withPrefs((store) => this._history.appendHistoryEntry(store, rate, timer, count, details));
+    whenStoreOpen(this._prefs, (store) => this._history.appendHistoryEntry(store, rate, timer, count, details));
   }
 
   private _takeSubjectAtStart(): void {
     this._subjectAtStart = {};
     const measured = this._measuredSubject;
     if (measured == null) return;
-    this._withPrefs((store) => {
+    whenStoreOpen(this._prefs, (store) => {
       this._subjectAtStart = measured(store);
     });
   }
@@ -508,29 +385,20 @@ export class MainPageState {
       countAtReset: this._countAtReset,
       elapsedAtReset: this._elapsedAtReset,
       rateAtReset: this._rateAtReset,
-      shownTip: this._shownTip,
-      restart: {
-        value: this._restartAnimation.value,
-        running: this._restartAnimationController.isAnimating,
-      },
-      rateChange: {
-        value: this._breathRateChangeAnimation.value,
-        running: this._breathRateChangeAnimationController.isAnimating,
-      },
-      tapPulse: this._tapCounterAnimation.value,
-      tipFade: {
-        value: this._tipTextChangeAnimation.value,
-        running: this._tipTextChangeAnimationController.isAnimating,
-      },
+      shownTip: this._tip.shown,
+      restart: { value: this._restart.value, running: this._restart.running },
+      rateChange: { value: this._rateChange.value, running: this._rateChange.running },
+      tapPulse: this._tapPulse.value,
+      tipFade: { value: this._tip.value, running: this._tip.running },
     };
   }
 
   mainButtonInputs(): MainButtonInputs {
     return {
       stopped: this._stopped,
-      circleScale: this._circleScale,
-      restartValue: this._restartAnimation.value,
-      restartRunning: this._restartAnimationController.isAnimating,
+      circleScale: this._pacing.scale,
+      restartValue: this._restart.value,
+      restartRunning: this._restart.running,
       fraction: this._stopped ? 0 : this.fractionOfMainCircle(),
     };
   }
@@ -557,27 +425,10 @@ export class MainPageState {
 
   // ---- preferences, feedback and outreach ------------------------------------
 
-  /**
-   * Runs work once the store is open, after the step that asked for it and after
-   * all work asked for earlier. If the store never opens, nothing runs.
-   */
-  private _withPrefs(work: (store: PreferencesStore) => void): void {
-    this._prefs.then(
-      (store) => {
-        try {
-          work(store);
-        } catch {
-          // A stored text that cannot be read abandons just this piece of work.
-        }
-      },
-      () => {},
-    );
-  }
-
   private _loadStartupBookkeeping(store: PreferencesStore): void {
     const now = this._clock.now();
     if (store.getInt(PREF_FIRST_OPEN) === null) store.setInt(PREF_FIRST_OPEN, now);
-    if (store.getInt(PREF_LAST_ASKED_RATING) === null) store.setInt(PREF_LAST_ASKED_RATING, now);
+    this._rating.startCounting(store, now);
     const haptic = store.getBool(PREF_HAPTIC);
     if (haptic === null) {
       store.setBool(PREF_HAPTIC, true);
@@ -590,7 +441,7 @@ export class MainPageState {
 
   /** The menu's switch: the new setting is always the opposite of the stored one. */
   toggleHaptic(): void {
-    this._withPrefs((store) => {
+    whenStoreOpen(this._prefs, (store) => {
       const stored = store.getBool(PREF_HAPTIC) ?? this._hapticEnabled;
       this._hapticEnabled = !stored;
       store.setBool(PREF_HAPTIC, this._hapticEnabled);
@@ -601,50 +452,15 @@ export class MainPageState {
 
   /** After the reset of a measurement that stopped by itself. */
   tryAskForRating(): void {
-    this._withPrefs((store) => {
-      const lastAsked = store.getInt(PREF_LAST_ASKED_RATING);
-      if (lastAsked === null) return;
-      if (lastAsked >= this._clock.now() - RATING_INTERVAL_MS) return;
-      const entries = this._history.loadHistory(store);
-      if (entries.length <= RATING_MIN_HISTORY) return;
-      void this._isReviewAvailable().then((available) => {
-        if (available) {
-          quietly(() => this._inAppReview.requestReview());
-          store.setInt(PREF_LAST_ASKED_RATING, this._clock.now());
-          this._logEvent('asked_rating');
-        } else {
-          this._logEvent('rating_not_available');
-        }
-      });
-    });
-  }
-
-  /** Yes only for a plain yes within the time limit; failures and silence are a no. */
-  private async _isReviewAvailable(): Promise<boolean> {
-    const outcome = await startWithin(() => this._inAppReview.isAvailable(), RATING_QUERY_TIMEOUT_MS, this._timers);
-    return outcome.ok && outcome.value === true;
+    this._rating.tryAsk();
   }
 
   /** The menu's "Share App", after the menu has closed. */
   onShareApp(texts: ShareTexts): void {
-    const text = texts.shareText + ' ' + this._settings.webSiteUrl + '/get';
-    quietly(() => this._share.share(text, texts.shareSubject, { left: 1, top: 1, width: 1, height: 1 }));
-  }
-
-  initScreenshotCallback(): void {
-    try {
-      const watcher = this._screenshots();
-      this._screenshotCallback = watcher;
-      watcher.addListener(() => {
-        this._logEvent('screenshot_taken');
-        this._notifyChanged();
-      });
-    } catch {
-      // Without a watcher screenshots simply go unreported.
-    }
+    this._appShare.share(texts);
   }
 
   private _logEvent(name: string, params?: EventParams): void {
-    quietly(() => this._analytics.logEvent(name, params));
+    logQuietly(this._analytics, name, params);
   }
 }

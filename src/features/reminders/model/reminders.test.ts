@@ -13,7 +13,6 @@ import {
   nextDue,
   readReminders,
   remindersToText,
-  showsBackupNudge,
   weeklyTriggers,
   type Reminder,
 } from './reminders';
@@ -134,23 +133,5 @@ describe('when a reminder is due', () => {
       { weekday: 1, hour: 7, minute: 30 },
       { weekday: 7, hour: 21, minute: 5 },
     ]);
-  });
-});
-
-describe('the backup nudge', () => {
-  const DAY = 24 * 60 * 60 * 1000;
-  const now = 1_000 * DAY;
-  const times = (n: number, from: number) => Array.from({ length: n }, (_, i) => from + i * 1000);
-
-  it.each<[string, number | null, number | null, number[], boolean]>([
-    ['no backup and 9 measurements', null, null, times(9, now - DAY), false],
-    ['no backup and 10 measurements', null, null, times(10, now - DAY), true],
-    ['a backup 30 days ago', now - 30 * DAY, null, times(20, now - 29 * DAY), false],
-    ['a backup 31 days ago, 10 since', now - 31 * DAY, null, times(10, now - 30 * DAY), true],
-    ['a backup 31 days ago, 9 since', now - 31 * DAY, null, [...times(9, now - 30 * DAY), now - 40 * DAY], false],
-    ['"Not now" a day ago', null, now + 6 * DAY, times(10, now - DAY), false],
-    ['"Not now" run out', null, now, times(10, now - DAY), true],
-  ])('%s: %p', (_, lastBackup, nudgeAfter, timestamps, shows) => {
-    expect(showsBackupNudge({ now, lastBackup, nudgeAfter, timestamps })).toBe(shows);
   });
 });

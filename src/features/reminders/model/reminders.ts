@@ -1,23 +1,15 @@
 /**
- * Counting reminders and the backup nudge, as pure rules of local time. Vets
- * ask for one or two counts a day at the same time; the app reminds at the
- * times the user sets, on the days of the week chosen, and nudges a backup
- * when the last one is old and many measurements came since.
+ * Counting reminders, as pure rules of local time. Vets ask for one or two
+ * counts a day at the same time; the app reminds at the times the user sets,
+ * on the days of the week chosen.
  *
  * Days of the week are ISO numbers: 1 is Monday, 7 is Sunday.
  */
 
 export const REMINDERS_KEY = 'reminders';
-export const LAST_BACKUP_KEY = 'last_backup';
-export const BACKUP_NUDGE_AFTER_KEY = 'backup_nudge_after';
 
 export const MAX_REMINDERS = 3;
 export const ALL_DAYS: readonly number[] = Object.freeze([1, 2, 3, 4, 5, 6, 7]);
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-export const BACKUP_NUDGE_AGE_MS = 30 * DAY_MS;
-export const BACKUP_NUDGE_MIN_NEW = 10;
-export const BACKUP_NUDGE_SNOOZE_MS = 7 * DAY_MS;
 
 export interface Reminder {
   /** Local time of day, `HH:MM`, 24-hour. */
@@ -137,26 +129,4 @@ export function weeklyTriggers(reminders: readonly Reminder[]): { weekday: numbe
     }
   }
   return triggers;
-}
-
-export interface BackupNudgeInput {
-  now: number;
-  /** When a backup file was last made; null when never. */
-  lastBackup: number | null;
-  /** "Not now" hides the nudge until this moment; null when never said. */
-  nudgeAfter: number | null;
-  /** The stored measurements' times. */
-  timestamps: readonly number[];
-}
-
-/**
- * Whether History shows the backup nudge: the last backup is more than 30 days
- * old, or there is none, and since then (or in all) at least 10 measurements
- * were added, unless "Not now" hides it still.
- */
-export function showsBackupNudge({ now, lastBackup, nudgeAfter, timestamps }: BackupNudgeInput): boolean {
-  if (nudgeAfter !== null && now < nudgeAfter) return false;
-  if (lastBackup !== null && now - lastBackup <= BACKUP_NUDGE_AGE_MS) return false;
-  const since = lastBackup === null ? timestamps.length : timestamps.filter((t) => t > lastBackup).length;
-  return since >= BACKUP_NUDGE_MIN_NEW;
 }

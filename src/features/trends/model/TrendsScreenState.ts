@@ -3,9 +3,11 @@ import type { Analytics, Clock, PreferencesStore } from '../../../core/services'
 import { settingSaveStatus } from '../../../core/settingWrites';
 import type { HistoryEntry } from '../../../history/HistoryEntry';
 import { loadHistory } from '../../../history/historyStore';
+import { startOfLocalDay, usualRate, type UsualRate } from '../../../history/usualRate';
 import { alertRateOf, parseAlertRateInput, saveAlertRateOf } from '../../../transfer/alertRate';
-import { DEFAULT_SUBJECT_ID } from '../../subjects/model/subjects';
+import { DEFAULT_SUBJECT, DEFAULT_SUBJECT_ID } from '../../subjects/model/subjects';
 import { entriesOf, loadChosenSubjectId, loadSubjects } from '../../subjects/model/subjectsStore';
+import { baselineFromOf, saveBaselineFrom } from '../../subjects/model/usualRateStore';
 import { dayIndex, daysOfPart, groupByDay, localDay, type DayGroup } from './dayGroups';
 import {
   aboveCount,
@@ -42,7 +44,15 @@ export interface TrendsView {
   weekChange: number | null;
   aboveCount: number | null;
   alertRate: number | null;
+  /** The usual rate, drawn as a band, while it is known. */
+  usualRate: number | null;
   selection: TrendSelection | null;
+}
+
+/** What the Snackbar after "Start a new usual rate" says, with a number that is new for each. */
+export interface BaselineMessage {
+  kind: 'restarted' | 'failed';
+  id: number;
 }
 
 /** What the alert dialog shows: the field's text and, while it cannot be saved, why. */
@@ -96,6 +106,13 @@ export class TrendsScreenState {
   /** The whole history's days, worked out after opening, so that no range waits for them. */
   private _allDays: readonly DayGroup[] | null = null;
   private _viewVersion = -1;
+  /** Since when the subject's usual rate is learnt ("Start a new usual rate"), or null: from its first measurement. */
+  private _baselineFrom: number | null = null;
+  private _usual: UsualRate = usualRate([]);
+  private _restartDialog = false;
+  private _baselineMessage: BaselineMessage | null = null;
+  private _baselineMessages = 0;
+  private _riseInputs = 0;
 
   constructor(private readonly _deps: TrendsScreenDeps) {
     this._now = _deps.clock.now();
@@ -124,6 +141,8 @@ export class TrendsScreenState {
           this._allEntries = [];
         }
         this._hasAsleep = this._allEntries.some((entry) => entry.state === 'asleep');
+        this._baselineFrom = baselineFromOf(store, this._subject(store));
+        this._usual = usualRate(this._allEntries, this._baselineFrom);
         this._entries = this._allEntries;
         this._setAlertRate(this._storedAlertRate(store));
         // A setting's write that fails later has put the kept value back in the store.
@@ -209,10 +228,88 @@ export class TrendsScreenState {
         weekChange: this._weekChange,
         aboveCount: this._aboveCount,
         alertRate: this._alertRate,
+        usualRate: this._usual.known ? this._usual.rate : null,
         selection: this._selection,
       };
     }
     return this._view;
+  }
+
+  /**
+   * The subject's usual rate, over all its measurements whichever the range
+   * and the "Asleep only" chip: known, or how many more it needs.
+   */
+  get baseline(): UsualRate {
+    return this._usual;
+  }
+
+  /** The subject's measurements, oldest first, whichever the chip: what the lasting-rise card reads. */
+  get subjectEntries(): readonly HistoryEntry[] {
+    return this._allEntries;
+  }
+
+  /** The subject the screen shows. */
+  get subjectId(): string {
+    return this._subjectId;
+  }
+
+  /** Grows whenever the usual rate's start or the alert line changes: the lasting-rise card follows it. */
+  get riseInputsVersion(): number {
+    return this._riseInputs;
+  }
+
+  get restartDialogVisible(): boolean {
+    return this._restartDialog;
+  }
+
+  get baselineMessage(): BaselineMessage | null {
+    return this._baselineMessage;
+  }
+
+  openRestartDialog(): void {
+    if (this._restartDialog) return;
+    this._restartDialog = true;
+    this.changes.notify();
+  }
+
+  closeRestartDialog(): void {
+    if (!this._restartDialog) return;
+    this._restartDialog = false;
+    this.changes.notify();
+  }
+
+  /**
+   * Makes the usual rate be learnt again from the start of today; the
+   * Snackbar says whether it was stored, and the figures change only if it was.
+   */
+  confirmRestart(): void {
+    if (!this._restartDialog) return;
+    this._restartDialog = false;
+    this._deps.analytics.logEvent('restart_baseline');
+    const from = startOfLocalDay(this._deps.clock.now());
+    const restart = (store: PreferencesStore) => {
+      const saved = saveBaselineFrom(store, this._subjectId, from);
+      if (saved) {
+        this._baselineFrom = from;
+        this._usual = usualRate(this._allEntries, from);
+        this._riseInputs++;
+      }
+      this._baselineMessage = { kind: saved ? 'restarted' : 'failed', id: ++this._baselineMessages };
+      this.changes.notify();
+    };
+    if (this._store !== null) restart(this._store);
+    else
+      this._deps.prefs.then(restart, () => {
+        this._baselineMessage = { kind: 'failed', id: ++this._baselineMessages };
+        this.changes.notify();
+      });
+    this.changes.notify();
+  }
+
+  dismissBaselineMessage(): void {
+    if (this._baselineMessage === null) return;
+    this._baselineMessage = null;
+    this.changes.notify();
   }
 
   /** Whether any measurement was made asleep: only then is there something for "Asleep only" to keep. */
@@ -328,10 +425,15 @@ export class TrendsScreenState {
     this.changes.notify();
   }
 
+  /** The subject the screen shows, as stored now. */
+  private _subject(store: PreferencesStore) {
+    const subjects = loadSubjects(store);
+    return subjects.find((subject) => subject.id === this._subjectId) ?? subjects[0] ?? DEFAULT_SUBJECT;
+  }
+
   /** The alert line of the subject the screen shows, as stored now. */
   private _storedAlertRate(store: PreferencesStore): number | null {
-    const subjects = loadSubjects(store);
-    return alertRateOf(store, subjects.find((subject) => subject.id === this._subjectId) ?? subjects[0]);
+    return alertRateOf(store, this._subject(store));
   }
 
   private _keepAlert(store: PreferencesStore, rate: number | null): void {
@@ -345,6 +447,7 @@ export class TrendsScreenState {
 
   /** The alert line, with the count above it that follows from it. */
   private _setAlertRate(rate: number | null): void {
+    if (rate !== this._alertRate) this._riseInputs++;
     this._alertRate = rate;
     this._aboveCount = aboveCount(this._inRange, rate);
   }

@@ -4,7 +4,14 @@ import { groupByDay } from './dayGroups';
 import { DAY_MS } from './trendStats';
 
 const NOW = Date.UTC(2023, 10, 14, 12, 0);
-const labels: ChartLabels = { date: () => 'd', year: () => 'y', time: () => 't', rate: String, alert: String };
+const labels: ChartLabels = {
+  date: () => 'd',
+  year: () => 'y',
+  time: () => 't',
+  rate: String,
+  alert: String,
+  usual: (a, b) => `${a}-${b}`,
+};
 const box = { width: 360, height: 220 };
 
 // 30 a minute over 4 breaths in 8 s with an sd of 900 ms: ±13.23.

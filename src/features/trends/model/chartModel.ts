@@ -6,6 +6,7 @@ import { rateHalfWidth } from '../../../measurement/intervalStats';
 import { medianOfDays, type DayGroup } from './dayGroups';
 import { axisDateTicks, type ChartTick } from './axisTicks';
 import { DAY_MS, isAbove, rangeStart, shownRate, type TrendRange } from './trendStats';
+import { RAISED_FACTOR } from '../../../history/usualRate';
 
 export type { ChartTick } from './axisTicks';
 
@@ -31,6 +32,8 @@ export interface ChartLabels {
   rate(rate: number): string;
   /** The alert line's own label. */
   alert(rate: number): string;
+  /** The usual band's label: the usual rate and 1.25 times it. */
+  usual(from: number, until: number): string;
 }
 
 export interface ChartPoint {
@@ -68,6 +71,11 @@ export interface ChartModel {
   yTicks: { at: number; label: string }[];
   /** The alert line's height and its label's baseline, or null while there is none. */
   alert: { y: number; labelY: number; label: string } | null;
+  /**
+   * The usual band, from the usual rate (`bottom`) to 1.25 times it (`top`),
+   * with its label's baseline at the plot's left; null while the usual rate is not known.
+   */
+  band: { top: number; bottom: number; labelY: number; label: string } | null;
 }
 
 /** Below this many pixels of plot width per measurement, the chart draws days instead of dots. */
@@ -80,8 +88,9 @@ const HALF_DAY_MS = DAY_MS / 2;
 
 /**
  * Everything the chart draws, in its own coordinates: the points or day
- * marks, the line through them, the axis ticks and the alert line. The y axis
- * takes in the alert line too, so that it is always in view. However many the
+ * marks, the line through them, the axis ticks, the alert line and the usual
+ * band. The y axis takes in the alert line and the band too, so that they are
+ * always in view. However many the
  * measurements, what is drawn is bounded by the plot's width.
  * @param entries the range's entries, oldest first
  * @param days the same entries by day (groupByDay)
@@ -94,7 +103,9 @@ export function chartModel(
   alertRate: number | null,
   box: ChartBox,
   labels: ChartLabels,
+  usualRate: number | null = null,
 ): ChartModel {
+  const usual = usualRate !== null && Number.isFinite(usualRate) && usualRate > 0 ? usualRate : null;
   const [from, to] = timeDomain(entries, range, now);
   const width = Math.max(1, box.width - CHART_MARGIN.left - CHART_MARGIN.right);
   const xTicks = axisDateTicks(from, to, CHART_MARGIN.left, CHART_MARGIN.left + width, box.width, labels);
@@ -132,6 +143,10 @@ export function chartModel(
     }
   });
   if (alertRate !== null) take(alertRate);
+  if (usual !== null) {
+    take(usual);
+    take(usual * RAISED_FACTOR);
+  }
   if (low === Infinity) {
     low = 0;
     high = 40;
@@ -181,7 +196,16 @@ export function chartModel(
     alert = { y: at, labelY: at - 5 - 11 < plot.top - 4 ? at + 14 : at - 5, label: labels.alert(alertRate) };
   }
 
-  return { plot, points, marks, linePath, xTicks, yTicks, alert };
+  let band: ChartModel['band'] = null;
+  if (usual !== null) {
+    const top = inPlot(y(usual * RAISED_FACTOR));
+    const bottom = inPlot(y(usual));
+    // Inside the band at its top where it is tall enough; else just above it, or under it at the plot's top.
+    const labelY = bottom - top >= 15 ? top + 12 : top - 4 - 11 >= plot.top - 4 ? top - 4 : bottom + 12;
+    band = { top, bottom, labelY, label: labels.usual(usual, usual * RAISED_FACTOR) };
+  }
+
+  return { plot, points, marks, linePath, xTicks, yTicks, alert, band };
 }
 
 /**

@@ -3,7 +3,14 @@ import { chartModel, markPaths, MARK_SPACING, pickAt, PIXELS_PER_POINT, type Cha
 import { daysOfPart, groupByDay, localDay, medianOfDays, medianOfRange, type DayGroup } from './dayGroups';
 import { DAY_MS, entriesInRange, type TrendRange } from './trendStats';
 
-const labels: ChartLabels = { date: () => 'd', year: () => 'y', time: () => 't', rate: String, alert: String };
+const labels: ChartLabels = {
+  date: () => 'd',
+  year: () => 'y',
+  time: () => 't',
+  rate: String,
+  alert: String,
+  usual: (a, b) => `${a}-${b}`,
+};
 const box = { width: 360, height: 220 };
 const PLOT_WIDTH = 360 - 40 - 16;
 const NOW = new Date(2027, 0, 2, 21, 0).getTime();

@@ -83,6 +83,7 @@ describe('chart', () => {
     rate: (r) => String(r),
     year: (d) => String(d.getFullYear()),
     alert: (r) => `alert ${r}`,
+    usual: (from, until) => `usual ${from}-${until}`,
   };
   const box = { width: 360, height: 220 };
 

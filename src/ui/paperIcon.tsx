@@ -8,7 +8,7 @@ import { MATERIAL_ICONS } from './materialIconPaths';
  * close button, list expanders, checkboxes …) after the community icon set;
  * these are the same pictures in the Material set the app draws.
  */
-const TOOLKIT_NAMES: Readonly<Record<string, MaterialIconName>> = {
+const PAPER_ICON_NAMES: Readonly<Record<string, MaterialIconName>> = {
   'arrow-left': 'arrow-back',
   close: 'close',
   magnify: 'search',
@@ -28,13 +28,13 @@ const TOOLKIT_NAMES: Readonly<Record<string, MaterialIconName>> = {
   menu: 'menu',
 };
 
-export function toolkitIconName(name: string): MaterialIconName | null {
-  const mapped = TOOLKIT_NAMES[name];
+export function paperIconName(name: string): MaterialIconName | null {
+  const mapped = PAPER_ICON_NAMES[name];
   if (mapped !== undefined) return mapped;
   return Object.prototype.hasOwnProperty.call(MATERIAL_ICONS, name) ? (name as MaterialIconName) : null;
 }
 
-export interface ToolkitIconProps {
+export interface PaperIconProps {
   name: string;
   color?: ColorValue;
   size: number;
@@ -48,8 +48,8 @@ export interface ToolkitIconProps {
  * resolves that module here, see metro.config.js). A name the app has no
  * drawing for leaves an empty box of the icon's size.
  */
-export function ToolkitIcon({ name, color, size, direction, testID }: ToolkitIconProps) {
-  const icon = toolkitIconName(name);
+export function PaperIcon({ name, color, size, direction, testID }: PaperIconProps) {
+  const icon = paperIconName(name);
   if (icon === null) {
     if (__DEV__) console.warn(`No drawing for the Paper icon "${name}": add it to scripts/extract-icons.mjs.`);
     return <View style={{ width: size, height: size }} testID={testID} />;
@@ -60,4 +60,4 @@ export function ToolkitIcon({ name, color, size, direction, testID }: ToolkitIco
 
 const flipped = { transform: [{ scaleX: -1 }] };
 
-export default ToolkitIcon;
+export default PaperIcon;

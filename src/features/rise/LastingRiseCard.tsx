@@ -1,0 +1,128 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Button, Snackbar, Text, useTheme, type MD3Theme } from 'react-native-paper';
+
+import type { Services } from '../../ui/services';
+import { pathIconSource } from '../../ui/PathIcon';
+import { pictureAsPdfOutlined } from '../../ui/materialIconPaths';
+import { useScreenSnackbar } from '../../ui/screenSnackbars';
+import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
+import { LastingRiseState } from './model/LastingRiseState';
+import { riseCardTexts, type RiseTexts } from './riseTexts';
+
+const reportIcon = pathIconSource(pictureAsPdfOutlined);
+
+/**
+ * A screen's lasting-rise state: worked out in a task after the screen's
+ * render (setTimeout), so that opening the screen never waits for it.
+ */
+export function useLastingRise({ prefs, analytics }: Pick<Services, 'prefs' | 'analytics'>): LastingRiseState {
+  const [state] = useState(() => new LastingRiseState({ prefs, analytics, later: (work) => setTimeout(work, 0) }));
+  useEffect(() => () => state.dispose(), [state]);
+  return state;
+}
+
+interface Props {
+  state: LastingRiseState;
+  texts: RiseTexts;
+  /** The card's button: the same report the screen's own entry makes. */
+  onReport(): void;
+  /** Where the card sits on its screen (its margins). */
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The card at the top of History and Trends while a rise lasts: since when,
+ * the raised days' medians against the usual rate or the alert line, that vets
+ * usually ask to hear of it, the report, and a dismissal until the next raised
+ * day. It renders nothing while there is no rise, and only it listens to its
+ * state.
+ */
+export function LastingRiseCard(props: Props) {
+  useSyncExternalStore(props.state.changes.subscribe, () => props.state.changes.version);
+  const theme = useTheme<MD3Theme>();
+  return props.state.card === null ? null : <CardBody {...props} theme={theme} />;
+}
+
+function CardBody({ state, texts, onReport, style, theme }: Props & { theme: MD3Theme }) {
+  const card = state.card;
+  if (card === null) return null;
+  const { title, figures } = riseCardTexts(card, texts);
+  const { colors } = theme;
+  return (
+    <View
+      testID="lasting-rise-card"
+      role="region"
+      aria-label={title}
+      accessibilityLiveRegion="polite"
+      style={[styles.card, { backgroundColor: colors.errorContainer }, style]}
+    >
+      <Text variant="titleMedium" role="heading" style={{ color: colors.onErrorContainer }}>
+        {title}
+      </Text>
+      <Text
+        testID="lasting-rise-figures"
+        variant="bodyMedium"
+        style={[styles.figures, { color: colors.onErrorContainer }]}
+      >
+        {figures}
+      </Text>
+      <Text variant="bodyMedium" style={{ color: colors.onErrorContainer }}>
+        {texts.riseAdvice}
+      </Text>
+      <View style={styles.actions}>
+        <Button
+          testID="lasting-rise-dismiss"
+          mode="text"
+          textColor={colors.onErrorContainer}
+          onPress={() => state.dismiss()}
+          contentStyle={styles.target}
+        >
+          {texts.riseDismiss}
+        </Button>
+        <Button
+          testID="lasting-rise-report"
+          mode="contained"
+          icon={reportIcon}
+          buttonColor={colors.error}
+          textColor={colors.onError}
+          onPress={onReport}
+          contentStyle={styles.target}
+        >
+          {texts.reportMake}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+/** After a dismissal: till when the card is hidden, or that it could not be stored. Rendered where the screen's Snackbars are. */
+export function LastingRiseSnackbar({ state, texts }: { state: LastingRiseState; texts: RiseTexts }) {
+  useSyncExternalStore(state.changes.subscribe, () => state.changes.version);
+  const message = state.message;
+  useScreenSnackbar(message !== null);
+  return (
+    <Snackbar
+      testID="lasting-rise-snackbar"
+      visible={message !== null}
+      onDismiss={() => state.dismissMessage()}
+      duration={4000}
+    >
+      {message?.kind === 'dismissFailed' ? texts.subjectSaveFailed : texts.riseDismissed}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, padding: 16, paddingBottom: 8, gap: 6 },
+  figures: { fontVariant: ['tabular-nums'] },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 4,
+  },
+  target: { minHeight: MIN_TOUCH_TARGET },
+});
