@@ -34,6 +34,10 @@ export function raisedHost(): typeof import('../features/main/RaisedHost').Raise
   return (require('../features/main/RaisedHost') as typeof import('../features/main/RaisedHost')).RaisedHost;
 }
 
+export function drawerFocus(): typeof import('../platform/drawerFocus').holdDrawerFocus {
+  return (require('../platform/drawerFocus') as typeof import('../platform/drawerFocus')).holdDrawerFocus;
+}
+
 // The idle warm-up of the browser build, which sets up the libraries part by
 // part through their module files; natively the list is empty.
 export { WARM_UP } from './screenWarmUp';

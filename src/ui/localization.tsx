@@ -49,11 +49,6 @@ export function AppLocalizationsProvider({ children, locale }: { children: React
   return <AppLocalizationsContext.Provider value={texts}>{children}</AppLocalizationsContext.Provider>;
 }
 
-/** Holds the text set given, as it is, for a screen made off the page (a browser's rehearsal of its code). */
-export function FixedAppLocalizationsProvider({ texts, children }: { texts: AppLocalizations; children: ReactNode }) {
-  return <AppLocalizationsContext.Provider value={texts}>{children}</AppLocalizationsContext.Provider>;
-}
-
 /** The text set in force; every screen reads its words from it at each render. */
 export function useAppLocalizations(): AppLocalizations {
   const texts = useContext(AppLocalizationsContext);

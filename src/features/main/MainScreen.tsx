@@ -7,7 +7,6 @@ import { MainMenu } from '../menu/MainMenu';
 import { ShareCopiedSnackbar } from '../menu/ShareCopiedSnackbar';
 import { SubjectSwitch } from '../subjects/SubjectSwitch';
 import { closedDrawerStyle } from '../../platform/drawerVisibility';
-import { useDrawerFocus } from '../../platform/useDrawerFocus';
 import { warnBeforeLeaving } from '../../platform/leaveWarning';
 import { afterOverlaysClose, useCloseOnBack } from '../../platform/useCloseOnBack';
 import { useMuteFramesWhileHidden } from '../../platform/useMuteFramesWhileHidden';
@@ -28,6 +27,19 @@ const menuIcon = ({ size, color }: { size: number; color: string }) => (
 const resetIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcon name="restart-alt" size={size} color={color} />
 );
+
+type HoldDrawerFocus = (drawer: unknown) => () => void;
+let loadDrawerFocus: (() => Promise<HoldDrawerFocus>) | null = null;
+
+/**
+ * Where the drawer's keyboard handling (holdDrawerFocus: into the open drawer,
+ * round its rows, back to the menu button) comes from: the app shell hands
+ * over the loader of the code loaded on demand, which holds it, so that the
+ * first download stays without it.
+ */
+export function provideDrawerFocus(load: () => Promise<HoldDrawerFocus>): void {
+  loadDrawerFocus = load;
+}
 
 /**
  * The home screen: the measurement, its app bar and the menu drawer. Only the
@@ -56,7 +68,15 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   useCloseOnBack(menuOpen, closeMenu);
   // The keyboard goes into the open drawer, round its rows, and back to the menu button.
   const drawerRef = useRef<View>(null);
-  useDrawerFocus(menuOpen, drawerRef);
+  useEffect(() => {
+    if (!menuOpen || loadDrawerFocus === null) return;
+    const held = loadDrawerFocus().then((hold) => hold(drawerRef.current));
+    return () =>
+      void held.then(
+        (release) => release(),
+        () => {},
+      );
+  }, [menuOpen]);
   const onHistory = useCallback(() => {
     setMenuOpen(false);
     services.analytics.logEvent('open_history');

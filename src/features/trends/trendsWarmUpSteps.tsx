@@ -9,7 +9,7 @@ import type { Services } from '../../ui/services';
 import { HISTORY_KEY, loadHistory } from '../../history/historyStore';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizationsEn';
 import type { IdleStep } from '../../platform/whenIdle';
-import { FixedAppLocalizationsProvider } from '../../ui/localization';
+import { AppLocalizationsProvider } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { ServicesProvider } from '../../ui/services';
 import { PaperIcon } from '../../ui/paperIcon';
@@ -61,6 +61,8 @@ function storedHistory(count: number): string {
  */
 export function trendsWarmUpSteps(): IdleStep[] {
   const texts = new AppLocalizationsEn();
+  // The page's own language, which the provider sets on the page again: nothing changes.
+  const pageLocale = document.documentElement.lang === 'ru' ? 'ru' : 'en';
   const theme = Appearance.getColorScheme() === 'dark' ? MD3DarkTheme : MD3LightTheme;
   const prefs = Promise.resolve(new MemoryPreferences(new Map([[HISTORY_KEY, storedHistory(12)]]), nothing));
   const services = {
@@ -86,10 +88,10 @@ export function trendsWarmUpSteps(): IdleStep[] {
             <SafeAreaInsetsContext.Provider value={INSETS}>
               <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
                 <ServicesProvider services={services}>
-                  <FixedAppLocalizationsProvider texts={texts}>
+                  <AppLocalizationsProvider locale={pageLocale}>
                     {content}
                     <Made then={made} />
-                  </FixedAppLocalizationsProvider>
+                  </AppLocalizationsProvider>
                 </ServicesProvider>
               </PaperProvider>
             </SafeAreaInsetsContext.Provider>
