@@ -60,6 +60,13 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   body: { marginTop: 4 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginTop: 8,
+  },
   target: { minHeight: 48 },
 });

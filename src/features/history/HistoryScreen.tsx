@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
 import { FrameHub } from '../../core/FrameHub';
 import { afterThisTask } from '../../platform/afterThisTask';
@@ -38,13 +38,14 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
   });
 
   const [nudge] = useState(() => new BackupNudgeState({ prefs, clock }));
+  const backedUp = useCallback(() => nudge.backedUp(), [nudge]);
   // The menu closes in the tap's own task, and Trends is made in the task after: neither waits for the other.
   const { extras, parts } = useHistoryTransfer(
     { prefs, analytics, clock },
     state,
     texts,
     () => afterThisTask(() => navigation.navigate('Trends')),
-    () => nudge.backedUp(),
+    backedUp,
   );
 
   const details = useDetailsSheet(state, texts, analytics);

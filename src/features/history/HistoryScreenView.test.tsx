@@ -29,8 +29,8 @@ function entry(value: string, timestamp: number): string {
   return `{"value":${value},"timestamp":${timestamp},"timer":30000,"breathsCount":10}`;
 }
 
-async function renderHistory(history?: string, safeArea?: Metrics) {
-  const store = new MemoryStore(history === undefined ? {} : { history });
+async function renderHistory(history?: string, safeArea?: Metrics, more: Record<string, string> = {}) {
+  const store = new MemoryStore(history === undefined ? more : { history, ...more });
   const clock = new FakeClock(T + 10 * MIN);
   const frames = new FrameHub();
   const events: string[] = [];
@@ -233,4 +233,16 @@ it('goes back from the app bar', async () => {
   const { onBack } = await renderHistory();
   fireEvent.press(screen.getByLabelText('Back'));
   expect(onBack).toHaveBeenCalledTimes(1);
+});
+
+it('says so when storage refuses the subject chosen from its chips, and keeps the list shown', async () => {
+  const subjects = '[{"id":"default","name":"Bim","kind":"dog"},{"id":"s2","name":"Murka","kind":"cat"}]';
+  const { store } = await renderHistory(`[${entry('12.0', T)}]`, undefined, { subjects });
+  jest.spyOn(store, 'commit').mockReturnValue(false);
+  expect(screen.queryByTestId('subject-save-error')).toBeNull();
+  fireEvent.press(screen.getByTestId('history-subject-s2'));
+  await act(async () => {});
+  expect(screen.getByTestId('subject-save-error')).toHaveTextContent('The change could not be saved');
+  expect(store.getString('current_subject')).toBeNull();
+  expect(screen.getAllByTestId('history-row')).toHaveLength(1);
 });
