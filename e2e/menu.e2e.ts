@@ -103,7 +103,13 @@ describeInBrowser('the menu drawer', () => {
   });
 
   test('from the keyboard: the focus goes into the open drawer, Tab goes round its rows, Escape goes back', async () => {
-    const { page } = await mainScreen();
+    // The drawer's keyboard handling comes with the code loaded on demand (while the page is idle, a moment
+    // after start): opened at the history, the page has it for certain.
+    const { page } = await newPhonePage({ viewport: SMALL_PHONE, path: '/history' });
+    await byTestId(page, 'history-appbar').first().waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'main-button').first().waitFor({ state: 'visible' });
+    await expectDrawer(page, 'closed');
     /** What has the focus: its test ID, else its label. */
     const focused = () =>
       page.evaluate(() => {

@@ -24,9 +24,9 @@ const focus = (element: HTMLElement | undefined) => element?.focus({ preventScro
  * or nowhere.
  */
 export const holdDrawerFocus: typeof Native.holdDrawerFocus = (panel) => {
-  // react-native-web's view: the element itself.
-  const drawer = panel as HTMLElement | null;
-  if (drawer === null) return () => {};
+  // react-native-web's scroll view, whose element is its scrolling node.
+  const drawer = (panel as { getScrollableNode?: () => HTMLElement } | null)?.getScrollableNode?.();
+  if (drawer === undefined) return () => {};
   // The menu button, which the key or the tap that opened the drawer was on.
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   // Its panel turns visible as it starts to slide in; until then a focus does not take.

@@ -2,7 +2,7 @@ import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { MainScreen, provideDrawerFocus } from '../features/main/MainScreen';
+import { MainScreen } from '../features/main/MainScreen';
 import { provideRaisedHost } from '../features/main/useRaisedHost';
 import { provideSubjectChip } from '../features/subjects/SubjectSwitch';
 import { APP_TITLE, type RootStackParamList } from '../ui/routes';
@@ -23,7 +23,6 @@ const InfoScreen = lazyScreen(() => screens().then((m) => m.infoScreen()));
 const TrendsScreen = lazyScreen(() => screens().then((m) => m.trendsScreen()));
 const SubjectsScreen = lazyScreen(() => screens().then((m) => m.subjectsScreen()));
 provideSubjectChip(() => screens().then((m) => m.subjectChip()));
-provideDrawerFocus(() => screens().then((m) => m.drawerFocus()));
 provideRaisedHost(() => screens().then((m) => m.raisedHost()));
 const prefetchScreens = () => {
   prefetchScreensWhenIdle(() => screens().then((m) => m.WARM_UP));

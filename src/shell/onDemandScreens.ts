@@ -8,6 +8,12 @@
 // it is first shown, or, earlier, step by step while the page is idle
 // (WARM_UP, in the browser), so that no single step holds the page up for long.
 
+import { provideDrawerFocus } from '../features/main/MainScreen';
+import { holdDrawerFocus } from '../platform/drawerFocus';
+
+// The main screen's drawer takes the keyboard once this file is loaded.
+provideDrawerFocus(holdDrawerFocus);
+
 export function historyRoute(): typeof import('./historyRoute').HistoryRoute {
   return (require('./historyRoute') as typeof import('./historyRoute')).HistoryRoute;
 }
@@ -32,10 +38,6 @@ export function subjectChip(): typeof import('../features/subjects/SubjectChip')
 
 export function raisedHost(): typeof import('../features/main/RaisedHost').RaisedHost {
   return (require('../features/main/RaisedHost') as typeof import('../features/main/RaisedHost')).RaisedHost;
-}
-
-export function drawerFocus(): typeof import('../platform/drawerFocus').holdDrawerFocus {
-  return (require('../platform/drawerFocus') as typeof import('../platform/drawerFocus')).holdDrawerFocus;
 }
 
 // The idle warm-up of the browser build, which sets up the libraries part by

@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ScrollView } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 
@@ -28,17 +28,15 @@ const resetIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcon name="restart-alt" size={size} color={color} />
 );
 
-type HoldDrawerFocus = (drawer: unknown) => () => void;
-let loadDrawerFocus: (() => Promise<HoldDrawerFocus>) | null = null;
+let holdDrawerFocus: ((drawer: unknown) => () => void) | null = null;
 
 /**
- * Where the drawer's keyboard handling (holdDrawerFocus: into the open drawer,
- * round its rows, back to the menu button) comes from: the app shell hands
- * over the loader of the code loaded on demand, which holds it, so that the
- * first download stays without it.
+ * The drawer's keyboard handling (into the open drawer, round its rows, back
+ * to the menu button), handed over by the code loaded on demand as it loads:
+ * the first download stays without it.
  */
-export function provideDrawerFocus(load: () => Promise<HoldDrawerFocus>): void {
-  loadDrawerFocus = load;
+export function provideDrawerFocus(hold: (drawer: unknown) => () => void): void {
+  holdDrawerFocus = hold;
 }
 
 /**
@@ -67,16 +65,8 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   // While the drawer is open, the back step closes it and nothing else.
   useCloseOnBack(menuOpen, closeMenu);
   // The keyboard goes into the open drawer, round its rows, and back to the menu button.
-  const drawerRef = useRef<View>(null);
-  useEffect(() => {
-    if (!menuOpen || loadDrawerFocus === null) return;
-    const held = loadDrawerFocus().then((hold) => hold(drawerRef.current));
-    return () =>
-      void held.then(
-        (release) => release(),
-        () => {},
-      );
-  }, [menuOpen]);
+  const drawerRef = useRef<ScrollView>(null);
+  useEffect(() => (menuOpen && holdDrawerFocus !== null ? holdDrawerFocus(drawerRef.current) : undefined), [menuOpen]);
   const onHistory = useCallback(() => {
     setMenuOpen(false);
     services.analytics.logEvent('open_history');
@@ -109,20 +99,19 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const renderMenu = useCallback(
     () =>
       menuShown && (
-        <View ref={drawerRef} style={styles.drawerContent}>
-          <MainMenu
-            title={route.params.title}
-            hapticEnabled={hapticEnabled}
-            onToggleHaptic={onToggleHaptic}
-            usageEventsEnabled={usageEventsEnabled}
-            onToggleUsageEvents={onToggleUsageEvents}
-            onHistory={onHistory}
-            onSubjects={onSubjects}
-            onInformation={onInformation}
-            onShare={onShare}
-            texts={texts}
-          />
-        </View>
+        <MainMenu
+          ref={drawerRef}
+          title={route.params.title}
+          hapticEnabled={hapticEnabled}
+          onToggleHaptic={onToggleHaptic}
+          usageEventsEnabled={usageEventsEnabled}
+          onToggleUsageEvents={onToggleUsageEvents}
+          onHistory={onHistory}
+          onSubjects={onSubjects}
+          onInformation={onInformation}
+          onShare={onShare}
+          texts={texts}
+        />
       ),
     [
       menuShown,
@@ -187,7 +176,6 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  drawerContent: { flex: 1 },
   // A Material 3 modal drawer rounds the corners of its free edge.
   drawer: { borderTopRightRadius: 16, borderBottomRightRadius: 16, overflow: 'hidden' },
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
