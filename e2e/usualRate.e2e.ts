@@ -168,8 +168,13 @@ describeInBrowser('the usual rate, its band, its new start and the lasting-rise 
 
       await touchTap(page, page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first());
       await shown(page, 'history-row').waitFor();
-      // Worked out in the task after the rows: give it that task, then look.
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      // Worked out after the rows are painted: give it that frame and task, then look.
+      await page.evaluate(
+        () =>
+          new Promise((resolve) =>
+            requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), 0)),
+          ),
+      );
       expect(await byTestId(page, 'lasting-rise-card').filter({ visible: true }).count()).toBe(0);
       expect(pageErrors).toEqual([]);
     },
@@ -194,7 +199,12 @@ describeInBrowser('the usual rate, its band, its new start and the lasting-rise 
       path: '/history',
     });
     await shown(phone.page, 'history-row').waitFor();
-    await phone.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await phone.page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), 0)),
+        ),
+    );
     expect(await byTestId(phone.page, 'lasting-rise-card').count()).toBe(0);
   });
 });
