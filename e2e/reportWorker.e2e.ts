@@ -251,4 +251,21 @@ describeInBrowser('a long report, written off the page', () => {
     await snackbarSays(phone.page, 'Report ready');
     expect(phone.pageErrors).toEqual([]);
   });
+
+  test('where the browser has no Worker, the report is written in the page and still comes', async () => {
+    const phone = await openHistory(running, {
+      prepare: async ({ page }) => {
+        await page.addInitScript({ content: 'delete window.Worker;' });
+      },
+    });
+    let workers = 0;
+    phone.page.on('worker', () => workers++);
+    const downloaded = phone.page.waitForEvent('download', { timeout: 120_000 });
+    await tapReport(phone.page);
+    const file = await downloaded;
+    expect(readPdf(await bytesOf(file))[0]).toContain(`${SIZE} measurements, newest first`);
+    await snackbarSays(phone.page, 'Report ready');
+    expect(workers).toBe(0);
+    expect(phone.pageErrors).toEqual([]);
+  });
 });

@@ -92,9 +92,9 @@ describeInBrowser('the usual rate, its band, its new start and the lasting-rise 
       await shown(page, 'history-row').waitFor();
       const historyCard = shown(page, 'lasting-rise-card');
       await historyCard.waitFor();
-      expect(await historyCard.textContent()).toContain('Higher than usual since Jan 8');
+      expect(await historyCard.textContent()).toContain('Higher than usual since Jan\u00a08');
       expect(await readText(page, 'lasting-rise-figures')).toBe(
-        'The median of the day was 26.0 on Jan 8 and 27.0 on Jan 9, against a usual rate of 18.5.',
+        'The median of the day was 26.0 on Jan\u00a08 and 27.0 on Jan\u00a09, against a usual rate of 18.5.',
       );
       // The card sits over the rows, which still start on screen.
       const cardBox = (await historyCard.boundingBox())!;
@@ -168,8 +168,13 @@ describeInBrowser('the usual rate, its band, its new start and the lasting-rise 
 
       await touchTap(page, page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first());
       await shown(page, 'history-row').waitFor();
-      // Worked out in the task after the rows: give it that task, then look.
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      // Worked out after the rows are painted: give it that frame and task, then look.
+      await page.evaluate(
+        () =>
+          new Promise((resolve) =>
+            requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), 0)),
+          ),
+      );
       expect(await byTestId(page, 'lasting-rise-card').filter({ visible: true }).count()).toBe(0);
       expect(pageErrors).toEqual([]);
     },
@@ -194,7 +199,12 @@ describeInBrowser('the usual rate, its band, its new start and the lasting-rise 
       path: '/history',
     });
     await shown(phone.page, 'history-row').waitFor();
-    await phone.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await phone.page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), 0)),
+        ),
+    );
     expect(await byTestId(phone.page, 'lasting-rise-card').count()).toBe(0);
   });
 });

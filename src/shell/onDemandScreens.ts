@@ -8,9 +8,13 @@
 // it is first shown, or, earlier, step by step while the page is idle
 // (WARM_UP, in the browser), so that no single step holds the page up for long.
 
+import { provideDrawerFocus } from '../features/main/MainScreen';
+import { holdDrawerFocus } from '../platform/drawerFocus';
 import { addScreenIcons } from '../ui/materialIconDrawings';
 import { SCREEN_MATERIAL_ICONS } from '../ui/screenIconPaths';
 
+// The main screen's drawer takes the keyboard once this file is loaded.
+provideDrawerFocus(holdDrawerFocus);
 // The named icons only these screens draw come with them.
 addScreenIcons(SCREEN_MATERIAL_ICONS);
 

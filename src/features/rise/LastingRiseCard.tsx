@@ -3,21 +3,23 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Snackbar, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { Services } from '../../ui/services';
-import { pathIconSource } from '../../ui/PathIcon';
-import { pictureAsPdfOutlined } from '../../ui/screenIconPaths';
 import { useScreenSnackbar } from '../../ui/screenSnackbars';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { LastingRiseState } from './model/LastingRiseState';
 import { riseCardTexts, type RiseTexts } from './riseTexts';
 
-const reportIcon = pathIconSource(pictureAsPdfOutlined);
-
 /**
- * A screen's lasting-rise state: worked out in a task after the screen's
- * render (setTimeout), so that opening the screen never waits for it.
+ * After the next paint: a frame, then a task of its own. A task set at once
+ * would run before the rows are painted, and History's opening would wait for
+ * it (about 6 ms with 10,000 entries in the browser).
  */
+const afterPaint = (work: () => void) => {
+  requestAnimationFrame(() => setTimeout(work, 0));
+};
+
+/** A screen's lasting-rise state: worked out after the screen's first paint, so that opening it never waits for it. */
 export function useLastingRise({ prefs, analytics }: Pick<Services, 'prefs' | 'analytics'>): LastingRiseState {
-  const [state] = useState(() => new LastingRiseState({ prefs, analytics, later: (work) => setTimeout(work, 0) }));
+  const [state] = useState(() => new LastingRiseState({ prefs, analytics, later: afterPaint }));
   useEffect(() => () => state.dispose(), [state]);
   return state;
 }
@@ -70,7 +72,18 @@ function CardBody({ state, texts, onReport, style, theme }: Props & { theme: MD3
       <Text variant="bodyMedium" style={{ color: colors.onErrorContainer }}>
         {texts.riseAdvice}
       </Text>
+      {/* The report first: where the two do not fit side by side, it stays on the right and Dismiss goes under it. */}
       <View style={styles.actions}>
+        <Button
+          testID="lasting-rise-report"
+          mode="contained"
+          buttonColor={colors.error}
+          textColor={colors.onError}
+          onPress={onReport}
+          contentStyle={styles.target}
+        >
+          {texts.reportMake}
+        </Button>
         <Button
           testID="lasting-rise-dismiss"
           mode="text"
@@ -79,17 +92,6 @@ function CardBody({ state, texts, onReport, style, theme }: Props & { theme: MD3
           contentStyle={styles.target}
         >
           {texts.riseDismiss}
-        </Button>
-        <Button
-          testID="lasting-rise-report"
-          mode="contained"
-          icon={reportIcon}
-          buttonColor={colors.error}
-          textColor={colors.onError}
-          onPress={onReport}
-          contentStyle={styles.target}
-        >
-          {texts.reportMake}
         </Button>
       </View>
     </View>
@@ -117,9 +119,8 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, padding: 16, paddingBottom: 8, gap: 6 },
   figures: { fontVariant: ['tabular-nums'] },
   actions: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     flexWrap: 'wrap',
-    justifyContent: 'flex-end',
     alignItems: 'center',
     gap: 8,
     marginTop: 4,
