@@ -53,12 +53,17 @@ async function violations(page: Page): Promise<string[]> {
   return (await page.evaluate(AXE_RUN)) as string[];
 }
 
-async function openAt(path: string, viewport: { width: number; height: number }, storage = {}): Promise<PhonePage> {
+async function openAt(
+  path: string,
+  viewport: { width: number; height: number },
+  options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
+): Promise<PhonePage> {
   const phone = await newPhonePage({
     viewport,
-    locale: 'en-US',
+    locale: options.locale ?? 'en-US',
+    colorScheme: options.colorScheme,
     clock: NOW,
-    localStorage: { history: HISTORY, ...storage },
+    localStorage: { history: HISTORY },
     path: false,
   });
   const cdp = await phone.context.newCDPSession(phone.page);
@@ -188,6 +193,24 @@ describeInBrowser('the usual rate, its band, its new start and the lasting-rise 
     await touchTap(page, shown(page, 'lasting-rise-report'));
     expect((await download).suggestedFilename()).toBe('sorvani-report-2027-01-10.pdf');
     expect(await phone.waitForAnalytics('share_report', 20_000)).toBe('analytics: share_report {"count":2}');
+  });
+
+  test.each([
+    { locale: 'ru-RU', colorScheme: 'light' as const },
+    { locale: 'ru-RU', colorScheme: 'dark' as const },
+    { locale: 'en-US', colorScheme: 'dark' as const },
+  ])('$locale, $colorScheme: the card, the summary and the dialog are axe clean', async (options) => {
+    const { page } = await openAt('/history', VIEWPORTS[0], options);
+    await shown(page, 'lasting-rise-card').waitFor();
+    expect(await violations(page)).toEqual([]);
+    await touchTap(page, shown(page, 'history-menu'));
+    await touchTap(page, shown(page, 'history-trends'));
+    await shown(page, 'lasting-rise-card').waitFor();
+    await shown(page, 'trends-usual-band').waitFor();
+    expect(await violations(page)).toEqual([]);
+    await touchTap(page, shown(page, 'trends-baseline-restart'));
+    await waitUntilShownAndStill(shown(page, 'trends-baseline-confirm'));
+    expect(await violations(page)).toEqual([]);
   });
 
   test('no card for a history without a rise: History looks as before', async () => {
