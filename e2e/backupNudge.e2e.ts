@@ -83,6 +83,9 @@ describeInBrowser('the nudge to back up', () => {
 
       await touchTap(page, byTestId(page, 'backup-reminder-later').first());
       await card(page).waitFor({ state: 'detached' });
+      // The rows move up into the card's place: the click after the touch opens none of them.
+      await afterCardCheck(page);
+      expect(await byTestId(page, 'details-sheet').filter({ visible: true }).count()).toBe(0);
       const after = Number(await stored(page, 'backup_nudge_after'));
       expect(after - (await page.evaluate(() => Date.now()))).toBeGreaterThan(7 * DAY - 60_000);
       expect(after - (await page.evaluate(() => Date.now()))).toBeLessThanOrEqual(7 * DAY);
