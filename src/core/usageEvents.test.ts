@@ -24,13 +24,13 @@ interface Call {
 }
 
 /**
- * Every call of logEvent (or a state object's own _logEvent) in the app's
+ * Every call of logEvent (or a state object's own _logEvent, or logQuietly) in the app's
  * sources, with its event name when it is written out and the keys of a
  * parameter object written in place.
  */
 function logEventCalls(): Call[] {
   const calls: Call[] = [];
-  const call = /\b_?logEvent\(\s*([^,)]*)(?:,\s*\{([^}]*)\})?/g;
+  const call = /\b(?:_?logEvent\(|logQuietly\([^,()]*,)\s*([^,)]*)(?:,\s*\{([^}]*)\})?/g;
   for (const file of sourceFiles(SRC)) {
     const text = fs.readFileSync(file, 'utf8');
     for (const match of text.matchAll(call)) {
