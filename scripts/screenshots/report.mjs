@@ -128,9 +128,14 @@ export async function scenarios(shot) {
           await page.goto(new URL('/trends', page.url()).href);
           await byTestId(page, 'trends-range-all').first().click();
           await byTestId(page, 'trends-report').first().click();
-          await page.waitForFunction(() =>
-            (document.querySelector('[data-testid="report-snackbar"]')?.textContent ?? '').includes('%'),
-          );
+          // Once the Snackbar has faded in: the report is written off the page's thread, so the
+          // first percent shows while it is still coming up.
+          await page.waitForFunction(() => {
+            const bar = document.querySelector('[data-testid="report-snackbar"]');
+            if (!(bar?.textContent ?? '').includes('%')) return false;
+            for (let e = bar; e !== null; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
+            return true;
+          });
         });
       }
     }

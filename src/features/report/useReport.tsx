@@ -4,15 +4,12 @@ import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { fileSender } from '../../platform/fileTransfer';
 import { yieldToPage } from '../../platform/yieldToPage';
 import type { Services } from '../../ui/services';
+import { loadReportWriter } from './loadReportWriter';
 import { ReportMaker, type ReportPeriod } from './model/ReportMaker';
 import type { ReportTexts } from './model/reportContent';
 import { ReportSnackbar } from './ReportSnackbar';
 
 export type ReportUiTexts = ReportTexts & Pick<AppLocalizations, 'reportMaking' | 'reportReady' | 'reportFailed'>;
-
-// A file of its own in the browser build: pdf-lib, fontkit and the faces
-// come only when a report is made.
-const loadWriter = () => import('./reportWriterModule');
 
 const setTimer = (callback: () => void, ms: number) => {
   const timer = setTimeout(callback, ms);
@@ -27,7 +24,17 @@ export function useReport(
   texts: ReportUiTexts,
 ): { makeReport(period: ReportPeriod): void; parts: ReactNode } {
   const [maker] = useState(
-    () => new ReportMaker({ prefs, analytics, clock, sender: fileSender, loadWriter, yieldToPage, setTimer, elapsed }),
+    () =>
+      new ReportMaker({
+        prefs,
+        analytics,
+        clock,
+        sender: fileSender,
+        loadWriter: loadReportWriter,
+        yieldToPage,
+        setTimer,
+        elapsed,
+      }),
   );
   return {
     makeReport: (period) => void maker.make(period, texts),

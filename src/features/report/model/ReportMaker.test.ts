@@ -22,8 +22,7 @@ function controlledWriter() {
   let fail: (error: Error) => void = () => {};
   let progress: (done: number) => void = () => {};
   const writer: ReportWriter = {
-    loadReportFonts: async () => ({ regular: new Uint8Array(1), bold: new Uint8Array(1) }),
-    writeReportPdf: (content, _fonts, options) => {
+    write: (content, options) => {
       written.push(content);
       progress = options.onProgress;
       return new Promise((resolve, reject) => {

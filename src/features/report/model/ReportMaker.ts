@@ -16,14 +16,16 @@ export const PROGRESS_AFTER_MS = 1000;
 /** The longest stretch of work between two turns of the page. */
 const WORK_BUDGET_MS = 8;
 
-/** What writes the PDF: fetched on demand, with its faces. */
+/**
+ * What writes the PDF, faces and all: fetched on demand. In the browser it is
+ * a Web Worker, so the page's thread only hands the content over and takes
+ * the file back; elsewhere it writes in this thread, pausing as it goes.
+ */
 export interface ReportWriter {
-  writeReportPdf(
+  write(
     content: ReportContent,
-    fonts: { regular: Uint8Array; bold: Uint8Array },
     options: { pause: () => Promise<void>; onProgress: (done: number) => void; made: Date },
   ): Promise<Uint8Array>;
-  loadReportFonts(): Promise<{ regular: Uint8Array; bold: Uint8Array }>;
 }
 
 interface ReportMakerDeps {
@@ -108,8 +110,7 @@ export class ReportMaker {
       const pause = breather(elapsed, this._deps.yieldToPage, WORK_BUDGET_MS);
       const content = await reportContent(this._input(await this._deps.prefs, period), texts, pause);
       const writer = await this._deps.loadWriter();
-      const fonts = await writer.loadReportFonts();
-      const bytes = await writer.writeReportPdf(content, fonts, {
+      const bytes = await writer.write(content, {
         pause,
         onProgress: (done) => this._setProgress(done),
         made: new Date(this._deps.clock.now()),

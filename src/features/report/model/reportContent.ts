@@ -151,9 +151,12 @@ export function last30Days(now: number): number {
   return now - 30 * DAY_MS;
 }
 
+/** Entries handled between two calls of `pause`: each call is cheap, and yields only once the budget is spent. */
+const PIECE = 32;
+
 /**
  * The report's content. `pause` is called between pieces of the work (a few
- * hundred rows), so that thousands of rows are never one long task.
+ * dozen rows), so that thousands of rows are never one long task.
  */
 export async function reportContent(
   input: ReportInput,
@@ -164,14 +167,26 @@ export async function reportContent(
   const date = new Intl.DateTimeFormat(texts.localeName, yMd);
   const time = new Intl.DateTimeFormat(texts.localeName, Hm);
   const dateTime = (ms: number) => `${date.format(ms)} ${time.format(ms)}`;
+  await pause();
 
   const inPeriod = entries
     .filter((entry) => (from === null || entry.timestamp >= from) && entry.timestamp <= until)
     .sort((a, b) => a.timestamp - b.timestamp);
+  await pause();
   const usual = usualRate(entries, input.baselineFrom);
   const usualValue = usual.known ? usual.rate : null;
+  await pause();
   const isRaised = (rate: number) => raisedReason(shownRate(rate), alertRate, usualValue) !== null;
-  const raisedCount = inPeriod.reduce((n, entry) => n + (isRaised(entry.value) ? 1 : 0), 0);
+  // Each entry's figures once: the table, the chart and the count of raised ones share them.
+  const halfWidths: (number | null)[] = [];
+  const raised: boolean[] = [];
+  let raisedCount = 0;
+  for (const [i, entry] of inPeriod.entries()) {
+    if (i % PIECE === PIECE - 1) await pause();
+    halfWidths.push(rateHalfWidth(entry.value, entry.timer, entry.breathsCount, entry.intervalSd));
+    raised.push(isRaised(entry.value));
+    if (raised[i]) raisedCount++;
+  }
 
   const kind = texts[KIND_TEXT[subject.kind]];
   const subjectLine =
@@ -207,9 +222,9 @@ export async function reportContent(
 
   const rows: ReportRow[] = [];
   for (let i = inPeriod.length - 1; i >= 0; i--) {
-    if (i % 256 === 0) await pause();
+    if (i % PIECE === 0) await pause();
     const entry = inPeriod[i];
-    const halfWidth = rateHalfWidth(entry.value, entry.timer, entry.breathsCount, entry.intervalSd);
+    const halfWidth = halfWidths[i];
     rows.push({
       time: dateTime(entry.timestamp),
       rate: halfWidth === null ? rateText(entry.value) : `${rateText(entry.value)} ±${rateText(halfWidth)}`,
@@ -221,8 +236,14 @@ export async function reportContent(
             : '',
       source: entry.source === 'manual' ? texts.reportByHand : '',
       note: entry.note ?? '',
-      raised: isRaised(entry.value),
+      raised: raised[i],
     });
+  }
+
+  const points: ReportChartPoint[] = [];
+  for (const [i, entry] of inPeriod.entries()) {
+    if (i % PIECE === PIECE - 1) await pause();
+    points.push({ time: entry.timestamp, rate: entry.value, halfWidth: halfWidths[i], raised: raised[i] });
   }
 
   const chart: ReportChart | null =
@@ -231,12 +252,7 @@ export async function reportContent(
       : {
           from: periodStart,
           until,
-          points: inPeriod.map((entry) => ({
-            time: entry.timestamp,
-            rate: entry.value,
-            halfWidth: rateHalfWidth(entry.value, entry.timer, entry.breathsCount, entry.intervalSd),
-            raised: isRaised(entry.value),
-          })),
+          points,
           usualRate: usualValue,
           alertRate,
           usualLabel:
