@@ -101,8 +101,9 @@ describeInBrowser('a raised measurement', () => {
       await page.clock.runFor(500);
       await snackbar.waitFor({ state: 'visible' });
       expect(await snackbar.textContent()).toContain(RAISED_TEXT);
-      // Said to a screen reader as it comes: the Snackbar is a polite live region.
-      expect(await snackbar.getAttribute('aria-live')).toBe('polite');
+      // Said to a screen reader once, as it comes, through the app's polite live region.
+      expect(await byTestId(page, 'announcements').first().textContent()).toBe(RAISED_TEXT);
+      expect(await snackbar.getAttribute('aria-live')).toBe('off');
       const dismiss = byTestId(page, 'raised-dismiss').first();
       expect(await dismiss.getAttribute('role')).toBe('button');
       expect(await dismiss.textContent()).toBe('Dismiss');

@@ -154,6 +154,10 @@ export async function run(page, report, { url }) {
     exports.map((r) => r.tap),
   );
   report(
+    `CSV export: longest main-thread task after the tap's (the menu's closing comes after both)`,
+    exports.map((r) => r.longest),
+  );
+  report(
     `CSV export of the same: tap to the download, ${THROTTLE}x CPU`,
     exports.map((r) => r.ms),
   );

@@ -1,9 +1,10 @@
 // The builds the app's figures are compared with, made once and kept in the
 // system's temporary folder: the web build of an earlier commit (a git
-// worktree of it, built with this checkout's node_modules), and the floor, a
-// bare Expo + Paper page (bench/floor) built with Expo's defaults.
+// worktree of it), and the floor, a bare Expo + Paper page (bench/floor)
+// built with Expo's defaults.
 
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,31 +23,55 @@ function linkModules(dir) {
   if (!fs.existsSync(link)) fs.symlinkSync(path.join(projectRoot, 'node_modules'), link, 'dir');
 }
 
-/** dist/ of `commit` (default BENCH_BASE, else the commit the comparison was set up against). */
-export function baseBuild(commit = process.env.BENCH_BASE ?? 'b967acb') {
+/**
+ * dist/ of `commit` (default BENCH_BASE, else today's main). Where the commit's
+ * package-lock.json is this checkout's, it is built with this checkout's
+ * node_modules; otherwise it gets its own `npm ci` in its worktree, since an
+ * earlier build may not build with today's packages. Throws, saying which
+ * commit and why, where it cannot be built.
+ */
+export function baseBuild(commit = process.env.BENCH_BASE ?? 'main') {
   const sha = spawnSync('git', ['rev-parse', '--short=12', commit], {
     cwd: projectRoot,
     encoding: 'utf8',
   }).stdout.trim();
   if (!sha) throw new Error(`no commit ${commit}`);
+  const label = `main ${sha.slice(0, 7)}`;
   const dir = path.join(cacheRoot, `base-${sha}`);
   const dist = path.join(dir, 'dist');
-  if (fs.existsSync(path.join(dist, 'index.html'))) return { label: `main ${sha.slice(0, 7)}`, dist };
+  if (fs.existsSync(path.join(dist, 'index.html'))) return { label, dist };
   fs.mkdirSync(cacheRoot, { recursive: true });
-  if (!fs.existsSync(dir)) run('git', ['worktree', 'add', '--detach', dir, sha], projectRoot);
-  linkModules(dir);
-  console.log(`  building the web build of ${sha} in ${dir} …`);
-  run('npm', ['run', 'build:web'], dir);
-  return { label: `main ${sha.slice(0, 7)}`, dist };
+  try {
+    if (!fs.existsSync(dir)) run('git', ['worktree', 'add', '--detach', dir, sha], projectRoot);
+    const lock = (root) => fs.readFileSync(path.join(root, 'package-lock.json'), 'utf8');
+    if (lock(dir) === lock(projectRoot)) {
+      linkModules(dir);
+    } else if (!fs.existsSync(path.join(dir, 'node_modules', '.package-lock.json'))) {
+      console.log(`  ${sha} has packages of its own: npm ci in ${dir} …`);
+      const link = path.join(dir, 'node_modules');
+      if (fs.lstatSync(link, { throwIfNoEntry: false })?.isSymbolicLink()) fs.unlinkSync(link);
+      run('npm', ['ci', '--no-audit', '--no-fund'], dir);
+    }
+    console.log(`  building the web build of ${sha} in ${dir} …`);
+    run('npm', ['run', 'build:web'], dir);
+  } catch (error) {
+    throw new Error(
+      `the web build of ${commit} (${sha}) could not be made in ${dir}: ${error.message}. ` +
+        'Pick another commit with BENCH_BASE (or BENCH_MAIN), or remove that folder to start it afresh.',
+    );
+  }
+  return { label, dist };
 }
 
 /** dist/ of the floor page. */
 export function floorBuild() {
-  const dir = path.join(cacheRoot, 'floor');
-  const dist = path.join(dir, 'dist');
   const sources = ['App.js', 'index.js'].map((name) =>
     fs.readFileSync(path.join(projectRoot, 'bench', 'floor', name), 'utf8'),
   );
+  // A folder per version of the sources, so that checkouts with different floors never rebuild each other's.
+  const hash = createHash('sha256').update(JSON.stringify(sources)).digest('hex').slice(0, 12);
+  const dir = path.join(cacheRoot, `floor-${hash}`);
+  const dist = path.join(dir, 'dist');
   const stamp = path.join(dir, 'sources.json');
   const current = JSON.stringify(sources);
   if (

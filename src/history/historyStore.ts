@@ -169,6 +169,15 @@ interface StoredRead {
   newestFirst?: readonly HistoryEntry[];
   /** The text is exactly `HistoryEntry.listToText(entries)`: an entry added at the end is one more part of it. */
   readonly canonical?: boolean;
+  /**
+   * `HistoryEntry.listToText(newestFirst)`, made ahead in idle time where the
+   * stored order is another: a deletion writes the list newest first, and
+   * then takes its parts from this text instead of encoding every entry.
+   */
+  newestFirstText?: string;
+  /** Makes `newestFirstText` from the one of the read this one was written from; see `carryNewestFirst`. */
+  carry?: () => void;
+  carryDepth?: number;
 }
 
 /**
@@ -266,13 +275,51 @@ function write(store: PreferencesStore, stored: string | null, outcome: Outcome)
     return store.commit(HISTORY_KEY, text) && removed;
   }
   const entries = outcome.entries ?? [];
-  const text = patchedText(lastRead.get(store), stored, entries) ?? HistoryEntry.listToText(entries);
+  const last = lastRead.get(store);
+  const text = patchedText(last, stored, entries) ?? HistoryEntry.listToText(entries);
   if (outcome.unreadable && stored !== null && !setAside(store, stored)) return false;
   if (!store.commit(HISTORY_KEY, text)) return false;
   // The text written is known as these entries: the next change, and the
   // next screen that reads them, start from them instead of decoding it.
-  lastRead.set(store, { text, entries: [...entries], canonical: true });
+  const read: StoredRead = { text, entries: [...entries], canonical: true };
+  if (last !== undefined && last.text === stored) carryNewestFirst(last, read);
+  lastRead.set(store, read);
   return true;
+}
+
+/** How many writes in a row may leave the newest-first text to be made later, each holding its list. */
+const CARRIES_WAITING = 4;
+
+/**
+ * The newest-first text made ahead, changed as the stored list was (a note,
+ * a measurement added), so that a later first deletion still finds it. It is
+ * made when a change needs it, not at each write: a note's write stays as
+ * short as before.
+ */
+function carryNewestFirst(last: StoredRead, read: StoredRead): void {
+  if (last.carry !== undefined && last.carryDepth! >= CARRIES_WAITING) settleNewestFirst(last);
+  if (last.carry === undefined && (last.newestFirstText === undefined || last.entries.length === 0)) return;
+  read.carryDepth = last.carry === undefined ? 1 : last.carryDepth! + 1;
+  read.carry = () => {
+    settleNewestFirst(last);
+    const { newestFirst: before, newestFirstText } = last;
+    if (before === undefined || newestFirstText === undefined || before.length === 0) return;
+    read.newestFirst ??= newestFirst(read.entries);
+    const sorted = read.newestFirst;
+    // Written newest first now: the stored text is that text.
+    if (sorted.every((entry, i) => entry === read.entries[i])) return;
+    const { kept, after } = keptRuns(before, sorted);
+    read.newestFirstText = patch(before, newestFirstText, sorted, kept, after);
+  };
+}
+
+/** Makes the newest-first text that `carryNewestFirst` left for later. */
+function settleNewestFirst(read: StoredRead): void {
+  const { carry } = read;
+  if (carry === undefined) return;
+  read.carry = undefined;
+  read.carryDepth = undefined;
+  carry();
 }
 
 /**
@@ -290,9 +337,21 @@ function patchedText(
   entries: readonly HistoryEntry[],
 ): string | null {
   if (last === undefined || last.canonical !== true || stored === null || stored !== last.text) return null;
-  const before = last.entries;
+  let base = { before: last.entries, text: stored, ...keptRuns(last.entries, entries) };
+  // A first deletion from a list stored oldest first keeps nothing of the stored order: the text made
+  // ahead newest first holds all but the deleted entry.
+  if (base.kept + base.after + 1 < entries.length) settleNewestFirst(last);
+  const { newestFirst: sorted, newestFirstText } = last;
+  if (sorted !== undefined && newestFirstText !== undefined) {
+    const other = { before: sorted, text: newestFirstText, ...keptRuns(sorted, entries) };
+    if (other.kept + other.after > base.kept + base.after) base = other;
+  }
+  return base.before.length === 0 ? null : patch(base.before, base.text, entries, base.kept, base.after);
+}
+
+/** How many entries at the head and at the tail of `entries` are those of `before`, in place. */
+function keptRuns(before: readonly HistoryEntry[], entries: readonly HistoryEntry[]): { kept: number; after: number } {
   const n = before.length;
-  if (n === 0) return null;
   let kept = 0;
   while (kept < n && kept < entries.length && entries[kept] === before[kept]) kept++;
   let after = 0;
@@ -302,6 +361,21 @@ function patchedText(
     entries[entries.length - 1 - after] === before[n - 1 - after]
   )
     after++;
+  return { kept, after };
+}
+
+/**
+ * `entries`' text made from `stored`, which is exactly `HistoryEntry.listToText(before)`:
+ * the first `kept` and the last `after` entries' parts are taken from it, the others encoded.
+ */
+function patch(
+  before: readonly HistoryEntry[],
+  stored: string,
+  entries: readonly HistoryEntry[],
+  kept: number,
+  after: number,
+): string {
+  const n = before.length;
   // The stored text is "[" + the parts joined by commas + "]"; how long the runs of parts kept are,
   // each counted from whichever end of the list is nearer.
   const content = stored.length - 2;
@@ -337,6 +411,9 @@ function setAside(store: PreferencesStore, text: string): boolean {
 
 /** A copy of the entries, newest first, as the history screen shows them. */
 function newestFirst(entries: readonly HistoryEntry[]): HistoryEntry[] {
+  // A list stored oldest first, as measurements are added, needs no sorting.
+  const ascending = entries.every((entry, i) => i === 0 || entries[i - 1].timestamp < entry.timestamp);
+  if (ascending) return [...entries].reverse();
   return [...entries].sort((a, b) => b.timestamp - a.timestamp);
 }
 
@@ -489,9 +566,38 @@ export function readHistoryAhead(store: PreferencesStore, chunk = READ_AHEAD_CHU
       entries.push(...read);
     }
     if (!part.last) return [step];
-    lastRead.set(store, { text, entries, canonical });
+    const read: StoredRead = { text, entries, canonical };
+    lastRead.set(store, read);
+    return canonical ? newestFirstSteps(store, read, chunk) : undefined;
   };
   return step;
+}
+
+/**
+ * The steps that make the read's newest-first text, `chunk` entries' texts
+ * joined at a time, where its stored order is another (a list stored oldest
+ * first, as before any deletion); none where it is not. The read must still
+ * be the last one.
+ */
+function newestFirstSteps(store: PreferencesStore, read: StoredRead, chunk: number): unknown {
+  read.newestFirst ??= newestFirst(read.entries);
+  const sorted = read.newestFirst;
+  if (sorted.every((entry, i) => entry === read.entries[i])) return undefined;
+  const runs: string[] = [];
+  const step = (): unknown => {
+    if (lastRead.get(store) !== read) return;
+    const from = runs.length * chunk;
+    // A join's result is one flat text, unlike a chain of +: the last join copies each run once.
+    runs.push(
+      sorted
+        .slice(from, from + chunk)
+        .map((entry) => entry.toJsonText())
+        .join(','),
+    );
+    if (from + chunk < sorted.length) return [step];
+    read.newestFirstText = `[${runs.join(',')}]`;
+  };
+  return [step];
 }
 
 /**

@@ -33,11 +33,17 @@ function runAll(first: () => unknown): number {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** Counts the entries' texts made anew (a text made once is kept by its entry, and reading it again is free). */
+function countEncodings(): jest.SpyInstance {
+  return jest.spyOn(HistoryEntry.prototype as unknown as { _jsonText(): string }, '_jsonText');
+}
+
 describe('readHistoryAhead', () => {
   it.each([
     ['no entries', '[]', 1],
     ['one entry', `[${entryText(0)}]`, 1],
-    ['exactly two parts', `[${[0, 1, 2, 3].map(entryText).join(',')}]`, 2],
+    // Two parts decoded, then the newest-first text joined in two (the list is stored oldest first).
+    ['exactly two parts', `[${[0, 1, 2, 3].map(entryText).join(',')}]`, 4],
     ['a part and a bit, with blanks', ` [ ${[0, 1, 2, 3, 4].map(entryText).join(' ,\n')} ] \n`, 3],
   ])('decodes %s part by part, and what it kept is what the text reads as', (_, text, steps) => {
     const store = storeWith(text);
@@ -114,7 +120,7 @@ describe('reading ahead a history a screen has read whole meanwhile', () => {
     const first = readHistoryAhead(store, 2);
     loadHistory(store);
     runAll(first);
-    const encode = jest.spyOn(HistoryEntry.prototype, 'toJsonText');
+    const encode = countEncodings();
     appendHistoryEntry(store, 20, 30000, 10, new FakeClock(T0 + 9));
     // Only the new entry's text is made.
     expect(encode).toHaveBeenCalledTimes(1);
@@ -147,12 +153,50 @@ describe('changes written from the stored text', () => {
     const store = storeWith(`[${Array.from({ length: 40 }, (_, i) => entryText(i)).join(',')}]`);
     runAll(readHistoryAhead(store, 10));
     const middle = loadHistory(store)[20];
+    const made = countEncodings();
     const encode = jest.spyOn(HistoryEntry.prototype, 'toJsonText');
     setHistoryNote(store, middle, 'Asleep');
-    // The changed entry, and the lengths of the shorter runs on either side of it (20 and 19).
-    expect(encode.mock.calls.length).toBeLessThanOrEqual(1 + 20 + 19);
+    // The changed entry, and the lengths of the shorter runs on either side of it (20 and 19), for
+    // the stored text and again for the newest-first one kept for a first deletion; one text made.
+    expect(encode.mock.calls.length).toBeLessThanOrEqual(2 * (1 + 20 + 19));
+    expect(made).toHaveBeenCalledTimes(1);
     const stored = store.getString('history')!;
     expect(stored).toBe(HistoryEntry.listToText(HistoryEntry.listFromJson(stored)));
     expect(HistoryEntry.listFromJson(stored)[20].note).toBe('Asleep');
+  });
+});
+
+describe('a first deletion from a list stored oldest first', () => {
+  it.each([
+    ['the newest', 39],
+    ['the second newest', 38],
+    ['the oldest', 0],
+  ])('takes the other entries from the newest-first text made ahead: %s', (_, index) => {
+    const store = storeWith(`[${Array.from({ length: 40 }, (_, i) => entryText(i)).join(',')}]`);
+    runAll(readHistoryAhead(store, 7));
+    const entries = loadHistory(store);
+    const encode = jest.spyOn(HistoryEntry.prototype, 'toJsonText');
+    deleteHistoryEntry(store, entries[index]);
+    // Only the lengths of the shorter run beside the deleted entry are read; nothing is encoded or joined entry by entry.
+    expect(encode.mock.calls.length).toBeLessThanOrEqual(3);
+    const expected = entries.filter((_, i) => i !== index).reverse();
+    expect(store.getString('history')).toBe(HistoryEntry.listToText(expected));
+  });
+
+  it('still finds that text after a note and a measurement were stored, and writes the same', () => {
+    const store = storeWith(`[${Array.from({ length: 40 }, (_, i) => entryText(i)).join(',')}]`);
+    runAll(readHistoryAhead(store, 7));
+    setHistoryNote(store, loadHistory(store)[38], 'Asleep');
+    appendHistoryEntry(store, 20, 30000, 10, new FakeClock(T0 + 50));
+    const entries = loadHistory(store);
+    const made = countEncodings();
+    const read = jest.spyOn(HistoryEntry.prototype, 'toJsonText');
+    deleteHistoryEntry(store, entries[39]);
+    expect(made).not.toHaveBeenCalled();
+    // The two changes carried into that text and the deletion read a few lengths; joining all 40 would read each.
+    expect(read.mock.calls.length).toBeLessThan(20);
+    const expected = entries.filter((_, i) => i !== 39).reverse();
+    expect(store.getString('history')).toBe(HistoryEntry.listToText(expected));
+    expect(HistoryEntry.listFromJson(store.getString('history')!)[1].note).toBe('Asleep');
   });
 });

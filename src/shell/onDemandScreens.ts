@@ -8,6 +8,12 @@
 // it is first shown, or, earlier, step by step while the page is idle
 // (WARM_UP, in the browser), so that no single step holds the page up for long.
 
+import { provideDrawerFocus } from '../features/main/MainScreen';
+import { holdDrawerFocus } from '../platform/drawerFocus';
+
+// The main screen's drawer takes the keyboard once this file is loaded.
+provideDrawerFocus(holdDrawerFocus);
+
 export function historyRoute(): typeof import('./historyRoute').HistoryRoute {
   return (require('./historyRoute') as typeof import('./historyRoute')).HistoryRoute;
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
 import { FrameHub } from '../../core/FrameHub';
+import { afterThisTask } from '../../platform/afterThisTask';
 import { driveFrames } from '../../platform/frames';
 import { useAppLocalizations } from '../../ui/localization';
 import type { RootStackScreenProps } from '../../ui/routes';
@@ -38,11 +39,12 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
 
   const [nudge] = useState(() => new BackupNudgeState({ prefs, clock }));
   const backedUp = useCallback(() => nudge.backedUp(), [nudge]);
+  // The menu closes in the tap's own task, and Trends is made in the task after: neither waits for the other.
   const { extras, parts } = useHistoryTransfer(
     { prefs, analytics, clock },
     state,
     texts,
-    () => navigation.navigate('Trends'),
+    () => afterThisTask(() => navigation.navigate('Trends')),
     backedUp,
   );
 

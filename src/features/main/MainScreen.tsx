@@ -1,5 +1,5 @@
-import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View, type ScrollView } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 
@@ -28,6 +28,17 @@ const resetIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcon name="restart-alt" size={size} color={color} />
 );
 
+let holdDrawerFocus: ((drawer: unknown) => () => void) | null = null;
+
+/**
+ * The drawer's keyboard handling (into the open drawer, round its rows, back
+ * to the menu button), handed over by the code loaded on demand as it loads:
+ * the first download stays without it.
+ */
+export function provideDrawerFocus(hold: (drawer: unknown) => () => void): void {
+  holdDrawerFocus = hold;
+}
+
 /**
  * The home screen: the measurement, its app bar and the menu drawer. Only the
  * body follows the measurement frame by frame; the bar and the drawer render
@@ -53,6 +64,9 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   // While the drawer is open, the back step closes it and nothing else.
   useCloseOnBack(menuOpen, closeMenu);
+  // The keyboard goes into the open drawer, round its rows, and back to the menu button.
+  const drawerRef = useRef<ScrollView>(null);
+  useEffect(() => (menuOpen && holdDrawerFocus !== null ? holdDrawerFocus(drawerRef.current) : undefined), [menuOpen]);
   const onHistory = useCallback(() => {
     setMenuOpen(false);
     services.analytics.logEvent('open_history');
@@ -86,6 +100,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
     () =>
       menuShown && (
         <MainMenu
+          ref={drawerRef}
           title={route.params.title}
           hapticEnabled={hapticEnabled}
           onToggleHaptic={onToggleHaptic}

@@ -76,14 +76,16 @@ function renderMainScreen(store: MemoryStore) {
 
 const settle = () => act(async () => {});
 
-/** Runs the idle steps queued so far and those they bring. */
+/** Runs the idle steps queued so far and those they bring, with the renders between them. */
 async function runIdle() {
-  await act(async () => {
-    while (mockIdleSteps.length > 0) {
-      const more = await mockIdleSteps.shift()!();
-      if (Array.isArray(more)) mockIdleSteps.unshift(...(more as (() => unknown)[]));
-    }
-  });
+  for (let round = 0; round < 10 && mockIdleSteps.length > 0; round++) {
+    await act(async () => {
+      while (mockIdleSteps.length > 0) {
+        const more = await mockIdleSteps.shift()!();
+        if (Array.isArray(more)) mockIdleSteps.unshift(...(more as (() => unknown)[]));
+      }
+    });
+  }
 }
 
 /** Taps the start and then a breath every `periodMs`, `breaths` times, and lets the measurement stop by itself. */

@@ -1,10 +1,11 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { raisedTexts } from '../../l10n/raisedTexts';
+import { announce } from '../../platform/announce';
 import { useScreenSnackbar } from '../../ui/screenSnackbars';
 import type { RaisedNotice } from './model/raisedCheck';
-import { raisedTexts } from '../../l10n/raisedTexts';
 import { raisedNoticeText } from './model/raisedTexts';
 
 interface RaisedSnackbarProps {
@@ -28,12 +29,19 @@ export function RaisedSnackbar({ notice, localeName, dismissLabel, onDismiss }: 
   const visible = notice !== null;
   useScreenSnackbar(visible);
   const text = shown === null ? '' : raisedNoticeText(raisedTexts(localeName), shown);
+  // TalkBack hears the Snackbar as a live region. VoiceOver has none, and in the browser a live
+  // region made together with its text is not always read: there the app's own one says it.
+  useEffect(() => {
+    if (!OWN_LIVE_REGION && notice !== null) announce(raisedNoticeText(raisedTexts(localeName), notice));
+  }, [notice, localeName]);
   return (
     <Snackbar
       testID="raised-snackbar"
       visible={visible}
       onDismiss={onDismiss}
       duration={Number.POSITIVE_INFINITY}
+      // Said once: by the Snackbar itself, or else by the app's announcement.
+      accessibilityLiveRegion={OWN_LIVE_REGION ? 'polite' : 'none'}
       action={{
         label: dismissLabel,
         onPress: onDismiss,
@@ -45,6 +53,9 @@ export function RaisedSnackbar({ notice, localeName, dismissLabel, onDismiss }: 
     </Snackbar>
   );
 }
+
+/** Where the Snackbar's own live region is what a screen reader hears. */
+const OWN_LIVE_REGION = Platform.OS === 'android';
 
 const styles = StyleSheet.create({
   // A finger's 48 dp.

@@ -18,6 +18,13 @@ export function useMeasurementWarmUp(): void {
   useEffect(() => {
     if (warmedUp) return;
     warmedUp = true;
-    queueIdleStepsFirst([() => loadWarmUp().then((module) => module.measurementWarmUp())]);
+    // The lane goes on while the file is fetched: its steps go first once it is here.
+    queueIdleStepsFirst([
+      () =>
+        void loadWarmUp().then(
+          (module) => queueIdleStepsFirst(module.measurementWarmUp()),
+          () => {},
+        ),
+    ]);
   }, []);
 }

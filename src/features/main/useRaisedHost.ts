@@ -1,6 +1,7 @@
 import { useState, type ComponentType } from 'react';
 
 import type { PreferencesStore } from '../../core/services';
+import { queueIdleStepsFirst } from '../../platform/whenIdle';
 import type { MainPageState } from './model/MainPageState';
 
 /** The latest measurement stored at a stop, and who hears of the next ones. */
@@ -40,11 +41,15 @@ export function useRaisedHost() {
     const afterStored = (store: PreferencesStore, value: number, subject?: string) => {
       stops.last = { store, value, subject };
       if (stops.heard) stops.heard();
+      // Natively this is still the stop's task: the host's code is set up later, in idle time.
       else
-        loadHost?.().then(
-          (host) => setHost(() => host),
-          () => {},
-        );
+        queueIdleStepsFirst([
+          () =>
+            loadHost?.().then(
+              (host) => setHost(() => host),
+              () => {},
+            ),
+        ]);
     };
     return { stops, afterStored };
   });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Divider, List, Text, useTheme, type ListIconProps } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,6 +30,8 @@ export interface MainMenuProps {
   onInformation: () => void;
   onShare: () => void;
   texts: MainMenuTexts;
+  /** The drawer's scrolling panel, which the keyboard is kept in while it is open. */
+  ref?: Ref<ScrollView>;
 }
 
 // Paper hands an icon source the ambient icon size and the row's colour; the
@@ -84,11 +86,13 @@ export function MainMenu({
   onInformation,
   onShare,
   texts,
+  ref,
 }: MainMenuProps) {
   const insets = useSafeAreaInsets();
   const theme = useTheme();
   return (
     <ScrollView
+      ref={ref}
       // The drawer panel itself has no theme colour; the menu paints the
       // Material drawer surface so it follows the light and dark appearance.
       style={[styles.panel, { backgroundColor: theme.colors.elevation.level1 }]}

@@ -3,14 +3,10 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Snackbar, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { Services } from '../../ui/services';
-import { pathIconSource } from '../../ui/PathIcon';
-import { pictureAsPdfOutlined } from '../../ui/materialIconPaths';
 import { useScreenSnackbar } from '../../ui/screenSnackbars';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { LastingRiseState } from './model/LastingRiseState';
 import { riseCardTexts, type RiseTexts } from './riseTexts';
-
-const reportIcon = pathIconSource(pictureAsPdfOutlined);
 
 /**
  * A screen's lasting-rise state: worked out in a task after the screen's
@@ -70,7 +66,18 @@ function CardBody({ state, texts, onReport, style, theme }: Props & { theme: MD3
       <Text variant="bodyMedium" style={{ color: colors.onErrorContainer }}>
         {texts.riseAdvice}
       </Text>
+      {/* The report first: where the two do not fit side by side, it stays on the right and Dismiss goes under it. */}
       <View style={styles.actions}>
+        <Button
+          testID="lasting-rise-report"
+          mode="contained"
+          buttonColor={colors.error}
+          textColor={colors.onError}
+          onPress={onReport}
+          contentStyle={styles.target}
+        >
+          {texts.reportMake}
+        </Button>
         <Button
           testID="lasting-rise-dismiss"
           mode="text"
@@ -79,17 +86,6 @@ function CardBody({ state, texts, onReport, style, theme }: Props & { theme: MD3
           contentStyle={styles.target}
         >
           {texts.riseDismiss}
-        </Button>
-        <Button
-          testID="lasting-rise-report"
-          mode="contained"
-          icon={reportIcon}
-          buttonColor={colors.error}
-          textColor={colors.onError}
-          onPress={onReport}
-          contentStyle={styles.target}
-        >
-          {texts.reportMake}
         </Button>
       </View>
     </View>
@@ -117,9 +113,8 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, padding: 16, paddingBottom: 8, gap: 6 },
   figures: { fontVariant: ['tabular-nums'] },
   actions: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     flexWrap: 'wrap',
-    justifyContent: 'flex-end',
     alignItems: 'center',
     gap: 8,
     marginTop: 4,

@@ -41,7 +41,8 @@ function shortDate(localeName: string, date: Date): string {
     format = new Intl.DateTimeFormat(localeName, { day: 'numeric', month: 'short' });
     formats.set(localeName, format);
   }
-  return format.format(date);
+  // Kept on one line: "1 янв." broken after the 1 reads badly.
+  return format.format(date).replace(/ /g, '\u00a0');
 }
 
 /** A rate as the app shows it, to tenths. */

@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
   valueWithUnit: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   figure: { fontVariant: ['tabular-nums'] },
   // Lined up with the text above it: a text button's own padding would push it in.
-  restart: { alignSelf: 'flex-start', marginLeft: -12 },
+  restart: { alignSelf: 'flex-start', marginLeft: -8 },
   target: { minHeight: MIN_TOUCH_TARGET },
 });

@@ -115,12 +115,16 @@ export class ReportMaker {
         onProgress: (done) => this._setProgress(done),
         made: new Date(this._deps.clock.now()),
       });
+      // The file is handed over (a copy of a megabyte or two) and the Snackbar
+      // drawn anew in turns of their own, so the end is not one long task either.
+      await this._deps.yieldToPage();
       this._deps.analytics.logEvent('share_report', { count: content.count });
       await this._deps.sender.send({ name: content.fileName, mimeType: PDF_MIME_TYPE, bytes });
       message = { kind: 'ready', fileName: content.fileName };
     } catch {
       message = { kind: 'failed' };
     }
+    await this._deps.yieldToPage();
     cancelTimer();
     this._making = false;
     this._progressShown = false;
