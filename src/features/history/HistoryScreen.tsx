@@ -94,7 +94,7 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
         top={
           <>
             <HistoryRiseCard rise={rise} state={state} texts={usualTexts} onReport={makeReport} />
-            <BackupReminderCard nudge={nudge} texts={texts} onBackUp={extras.onBackup} />
+            <BackupReminderCard nudge={nudge} localeName={texts.localeName} onBackUp={extras.onBackup} />
           </>
         }
         onOpenRow={details.openDetails}
