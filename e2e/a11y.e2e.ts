@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { enTexts } from '../src/l10n/texts.en';
 import { ruTexts } from '../src/l10n/texts.ru';
@@ -60,6 +60,14 @@ async function audit(page: Page, screen: string): Promise<Violation[]> {
   while (!done) await page.clock.runFor(16);
   const violations = (await run) as Omit<Violation, 'screen'>[];
   return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => ({ screen, ...v }));
+}
+
+/** Moves the paused clock on a frame at a time until `target` is shown. */
+async function untilVisible(page: Page, target: Locator): Promise<void> {
+  for (let frame = 0; !(await target.isVisible()); frame++) {
+    if (frame === 600) throw new Error('not shown after 600 frames');
+    await page.clock.runFor(16);
+  }
 }
 
 /**
@@ -135,7 +143,8 @@ describeInBrowser('accessibility of every screen', () => {
       found.push(...(await audit(page, 'drawer open')));
 
       await touchTap(page, byTestId(page, 'menu-information').first());
-      await byTestId(page, 'info-content').first().waitFor({ state: 'visible' });
+      // The screen's code may still be on its way: it is shown on the paused clock.
+      await untilVisible(page, byTestId(page, 'info-content').first());
       found.push(...(await audit(page, 'information')));
       await touchTap(page, page.getByLabel(texts.back, { exact: true }).first());
       await page.clock.runFor(1000);

@@ -34,8 +34,8 @@ async function axeViolations(page: Page): Promise<string[]> {
 }
 
 /**
- * Resolves after the frame and the task in which History's card is worked
- * out once the rows are up, and one more of each.
+ * Resolves after two more frames, each with a task after it: the card comes
+ * with History's rows, so by then it is there if it is due.
  */
 const afterCardCheck = (page: Page) =>
   page.evaluate(
@@ -83,6 +83,9 @@ describeInBrowser('the nudge to back up', () => {
 
       await touchTap(page, byTestId(page, 'backup-reminder-later').first());
       await card(page).waitFor({ state: 'detached' });
+      // The rows move up into the card's place: the click after the touch opens none of them.
+      await afterCardCheck(page);
+      expect(await byTestId(page, 'details-sheet').filter({ visible: true }).count()).toBe(0);
       const after = Number(await stored(page, 'backup_nudge_after'));
       expect(after - (await page.evaluate(() => Date.now()))).toBeGreaterThan(7 * DAY - 60_000);
       expect(after - (await page.evaluate(() => Date.now()))).toBeLessThanOrEqual(7 * DAY);
@@ -126,6 +129,28 @@ describeInBrowser('the nudge to back up', () => {
       expect(pageErrors).toEqual([]);
     },
   );
+
+  test('the card comes in the frame the rows come in, so that it moves no row under a finger', async () => {
+    const { page } = await newPhonePage({ viewport: SMALL_PHONE, clock: T, localStorage: { history: history(12) } });
+    await byTestId(page, 'menu-button').first().waitFor();
+    // Each frame, whether it has the rows and the card; the first frame with a row must have the card.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __frames: string[] }).__frames = seen;
+      requestAnimationFrame(function look() {
+        const row = document.querySelector('[data-testid="history-row"]') !== null;
+        const card = document.querySelector('[data-testid="backup-reminder"]') !== null;
+        seen.push(row ? (card ? 'rows and card' : 'rows only') : card ? 'card only' : 'nothing');
+        if (!row) requestAnimationFrame(look);
+      });
+    });
+    await touchTap(page, byTestId(page, 'menu-button').first());
+    await touchTap(page, byTestId(page, 'menu-history').filter({ visible: true }).first());
+    await byTestId(page, 'history-row').first().waitFor();
+    await afterCardCheck(page);
+    const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+    expect(frames[frames.length - 1]).toBe('rows and card');
+  });
 
   test('shows no card to a user with fewer than 10 measurements', async () => {
     const { page } = await phoneWith(SMALL_PHONE, { history: history(9) });

@@ -102,6 +102,58 @@ describeInBrowser('the menu drawer', () => {
     expect(pathOf(page)).toBe('/');
   });
 
+  test('from the keyboard: the focus goes into the open drawer, Tab goes round its rows, Escape goes back', async () => {
+    // The drawer's keyboard handling comes with the code loaded on demand (while the page is idle, a moment
+    // after start): opened at the history, the page has it for certain.
+    const { page } = await newPhonePage({ viewport: SMALL_PHONE, path: '/history' });
+    await byTestId(page, 'history-appbar').first().waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'main-button').first().waitFor({ state: 'visible' });
+    await expectDrawer(page, 'closed');
+    /** What has the focus: its test ID, else its label. */
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        const withId = element?.closest('[data-testid]');
+        return withId?.getAttribute('data-testid') ?? element?.getAttribute('aria-label') ?? element?.tagName ?? '';
+      });
+    const rows = [
+      'menu-history',
+      'menu-subjects',
+      // With the first subject alone, its reminders are the drawer's.
+      'menu-reminders',
+      'menu-haptic-switch',
+      'menu-usage-switch',
+      'menu-information',
+      'menu-share',
+    ];
+    await byTestId(page, 'menu-button').first().focus();
+    await page.keyboard.press('Enter');
+    await expectDrawer(page, 'open');
+    await page.waitForFunction(() => document.activeElement?.closest('[data-testid="menu-history"]') !== null);
+
+    const forth: string[] = [];
+    for (let i = 0; i < rows.length; i++) {
+      await page.keyboard.press('Tab');
+      forth.push(await focused());
+    }
+    // Round from the last row to the first, never behind the scrim.
+    expect(forth).toEqual([...rows.slice(1), rows[0]]);
+    const back: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      await page.keyboard.press('Shift+Tab');
+      back.push(await focused());
+    }
+    expect(back).toEqual([rows[rows.length - 1], rows[rows.length - 2]]);
+
+    await page.keyboard.press('Escape');
+    await expectDrawer(page, 'closed');
+    expect(await focused()).toBe('menu-button');
+    // The drawer's rows are out of the Tab order again.
+    await page.keyboard.press('Tab');
+    expect(rows).not.toContain(await focused());
+  });
+
   test('screen readers are offered the rows as buttons and the switch as an enabled switch, by their texts', async () => {
     const { page } = await mainScreen();
     await openMenu(page);

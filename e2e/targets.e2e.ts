@@ -132,6 +132,11 @@ describeInBrowser('touch targets', () => {
     await look('trends', 'trends-alert');
     await touchTap(page, visible(page, 'trends-alert'));
     await look('alert dialog', 'trends-alert-save');
+    await escape('trends-alert-save');
+    // The last day picked from the keyboard: its panel's steps and close button.
+    await visible(page, 'trends-chart-press').focus();
+    await page.keyboard.press('Enter');
+    await look('picked day', 'trends-day-close');
 
     expect(screens).toEqual({
       main: [],
@@ -143,6 +148,7 @@ describeInBrowser('touch targets', () => {
       'details sheet': [],
       trends: [],
       'alert dialog': [],
+      'picked day': [],
     });
   });
 

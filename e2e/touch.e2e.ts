@@ -140,7 +140,8 @@ describeInBrowser('a tap by touch', () => {
     const phone = await newPhonePage({
       locale: 'en',
       viewport,
-      localStorage: options.storage ?? { history: HISTORY },
+      // Backed up just now: the card that asks for a backup would take some rows' place at 360 x 640.
+      localStorage: options.storage ?? { history: HISTORY, last_backup: String(T) },
       // The wall clock starts an hour after the newest measurement, and runs on in real time. (Playwright's
       // idle periods have no room for the History list's idle work: a test of rows drawn anew goes without.)
       clock: options.clock === false ? false : T + HOUR,

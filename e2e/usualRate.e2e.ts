@@ -53,12 +53,17 @@ async function violations(page: Page): Promise<string[]> {
   return (await page.evaluate(AXE_RUN)) as string[];
 }
 
-async function openAt(path: string, viewport: { width: number; height: number }, storage = {}): Promise<PhonePage> {
+async function openAt(
+  path: string,
+  viewport: { width: number; height: number },
+  options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
+): Promise<PhonePage> {
   const phone = await newPhonePage({
     viewport,
-    locale: 'en-US',
+    locale: options.locale ?? 'en-US',
+    colorScheme: options.colorScheme,
     clock: NOW,
-    localStorage: { history: HISTORY, ...storage },
+    localStorage: { history: HISTORY },
     path: false,
   });
   const cdp = await phone.context.newCDPSession(phone.page);
@@ -168,8 +173,13 @@ describeInBrowser('the usual rate, its band, its new start and the lasting-rise 
 
       await touchTap(page, page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first());
       await shown(page, 'history-row').waitFor();
-      // Worked out in the task after the rows: give it that task, then look.
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      // Worked out after the rows are painted: give it that frame and task, then look.
+      await page.evaluate(
+        () =>
+          new Promise((resolve) =>
+            requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), 0)),
+          ),
+      );
       expect(await byTestId(page, 'lasting-rise-card').filter({ visible: true }).count()).toBe(0);
       expect(pageErrors).toEqual([]);
     },
@@ -185,6 +195,24 @@ describeInBrowser('the usual rate, its band, its new start and the lasting-rise 
     expect(await phone.waitForAnalytics('share_report', 20_000)).toBe('analytics: share_report {"count":2}');
   });
 
+  test.each([
+    { locale: 'ru-RU', colorScheme: 'light' as const },
+    { locale: 'ru-RU', colorScheme: 'dark' as const },
+    { locale: 'en-US', colorScheme: 'dark' as const },
+  ])('$locale, $colorScheme: the card, the summary and the dialog are axe clean', async (options) => {
+    const { page } = await openAt('/history', VIEWPORTS[0], options);
+    await shown(page, 'lasting-rise-card').waitFor();
+    expect(await violations(page)).toEqual([]);
+    await touchTap(page, shown(page, 'history-menu'));
+    await touchTap(page, shown(page, 'history-trends'));
+    await shown(page, 'lasting-rise-card').waitFor();
+    await shown(page, 'trends-usual-band').waitFor();
+    expect(await violations(page)).toEqual([]);
+    await touchTap(page, shown(page, 'trends-baseline-restart'));
+    await waitUntilShownAndStill(shown(page, 'trends-baseline-confirm'));
+    expect(await violations(page)).toEqual([]);
+  });
+
   test('no card for a history without a rise: History looks as before', async () => {
     const quiet = HISTORY.replace(`,${entry(40, '27.0')}`, '');
     const phone = await newPhonePage({
@@ -194,7 +222,12 @@ describeInBrowser('the usual rate, its band, its new start and the lasting-rise 
       path: '/history',
     });
     await shown(phone.page, 'history-row').waitFor();
-    await phone.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await phone.page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), 0)),
+        ),
+    );
     expect(await byTestId(phone.page, 'lasting-rise-card').count()).toBe(0);
   });
 });

@@ -30,7 +30,7 @@ async function seed(page, values, script) {
   const now = await page.evaluate(() => Date.now());
   const entries = [];
   for (let i = 0; i < 12; i++) {
-    entries.push(`{"value":2${i % 10}.5,"timestamp":${now - (12 - i) * 3_600_000},"timer":30000,"breathsCount":10}`);
+    entries.push(`{"value":2${i % 10}.5,"timestamp":${now - (12 - i) * 6 * 3_600_000},"timer":30000,"breathsCount":10}`);
   }
   const stored = { history: `[${entries.join(',')}]`, ...values(now) };
   if (script) await page.addInitScript({ content: script });
@@ -72,6 +72,10 @@ export async function scenarios(shot) {
         await shot('backup-nudge-never', options, (page) => openHistory(page, () => ({})));
         await shot('backup-nudge-old', options, (page) =>
           openHistory(page, (now) => ({ last_backup: String(now - 40 * DAY) })),
+        );
+        // Both cards: the measurements of the last hours are all above an alert line of 15.
+        await shot('backup-nudge-with-rise', options, (page) =>
+          openHistory(page, (now) => ({ alert_rate: '15', last_backup: String(now - 40 * DAY) })),
         );
         await shot('subject-choice-refused-main', options, (page) => refusedChoice(page, 'main'));
         await shot('subject-choice-refused-history', options, (page) => refusedChoice(page, 'history'));

@@ -152,19 +152,6 @@ const fixedTexts: [AppTextId, string, string][] = [
     'Сохранённую историю не удаётся прочитать, поэтому файл не создан.',
   ],
   ['transferFailed', 'The file could not be shared or saved.', 'Не удалось отправить или сохранить файл.'],
-  ['backupNudgeTitle', 'Back up your measurements', 'Сделайте резервную копию'],
-  [
-    'backupNudgeNever',
-    'Your measurements are kept only on this device. A backup file keeps them safe should the device be lost or reset.',
-    'Измерения хранятся только на этом устройстве. Резервная копия сохранит их, если устройство потеряется или будет сброшено.',
-  ],
-  [
-    'backupNudgeOld',
-    'Your last backup is more than 30 days old. Make a new one to keep the measurements added since.',
-    'Последней резервной копии больше 30 дней. Сделайте новую, чтобы не потерять измерения, добавленные после неё.',
-  ],
-  ['backupNudgeBackUp', 'Back up now', 'Сделать копию'],
-  ['backupNudgeNotNow', 'Not now', 'Не сейчас'],
   ['fileReady', '{name} is ready', 'Файл {name} готов'],
   [
     'restoreNothingNewSingle',
@@ -246,6 +233,7 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['subjectKindPerson', 'Person', 'Человек'],
   ['subjectKindOther', 'Other', 'Другое'],
   ['subjectUsualState', 'Usually measured', 'Обычно измеряем'],
+  ['reminders', 'Reminders', 'Напоминания'],
   ['subjectStateAsleep', 'Asleep', 'Во сне'],
   ['subjectStateResting', 'Resting', 'В покое'],
   ['subjectStateNone', 'Not set', 'Не указано'],

@@ -117,13 +117,6 @@ export const enTexts = {
   restoreNoStorage: 'Measurements cannot be kept on this device: its storage cannot be opened. Nothing was restored.',
   transferUnreadableHistory: 'The stored history cannot be read, so no file was made.',
   transferFailed: 'The file could not be shared or saved.',
-  // The nudge to back up, at the top of History.
-  backupNudgeTitle: 'Back up your measurements',
-  backupNudgeNever:
-    'Your measurements are kept only on this device. A backup file keeps them safe should the device be lost or reset.',
-  backupNudgeOld: 'Your last backup is more than 30 days old. Make a new one to keep the measurements added since.',
-  backupNudgeBackUp: 'Back up now',
-  backupNudgeNotNow: 'Not now',
   /** {name}: the file's name, such as sorvani-history-2027-01-02.csv. */
   fileReady: '{name} is ready',
   /** A restore that added nothing, by the count of measurements in the file: exactly one, then {n} by plural form. */
@@ -170,6 +163,7 @@ export const enTexts = {
   trendsShowMore: 'Show {n} more',
   // Who is measured: several subjects
   subjects: 'Who is measured',
+  reminders: 'Reminders',
   subjectAdd: 'Add',
   subjectAddTitle: 'Add a Pet or Person',
   subjectEditTitle: 'Edit',

@@ -117,14 +117,6 @@ export const ruTexts: AppTexts = {
   restoreNoStorage: 'Измерения не сохранятся на этом устройстве: хранилище недоступно. Ничего не восстановлено.',
   transferUnreadableHistory: 'Сохранённую историю не удаётся прочитать, поэтому файл не создан.',
   transferFailed: 'Не удалось отправить или сохранить файл.',
-  // The nudge to back up, at the top of History.
-  backupNudgeTitle: 'Сделайте резервную копию',
-  backupNudgeNever:
-    'Измерения хранятся только на этом устройстве. Резервная копия сохранит их, если устройство потеряется или будет сброшено.',
-  backupNudgeOld:
-    'Последней резервной копии больше 30 дней. Сделайте новую, чтобы не потерять измерения, добавленные после неё.',
-  backupNudgeBackUp: 'Сделать копию',
-  backupNudgeNotNow: 'Не сейчас',
   fileReady: 'Файл {name} готов',
   restoreNothingNewSingle: 'Ничего нового: измерение из файла уже здесь',
   restoreNothingNewOne: 'Ничего нового: все {n} измерение уже здесь',
@@ -167,6 +159,7 @@ export const ruTexts: AppTexts = {
   trendsShowMore: 'Показать ещё {n}',
   // Who is measured: several subjects
   subjects: 'Кого измеряем',
+  reminders: 'Напоминания',
   subjectAdd: 'Добавить',
   subjectAddTitle: 'Добавить питомца или человека',
   subjectEditTitle: 'Изменить',

@@ -52,5 +52,10 @@ export const WARM_UP: readonly (() => unknown)[] = [
         require('../features/trends/trendsFormats') as typeof import('../features/trends/trendsFormats')
       ).warmTrendsFormat(kind),
   ),
+  // The trends screen rehearsed off the page, once its code and formats are set up.
+  () =>
+    (
+      require('../features/trends/trendsWarmUp') as typeof import('../features/trends/trendsWarmUp')
+    ).scheduleTrendsWarmUp(),
   () => require('../features/subjects/SubjectsScreen'),
 ];

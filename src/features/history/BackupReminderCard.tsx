@@ -2,29 +2,26 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { backupNudgeTexts } from '../../l10n/backupNudgeTexts';
 import { textButtonTarget } from '../../ui/touchTarget';
 import type { BackupNudgeState } from './model/BackupNudgeState';
-
-type BackupReminderTexts = Pick<
-  AppLocalizations,
-  'backupNudgeTitle' | 'backupNudgeNever' | 'backupNudgeOld' | 'backupNudgeBackUp' | 'backupNudgeNotNow'
->;
 
 const TEXT_BUTTON = textButtonTarget();
 
 interface Props {
   nudge: BackupNudgeState;
-  texts: BackupReminderTexts;
+  /** The language code of the texts in force ("en", "ru"). */
+  localeName: string;
   /** "Back up now": the same backup as the menu's. */
   onBackUp(): void;
 }
 
 /** The card at the top of History that asks for a backup, while one is due. */
-export function BackupReminderCard({ nudge, texts, onBackUp }: Props) {
+export function BackupReminderCard({ nudge, localeName, onBackUp }: Props) {
   const shown = useSyncExternalStore(nudge.changes.subscribe, () => nudge.shown);
   const { colors } = useTheme<MD3Theme>();
   if (shown === null) return null;
+  const texts = backupNudgeTexts(localeName);
   return (
     <View
       testID="backup-reminder"

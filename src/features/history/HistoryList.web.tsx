@@ -259,6 +259,8 @@ export const HistoryList: typeof Native.HistoryList = ({ state, rows, valueStyle
     [group, onScroll],
   );
   const onLayout = useCallback(({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    // A screen opened over the history hides it (no box at all): the rows stay as they are for the way back.
+    if (layout.width === 0 && layout.height === 0) return;
     setBox((was) =>
       was.width === layout.width && was.height === layout.height ? was : { width: layout.width, height: layout.height },
     );

@@ -131,9 +131,11 @@ function ValueProbes({ fit, samples }: { fit: ValueFit; samples: ReadonlyMap<str
             style={style}
             numberOfLines={1}
             allowFontScaling={false}
-            onLayout={({ nativeEvent: { layout } }: LayoutChangeEvent) =>
-              fit.sizes.measured([[shape, { width: layout.width, height: layout.height }]], figureFaceLoaded())
-            }
+            onLayout={({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+              // Nothing to measure while a screen opened over the history hides it.
+              if (layout.width === 0 && layout.height === 0) return;
+              fit.sizes.measured([[shape, { width: layout.width, height: layout.height }]], figureFaceLoaded());
+            }}
           >
             {samples.get(shape)}
           </Text>

@@ -1,11 +1,13 @@
-import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View, type ScrollView } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 
 import { MainMenu } from '../menu/MainMenu';
 import { ShareCopiedSnackbar } from '../menu/ShareCopiedSnackbar';
+import { RemindersSlot } from '../reminders/RemindersSlot';
 import { SubjectSwitch } from '../subjects/SubjectSwitch';
+import { useSubjects } from '../subjects/useSubjects';
 import { closedDrawerStyle } from '../../platform/drawerVisibility';
 import { warnBeforeLeaving } from '../../platform/leaveWarning';
 import { afterOverlaysClose, useCloseOnBack } from '../../platform/useCloseOnBack';
@@ -28,6 +30,17 @@ const resetIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcon name="restart-alt" size={size} color={color} />
 );
 
+let holdDrawerFocus: ((drawer: unknown) => () => void) | null = null;
+
+/**
+ * The drawer's keyboard handling (into the open drawer, round its rows, back
+ * to the menu button), handed over by the code loaded on demand as it loads:
+ * the first download stays without it.
+ */
+export function provideDrawerFocus(hold: (drawer: unknown) => () => void): void {
+  holdDrawerFocus = hold;
+}
+
 /**
  * The home screen: the measurement, its app bar and the menu drawer. Only the
  * body follows the measurement frame by frame; the bar and the drawer render
@@ -43,6 +56,9 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const hapticEnabled = useHapticEnabled(state);
   const usageEventsEnabled = useSyncExternalStore(services.usageEvents.subscribe, () => services.usageEvents.enabled);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [remindersOpen, setRemindersOpen] = useState(false);
+  // While the first subject is the only one, its reminders are the drawer's; after, each subject's dialog has them.
+  const onlyFirstSubject = useSubjects(services.prefs).subjects.length === 1;
   const bodyInsets = useBodyInsets();
   useMuteFramesWhileHidden(services.frames);
   // In the browser a reload or a closed tab asks first while a measurement has breaths to lose.
@@ -53,6 +69,9 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   // While the drawer is open, the back step closes it and nothing else.
   useCloseOnBack(menuOpen, closeMenu);
+  // The keyboard goes into the open drawer, round its rows, and back to the menu button.
+  const drawerRef = useRef<ScrollView>(null);
+  useEffect(() => (menuOpen && holdDrawerFocus !== null ? holdDrawerFocus(drawerRef.current) : undefined), [menuOpen]);
   const onHistory = useCallback(() => {
     setMenuOpen(false);
     services.analytics.logEvent('open_history');
@@ -62,6 +81,11 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
     setMenuOpen(false);
     afterOverlaysClose(() => navigation.navigate('Subjects'));
   }, [navigation]);
+  const onReminders = useCallback(() => {
+    setMenuOpen(false);
+    afterOverlaysClose(() => setRemindersOpen(true));
+  }, []);
+  const closeReminders = useCallback(() => setRemindersOpen(false), []);
   const onInformation = useCallback(() => {
     setMenuOpen(false);
     services.analytics.logEvent('open_info');
@@ -86,6 +110,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
     () =>
       menuShown && (
         <MainMenu
+          ref={drawerRef}
           title={route.params.title}
           hapticEnabled={hapticEnabled}
           onToggleHaptic={onToggleHaptic}
@@ -93,6 +118,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
           onToggleUsageEvents={onToggleUsageEvents}
           onHistory={onHistory}
           onSubjects={onSubjects}
+          onReminders={onlyFirstSubject ? onReminders : undefined}
           onInformation={onInformation}
           onShare={onShare}
           texts={texts}
@@ -107,6 +133,8 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
       onToggleUsageEvents,
       onHistory,
       onSubjects,
+      onlyFirstSubject,
+      onReminders,
       onInformation,
       onShare,
       texts,
@@ -150,6 +178,15 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
           <MeasurementBody state={state} />
         </View>
         <ShareCopiedSnackbar share={services.share} text={texts.shareCopied} />
+        <RemindersSlot
+          dialogOpen={remindersOpen}
+          onCloseDialog={closeReminders}
+          prefs={services.prefs}
+          analytics={services.analytics}
+          clock={services.clock}
+          texts={texts}
+          measurement={state}
+        />
         {raised.Host && (
           <raised.Host stops={raised.stops} state={state} localeName={texts.localeName} dismissLabel={texts.dismiss} />
         )}

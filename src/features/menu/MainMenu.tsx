@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Divider, List, Text, useTheme, type ListIconProps } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ type IconSource = ListIconProps['icon'];
 export interface MainMenuTexts {
   readonly measurementHistory: string;
   readonly subjects: string;
+  readonly reminders: string;
   readonly hapticFeedback: string;
   readonly shareUsageStatistics: string;
   readonly information: string;
@@ -27,9 +28,13 @@ export interface MainMenuProps {
   onToggleUsageEvents: () => void;
   onHistory: () => void;
   onSubjects: () => void;
+  /** The Reminders row, shown while the first subject is the only one (the subject dialog has them after). */
+  onReminders?: () => void;
   onInformation: () => void;
   onShare: () => void;
   texts: MainMenuTexts;
+  /** The drawer's scrolling panel, which the keyboard is kept in while it is open. */
+  ref?: Ref<ScrollView>;
 }
 
 // Paper hands an icon source the ambient icon size and the row's colour; the
@@ -63,6 +68,7 @@ const M3_INSET = 12;
 const ICONS = {
   history: materialIcon('history'),
   subjects: materialIcon('group-outline'),
+  reminders: materialIcon('notifications-outline'),
   vibration: materialIcon('vibration'),
   usageStatistics: materialIcon('analytics-outline'),
   information: materialIcon('info-outline'),
@@ -81,14 +87,17 @@ export function MainMenu({
   onToggleUsageEvents,
   onHistory,
   onSubjects,
+  onReminders,
   onInformation,
   onShare,
   texts,
+  ref,
 }: MainMenuProps) {
   const insets = useSafeAreaInsets();
   const theme = useTheme();
   return (
     <ScrollView
+      ref={ref}
       // The drawer panel itself has no theme colour; the menu paints the
       // Material drawer surface so it follows the light and dark appearance.
       style={[styles.panel, { backgroundColor: theme.colors.elevation.level1 }]}
@@ -125,6 +134,16 @@ export function MainMenu({
         left={(props) => <List.Icon {...props} icon={ICONS.subjects} />}
         onPress={onSubjects}
       />
+      {onReminders && (
+        <List.Item
+          testID="menu-reminders"
+          style={M3_DRAWER && styles.m3Row}
+          accessibilityRole="button"
+          title={texts.reminders}
+          left={(props) => <List.Icon {...props} icon={ICONS.reminders} />}
+          onPress={onReminders}
+        />
+      )}
       <StaticListRow
         testID="menu-haptic"
         title={texts.hapticFeedback}

@@ -9,11 +9,17 @@ import { LastingRiseState } from './model/LastingRiseState';
 import { riseCardTexts, type RiseTexts } from './riseTexts';
 
 /**
- * A screen's lasting-rise state: worked out in a task after the screen's
- * render (setTimeout), so that opening the screen never waits for it.
+ * After the next paint: a frame, then a task of its own. A task set at once
+ * would run before the rows are painted, and History's opening would wait for
+ * it (about 6 ms with 10,000 entries in the browser).
  */
+const afterPaint = (work: () => void) => {
+  requestAnimationFrame(() => setTimeout(work, 0));
+};
+
+/** A screen's lasting-rise state: worked out after the screen's first paint, so that opening it never waits for it. */
 export function useLastingRise({ prefs, analytics }: Pick<Services, 'prefs' | 'analytics'>): LastingRiseState {
-  const [state] = useState(() => new LastingRiseState({ prefs, analytics, later: (work) => setTimeout(work, 0) }));
+  const [state] = useState(() => new LastingRiseState({ prefs, analytics, later: afterPaint }));
   useEffect(() => () => state.dispose(), [state]);
   return state;
 }

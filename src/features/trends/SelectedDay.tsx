@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { HistoryEntry } from '../../history/HistoryEntry';
+import { ICON_BUTTON_TARGET } from '../../ui/touchTarget';
 import { measurementDetails } from '../details/model/measurementDetails';
 import type { ChartLabels } from './model/chartModel';
 import type { TrendSelection } from './model/TrendsScreenState';
@@ -83,6 +84,7 @@ export function SelectedDay({
           testID="trends-day-close"
           accessibilityLabel={texts.trendsCloseDay}
           onPress={onClose}
+          style={ICON_BUTTON_TARGET}
         />
       </View>
       {rows.map((entry, i) => (

@@ -50,11 +50,14 @@ async function renderScreen(values: Record<string, string>, locale: 'en' | 'ru' 
   return { storage, store: stores[0], events };
 }
 
-/** The store's promise and the tasks after the render, in which the lasting rise is worked out. */
+/** The store's promise, then the frame and the task after the render, in which the lasting rise is worked out. */
 async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  // Twice: the card's frame is asked for only once the store has been read in the first.
+  for (let i = 0; i < 2; i++) {
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    });
+  }
   await act(async () => {});
 }
 

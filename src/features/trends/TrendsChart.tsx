@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { startTransition, useMemo, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
@@ -33,6 +33,8 @@ interface Props {
   onPick?: (pick: { time: number; entry: HistoryEntry | null } | null) => void;
   /** The keyboard's left and right arrows (and Enter, as 0) step through the days. */
   onStep?: (step: -1 | 0 | 1) => void;
+  /** The width to draw at before the box is laid out (a drawing made off the page has no layout). */
+  initialWidth?: number;
 }
 
 /**
@@ -56,9 +58,10 @@ export function TrendsChart({
   selectedEntry = null,
   onPick,
   onStep,
+  initialWidth = 0,
 }: Props) {
   const theme = useTheme<MD3Theme>();
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(initialWidth);
   const model = useMemo(
     () =>
       width > 0
@@ -66,7 +69,11 @@ export function TrendsChart({
         : null,
     [entries, days, range, now, alertRate, width, labels, usualRate],
   );
-  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
+  const onLayout = (event: LayoutChangeEvent) => {
+    const laidOut = Math.round(event.nativeEvent.layout.width);
+    // The drawing in a render of its own that gives way to input: with the summary drawn already.
+    startTransition(() => setWidth(laidOut));
+  };
   const press = (event: GestureResponderEvent) => {
     if (model === null) return;
     const { locationX, locationY } = event.nativeEvent;

@@ -36,7 +36,10 @@ async function renderScreen(values: [string, string][], locale: 'en' | 'ru' = 'e
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  await act(async () => {});
+  // The store is read in the task after the first render.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   return { store, events, navigation };
 }
 

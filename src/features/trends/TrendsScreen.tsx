@@ -1,10 +1,10 @@
-import { memo, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Button, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppbarBack } from '../../ui/AppbarBack';
-import { notificationsOutlined, pictureAsPdfOutlined } from '../../ui/materialIconPaths';
+import { notificationsOutlined, pictureAsPdfOutlined } from '../../ui/screenIconPaths';
 import { useAppLocalizations } from '../../ui/localization';
 import { pathIconSource } from '../../ui/PathIcon';
 import type { RootStackScreenProps } from '../../ui/routes';
@@ -67,7 +67,22 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
   const report = useReport({ prefs, analytics, clock }, texts);
   const rise = useLastingRise({ prefs, analytics });
   useSyncExternalStore(state.changes.subscribe, () => state.changes.version);
-  useEffect(() => state.start(), [state]);
+  // Opening is split so that no task holds the page up: the tap's own task
+  // draws the app bar and the chips; the buttons and the dialog follow as a
+  // transition (whose render gives way to input), the store is read in a task
+  // of its own, and the summary and then the chart come in renders of their own.
+  const [whole, setWhole] = useState(false);
+  useEffect(() => startTransition(() => setWhole(true)), []);
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    const read = setTimeout(() => {
+      stop = state.start();
+    }, 0);
+    return () => {
+      clearTimeout(read);
+      stop?.();
+    };
+  }, [state]);
   const insets = useSafeAreaInsets();
   const usualTexts = useUsualTexts();
   const labels = useMemo(() => chartLabels(texts, usualTexts), [texts, usualTexts]);
@@ -124,48 +139,78 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
           <BaselineSummary baseline={state.baseline} texts={usualTexts} onRestart={() => state.openRestartDialog()} />
         )}
 
-        <Button
-          testID="trends-alert"
-          mode="outlined"
-          icon={alertIcon}
-          onPress={() => state.openAlertDialog()}
-          style={styles.alertButton}
-          contentStyle={styles.alertTarget}
-        >
-          {alertRate === null ? texts.alertLineOff : texts.alertLineValue.replace('{rate}', String(alertRate))}
-        </Button>
-        <Button
-          testID="trends-report"
-          mode="outlined"
-          icon={reportIcon}
-          onPress={makeReport}
-          style={styles.reportButton}
-          contentStyle={styles.alertTarget}
-        >
-          {texts.reportMake}
-        </Button>
+        {whole && (
+          <TrendsActions
+            alertRate={alertRate}
+            texts={texts}
+            onAlert={() => state.openAlertDialog()}
+            onReport={makeReport}
+          />
+        )}
       </ScrollView>
-      <AlertRateDialog
-        dialog={state.alertDialog}
-        texts={texts}
-        onChangeText={(text) => state.setAlertText(text)}
-        onSave={() => state.saveAlert()}
-        onCancel={() => state.closeAlertDialog()}
-      />
-      <BaselineRestartDialog
-        visible={state.restartDialogVisible}
-        texts={usualTexts}
-        onConfirm={() => state.confirmRestart()}
-        onCancel={() => state.closeRestartDialog()}
-      />
-      <BaselineSnackbar
-        message={state.baselineMessage}
-        texts={usualTexts}
-        onDismiss={() => state.dismissBaselineMessage()}
-      />
-      <LastingRiseSnackbar state={rise} texts={usualTexts} />
-      {report.parts}
+      {whole && (
+        <>
+          <AlertRateDialog
+            dialog={state.alertDialog}
+            texts={texts}
+            onChangeText={(text) => state.setAlertText(text)}
+            onSave={() => state.saveAlert()}
+            onCancel={() => state.closeAlertDialog()}
+          />
+          <BaselineRestartDialog
+            visible={state.restartDialogVisible}
+            texts={usualTexts}
+            onConfirm={() => state.confirmRestart()}
+            onCancel={() => state.closeRestartDialog()}
+          />
+          <BaselineSnackbar
+            message={state.baselineMessage}
+            texts={usualTexts}
+            onDismiss={() => state.dismissBaselineMessage()}
+          />
+          <LastingRiseSnackbar state={rise} texts={usualTexts} />
+          {report.parts}
+        </>
+      )}
     </View>
+  );
+}
+
+/** The alert line's button and the report's. */
+function TrendsActions({
+  alertRate,
+  texts,
+  onAlert,
+  onReport,
+}: {
+  alertRate: number | null;
+  texts: TrendsTexts & { readonly reportMake: string };
+  onAlert(): void;
+  onReport(): void;
+}) {
+  return (
+    <>
+      <Button
+        testID="trends-alert"
+        mode="outlined"
+        icon={alertIcon}
+        onPress={onAlert}
+        style={styles.alertButton}
+        contentStyle={styles.alertTarget}
+      >
+        {alertRate === null ? texts.alertLineOff : texts.alertLineValue.replace('{rate}', String(alertRate))}
+      </Button>
+      <Button
+        testID="trends-report"
+        mode="outlined"
+        icon={reportIcon}
+        onPress={onReport}
+        style={styles.reportButton}
+        contentStyle={styles.alertTarget}
+      >
+        {texts.reportMake}
+      </Button>
+    </>
   );
 }
 
