@@ -1,7 +1,7 @@
 import { type ColorValue, View } from 'react-native';
 
 import { MaterialIcon, type MaterialIconName } from './MaterialIcon';
-import { MATERIAL_ICONS } from './materialIconPaths';
+import { materialIconPath } from './materialIconDrawings';
 
 /**
  * Paper names its built-in icons (the app bar's back arrow, a snackbar's
@@ -31,7 +31,7 @@ const PAPER_ICON_NAMES: Readonly<Record<string, MaterialIconName>> = {
 export function paperIconName(name: string): MaterialIconName | null {
   const mapped = PAPER_ICON_NAMES[name];
   if (mapped !== undefined) return mapped;
-  return Object.prototype.hasOwnProperty.call(MATERIAL_ICONS, name) ? (name as MaterialIconName) : null;
+  return materialIconPath(name) !== undefined ? (name as MaterialIconName) : null;
 }
 
 export interface PaperIconProps {

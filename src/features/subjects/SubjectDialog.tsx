@@ -2,6 +2,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useCloseOnBack } from '../../platform/useCloseOnBack';
+import type { ReminderDraft } from '../reminders/model/reminderDraft';
+import { ReminderEditor, type ReminderPermission } from '../reminders/ReminderEditor';
+import { remindersTexts } from '../reminders/remindersTexts';
 import { RangeChip } from '../trends/RangeChip';
 import {
   DEFAULT_SUBJECT_ID,
@@ -16,6 +19,10 @@ import { deleteQuestionText, kindText, usualStateText, type SubjectsTexts } from
 interface Props {
   dialog: SubjectDialogState | null;
   texts: SubjectsTexts;
+  /** Whether notifications may be shown, for the row that says what to do when they were refused. */
+  permission: ReminderPermission;
+  onChangeReminders(draft: ReminderDraft, touchedIndex?: number): void;
+  onOpenSettings(): void;
   onChangeName(name: string): void;
   onChangeKind(kind: SubjectKind): void;
   onChangeUsualState(state: UsualState | null): void;
@@ -128,6 +135,19 @@ export function SubjectDialog(props: Props) {
                     />
                   ))}
                 </View>
+                {dialog !== null && (
+                  <ReminderEditor
+                    title={texts.reminders}
+                    draft={dialog.reminders}
+                    texts={remindersTexts(texts)}
+                    localeName={texts.localeName}
+                    showAllProblems={dialog.remindersTouched === 'all'}
+                    touched={new Set(dialog.remindersTouched === 'all' ? [] : dialog.remindersTouched)}
+                    permission={props.permission}
+                    onChange={props.onChangeReminders}
+                    onOpenSettings={props.onOpenSettings}
+                  />
+                )}
               </ScrollView>
             </Dialog.ScrollArea>
             <Dialog.Actions style={styles.actions}>
