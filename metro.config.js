@@ -17,6 +17,7 @@ const {
   WEB_ANIMATED_LIST_REQUESTS,
   WEB_ANIMATED_MODULE,
 } = require('./scripts/lib/library-internals.cjs');
+const { benchFallbacks } = require('./scripts/lib/bench-switches.cjs');
 
 /** A digest of every EXPO_PUBLIC_* name and value (the values never appear in the cache). */
 function publicSettingsDigest(env = process.env) {
@@ -29,6 +30,17 @@ function publicSettingsDigest(env = process.env) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${publicSettingsDigest()}`;
+
+// A benchmark's build without some of the web-only mechanisms: their browser
+// files resolve to their native twins (scripts/lib/bench-switches.cjs).
+const BENCH_FALLBACKS = benchFallbacks(process.env.BENCH_WITHOUT, __dirname);
+if (BENCH_FALLBACKS.size > 0) config.cacheVersion += `+without-${process.env.BENCH_WITHOUT}`;
+
+/** The resolution, or its native twin where a benchmark builds without its mechanism. */
+function withBenchFallback(resolved) {
+  const twin = resolved.type === 'sourceFile' ? BENCH_FALLBACKS.get(resolved.filePath) : undefined;
+  return twin === undefined ? resolved : { type: 'sourceFile', filePath: twin };
+}
 
 const paperIcon = path.join(__dirname, 'src', 'ui', 'paperIcon.tsx');
 
@@ -83,7 +95,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const animated = WEB_ANIMATED_REDIRECTS[moduleName];
     if (animated !== undefined) return { type: 'sourceFile', filePath: animated };
   }
-  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  return withBenchFallback((upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform));
 };
 
 // The minifier writes Russian texts as they are rather than as \u escapes, which

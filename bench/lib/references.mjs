@@ -31,6 +31,7 @@ function linkModules(dir) {
  * commit and why, where it cannot be built.
  */
 export function baseBuild(commit = process.env.BENCH_BASE ?? 'main') {
+  if (process.env.BENCH_WITHOUT) return withoutBuild(process.env.BENCH_WITHOUT);
   const sha = spawnSync('git', ['rev-parse', '--short=12', commit], {
     cwd: projectRoot,
     encoding: 'utf8',
@@ -61,6 +62,32 @@ export function baseBuild(commit = process.env.BENCH_BASE ?? 'main') {
     );
   }
   return { label, dist };
+}
+
+/**
+ * With BENCH_WITHOUT (mechanism names, see scripts/lib/bench-switches.cjs)
+ * every benchmark compares this build with this checkout built without those
+ * mechanisms, in place of an earlier commit: what each one buys, in the same
+ * run. Made afresh each run, as the checkout may have changed.
+ */
+function withoutBuild(without) {
+  const dir = path.join(cacheRoot, `without-${without.replace(/[^a-z,-]/g, '').replace(/,/g, '+')}`);
+  const dist = path.join(dir, 'dist');
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  console.log(`  building this checkout without ${without} in ${dist} …`);
+  run(
+    path.join(projectRoot, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'web', '--output-dir', dist],
+    projectRoot,
+    {
+      BENCH_WITHOUT: without,
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
+  );
+  run(process.execPath, [path.join(projectRoot, 'scripts', 'postbuild-web.mjs'), dist], projectRoot);
+  return { label: `without ${without}`, dist };
 }
 
 /** dist/ of the floor page. */
