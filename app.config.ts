@@ -226,6 +226,9 @@ const config: ExpoConfig = {
     // follow the app's languages on iOS; Android lists them for its per-app
     // language setting.
     ['expo-localization', { supportedLocales: ['en', 'ru'] }],
+    // The counting reminders: local notifications scheduled weekly, at inexact
+    // times (a minute late is no harm), so no exact-alarm permission.
+    'expo-notifications',
     // The launch screen: the icon on the colours of the light and the dark background.
     [
       'expo-splash-screen',

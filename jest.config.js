@@ -10,6 +10,7 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
  */
 const shared = {
   roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest/screenIcons.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-drawer-layout|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-screens|react-native-safe-area-context|@react-native-async-storage/.*|lossless-json|@material-design-icons/.*|d3-.*|internmap))',
   ],
@@ -18,6 +19,8 @@ const shared = {
     '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js',
     // As in the bundle (metro.config.js): Paper's icons are the app's drawings.
     ...Object.fromEntries(PAPER_ICON_MODULES.map((name) => [`^${escape(name)}$`, '<rootDir>/src/ui/paperIcon.tsx'])),
+    // Its native module is not there under jest (see the file).
+    '^expo-notifications$': '<rootDir>/jest/expoNotificationsStandIn.js',
   },
 };
 

@@ -120,6 +120,8 @@ describeInBrowser('the menu drawer', () => {
     const rows = [
       'menu-history',
       'menu-subjects',
+      // With the first subject alone, its reminders are the drawer's.
+      'menu-reminders',
       'menu-haptic-switch',
       'menu-usage-switch',
       'menu-information',

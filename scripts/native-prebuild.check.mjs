@@ -461,6 +461,15 @@ describe('the Android manifest after the merge with the libraries', () => {
     expect(listed.length).toBeGreaterThan(0);
     expect(await mergedPermissions(project(), linked[links].android)).toEqual(listed);
   });
+
+  test('the reminders post notifications, asked for at run time, with no exact alarms', async () => {
+    const merged = await mergedPermissions(plainProject, linked.none.android);
+    expect(merged).toEqual(
+      expect.arrayContaining(['android.permission.POST_NOTIFICATIONS', 'android.permission.RECEIVE_BOOT_COMPLETED']),
+    );
+    expect(merged).not.toContain('android.permission.SCHEDULE_EXACT_ALARM');
+    expect(merged).not.toContain('android.permission.USE_EXACT_ALARM');
+  });
 });
 
 describe('what autolinking links into the native builds', () => {
@@ -590,6 +599,8 @@ describe('the app config under the build settings', () => {
     expect(config.android.googleServicesFile !== undefined).toBe(configured.android);
     expect(config.ios.googleServicesFile !== undefined).toBe(configured.ios);
     const names = config.plugins.map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
+    // The reminders' plugin, whatever the analytics settings.
+    expect(names).toContain('expo-notifications');
     expect(names.includes('expo-build-properties')).toBe(configured.ios);
     expect(names.includes('@react-native-firebase/analytics')).toBe(configured.ios);
   });

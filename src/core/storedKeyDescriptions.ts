@@ -63,8 +63,8 @@ export const storedKeyDescriptions: readonly StoredKeyDescription[] = [
   },
   {
     keys: ['subjects', 'current_subject'],
-    en: 'the people and animals you measure, if you added more than one: for each a name, whether a dog, a cat, a person or other, its own alert line and usual state if you set them, and the day from which its usual rate is learnt if you started a new one; and which of them is measured now.',
-    ru: 'люди и животные, которых вы измеряете, если вы добавили больше одного: для каждого имя, собака это, кошка, человек или другое, его линия тревоги и обычное состояние, если вы их задали, и день, с которого определяется его обычная частота, если вы начали определять её заново; и кого из них измеряют сейчас.',
+    en: 'the people and animals you measure, if you added more than one: for each a name, whether a dog, a cat, a person or other, its own alert line and usual state if you set them, the day from which its usual rate is learnt if you started a new one, and the times and days of its counting reminders if you set some; and which of them is measured now.',
+    ru: 'люди и животные, которых вы измеряете, если вы добавили больше одного: для каждого имя, собака это, кошка, человек или другое, его линия тревоги и обычное состояние, если вы их задали, день, с которого определяется его обычная частота, если вы начали определять её заново, и время и дни напоминаний об измерении, если вы их задали; и кого из них измеряют сейчас.',
   },
   {
     keys: ['baseline_from'],
@@ -78,8 +78,8 @@ export const storedKeyDescriptions: readonly StoredKeyDescription[] = [
   },
   {
     keys: ['reminders', 'last_backup', 'backup_nudge_after'],
-    en: 'the times and days of your counting reminders, when you last made a backup, and until when the reminder to make one is put off.',
-    ru: 'время и дни ваших напоминаний об измерении, когда вы в последний раз делали резервную копию и до какого времени отложено напоминание о ней.',
+    en: 'the times and days of your counting reminders while you measure only one, when you last made a backup, and until when the reminder to make one is put off.',
+    ru: 'время и дни ваших напоминаний об измерении, пока вы измеряете только одного, когда вы в последний раз делали резервную копию и до какого времени отложено напоминание о ней.',
   },
   {
     keys: ['history_unreadable'],

@@ -186,6 +186,21 @@ export const usageEventDescriptions: { [E in UsageEventName]: UsageEventDescript
     ru: 'Для измерений выбран другой человек или животное.',
     params: {},
   },
+  set_reminder: {
+    en: 'The counting reminders of a subject were set or changed. Their times stay on the device.',
+    ru: 'Заданы или изменены напоминания об измерении. Их время остаётся на устройстве.',
+    params: {
+      count: {
+        en: 'how many times a day it is reminded now (0 to 3)',
+        ru: 'сколько раз в день теперь напоминать (от 0 до 3)',
+      },
+    },
+  },
+  open_from_reminder: {
+    en: 'The app was opened from a counting reminder’s notification.',
+    ru: 'Приложение открыто из уведомления-напоминания об измерении.',
+    params: {},
+  },
   share_report: {
     en: 'A report of the measurements was made as a PDF file. The file itself goes only where you send or save it.',
     ru: 'Составлен отчёт об измерениях в файле PDF. Сам файл попадает только туда, куда вы его отправите или сохраните.',

@@ -31,6 +31,8 @@ export const usageEvents = {
   edit_subject: [],
   delete_subject: ['count'],
   choose_subject: [],
+  set_reminder: ['count'],
+  open_from_reminder: [],
   add_manual: ['seconds'],
   share_report: ['count'],
   restart_baseline: [],

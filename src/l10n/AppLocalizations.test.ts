@@ -233,6 +233,7 @@ const fixedTexts: [AppTextId, string, string][] = [
   ['subjectKindPerson', 'Person', 'Человек'],
   ['subjectKindOther', 'Other', 'Другое'],
   ['subjectUsualState', 'Usually measured', 'Обычно измеряем'],
+  ['reminders', 'Reminders', 'Напоминания'],
   ['subjectStateAsleep', 'Asleep', 'Во сне'],
   ['subjectStateResting', 'Resting', 'В покое'],
   ['subjectStateNone', 'Not set', 'Не указано'],

@@ -163,6 +163,7 @@ export const enTexts = {
   trendsShowMore: 'Show {n} more',
   // Who is measured: several subjects
   subjects: 'Who is measured',
+  reminders: 'Reminders',
   subjectAdd: 'Add',
   subjectAddTitle: 'Add a Pet or Person',
   subjectEditTitle: 'Edit',

@@ -159,6 +159,7 @@ export const ruTexts: AppTexts = {
   trendsShowMore: 'Показать ещё {n}',
   // Who is measured: several subjects
   subjects: 'Кого измеряем',
+  reminders: 'Напоминания',
   subjectAdd: 'Добавить',
   subjectAddTitle: 'Добавить питомца или человека',
   subjectEditTitle: 'Изменить',

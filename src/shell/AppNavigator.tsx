@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { MainScreen } from '../features/main/MainScreen';
+import { provideRemindersLayer } from '../features/reminders/RemindersSlot';
 import { provideRaisedHost } from '../features/main/useRaisedHost';
 import { provideSubjectChip } from '../features/subjects/SubjectSwitch';
 import { APP_TITLE, type RootStackParamList } from '../ui/routes';
@@ -23,6 +24,7 @@ const InfoScreen = lazyScreen(() => screens().then((m) => m.infoScreen()));
 const TrendsScreen = lazyScreen(() => screens().then((m) => m.trendsScreen()));
 const SubjectsScreen = lazyScreen(() => screens().then((m) => m.subjectsScreen()));
 provideSubjectChip(() => screens().then((m) => m.subjectChip()));
+provideRemindersLayer(() => screens().then((m) => m.remindersLayer()));
 provideRaisedHost(() => screens().then((m) => m.raisedHost()));
 const prefetchScreens = () => {
   prefetchScreensWhenIdle(() => screens().then((m) => m.WARM_UP));

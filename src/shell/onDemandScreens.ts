@@ -10,9 +10,13 @@
 
 import { provideDrawerFocus } from '../features/main/MainScreen';
 import { holdDrawerFocus } from '../platform/drawerFocus';
+import { addScreenIcons } from '../ui/materialIconDrawings';
+import { SCREEN_MATERIAL_ICONS } from '../ui/screenIconPaths';
 
 // The main screen's drawer takes the keyboard once this file is loaded.
 provideDrawerFocus(holdDrawerFocus);
+// The named icons only these screens draw come with them.
+addScreenIcons(SCREEN_MATERIAL_ICONS);
 
 export function historyRoute(): typeof import('./historyRoute').HistoryRoute {
   return (require('./historyRoute') as typeof import('./historyRoute')).HistoryRoute;
@@ -34,6 +38,11 @@ export function subjectsScreen(): typeof import('../features/subjects/SubjectsSc
 
 export function subjectChip(): typeof import('../features/subjects/SubjectChip').SubjectChip {
   return (require('../features/subjects/SubjectChip') as typeof import('../features/subjects/SubjectChip')).SubjectChip;
+}
+
+export function remindersLayer(): typeof import('../features/reminders/RemindersLayer').RemindersLayer {
+  return (require('../features/reminders/RemindersLayer') as typeof import('../features/reminders/RemindersLayer'))
+    .RemindersLayer;
 }
 
 export function raisedHost(): typeof import('../features/main/RaisedHost').RaisedHost {

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { MATERIAL_ICONS, type MaterialIconName } from './materialIconPaths';
+import { materialIconPath } from './materialIconDrawings';
+import type { MaterialIconName, MaterialIconPath } from './materialIconPaths';
 
 export type { MaterialIconName };
 
@@ -14,6 +15,8 @@ interface MaterialIconProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+const EMPTY: MaterialIconPath = { width: 24, height: 24, d: '' };
 
 // The control or text beside an icon names it; the drawing itself is no word
 // to read out, so it is hidden from screen readers on every platform.
@@ -30,7 +33,8 @@ export const MaterialIcon = memo(function MaterialIcon({
   style,
   testID,
 }: MaterialIconProps) {
-  const icon = MATERIAL_ICONS[name];
+  // Not there yet only for a screen drawn before its code came: the box stays empty.
+  const icon = materialIconPath(name) ?? EMPTY;
   return (
     <Svg
       testID={testID}

@@ -2,7 +2,9 @@ import type { CSSProperties } from 'react';
 import { useMemo } from 'react';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
-import { MATERIAL_ICONS, type MaterialIconName } from '../../ui/materialIconPaths';
+import type { MaterialIconName } from '../../ui/MaterialIcon';
+import { materialIconPath } from '../../ui/materialIconDrawings';
+import type { MaterialIconPath } from '../../ui/materialIconPaths';
 import type * as Native from './HistoryRowContent';
 import { HistoryValueText } from './HistoryValueText';
 import { noteFirstLine } from './model/rowText';
@@ -84,7 +86,8 @@ interface IconProps {
 }
 
 function Icon({ name, size, color, className, testID }: IconProps) {
-  const icon = MATERIAL_ICONS[name];
+  // History's code comes with its icons' drawings: they are there by now.
+  const icon = materialIconPath(name) as MaterialIconPath;
   return (
     <svg
       data-testid={testID}

@@ -22,7 +22,7 @@ import {
   saveOutlined,
   settingsBackupRestoreOutlined,
   showChartOutlined,
-} from '../../ui/materialIconPaths';
+} from '../../ui/screenIconPaths';
 import { ICON_BUTTON_TARGET } from '../../ui/touchTarget';
 import { useScrolledUnder } from '../../ui/useScrolledUnder';
 import { useStateVersion } from './useStateVersion';

@@ -5,7 +5,9 @@ import { Appbar, Tooltip, useTheme } from 'react-native-paper';
 
 import { MainMenu } from '../menu/MainMenu';
 import { ShareCopiedSnackbar } from '../menu/ShareCopiedSnackbar';
+import { RemindersSlot } from '../reminders/RemindersSlot';
 import { SubjectSwitch } from '../subjects/SubjectSwitch';
+import { useSubjects } from '../subjects/useSubjects';
 import { closedDrawerStyle } from '../../platform/drawerVisibility';
 import { warnBeforeLeaving } from '../../platform/leaveWarning';
 import { afterOverlaysClose, useCloseOnBack } from '../../platform/useCloseOnBack';
@@ -54,6 +56,9 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   const hapticEnabled = useHapticEnabled(state);
   const usageEventsEnabled = useSyncExternalStore(services.usageEvents.subscribe, () => services.usageEvents.enabled);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [remindersOpen, setRemindersOpen] = useState(false);
+  // While the first subject is the only one, its reminders are the drawer's; after, each subject's dialog has them.
+  const onlyFirstSubject = useSubjects(services.prefs).subjects.length === 1;
   const bodyInsets = useBodyInsets();
   useMuteFramesWhileHidden(services.frames);
   // In the browser a reload or a closed tab asks first while a measurement has breaths to lose.
@@ -76,6 +81,11 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
     setMenuOpen(false);
     afterOverlaysClose(() => navigation.navigate('Subjects'));
   }, [navigation]);
+  const onReminders = useCallback(() => {
+    setMenuOpen(false);
+    afterOverlaysClose(() => setRemindersOpen(true));
+  }, []);
+  const closeReminders = useCallback(() => setRemindersOpen(false), []);
   const onInformation = useCallback(() => {
     setMenuOpen(false);
     services.analytics.logEvent('open_info');
@@ -108,6 +118,7 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
           onToggleUsageEvents={onToggleUsageEvents}
           onHistory={onHistory}
           onSubjects={onSubjects}
+          onReminders={onlyFirstSubject ? onReminders : undefined}
           onInformation={onInformation}
           onShare={onShare}
           texts={texts}
@@ -122,6 +133,8 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
       onToggleUsageEvents,
       onHistory,
       onSubjects,
+      onlyFirstSubject,
+      onReminders,
       onInformation,
       onShare,
       texts,
@@ -165,6 +178,15 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
           <MeasurementBody state={state} />
         </View>
         <ShareCopiedSnackbar share={services.share} text={texts.shareCopied} />
+        <RemindersSlot
+          dialogOpen={remindersOpen}
+          onCloseDialog={closeReminders}
+          prefs={services.prefs}
+          analytics={services.analytics}
+          clock={services.clock}
+          texts={texts}
+          measurement={state}
+        />
         {raised.Host && (
           <raised.Host stops={raised.stops} state={state} localeName={texts.localeName} dismissLabel={texts.dismiss} />
         )}

@@ -8,6 +8,7 @@ import { MainMenu, type MainMenuProps } from './MainMenu';
 const texts = {
   measurementHistory: 'Measurement History',
   subjects: 'Who is measured',
+  reminders: 'Reminders',
   hapticFeedback: 'Haptic Feedback',
   shareUsageStatistics: 'Share usage statistics',
   information: 'Information',

@@ -13,6 +13,7 @@ type IconSource = ListIconProps['icon'];
 export interface MainMenuTexts {
   readonly measurementHistory: string;
   readonly subjects: string;
+  readonly reminders: string;
   readonly hapticFeedback: string;
   readonly shareUsageStatistics: string;
   readonly information: string;
@@ -27,6 +28,8 @@ export interface MainMenuProps {
   onToggleUsageEvents: () => void;
   onHistory: () => void;
   onSubjects: () => void;
+  /** The Reminders row, shown while the first subject is the only one (the subject dialog has them after). */
+  onReminders?: () => void;
   onInformation: () => void;
   onShare: () => void;
   texts: MainMenuTexts;
@@ -65,6 +68,7 @@ const M3_INSET = 12;
 const ICONS = {
   history: materialIcon('history'),
   subjects: materialIcon('group-outline'),
+  reminders: materialIcon('notifications-outline'),
   vibration: materialIcon('vibration'),
   usageStatistics: materialIcon('analytics-outline'),
   information: materialIcon('info-outline'),
@@ -83,6 +87,7 @@ export function MainMenu({
   onToggleUsageEvents,
   onHistory,
   onSubjects,
+  onReminders,
   onInformation,
   onShare,
   texts,
@@ -129,6 +134,16 @@ export function MainMenu({
         left={(props) => <List.Icon {...props} icon={ICONS.subjects} />}
         onPress={onSubjects}
       />
+      {onReminders && (
+        <List.Item
+          testID="menu-reminders"
+          style={M3_DRAWER && styles.m3Row}
+          accessibilityRole="button"
+          title={texts.reminders}
+          left={(props) => <List.Icon {...props} icon={ICONS.reminders} />}
+          onPress={onReminders}
+        />
+      )}
       <StaticListRow
         testID="menu-haptic"
         title={texts.hapticFeedback}

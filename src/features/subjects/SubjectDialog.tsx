@@ -1,7 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useCloseOnBack } from '../../platform/useCloseOnBack';
+import type { ReminderDraft } from '../reminders/model/reminderDraft';
+import { ReminderEditor, type ReminderPermission } from '../reminders/ReminderEditor';
+import { remindersTexts } from '../reminders/remindersTexts';
 import { RangeChip } from '../trends/RangeChip';
 import {
   DEFAULT_SUBJECT_ID,
@@ -16,6 +19,10 @@ import { deleteQuestionText, kindText, usualStateText, type SubjectsTexts } from
 interface Props {
   dialog: SubjectDialogState | null;
   texts: SubjectsTexts;
+  /** Whether notifications may be shown, for the row that says what to do when they were refused. */
+  permission: ReminderPermission;
+  onChangeReminders(draft: ReminderDraft, touchedIndex?: number): void;
+  onOpenSettings(): void;
   onChangeName(name: string): void;
   onChangeKind(kind: SubjectKind): void;
   onChangeUsualState(state: UsualState | null): void;
@@ -25,6 +32,9 @@ interface Props {
   onCancelDelete(): void;
   onConfirmDelete(): void;
 }
+
+/** The height of a dialog around its scrolling middle: the margins, the title and the buttons. */
+const DIALOG_CHROME = 248;
 
 const STATES: readonly (UsualState | null)[] = ['asleep', 'resting', null];
 
@@ -36,6 +46,8 @@ const STATES: readonly (UsualState | null)[] = ['asleep', 'resting', null];
 export function SubjectDialog(props: Props) {
   const { dialog, texts, onChangeName, onChangeKind, onChangeUsualState, onSave, onCancel, onDelete } = props;
   const { colors } = useTheme<MD3Theme>();
+  // With its reminders the dialog is taller than a small phone: its middle scrolls between the title and the buttons.
+  const { height } = useWindowDimensions();
   const asking = dialog?.confirmDelete ?? null;
   // Escape and the browser's back step close the question first, then the dialog, before they leave the screen.
   useCloseOnBack(dialog !== null, asking ? props.onCancelDelete : onCancel);
@@ -71,7 +83,7 @@ export function SubjectDialog(props: Props) {
         ) : (
           <>
             <Dialog.Title>{dialog?.editingId == null ? texts.subjectAddTitle : texts.subjectEditTitle}</Dialog.Title>
-            <Dialog.ScrollArea style={styles.scrollArea}>
+            <Dialog.ScrollArea style={[styles.scrollArea, { maxHeight: Math.max(160, height - DIALOG_CHROME) }]}>
               <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
                 <TextInput
                   testID="subject-name-input"
@@ -128,6 +140,19 @@ export function SubjectDialog(props: Props) {
                     />
                   ))}
                 </View>
+                {dialog !== null && (
+                  <ReminderEditor
+                    title={texts.reminders}
+                    draft={dialog.reminders}
+                    texts={remindersTexts(texts)}
+                    localeName={texts.localeName}
+                    showAllProblems={dialog.remindersTouched === 'all'}
+                    touched={new Set(dialog.remindersTouched === 'all' ? [] : dialog.remindersTouched)}
+                    permission={props.permission}
+                    onChange={props.onChangeReminders}
+                    onOpenSettings={props.onOpenSettings}
+                  />
+                )}
               </ScrollView>
             </Dialog.ScrollArea>
             <Dialog.Actions style={styles.actions}>

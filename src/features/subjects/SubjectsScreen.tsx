@@ -10,6 +10,7 @@ import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
 import type { Subject } from './model/subjects';
 import { SubjectsScreenState } from './model/SubjectsScreenState';
+import { useReminderPermission } from '../reminders/useReminderPermission';
 import { SubjectDialog } from './SubjectDialog';
 import { SubjectSaveErrorSnackbar } from './SubjectSaveErrorSnackbar';
 import { KIND_ICON } from './subjectKindIcons';
@@ -25,9 +26,15 @@ export function SubjectsScreen({ navigation }: RootStackScreenProps<'Subjects'>)
   const texts = useAppLocalizations();
   const theme = useTheme<MD3Theme>();
   const insets = useSafeAreaInsets();
+  const reminderPermission = useReminderPermission(texts.reminders);
   const [state] = useState(() => new SubjectsScreenState({ prefs, analytics, clock }));
   useSyncExternalStore(state.changes.subscribe, () => state.changes.version);
   useEffect(() => state.start(), [state]);
+  // The permission to notify is asked once reminders are saved, not before: the user then knows what for.
+  const { ask } = reminderPermission;
+  useEffect(() => {
+    if (state.reminderSaves > 0) ask();
+  }, [state.reminderSaves, ask]);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -68,6 +75,9 @@ export function SubjectsScreen({ navigation }: RootStackScreenProps<'Subjects'>)
       <SubjectDialog
         dialog={state.dialog}
         texts={texts}
+        permission={reminderPermission.permission}
+        onChangeReminders={(draft, touched) => state.setReminders(draft, touched)}
+        onOpenSettings={reminderPermission.openSettings}
         onChangeName={(name) => state.setName(name)}
         onChangeKind={(kind) => state.setKind(kind)}
         onChangeUsualState={(usual) => state.setUsualState(usual)}

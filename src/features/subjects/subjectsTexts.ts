@@ -11,6 +11,7 @@ export type SubjectsTexts = Pick<
   | 'save'
   | 'deleteEntry'
   | 'subjects'
+  | 'reminders'
   | 'subjectAdd'
   | 'subjectAddTitle'
   | 'subjectEditTitle'

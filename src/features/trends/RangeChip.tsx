@@ -3,6 +3,8 @@ import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 interface Props {
   label: string;
+  /** What screen readers say, where the label is short for it (a day's name); the label unless told. */
+  accessibilityLabel?: string;
   selected: boolean;
   testID: string;
   onPress(): void;
@@ -15,14 +17,14 @@ interface Props {
  * its checked state (Paper's Chip reports "selected", which the web
  * does not carry over).
  */
-export function RangeChip({ label, selected, testID, onPress, role = 'radio' }: Props) {
+export function RangeChip({ label, accessibilityLabel, selected, testID, onPress, role = 'radio' }: Props) {
   const { colors } = useTheme<MD3Theme>();
   return (
     <Pressable
       testID={testID}
       role={role}
       aria-checked={selected}
-      aria-label={label}
+      aria-label={accessibilityLabel ?? label}
       onPress={onPress}
       style={styles.target}
     >

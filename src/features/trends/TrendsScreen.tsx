@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Button, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppbarBack } from '../../ui/AppbarBack';
-import { notificationsOutlined, pictureAsPdfOutlined } from '../../ui/materialIconPaths';
+import { notificationsOutlined, pictureAsPdfOutlined } from '../../ui/screenIconPaths';
 import { useAppLocalizations } from '../../ui/localization';
 import { pathIconSource } from '../../ui/PathIcon';
 import type { RootStackScreenProps } from '../../ui/routes';

@@ -13,6 +13,8 @@ import {
 import { checkSubjectName, newSubjectId, withSubject, type SubjectNameCheck } from './subjectEdits';
 import { changeSubjects, countsBySubject, loadChosenSubjectId, loadSubjects, saveChosenSubject } from './subjectsStore';
 import { deleteSubject } from './subjectEdits';
+import { forgetKeptReminders, remindersOf, withReminders } from './subjectReminders';
+import { draftChanges, draftOf, remindersOfDraft, type ReminderDraft } from '../../reminders/model/reminderDraft';
 
 export interface SubjectsScreenDeps {
   prefs: Promise<PreferencesStore>;
@@ -34,6 +36,10 @@ export interface SubjectDialogState {
   showProblem: boolean;
   /** Asking whether to delete, naming the subject and how many measurements go with it; null while not asking. */
   confirmDelete: { name: string; count: number } | null;
+  /** The subject's reminders as edited. */
+  reminders: ReminderDraft;
+  /** The reminder fields typed in, whose problems show at once; all of them show after a refused save. */
+  remindersTouched: readonly number[] | 'all';
 }
 
 /**
@@ -50,6 +56,7 @@ export class SubjectsScreenState {
   private _chosenId = DEFAULT_SUBJECT_ID;
   private _dialog: SubjectDialogState | null = null;
   private _failures = 0;
+  private _reminderSaves = 0;
   private _stopWatching: (() => void) | null = null;
   private _disposed = false;
 
@@ -97,6 +104,11 @@ export class SubjectsScreenState {
     return this._dialog;
   }
 
+  /** Grows by one at each save that leaves a subject with reminders: the moment to ask for the permission to notify. */
+  get reminderSaves(): number {
+    return this._reminderSaves;
+  }
+
   /** Grows by one at each change that storage refused, so the screen can say so each time. */
   get failures(): number {
     return this._failures;
@@ -122,6 +134,8 @@ export class SubjectsScreenState {
       problem: 'blank',
       showProblem: false,
       confirmDelete: null,
+      reminders: draftOf([]),
+      remindersTouched: [],
     };
     this.changes.notify();
   }
@@ -138,7 +152,21 @@ export class SubjectsScreenState {
       // The first subject may have no name yet: say so only once the user types.
       showProblem: false,
       confirmDelete: null,
+      reminders: draftOf(this._store === null ? [] : remindersOf(this._store, editing)),
+      remindersTouched: [],
     };
+    this.changes.notify();
+  }
+
+  /** The reminders as edited; `touchedIndex` is the field just typed in or added, whose problem then shows. */
+  setReminders(reminders: ReminderDraft, touchedIndex?: number): void {
+    if (!this._dialog) return;
+    const touched = this._dialog.remindersTouched;
+    const remindersTouched =
+      touched === 'all' || touchedIndex === undefined || touched.includes(touchedIndex)
+        ? touched
+        : [...touched, touchedIndex];
+    this._dialog = { ...this._dialog, reminders, remindersTouched };
     this.changes.notify();
   }
 
@@ -178,7 +206,14 @@ export class SubjectsScreenState {
       this.changes.notify();
       return;
     }
+    const reminders = remindersOfDraft(dialog.reminders);
+    if (reminders === null) {
+      this._dialog = { ...dialog, remindersTouched: 'all' };
+      this.changes.notify();
+      return;
+    }
     const editing = dialog.editingId === null ? null : this._subjects.find((s) => s.id === dialog.editingId);
+    const storedReminders = editing ? remindersOf(store, editing) : [];
     const saved = subject({
       id: editing?.id ?? newSubjectId(stored, this._deps.clock.now(), this._deps.random ?? Math.random),
       name: check.name,
@@ -188,10 +223,16 @@ export class SubjectsScreenState {
       // Not in the dialog: kept as "Start a new usual rate" set it.
       baselineFrom: editing?.baselineFrom,
     });
-    if (!changeSubjects(store, (subjects) => withSubject(subjects, saved))) {
+    if (!changeSubjects(store, (subjects) => withSubject(subjects, withReminders(saved, reminders)))) {
       this._failed();
       return;
     }
+    // The first subject's reminders of before the list are on it now.
+    if (saved.id === DEFAULT_SUBJECT_ID) forgetKeptReminders(store);
+    if (draftChanges(dialog.reminders, storedReminders)) {
+      this._deps.analytics.logEvent('set_reminder', { count: reminders.length });
+    }
+    if (reminders.length > 0) this._reminderSaves++;
     if (editing) this._deps.analytics.logEvent('edit_subject');
     else this._deps.analytics.logEvent('add_subject', { kind: saved.kind });
     this._dialog = null;

@@ -3,7 +3,7 @@
  * rules for a subject's name. No React; the store's text comes in and goes out.
  *
  * Stored under `subjects` as a JSON array of
- * `{"id","name","kind","alertRate"?,"usualState"?,"baselineFrom"?}`, members in
+ * `{"id","name","kind","alertRate"?,"usualState"?,"baselineFrom"?,"reminders"?}`, members in
  * that order, the optional ones only when set. While the user has added no second subject the
  * key may be absent: the list is then the default subject alone.
  */
@@ -40,6 +40,12 @@ export interface Subject {
    * from the subject's first measurement.
    */
   readonly baselineFrom?: number;
+  /**
+   * The counting reminders as stored (`[{"time":"07:30","days":[1,2,3,4,5,6,7]}]`),
+   * read with the reminders' own rules where they are used, so that their
+   * code stays out of the first download; left out when there are none.
+   */
+  readonly reminders?: readonly unknown[];
 }
 
 export const DEFAULT_SUBJECT: Subject = Object.freeze({ id: DEFAULT_SUBJECT_ID, name: '', kind: 'other' });
@@ -100,7 +106,7 @@ export function readSubjects(text: string | null): Subject[] | null {
 
 function readSubject(element: unknown): Subject | null {
   if (typeof element !== 'object' || element === null || Array.isArray(element)) return null;
-  const { id, name, kind, alertRate, usualState, baselineFrom } = element as Record<string, unknown>;
+  const { id, name, kind, alertRate, usualState, baselineFrom, reminders } = element as Record<string, unknown>;
   if (typeof id !== 'string' || id === '' || characterCount(id) > MAX_ID_LENGTH) return null;
   if (typeof name !== 'string') return null;
   const trimmed = name.trim();
@@ -112,6 +118,7 @@ function readSubject(element: unknown): Subject | null {
     alertRate: id !== DEFAULT_SUBJECT_ID && isAlertRate(alertRate) ? alertRate : undefined,
     usualState: isUsualState(usualState) ? usualState : undefined,
     baselineFrom: isBaselineFrom(baselineFrom) ? baselineFrom : undefined,
+    reminders: Array.isArray(reminders) ? reminders : undefined,
   });
 }
 
@@ -122,6 +129,7 @@ function makeSubject(fields: {
   alertRate?: number;
   usualState?: UsualState;
   baselineFrom?: number;
+  reminders?: readonly unknown[];
 }): Subject {
   const subject: { -readonly [K in keyof Subject]: Subject[K] } = {
     id: fields.id,
@@ -131,6 +139,7 @@ function makeSubject(fields: {
   if (fields.alertRate !== undefined) subject.alertRate = fields.alertRate;
   if (fields.usualState !== undefined) subject.usualState = fields.usualState;
   if (fields.baselineFrom !== undefined) subject.baselineFrom = fields.baselineFrom;
+  if (fields.reminders !== undefined && fields.reminders.length > 0) subject.reminders = fields.reminders;
   return Object.freeze(subject);
 }
 
@@ -141,7 +150,8 @@ export function subjectsToText(subjects: readonly Subject[]): string {
       subject.alertRate !== undefined && subject.id !== DEFAULT_SUBJECT_ID ? `,"alertRate":${subject.alertRate}` : '';
     const state = subject.usualState !== undefined ? `,"usualState":${JSON.stringify(subject.usualState)}` : '';
     const baseline = subject.baselineFrom !== undefined ? `,"baselineFrom":${subject.baselineFrom}` : '';
-    return `{"id":${JSON.stringify(subject.id)},"name":${JSON.stringify(subject.name)},"kind":${JSON.stringify(subject.kind)}${alert}${state}${baseline}}`;
+    const reminders = subject.reminders !== undefined ? `,"reminders":${JSON.stringify(subject.reminders)}` : '';
+    return `{"id":${JSON.stringify(subject.id)},"name":${JSON.stringify(subject.name)},"kind":${JSON.stringify(subject.kind)}${alert}${state}${baseline}${reminders}}`;
   });
   return `[${parts.join(',')}]`;
 }
@@ -166,6 +176,7 @@ export function subject(fields: {
   alertRate?: number | null;
   usualState?: UsualState | null;
   baselineFrom?: number | null;
+  reminders?: readonly unknown[] | null;
 }): Subject {
   return makeSubject({
     id: fields.id,
@@ -174,5 +185,6 @@ export function subject(fields: {
     alertRate: fields.alertRate ?? undefined,
     usualState: fields.usualState ?? undefined,
     baselineFrom: fields.baselineFrom ?? undefined,
+    reminders: fields.reminders ?? undefined,
   });
 }

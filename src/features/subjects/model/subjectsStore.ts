@@ -32,6 +32,11 @@ function changesOf(store: PreferencesStore): Observable {
   return changes;
 }
 
+/** Tells the watchers of `store`'s subjects that something of theirs changed in this window, not through the list. */
+export function noteSubjectsChanged(store: PreferencesStore): void {
+  changesOf(store).notify();
+}
+
 /**
  * Calls `listener` whenever the subjects or the chosen one change, in this
  * window or another. Returns the way to stop.

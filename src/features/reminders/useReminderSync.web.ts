@@ -1,0 +1,2 @@
+/** The web schedules no notifications: its reminders are the due Snackbar (RemindersLayer). */
+export function useReminderSync(_deps: unknown): void {}
