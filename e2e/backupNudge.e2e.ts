@@ -152,22 +152,54 @@ describeInBrowser('the nudge to back up', () => {
     expect(frames[frames.length - 1]).toBe('rows and card');
   });
 
+  test('is reached by keyboard, and Enter on "Not now" puts it off', async () => {
+    const { page } = await phoneWith(SMALL_PHONE, { history: history(12) });
+    await card(page).waitFor({ state: 'visible' });
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    const order: (string | null)[] = [];
+    for (let i = 0; i < 8 && !order.includes('backup-reminder-now'); i++) {
+      await page.keyboard.press('Tab');
+      order.push(await focused());
+    }
+    // "Not now" comes before "Back up now", as they are laid out.
+    expect(order.indexOf('backup-reminder-later')).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('backup-reminder-later')).toBeLessThan(order.indexOf('backup-reminder-now'));
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('backup-reminder-later');
+    await page.keyboard.press('Enter');
+    await card(page).waitFor({ state: 'detached' });
+    expect(await stored(page, 'backup_nudge_after')).not.toBeNull();
+  });
+
   test('shows no card to a user with fewer than 10 measurements', async () => {
     const { page } = await phoneWith(SMALL_PHONE, { history: history(9) });
     await afterCardCheck(page);
     expect(await byTestId(page, 'backup-reminder').count()).toBe(0);
   });
 
-  test('shows the card for a backup 31 days old with 10 since, in Russian', async () => {
-    const phone = await newPhonePage({
-      viewport: SMALL_PHONE,
-      locale: 'ru',
-      clock: T,
-      localStorage: { history: history(10), last_backup: String(T - 31 * DAY) },
-    });
-    await openHistory(phone.page);
-    await card(phone.page).waitFor({ state: 'visible' });
-    expect(await card(phone.page).textContent()).toContain('Последней резервной копии больше 30 дней');
-    expect(await byTestId(phone.page, 'backup-reminder-now').first().textContent()).toBe('Сделать копию');
-  });
+  test.each([
+    { locale: 'ru', colorScheme: 'light' },
+    { locale: 'ru', colorScheme: 'dark' },
+    { locale: 'en', colorScheme: 'dark' },
+  ] as const)(
+    'shows the card for a backup 31 days old with 10 since, axe clean, in $locale, $colorScheme',
+    async ({ locale, colorScheme }) => {
+      const phone = await newPhonePage({
+        viewport: SMALL_PHONE,
+        locale,
+        colorScheme,
+        clock: T,
+        localStorage: { history: history(10), last_backup: String(T - 31 * DAY) },
+      });
+      await openHistory(phone.page);
+      await card(phone.page).waitFor({ state: 'visible' });
+      const [text, button] =
+        locale === 'ru'
+          ? ['Последней резервной копии больше 30 дней', 'Сделать копию']
+          : ['Your last backup is more than 30 days old', 'Back up now'];
+      expect(await card(phone.page).textContent()).toContain(text);
+      expect(await byTestId(phone.page, 'backup-reminder-now').first().textContent()).toBe(button);
+      expect(await axeViolations(phone.page)).toEqual([]);
+    },
+  );
 });

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet, type TextStyle } from 'react-native';
 
-import { FitText, tabularShape, type FitTextProps } from './FitText';
+import { FitText, type FitTextProps } from './FitText';
+import { tabularShape } from './fitTextStyle';
 import { fitScale, fittedFontSize, type Size } from './fitScale';
 
 const BASE = 100;

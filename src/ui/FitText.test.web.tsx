@@ -2,10 +2,8 @@ import { act, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import type * as FitTextModule from './FitText.web';
+import { domRoot } from '../test-utils/domRoot';
 import { fitScale, fittedFontSize } from './fitScale';
-
-// Renders are wrapped in act: the page is checked after each has been committed.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The page as a browser lays it out, reduced to what a fitted text reads:
 // every slot is 300 × 200, and a text is as wide as its characters at the
@@ -54,14 +52,6 @@ Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { FitText } = require('./FitText.web') as typeof FitTextModule;
 
-/** The browser's renderer, as react-native-web uses it (its types are not installed). */
-interface Root {
-  render(children: ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
 function faceArrives(family: string, face = { family, status: 'loaded' }) {
   const event = Object.assign(new Event('loadingdone'), { fontfaces: [face] });
   act(() => {
@@ -78,28 +68,19 @@ function fitted(chars: number, advance: number) {
   return `${fittedFontSize(100, fitScale(natural, SLOT), 1)}px`;
 }
 
-let root: Root;
-let host: HTMLElement;
+const page = domRoot();
 
 beforeEach(() => {
   faces.mono = 0.6;
   fonts.loaded.length = 0;
   reads.length = 0;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 function show(children: ReactNode) {
-  act(() => root.render(<PaperProvider>{children}</PaperProvider>));
+  page.show(<PaperProvider>{children}</PaperProvider>);
 }
 
-const shown = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+const shown = (id: string) => page.host().querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
 
 test('is drawn at its fitted size from its first commit, measured once, not while its words change', () => {
   show(<FitText testID="timer" text="12.34" style={MONO} monospaced />);

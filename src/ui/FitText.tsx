@@ -1,22 +1,12 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, PixelRatio, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { type MD3Theme, useTheme } from 'react-native-paper';
 
-import { fitScale, fittedFontSize, type Size } from './fitScale';
-import {
-  BASE_FONT_SIZE,
-  type FitTextProps,
-  naturalSize,
-  sameSize,
-  scaledMetrics,
-  sizedStyle,
-  paperTextBase,
-} from './fitTextStyle';
+import type { Size } from './fitScale';
+import { type FitTextProps, fittedSize, paperTextBase, sameSize, scaledMetrics, useFittedStyle } from './fitTextStyle';
+import { probeStyles, probeTextStyle } from './fitProbe';
 
-export { tabularShape, type FitTextProps, type LiveFit } from './fitTextStyle';
-
-/** Room the measuring text gets, so that no sensible text wraps or is ellipsized there. */
-const PROBE_WIDTH = BASE_FONT_SIZE * 1000;
+export type { FitTextProps, LiveFit } from './fitTextStyle';
 
 function sizeOf(event: LayoutChangeEvent): Size {
   const { width, height } = event.nativeEvent.layout;
@@ -78,13 +68,13 @@ function FitTextImpl({
     [probe],
   );
 
-  const probeStyle = useMemo(() => [...base, metrics.base, sizedStyle(metrics, BASE_FONT_SIZE)], [base, metrics]);
+  const probeStyle = useMemo(() => probeTextStyle(base, metrics), [base, metrics]);
   // The same element until the probe changes, so a readout that changes at
   // every frame (the timer) does not render its hidden copy again each time.
   const probeCopy = useMemo(
     () => (
-      <View style={styles.probeClip} aria-hidden>
-        <View style={styles.probeRow}>
+      <View style={probeStyles.probeClip} aria-hidden>
+        <View style={probeStyles.probeRow}>
           {/* A new key mounts a new copy, so that its layout is reported even when its size is unchanged. */}
           <Text
             key={String(probe.key)}
@@ -105,29 +95,11 @@ function FitTextImpl({
   const sizedText = monospaced ? text : probe.text;
   const fontSizeFor = useCallback(
     (factor: number, shownText: string) =>
-      slot !== null && measured !== null
-        ? fittedFontSize(
-            BASE_FONT_SIZE,
-            fitScale(naturalSize({ text: measured.probe.text, size: measured.size }, shownText), slot, factor),
-            PixelRatio.get(),
-          )
-        : 0,
+      fittedSize(slot, measured && { text: measured.probe.text, size: measured.size }, shownText, factor),
     [slot, measured],
   );
-  const fontSize = fontSizeFor(boxHeightFactor, sizedText);
-  // Until both sizes are known there is no right size to show the text at.
-  const shown = fontSize > 0;
-  const shownOpacity = shown ? opacity : 0;
-  const shownStyle = useMemo(
-    () => [
-      ...base,
-      metrics.base,
-      sizedStyle(metrics, shown ? fontSize : BASE_FONT_SIZE),
-      styles.shownText,
-      { opacity: shownOpacity },
-    ],
-    [base, metrics, shown, fontSize, shownOpacity],
-  );
+  // Until both sizes are known there is no right size to show the text at (0).
+  const shownStyle = useFittedStyle(base, metrics, fontSizeFor(boxHeightFactor, sizedText), opacity);
 
   return (
     <View style={styles.slot} onLayout={onSlotLayout}>
@@ -150,24 +122,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     pointerEvents: 'none',
   },
-  // A box of no size that clips: the measuring copy gets laid out but never
-  // drawn, and does not widen any scrollable area.
-  probeClip: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 0,
-    height: 0,
-    overflow: 'hidden',
-    opacity: 0,
-  },
-  probeRow: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: PROBE_WIDTH,
-    alignItems: 'flex-start',
-  },
   // The text is centred on the slot and may reach beyond it (the count's
   // pulse, or for the frame before a changed text's new measurement arrives),
   // but is never wrapped, ellipsized or clipped. Natively the text is laid out
@@ -181,13 +135,6 @@ const styles = StyleSheet.create({
     right: '-100%',
     alignItems: 'center',
     justifyContent: 'center',
-    overflow: 'visible',
-  },
-  shownText: {
-    textAlign: 'center',
-    // A line taller than the slot keeps its height instead of being squeezed
-    // to the slot's.
-    flexShrink: 0,
     overflow: 'visible',
   },
 });

@@ -1,7 +1,8 @@
-import { I18nManager, Platform, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+import { useMemo } from 'react';
+import { I18nManager, PixelRatio, Platform, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
 
-import type { Size } from './fitScale';
+import { fitScale, fittedFontSize, type Size } from './fitScale';
 import type { LiveSource } from './liveSource';
 
 /**
@@ -126,11 +127,26 @@ export interface NaturalMeasure {
  * size fitted to "9". A text stands in so for the frames between a change of
  * key and its own measurement.
  */
-export function naturalSize(measured: NaturalMeasure, text: string): Size {
+function naturalSize(measured: NaturalMeasure, text: string): Size {
   const { size } = measured;
   const before = measured.text.length;
   if (before === 0 || text.length === before) return size;
   return { width: (size.width * text.length) / before, height: size.height };
+}
+
+/**
+ * The font size at which a text fits its slot, from the measurement of its
+ * natural size (naturalSize); 0 where either is unknown or it cannot be shown.
+ */
+export function fittedSize(
+  slot: Size | null,
+  measured: NaturalMeasure | null,
+  text: string,
+  boxHeightFactor: number,
+): number {
+  return slot !== null && measured !== null
+    ? fittedFontSize(BASE_FONT_SIZE, fitScale(naturalSize(measured, text), slot, boxHeightFactor), PixelRatio.get())
+    : 0;
 }
 
 /**
@@ -139,3 +155,47 @@ export function naturalSize(measured: NaturalMeasure, text: string): Size {
  * it is as wide as natively.
  */
 export const keepBlanks: TextStyle = Platform.select<TextStyle>({ web: { whiteSpace: 'pre' } as TextStyle }) ?? {};
+
+/**
+ * A fitted text's style: its font at the fitted size, or hidden at the base
+ * size until that size is known (0). The same objects while the size and
+ * opacity stay, so a text that changes only its words hands the renderer
+ * nothing new to process.
+ */
+export function useFittedStyle(
+  base: readonly TextStyle[],
+  metrics: ScaledMetrics,
+  fontSize: number,
+  opacity: number,
+  color?: string,
+): StyleProp<TextStyle> {
+  const shown = fontSize > 0;
+  const shownOpacity = shown ? opacity : 0;
+  return useMemo(
+    () => [
+      ...base,
+      metrics.base,
+      sizedStyle(metrics, shown ? fontSize : BASE_FONT_SIZE),
+      fitStyles.shownText,
+      keepBlanks,
+      { opacity: shownOpacity },
+      color === undefined ? null : { color },
+    ],
+    [base, metrics, shown, fontSize, shownOpacity, color],
+  );
+}
+
+const fitStyles = StyleSheet.create({
+  // The text is centred on its slot and may reach beyond it (the count's
+  // pulse), but is never wrapped, ellipsized or clipped. A line taller than
+  // the slot keeps its height instead of being squeezed (and, with the
+  // one-line overflow of the web, cut) to the slot's; in the browser its own
+  // max-width is lifted, so that no wide box enlarges the page's scrollable
+  // area.
+  shownText: {
+    textAlign: 'center',
+    flexShrink: 0,
+    overflow: 'visible',
+    ...Platform.select<TextStyle>({ web: { maxWidth: 'none' as unknown as number } }),
+  },
+});

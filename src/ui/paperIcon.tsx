@@ -6,26 +6,22 @@ import { materialIconPath } from './materialIconDrawings';
 /**
  * Paper names its built-in icons (the app bar's back arrow, a snackbar's
  * close button, list expanders, checkboxes …) after the community icon set;
- * these are the same pictures in the Material set the app draws.
+ * these are the same pictures in the Material set the app draws. A name the
+ * two sets share (close, check, menu …) needs no entry.
  */
 const PAPER_ICON_NAMES: Readonly<Record<string, MaterialIconName>> = {
   'arrow-left': 'arrow-back',
-  close: 'close',
   magnify: 'search',
-  check: 'check',
   'checkbox-marked': 'check-box',
   'checkbox-blank-outline': 'check-box-outline-blank',
   'minus-box': 'indeterminate-check-box',
   'chevron-down': 'expand-more',
   'chevron-up': 'expand-less',
-  'chevron-left': 'chevron-left',
-  'chevron-right': 'chevron-right',
   'page-first': 'first-page',
   'page-last': 'last-page',
   'arrow-up': 'arrow-upward',
   'menu-down': 'arrow-drop-down',
   'dots-vertical': 'more-vert',
-  menu: 'menu',
 };
 
 export function paperIconName(name: string): MaterialIconName | null {

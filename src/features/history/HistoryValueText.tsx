@@ -1,7 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import { FitText, tabularShape } from '../../ui/FitText';
+import { FitText } from '../../ui/FitText';
+import { tabularShape } from '../../ui/fitTextStyle';
 
 interface Props {
   text: string;

@@ -2,7 +2,8 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { FitText, type LiveFit, tabularShape } from '../../ui/FitText';
+import { FitText, type LiveFit } from '../../ui/FitText';
+import { tabularShape } from '../../ui/fitTextStyle';
 import { MONO_FAMILY_ALWAYS_MONOSPACED } from '../../ui/fonts';
 import { MainButton } from './MainButton';
 import type { MainButtonModel } from '../../measurement/mainButton';
