@@ -14,6 +14,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const {
   PAPER_ICON_MODULES,
+  PAPER_SHADOW_FILE,
+  PAPER_SHADOW_PALETTE_REQUEST,
   WEB_ANIMATED_LIST_REQUESTS,
   WEB_ANIMATED_MODULE,
 } = require('./scripts/lib/library-internals.cjs');
@@ -65,6 +67,12 @@ const WEB_ANIMATED_REDIRECTS = Object.fromEntries(
   ]),
 );
 
+// Paper's shadow helper reads one colour of the Material 2 palette through a
+// namespace import, which keeps the whole palette in the bundle; its stand-in
+// passes on that one colour.
+const SHADOW_MODULE = path.join(...PAPER_SHADOW_FILE.split('/'));
+const SHADOW_PALETTE = path.join(__dirname, 'scripts', 'metro', 'paperShadowPalette.js');
+
 const upstreamResolveRequest = config.resolver.resolveRequest;
 
 /**
@@ -90,6 +98,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (redirect !== undefined) return { type: 'sourceFile', filePath: redirect };
   if (moduleName === 'tslib') {
     return plainTslib((upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform));
+  }
+  if (moduleName === PAPER_SHADOW_PALETTE_REQUEST && context.originModulePath.endsWith(SHADOW_MODULE)) {
+    return { type: 'sourceFile', filePath: SHADOW_PALETTE };
   }
   if (platform === 'web' && context.originModulePath.endsWith(ANIMATED_MODULE)) {
     const animated = WEB_ANIMATED_REDIRECTS[moduleName];

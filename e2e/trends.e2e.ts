@@ -292,6 +292,8 @@ describeInBrowser('the trends screen', () => {
     await touchTap(page, byTestId(page, 'trends-range-all').first());
     await page.waitForFunction(() => document.querySelector('[data-testid="trends-count"]')?.textContent === '10000');
     const chart = byTestId(page, 'trends-chart').first();
+    // The drawing follows the summary once the chart's box is laid out: its marks are what is checked.
+    await chart.locator('[data-testid="trends-day-marks"]').waitFor({ state: 'attached' });
     expect(await chart.locator('circle').count()).toBe(0);
     expect(await chart.locator('svg *').count()).toBeLessThan(80);
     expect(await byTestId(page, 'trends-day-dots-above').count()).toBe(1);

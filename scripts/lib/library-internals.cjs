@@ -21,6 +21,7 @@
  *   why: string,
  *   modules?: string[],
  *   exports?: { module: string, name: string }[],
+ *   rewrites?: { module: string, name: string }[],
  *   requestsFrom?: { file: string, requests: string[] },
  * }} LibraryInternal
  */
@@ -43,6 +44,12 @@ const PAPER_ICON_MODULES = [
 ];
 /** The Paper file that asks for them. */
 const PAPER_ICON_FILE = 'react-native-paper/lib/module/components/MaterialCommunityIcon.js';
+
+/** Paper's shadow helper, which imports the whole Material 2 palette for its one colour. */
+const PAPER_SHADOW_FILE = 'react-native-paper/lib/module/styles/shadow.js';
+const PAPER_SHADOW_PALETTE_REQUEST = './themes/v2/colors';
+/** The palette itself, which the stand-in takes that colour from. */
+const PAPER_V2_PALETTE = 'react-native-paper/lib/module/styles/themes/v2/colors.js';
 
 /** @type {LibraryInternal[]} */
 const LIBRARY_INTERNALS = [
@@ -123,6 +130,23 @@ const LIBRARY_INTERNALS = [
     modules: [PAPER_ICON_FILE],
     requestsFrom: { file: PAPER_ICON_FILE, requests: PAPER_ICON_MODULES },
   },
+  {
+    package: 'react-native-paper',
+    version: '5.15.4',
+    usedIn: 'metro.config.js, scripts/metro/paperShadowPalette.js',
+    why: "Paper's shadow helper imports the Material 2 palette as a whole for its one colour; the web build hands it that colour alone, so the rest of the palette stays out of the first download",
+    modules: [PAPER_SHADOW_FILE, PAPER_V2_PALETTE],
+    requestsFrom: { file: PAPER_SHADOW_FILE, requests: [PAPER_SHADOW_PALETTE_REQUEST] },
+  },
+  {
+    package: '@expo/metro-config',
+    version: '56.0.20',
+    usedIn: 'src/features/report/loadReportWriter.web.ts',
+    why: "the report's Web Worker gets a file of its own from the bundler's require.unstable_resolveWorker, which the bundler rewrites into the file's address",
+    rewrites: [
+      { module: '@expo/metro-config/build/transform-worker/collect-dependencies.js', name: 'unstable_resolveWorker' },
+    ],
+  },
 ];
 
 module.exports = {
@@ -132,4 +156,6 @@ module.exports = {
   SVG_ELEMENTS_MODULE,
   PAPER_V3_THEMES,
   PAPER_ICON_MODULES,
+  PAPER_SHADOW_FILE,
+  PAPER_SHADOW_PALETTE_REQUEST,
 };

@@ -47,6 +47,12 @@ describe.each(LIBRARY_INTERNALS.map((entry) => [`${entry.package} in ${entry.use
     });
   }
 
+  for (const { module, name } of entry.rewrites ?? []) {
+    test(`${module} still rewrites ${name}`, () => {
+      expect(read(resolve(module))).toContain(name);
+    });
+  }
+
   if (entry.requestsFrom) {
     const { file, requests } = entry.requestsFrom;
     test.each(requests)(`${file} still asks for %s`, (request) => {
@@ -78,7 +84,7 @@ test("the app's own files reach into no library file but the listed ones, and na
   for (const entry of LIBRARY_INTERNALS.filter((e) => e.usedIn.startsWith('src/'))) {
     const reach = listed.get(entry.usedIn) ?? { modules: [], exports: [] };
     reach.modules.push(...(entry.modules ?? []));
-    reach.exports.push(...(entry.exports ?? []));
+    reach.exports.push(...(entry.exports ?? []), ...(entry.rewrites ?? []));
     listed.set(entry.usedIn, reach);
   }
   const unlisted = [];

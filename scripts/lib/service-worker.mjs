@@ -1,11 +1,13 @@
 // The web build's service worker: it precaches every file the app loads, so
 // that after one visit the app opens and measures with no network at all.
 
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
 import { HASHED_NAME } from './hashed-names.mjs';
+import { NOTIFICATION_CLICK_LISTENER } from './notification-click.mjs';
 import { SERVICE_WORKER_FILE } from './web-app.mjs';
 
 /** The bundle alone is a few megabytes; workbox would otherwise skip it. */
@@ -29,8 +31,9 @@ const PRECACHE_IGNORES = [SERVICE_WORKER_FILE, `${SERVICE_WORKER_FILE}.map`, 'me
  * @returns {Promise<{ count: number, size: number }>}
  */
 export async function writeServiceWorker(distDir, { maximumFileSizeToCacheInBytes = MAX_PRECACHED_FILE_BYTES } = {}) {
+  const swDest = path.join(distDir, SERVICE_WORKER_FILE);
   const { count, size, warnings } = await generateSW({
-    swDest: path.join(distDir, SERVICE_WORKER_FILE),
+    swDest,
     globDirectory: distDir,
     globPatterns: PRECACHE_PATTERNS,
     globIgnores: PRECACHE_IGNORES,
@@ -47,5 +50,7 @@ export async function writeServiceWorker(distDir, { maximumFileSizeToCacheInByte
   });
   // A file left out of the precache is a file missing offline: that is a broken build.
   if (warnings.length > 0) throw new Error(`The service worker would not work offline:\n  ${warnings.join('\n  ')}`);
+  // A tapped reminder brings the app to the front.
+  fs.appendFileSync(swDest, NOTIFICATION_CLICK_LISTENER);
   return { count, size };
 }

@@ -58,3 +58,8 @@ test('a file too large to precache fails the build instead of going missing offl
     /would not work offline[\s\S]*index-0123456789abcdef0123456789abcdef\.js/,
   );
 });
+
+test('the service worker brings the app to the front when a reminder is tapped', async () => {
+  await writeServiceWorker(dist);
+  expect(fs.readFileSync(path.join(dist, 'sw.js'), 'utf8')).toMatch(/addEventListener\('notificationclick'/);
+});

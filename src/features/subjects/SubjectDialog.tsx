@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useCloseOnBack } from '../../platform/useCloseOnBack';
@@ -33,6 +33,9 @@ interface Props {
   onConfirmDelete(): void;
 }
 
+/** The height of a dialog around its scrolling middle: the margins, the title and the buttons. */
+const DIALOG_CHROME = 248;
+
 const STATES: readonly (UsualState | null)[] = ['asleep', 'resting', null];
 
 /**
@@ -43,6 +46,8 @@ const STATES: readonly (UsualState | null)[] = ['asleep', 'resting', null];
 export function SubjectDialog(props: Props) {
   const { dialog, texts, onChangeName, onChangeKind, onChangeUsualState, onSave, onCancel, onDelete } = props;
   const { colors } = useTheme<MD3Theme>();
+  // With its reminders the dialog is taller than a small phone: its middle scrolls between the title and the buttons.
+  const { height } = useWindowDimensions();
   const asking = dialog?.confirmDelete ?? null;
   // Escape and the browser's back step close the question first, then the dialog, before they leave the screen.
   useCloseOnBack(dialog !== null, asking ? props.onCancelDelete : onCancel);
@@ -78,7 +83,7 @@ export function SubjectDialog(props: Props) {
         ) : (
           <>
             <Dialog.Title>{dialog?.editingId == null ? texts.subjectAddTitle : texts.subjectEditTitle}</Dialog.Title>
-            <Dialog.ScrollArea style={styles.scrollArea}>
+            <Dialog.ScrollArea style={[styles.scrollArea, { maxHeight: Math.max(160, height - DIALOG_CHROME) }]}>
               <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
                 <TextInput
                   testID="subject-name-input"

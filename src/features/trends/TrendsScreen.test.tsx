@@ -36,10 +36,12 @@ async function renderScreen(values: [string, string][], locale: 'en' | 'ru' = 'e
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  // The store is read in the task after the first render.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  // The store is read in the task after the first render, and its figures are shown in the task after that.
+  for (let task = 0; task < 2; task++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
   return { store, events, navigation };
 }
 

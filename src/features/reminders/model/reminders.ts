@@ -26,7 +26,7 @@ function clockOf(time: string): { hours: number; minutes: number } | null {
   return hours <= 23 && minutes <= 59 ? { hours, minutes } : null;
 }
 
-export function isReminderTime(time: unknown): time is string {
+function isReminderTime(time: unknown): time is string {
   return typeof time === 'string' && clockOf(time) !== null;
 }
 

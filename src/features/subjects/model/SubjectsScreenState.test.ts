@@ -5,6 +5,7 @@ import { HistoryEntry } from '../../../history/HistoryEntry';
 import { HISTORY_KEY, loadHistory } from '../../../history/historyStore';
 import { SUBJECTS_KEY } from './subjects';
 import { SubjectsScreenState } from './SubjectsScreenState';
+import { addTime, removeTime, setTime } from '../../reminders/model/reminderDraft';
 
 const T0 = 1_700_000_000_000;
 
@@ -74,6 +75,48 @@ describe('the subjects screen', () => {
     expect(storage.values.get(SUBJECTS_KEY)).toBe(
       '[{"id":"default","name":"","kind":"other"},{"id":"rex","name":"Rexy","kind":"dog","alertRate":30,"baselineFrom":5}]',
     );
+  });
+
+  it("edits a subject's reminders with it: a time that does not read keeps the dialog, a change is told once", async () => {
+    // The first subject's reminders of before the list go onto it, and their key goes.
+    const { state, storage, events } = await open({ reminders: '[{"time":"07:30","days":[1,2,3,4,5,6,7]}]' });
+    state.openEdit('default');
+    expect(state.dialog?.reminders).toEqual({ times: ['07:30'], days: [1, 2, 3, 4, 5, 6, 7] });
+    state.setName('Bim');
+    state.setReminders(addTime(state.dialog!.reminders), 1);
+    state.setReminders(setTime(state.dialog!.reminders, 1, '25:00'), 1);
+    expect(state.dialog?.remindersTouched).toEqual([1]);
+    state.save();
+    expect(state.dialog).toMatchObject({ remindersTouched: 'all' });
+    expect(storage.values.has(SUBJECTS_KEY)).toBe(false);
+
+    state.setReminders(setTime(state.dialog!.reminders, 1, '6:15'), 1);
+    state.save();
+    expect(state.dialog).toBeNull();
+    expect(storage.values.get(SUBJECTS_KEY)).toBe(
+      '[{"id":"default","name":"Bim","kind":"other","reminders":' +
+        '[{"time":"06:15","days":[1,2,3,4,5,6,7]},{"time":"07:30","days":[1,2,3,4,5,6,7]}]}]',
+    );
+    expect(storage.values.has('reminders')).toBe(false);
+    expect(events).toEqual([
+      ['edit_subject', undefined],
+      ['set_reminder', { count: 2 }],
+    ]);
+    // The moment to ask for the permission to notify.
+    expect(state.reminderSaves).toBe(1);
+
+    // Saved again unchanged: no reminder event, and all removed: none kept.
+    state.openEdit('default');
+    state.save();
+    state.openEdit('default');
+    state.setReminders(removeTime(removeTime(state.dialog!.reminders, 0), 0));
+    state.save();
+    expect(storage.values.get(SUBJECTS_KEY)).toBe('[{"id":"default","name":"Bim","kind":"other"}]');
+    expect(events.filter(([name]) => name === 'set_reminder')).toEqual([
+      ['set_reminder', { count: 2 }],
+      ['set_reminder', { count: 0 }],
+    ]);
+    expect(state.reminderSaves).toBe(2);
   });
 
   it('chooses a subject, and deletes one with its measurements after asking how many go', async () => {

@@ -229,12 +229,12 @@ export class SubjectsScreenState {
     }
     // The first subject's reminders of before the list are on it now.
     if (saved.id === DEFAULT_SUBJECT_ID) forgetKeptReminders(store);
+    if (editing) this._deps.analytics.logEvent('edit_subject');
+    else this._deps.analytics.logEvent('add_subject', { kind: saved.kind });
     if (draftChanges(dialog.reminders, storedReminders)) {
       this._deps.analytics.logEvent('set_reminder', { count: reminders.length });
     }
     if (reminders.length > 0) this._reminderSaves++;
-    if (editing) this._deps.analytics.logEvent('edit_subject');
-    else this._deps.analytics.logEvent('add_subject', { kind: saved.kind });
     this._dialog = null;
     this._reload();
   }

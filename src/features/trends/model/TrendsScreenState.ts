@@ -8,7 +8,7 @@ import { alertRateOf, parseAlertRateInput, saveAlertRateOf } from '../../../tran
 import { DEFAULT_SUBJECT, DEFAULT_SUBJECT_ID } from '../../subjects/model/subjects';
 import { entriesOf, loadChosenSubjectId, loadSubjects } from '../../subjects/model/subjectsStore';
 import { baselineFromOf, saveBaselineFrom } from '../../subjects/model/usualRateStore';
-import { dayIndex, daysOfPart, groupByDay, localDay, type DayGroup } from './dayGroups';
+import { dayGrouping, dayIndex, daysOfPart, groupByDay, localDay, type DayGroup } from './dayGroups';
 import {
   aboveCount,
   DEFAULT_TREND_RANGE,
@@ -68,6 +68,14 @@ export interface TrendSelection {
   index: number;
   entry: HistoryEntry;
 }
+
+/** Entries grouped into days per task: a few milliseconds at a time, even on a slow phone. */
+const DAY_GROUPING_STEP = 5000;
+
+const isOldestFirst = (entries: readonly HistoryEntry[]) => {
+  for (let i = 1; i < entries.length; i++) if (entries[i].timestamp < entries[i - 1].timestamp) return false;
+  return true;
+};
 
 const EMPTY_SUMMARY: TrendSummary = { count: 0, mean: null, min: null, max: null };
 
@@ -135,32 +143,47 @@ export class TrendsScreenState {
           this._subjectId = loadChosenSubjectId(store, subjects);
           const all = loadHistory(store);
           const entries = subjects.length < 2 ? all : entriesOf(all, this._subjectId, subjects);
-          this._allEntries = entriesInRange(entries, 'all', this._now);
+          // As stored, oldest first, the list is taken as it is: no copy of tens of thousands to sort.
+          this._allEntries = isOldestFirst(entries) ? entries : entriesInRange(entries, 'all', this._now);
         } catch {
           // An unreadable stored history shows as an empty one, as on the history screen.
           this._allEntries = [];
         }
         this._hasAsleep = this._allEntries.some((entry) => entry.state === 'asleep');
-        this._baselineFrom = baselineFromOf(store, this._subject(store));
-        this._usual = usualRate(this._allEntries, this._baselineFrom);
-        this._entries = this._allEntries;
-        this._setAlertRate(this._storedAlertRate(store));
-        // A setting's write that fails later has put the kept value back in the store.
-        stop = settingSaveStatus(store).subscribe(() => {
-          this._setAlertRate(this._storedAlertRate(store));
-          this.changes.notify();
-        });
-        this._loaded = true;
-        this._update();
-        const entries = this._entries;
-        const allDays = () => {
-          if (live && this._entries === entries) this._allDays = groupByDay(entries);
-        };
-        if (this._deps.later) this._deps.later(allDays);
-        else allDays();
+        // The figures, and the render that shows them, in the task after the reading.
+        if (this._deps.later) this._deps.later(() => live && shown(store));
+        else shown(store);
       },
       () => {},
     );
+    const shown = (store: PreferencesStore) => {
+      this._baselineFrom = baselineFromOf(store, this._subject(store));
+      this._usual = usualRate(this._allEntries, this._baselineFrom);
+      this._entries = this._allEntries;
+      this._setAlertRate(this._storedAlertRate(store));
+      // A setting's write that fails later has put the kept value back in the store.
+      stop = settingSaveStatus(store).subscribe(() => {
+        this._setAlertRate(this._storedAlertRate(store));
+        this.changes.notify();
+      });
+      this._loaded = true;
+      this._update();
+      // The whole history's days, a part a task, in the tasks after.
+      const entries = this._entries;
+      const grouping = dayGrouping(entries);
+      const { later } = this._deps;
+      const allDays = () => {
+        if (!live || this._entries !== entries) return;
+        if (later === undefined) grouping.step(Infinity);
+        else if (!grouping.step(DAY_GROUPING_STEP)) {
+          later(allDays);
+          return;
+        }
+        this._allDays = grouping.days;
+      };
+      if (later) later(allDays);
+      else allDays();
+    };
     return () => {
       live = false;
       stop();

@@ -1,6 +1,6 @@
 import { HistoryEntry } from '../../../history/HistoryEntry';
 import { chartModel, markPaths, MARK_SPACING, pickAt, PIXELS_PER_POINT, type ChartLabels } from './chartModel';
-import { daysOfPart, groupByDay, localDay, medianOfDays, medianOfRange, type DayGroup } from './dayGroups';
+import { dayGrouping, daysOfPart, groupByDay, localDay, medianOfDays, medianOfRange, type DayGroup } from './dayGroups';
 import { DAY_MS, entriesInRange, type TrendRange } from './trendStats';
 
 const labels: ChartLabels = {
@@ -116,6 +116,23 @@ describe('days', () => {
   ])('of %s are those of the part grouped anew', (_, from, to) => {
     expect(daysOfPart(allDays, all, from, to)).toEqual(groupByDay(all.slice(from, to)));
   });
+
+  it.each([1, 7, 60, 499, 10_000])(
+    'grouped %i entries a step, whole days each step, are grouped as at once',
+    (budget) => {
+      const grouping = dayGrouping(all);
+      let steps = 0;
+      const cuts: number[] = [];
+      while (!grouping.step(budget)) {
+        steps++;
+        cuts.push(grouping.days[grouping.days.length - 1].to);
+      }
+      expect(grouping.days).toEqual(allDays);
+      expect(steps).toBeLessThanOrEqual(Math.ceil(all.length / budget));
+      // A step ends where a day ends, never inside one.
+      for (const cut of cuts) expect(allDays.some((day) => day.to === cut)).toBe(true);
+    },
+  );
 
   it('groups by local calendar day, a minute either side of midnight apart', () => {
     const midnight = new Date(2026, 11, 31 + 1).getTime();

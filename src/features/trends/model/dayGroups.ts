@@ -69,24 +69,39 @@ export function medianOfRange(
  * @param entries oldest first
  */
 export function groupByDay(entries: readonly HistoryEntry[]): DayGroup[] {
+  const grouping = dayGrouping(entries);
+  grouping.step(Infinity);
+  return grouping.days;
+}
+
+/**
+ * groupByDay a part at a time: each `step` groups whole days of about
+ * `budget` more entries and says whether all are grouped, so that a long
+ * history is grouped over several tasks, none of them long.
+ */
+export function dayGrouping(entries: readonly HistoryEntry[]): { days: DayGroup[]; step(budget: number): boolean } {
   const days: DayGroup[] = [];
   const scratch: number[] = [];
   let from = 0;
-  while (from < entries.length) {
-    const { start, end } = localDay(entries[from].timestamp);
-    let to = from + 1;
-    let min = entries[from].value;
-    let max = min;
-    while (to < entries.length && entries[to].timestamp < end) {
-      const { value } = entries[to];
-      if (value < min) min = value;
-      if (value > max) max = value;
-      to++;
+  const step = (budget: number) => {
+    const stop = from + budget;
+    while (from < entries.length && from < stop) {
+      const { start, end } = localDay(entries[from].timestamp);
+      let to = from + 1;
+      let min = entries[from].value;
+      let max = min;
+      while (to < entries.length && entries[to].timestamp < end) {
+        const { value } = entries[to];
+        if (value < min) min = value;
+        if (value > max) max = value;
+        to++;
+      }
+      days.push({ start, end, from, to, median: medianOfRange(entries, from, to, scratch), min, max });
+      from = to;
     }
-    days.push({ start, end, from, to, median: medianOfRange(entries, from, to, scratch), min, max });
-    from = to;
-  }
-  return days;
+    return from >= entries.length;
+  };
+  return { days, step };
 }
 
 /**

@@ -262,8 +262,10 @@ describe('the screen state', () => {
     });
     state.start();
     await Promise.resolve();
-    // The whole history's days, worked out after opening.
-    later.splice(0).forEach((work) => work());
+    // The figures, then the whole history's days, worked out in the tasks after the reading.
+    expect(state.loaded).toBe(false);
+    while (later.length > 0) later.shift()!();
+    expect(state.loaded).toBe(true);
     const before = state.view;
     expect([before.range, before.summary.count]).toEqual(['30d', 2]);
     state.selectRange('all');
