@@ -13,7 +13,6 @@ const path = require('node:path');
 const BENCH_SWITCHES = {
   'live-writes': ['src/features/main/useLive.web.ts', 'src/features/main/useLiveLayer.web.ts'],
   'idle-follow-ups': ['src/platform/followInIdlePeriod.web.ts'],
-  'measurement-warm-up': ['src/features/main/useMeasurementWarmUp.web.ts'],
   'screen-warm-up': ['src/shell/screenWarmUp.web.ts', 'src/features/history/historyWarmUp.web.tsx'],
   'windowed-rows': ['src/features/history/HistoryList.web.tsx', 'src/features/history/HistoryRowContent.web.tsx'],
 };

@@ -20,7 +20,6 @@ import { useServices } from '../../ui/services';
 import { ICON_BUTTON_TARGET } from '../../ui/touchTarget';
 import { MeasurementBody } from './MeasurementBody';
 import { useHapticEnabled, useMainPageState } from './useMainPageState';
-import { useMeasurementWarmUp } from './useMeasurementWarmUp';
 import { useRaisedHost } from './useRaisedHost';
 
 const menuIcon = ({ size, color }: { size: number; color: string }) => (
@@ -63,7 +62,6 @@ export function MainScreen({ route, navigation }: RootStackScreenProps<'Main'>) 
   useMuteFramesWhileHidden(services.frames);
   // In the browser a reload or a closed tab asks first while a measurement has breaths to lose.
   useEffect(() => warnBeforeLeaving(() => state.measurementAtRisk), [state]);
-  useMeasurementWarmUp();
 
   const openMenu = useCallback(() => setMenuOpen(true), []);
   const closeMenu = useCallback(() => setMenuOpen(false), []);

@@ -1,2 +1,0 @@
-/** Natively the code is compiled ahead of time: there is nothing to rehearse. */
-export function useMeasurementWarmUp(): void {}
