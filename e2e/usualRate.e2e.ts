@@ -99,7 +99,7 @@ describeInBrowser('the usual rate, its band, its new start and the lasting-rise 
       await historyCard.waitFor();
       expect(await historyCard.textContent()).toContain('Higher than usual since Jan\u00a08');
       expect(await readText(page, 'lasting-rise-figures')).toBe(
-        'The median of the day was 26.0 on Jan\u00a08 and 27.0 on Jan\u00a09, against a usual rate of 18.5.',
+        'Daily medians: 26.0 on Jan\u00a08 and 27.0 on Jan\u00a09, against a usual rate of 18.5.',
       );
       // The card sits over the rows, which still start on screen.
       const cardBox = (await historyCard.boundingBox())!;

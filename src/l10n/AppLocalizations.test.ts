@@ -497,7 +497,7 @@ const usualRateRows: [keyof UsualRateTexts, string, string][] = [
   ],
   ['chartUsualBand', 'Usual {from}–{until}', 'Обычная {from}–{until}'],
   ['riseTitle', 'Higher than usual since {date}', 'Выше обычного с {date}'],
-  ['riseFigures', 'The median of the day was {days}, against {against}.', 'Медиана за день: {days} при {against}.'],
+  ['riseFigures', 'Daily medians: {days}, against {against}.', 'Медианы по дням: {days} при {against}.'],
   ['riseAgainstUsual', 'a usual rate of {usual}', 'обычной частоте {usual}'],
   ['riseAgainstAlert', 'an alert line of {alert}', 'линии тревоги {alert}'],
   ['riseDay', '{rate} on {date}', '{rate} ({date})'],

@@ -22,7 +22,7 @@ export const usualRateEnTexts = {
   baselineRestarted: 'A new usual rate is learnt from today',
   chartUsualBand: 'Usual {from}–{until}',
   riseTitle: 'Higher than usual since {date}',
-  riseFigures: 'The median of the day was {days}, against {against}.',
+  riseFigures: 'Daily medians: {days}, against {against}.',
   riseAgainstUsual: 'a usual rate of {usual}',
   riseAgainstAlert: 'an alert line of {alert}',
   riseDay: '{rate} on {date}',

@@ -19,7 +19,7 @@ export const usualRateRuTexts: UsualRateTexts = {
   baselineRestarted: 'Обычная частота определяется заново с сегодняшнего дня',
   chartUsualBand: 'Обычная {from}–{until}',
   riseTitle: 'Выше обычного с {date}',
-  riseFigures: 'Медиана за день: {days} при {against}.',
+  riseFigures: 'Медианы по дням: {days} при {against}.',
   riseAgainstUsual: 'обычной частоте {usual}',
   riseAgainstAlert: 'линии тревоги {alert}',
   riseDay: '{rate} ({date})',
