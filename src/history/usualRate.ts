@@ -33,6 +33,27 @@ export function localDay(time: number): number {
   return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
 }
 
+/**
+ * `localDay` for many moments in a row. A history is kept in time order, so
+ * most moments fall in the day of the one before and need no date of their own.
+ */
+function localDayReader(): (time: number) => number {
+  let start = Infinity;
+  let end = -Infinity;
+  let day = 0;
+  return (time) => {
+    if (time < start || time >= end) {
+      const date = new Date(time);
+      const year = date.getFullYear();
+      const month = date.getMonth();
+      start = new Date(year, month, date.getDate()).getTime();
+      end = new Date(year, month, date.getDate() + 1).getTime();
+      day = year * 10_000 + (month + 1) * 100 + date.getDate();
+    }
+    return day;
+  };
+}
+
 /** The first moment of the local day of `time`, as "start a new usual rate" stores it. */
 export function startOfLocalDay(time: number): number {
   const date = new Date(time);
@@ -85,7 +106,8 @@ export function usualRate(measurements: readonly RatedMeasurement[], baselineFro
   const asleep = inWindow.filter((m) => m.state === 'asleep');
   const asleepOnly = asleep.length >= BASELINE_MIN_MEASUREMENTS;
   const counted = asleepOnly ? asleep : inWindow;
-  const days = new Set(counted.map((m) => localDay(m.timestamp))).size;
+  const dayOf = localDayReader();
+  const days = new Set(counted.map((m) => dayOf(m.timestamp))).size;
   const measurementsNeeded = Math.max(0, BASELINE_MIN_MEASUREMENTS - counted.length);
   const daysNeeded = Math.max(0, BASELINE_MIN_DAYS - days);
   if (measurementsNeeded > 0 || daysNeeded > 0) return { known: false, measurementsNeeded, daysNeeded };
@@ -140,8 +162,9 @@ export function lastingRise(
   usual: number | null,
 ): LastingRise | null {
   const byDay = new Map<number, number[]>();
+  const dayOf = localDayReader();
   for (const m of measurements) {
-    const day = localDay(m.timestamp);
+    const day = dayOf(m.timestamp);
     const values = byDay.get(day);
     if (values) values.push(m.value);
     else byDay.set(day, [m.value]);
