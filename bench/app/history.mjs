@@ -15,6 +15,7 @@
 // a frame on time, anything above it a frame that came late.
 
 import { historyText } from '../lib/historyFixture.mjs';
+import { armOpeningTimer } from '../lib/paintTimer.mjs';
 
 const SIZES = [0, 100, 1_000, 10_000];
 const OPENINGS = 7;
@@ -30,31 +31,11 @@ async function openDrawer(page) {
   await page.waitForTimeout(400);
 }
 
-function armOpeningTimer(selector) {
-  window.__historyOpening = new Promise((resolve) => {
-    let tapAt = null;
-    const onTap = () => {
-      tapAt = performance.now();
-      document.removeEventListener('pointerup', onTap, true);
-      requestAnimationFrame(function look() {
-        if (!document.querySelector(selector)) {
-          requestAnimationFrame(look);
-          return;
-        }
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - tapAt);
-        channel.port2.postMessage(null);
-      });
-    };
-    document.addEventListener('pointerup', onTap, true);
-  });
-}
-
 async function timeOpening(page, shows) {
   await openDrawer(page);
   await page.evaluate(armOpeningTimer, `[data-testid="${shows}"]`);
   await byTestId(page, 'menu-history').click();
-  const ms = await page.evaluate(() => window.__historyOpening);
+  const ms = await page.evaluate(() => window.__opening);
   await byTestId(page, shows).waitFor({ state: 'visible' });
   return ms;
 }

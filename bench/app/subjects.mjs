@@ -19,6 +19,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { launchChromium, phoneContextOptions } from '../../scripts/lib/browser.mjs';
 import { startStaticServer } from '../../scripts/lib/static-server.mjs';
+import { armOpeningTimer } from '../lib/paintTimer.mjs';
 import { summarize, tableHeader, tableRow } from '../stats.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -54,28 +55,8 @@ function stored(now, spread) {
   return spread ? { ...values, subjects: SUBJECTS, current_subject: 's3' } : values;
 }
 
-/** Resolves, once a frame in which `selector` matches has been painted, with the time since the next pointerup. */
-function armTimer(selector) {
-  window.__opening = new Promise((resolve) => {
-    const onTap = () => {
-      const tapAt = performance.now();
-      document.removeEventListener('pointerup', onTap, true);
-      requestAnimationFrame(function look() {
-        if (!document.querySelector(selector)) {
-          requestAnimationFrame(look);
-          return;
-        }
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - tapAt);
-        channel.port2.postMessage(null);
-      });
-    };
-    document.addEventListener('pointerup', onTap, true);
-  });
-}
-
 async function timeTap(page, testId, selector) {
-  await page.evaluate(armTimer, selector);
+  await page.evaluate(armOpeningTimer, selector);
   await byTestId(page, testId).click();
   return page.evaluate(() => window.__opening);
 }

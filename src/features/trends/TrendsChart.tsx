@@ -282,60 +282,65 @@ function ChartDrawing({
         />
       )}
       {model.band !== null && (
-        <G>
-          {/* Over the dots, with a halo in the background's colour; at the plot's left, clear of the alert line's label. */}
-          <SvgText
-            x={plot.left + 4}
-            y={model.band.labelY}
-            textAnchor="start"
-            {...labelStyle}
-            fill={colors.background}
-            stroke={colors.background}
-            strokeWidth={4}
-            strokeLinejoin="round"
-          >
-            {model.band.label}
-          </SvgText>
-          <SvgText
-            testID="trends-usual-label"
-            x={plot.left + 4}
-            y={model.band.labelY}
-            textAnchor="start"
-            {...labelStyle}
-            fill={colors.tertiary}
-          >
-            {model.band.label}
-          </SvgText>
-        </G>
+        // At the plot's left, clear of the alert line's label.
+        <HaloLabel
+          testID="trends-usual-label"
+          x={plot.left + 4}
+          y={model.band.labelY}
+          anchor="start"
+          textStyle={labelStyle}
+          color={colors.tertiary}
+          halo={colors.background}
+          text={model.band.label}
+        />
       )}
       {model.alert !== null && (
-        <G>
-          {/* Over everything, with a halo in the background's colour: readable over the line and the dots. */}
-          <SvgText
-            x={plot.right}
-            y={model.alert.labelY}
-            textAnchor="end"
-            {...labelStyle}
-            fill={colors.background}
-            stroke={colors.background}
-            strokeWidth={4}
-            strokeLinejoin="round"
-          >
-            {model.alert.label}
-          </SvgText>
-          <SvgText
-            testID="trends-alert-label"
-            x={plot.right}
-            y={model.alert.labelY}
-            textAnchor="end"
-            {...labelStyle}
-            fill={colors.error}
-          >
-            {model.alert.label}
-          </SvgText>
-        </G>
+        <HaloLabel
+          testID="trends-alert-label"
+          x={plot.right}
+          y={model.alert.labelY}
+          anchor="end"
+          textStyle={labelStyle}
+          color={colors.error}
+          halo={colors.background}
+          text={model.alert.label}
+        />
       )}
     </Svg>
+  );
+}
+
+interface HaloLabelProps {
+  testID: string;
+  x: number;
+  y: number;
+  anchor: 'start' | 'end';
+  textStyle: { fontSize: number; fontFamily: string };
+  color: string;
+  halo: string;
+  text: string;
+}
+
+/** A label drawn over the lines and dots, on a halo of the background's colour so that it stays readable. */
+function HaloLabel({ testID, x, y, anchor, textStyle, color, halo, text }: HaloLabelProps) {
+  return (
+    <G>
+      <SvgText
+        x={x}
+        y={y}
+        textAnchor={anchor}
+        {...textStyle}
+        fill={halo}
+        stroke={halo}
+        strokeWidth={4}
+        strokeLinejoin="round"
+      >
+        {text}
+      </SvgText>
+      <SvgText testID={testID} x={x} y={y} textAnchor={anchor} {...textStyle} fill={color}>
+        {text}
+      </SvgText>
+    </G>
   );
 }
 
