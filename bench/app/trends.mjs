@@ -7,7 +7,11 @@
 //   after "All" is chosen there (the ratio of each to the history's);
 // - a touch tap on the "All" chip with 10,000 and 50,000 entries: the time
 //   from the tap until the chart is painted, and the longest task in it;
-// - opening the trends screen from the history: the longest task.
+// - opening the history's menu, and opening the trends screen from it: the
+//   longest task of each;
+// - then, one after the other, the other ranges ("7 days", "30 days",
+//   "90 days"): the longest task after each tap;
+// - for each of these, the rounds with a task of 50 ms or more.
 //
 // The entries are an hour apart up to now, so that 10,000 span more than a
 // year and 50,000 more than five. Run alone with `node bench/app/trends.mjs`.
@@ -24,6 +28,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const THROTTLE = 4;
 const SIZES = [10_000, 50_000];
 const LONG_TASK_MS = 50;
+/** The ranges tapped after "All", in this order. */
+const OTHER_RANGES = ['7d', '30d', '90d'];
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).filter({ visible: true }).first();
 
@@ -115,10 +121,13 @@ async function measureOne(browser, url, size) {
     const history = await heapMiB(cdp);
 
     // Wherever the control to the trends screen is: in the app bar, or in the history's menu.
+    let menuLongest = 0;
     if (!(await byTestId(page, 'history-trends').isVisible())) {
+      const menuAt = await page.evaluate(() => performance.now());
       await touchTap(page, byTestId(page, 'history-menu'));
       await byTestId(page, 'history-trends').waitFor();
       await page.waitForTimeout(400);
+      menuLongest = await longestSince(page, menuAt);
     }
     const openedAt = await page.evaluate(() => performance.now());
     await touchTap(page, byTestId(page, 'history-trends'));
@@ -133,7 +142,22 @@ async function measureOne(browser, url, size) {
     const allLongest = await longestSince(page, await page.evaluate(() => window.__tapAt));
     await settle(page);
     const all = await heapMiB(cdp);
-    return { history, trends, all, openLongest, allMs, allLongest };
+
+    const rangeLongest = {};
+    for (const range of OTHER_RANGES) {
+      const before = await page.evaluate(() => document.querySelector('[data-testid="trends-count"]')?.textContent);
+      const tapAt = await page.evaluate(() => performance.now());
+      await touchTap(page, byTestId(page, `trends-range-${range}`));
+      // Until the figures are those of the range (every range here has fewer entries than "All").
+      await page.waitForFunction(
+        (shown) => document.querySelector('[data-testid="trends-count"]')?.textContent !== shown,
+        before,
+        { timeout: 60_000 },
+      );
+      await settle(page);
+      rangeLongest[range] = await longestSince(page, tapAt);
+    }
+    return { history, trends, all, menuLongest, openLongest, allMs, allLongest, rangeLongest };
   } finally {
     await context.close();
   }
@@ -174,12 +198,30 @@ export async function run(page, report, { url }) {
           rounds.map((r) => r.allLongest),
         );
         report(
+          `[${build.label}] ${n} entries: longest long task opening the history's menu (0: none)`,
+          rounds.map((r) => r.menuLongest),
+        );
+        report(
           `[${build.label}] ${n} entries: longest long task opening trends from the history (0: none)`,
           rounds.map((r) => r.openLongest),
         );
-        const over = rounds.filter((r) => r.allLongest > LONG_TASK_MS).length;
+        for (const range of OTHER_RANGES) {
+          report(
+            `[${build.label}] ${n} entries: longest long task after the tap on ${range} (0: none)`,
+            rounds.map((r) => r.rangeLongest[range]),
+          );
+        }
+        const steps = [
+          ['the menu', (r) => r.menuLongest],
+          ['opening trends', (r) => r.openLongest],
+          ['"All"', (r) => r.allLongest],
+          ...OTHER_RANGES.map((range) => [range, (r) => r.rangeLongest[range]]),
+        ];
+        const counts = steps.map(
+          ([name, longest]) => `${name} ${rounds.filter((r) => longest(r) >= LONG_TASK_MS).length}/${rounds.length}`,
+        );
         console.log(
-          `  [${build.label}] ${n} entries: rounds with a task over ${LONG_TASK_MS} ms after "All": ${over}/${rounds.length}`,
+          `  [${build.label}] ${n} entries: rounds with a task of ${LONG_TASK_MS} ms or more: ${counts.join(', ')}`,
         );
       }
       const tenK = results.get(build.label).get(10_000);
