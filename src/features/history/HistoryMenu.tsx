@@ -1,7 +1,8 @@
-import { useCallback, useMemo, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
+import { afterThisTask } from '../../platform/afterThisTask';
 import { useCloseOnBack } from '../../platform/useCloseOnBack';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { pathIconSource } from '../../ui/PathIcon';
@@ -47,11 +48,28 @@ interface Props {
  */
 export function HistoryMenu({ state, texts, extras, report, addMeasurement, fileInput }: Props) {
   const visible = useSyncExternalStore(state.menuChanges.subscribe, () => state.menuVisible);
-  // Paper's Menu runs a closing animation when it is first mounted, and
-  // its end shuts a menu opened meanwhile: it is mounted on the first opening.
-  const [mounted, setMounted] = useState(false);
+  // Escape and the back step close the menu from the tap that opens it on...
   const dismiss = useCallback(() => state.dismissMenu(), [state]);
   useCloseOnBack(visible, dismiss);
+  // ...but Paper's Menu is made open in the task after the tap's, which then
+  // ends with the button's ripple; it closes at once. It is mounted on the
+  // first opening: mounted closed, it runs a closing animation, whose end
+  // shuts a menu opened meanwhile.
+  const [mounted, setMounted] = useState(false);
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    if (!visible) return;
+    let live = true;
+    afterThisTask(() => {
+      if (!live) return;
+      setMounted(true);
+      setOpened(true);
+    });
+    return () => {
+      live = false;
+      setOpened(false);
+    };
+  }, [visible]);
 
   const button = useMemo(
     () => (
@@ -61,7 +79,6 @@ export function HistoryMenu({ state, texts, extras, report, addMeasurement, file
         accessibilityLabel={texts.showMenu}
         style={ICON_BUTTON_TARGET}
         onPress={() => {
-          setMounted(true);
           state.openMenu();
           extras?.onMenuOpened();
         }}
@@ -156,7 +173,7 @@ export function HistoryMenu({ state, texts, extras, report, addMeasurement, file
 
   if (!mounted) return button;
   return (
-    <Menu visible={visible} onDismiss={dismiss} anchorPosition="bottom" anchor={button}>
+    <Menu visible={visible && opened} onDismiss={dismiss} anchorPosition="bottom" anchor={button}>
       {items}
     </Menu>
   );
