@@ -492,20 +492,33 @@ export class HistoryScreenState {
     } catch {
       read = [];
     }
-    const kept = new Map<string, HistoryEntry[]>();
-    for (const entry of returning === undefined ? this._entries : [...this._entries, returning]) {
-      const same = kept.get(fieldKey(entry));
-      if (same === undefined) kept.set(fieldKey(entry), [entry]);
+    const shown = returning === undefined ? this._entries : [...this._entries, returning];
+    // Most entries come back as the very objects shown (this window wrote or read them): they are
+    // kept as they are, and only the others are matched by their fields, without a key for each.
+    const readBack = new Set(read);
+    let byFields: Map<string, HistoryEntry[]> | null = null;
+    for (const entry of shown) {
+      if (readBack.has(entry)) continue;
+      byFields ??= new Map();
+      const same = byFields.get(fieldKey(entry));
+      if (same === undefined) byFields.set(fieldKey(entry), [entry]);
       else same.push(entry);
     }
     this._stopRemovals();
+    if (byFields === null) {
+      this._show(read);
+      return;
+    }
+    const kept = byFields;
+    const wasShown = new Set(shown);
     this._show(
       read.map((entry) => {
-        const shown = kept.get(fieldKey(entry))?.shift();
-        if (shown === undefined) return entry;
-        if (shown.toJsonText() === entry.toJsonText()) return shown;
+        if (wasShown.has(entry)) return entry;
+        const match = kept.get(fieldKey(entry))?.shift();
+        if (match === undefined) return entry;
+        if (match.toJsonText() === entry.toJsonText()) return match;
         // Changed in the other tab (a note): the new entry takes over the row.
-        this._keys.set(entry, this._rowFor(shown, IN_PLACE, false).key);
+        this._keys.set(entry, this._rowFor(match, IN_PLACE, false).key);
         return entry;
       }),
     );
