@@ -17,9 +17,9 @@
 // - open: the first opening of History (from the drawer), of Trends (from
 //   History's menu) and of Information (from the drawer), each from the
 //   pointerup to the end of the first painted frame that shows the screen;
-// - taps: a measurement of 16 touch taps on the main button, each from its
-//   pointerdown handler to the next animation frame, and from its input to the
-//   frame after that.
+// - taps: a measurement of 16 touch taps on the main button, each with its
+//   pointerdown handling, from its handler to the next animation frame, and
+//   from its input to the frame after that.
 //
 // Ratios are of medians, this build's over the reference's, in the same run.
 // BENCH_ROUNDS (default 5) sets the rounds; BENCH_PARTS (default
@@ -175,6 +175,7 @@ async function background(page) {
       longest: Math.max(0, ...tasks.map((task) => task.duration)),
       longTasks: tasks.length,
       longFrames: frames.length,
+      longestFrame: Math.max(0, ...frames.map((frame) => frame.duration)),
     };
   });
 }
@@ -226,7 +227,7 @@ async function taps(page) {
     window.addEventListener(
       'pointerdown',
       (event) => {
-        const tap = { input: event.timeStamp, start: performance.now(), frame: null, nextFrame: null };
+        const tap = { input: event.timeStamp, start: performance.now(), handled: null, frame: null, nextFrame: null };
         window.__taps.push(tap);
         requestAnimationFrame(() => {
           tap.frame = performance.now();
@@ -235,13 +236,21 @@ async function taps(page) {
       },
       { capture: true },
     );
+    // Bubbling on window, after the app's own listeners: the end of the tap's handling.
+    window.addEventListener('pointerdown', () => {
+      const tap = window.__taps[window.__taps.length - 1];
+      if (tap && tap.handled === null) tap.handled = performance.now();
+    });
   });
   for (let i = 0; i < TAPS; i++) {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.6);
     await page.waitForTimeout(700 + ((i * 137) % 400));
   }
-  const recorded = await page.evaluate(() => window.__taps.filter((tap) => tap.nextFrame !== null));
+  const recorded = await page.evaluate(() =>
+    window.__taps.filter((tap) => tap.handled !== null && tap.nextFrame !== null),
+  );
   return {
+    handling: recorded.map((tap) => tap.handled - tap.start),
     handlerToFrame: recorded.map((tap) => tap.frame - tap.start),
     inputToNextFrame: recorded.map((tap) => tap.nextFrame - tap.input),
   };
@@ -286,6 +295,7 @@ function figures(samples) {
       add('background: longest task from tappable to done', s.background.longest);
       add('background: long tasks from tappable to done (count)', s.background.longTasks);
       add('background: long animation frames (50 ms or more) from tappable to done (count)', s.background.longFrames);
+      add('background: longest animation frame from tappable to done', s.background.longestFrame);
     }
     if (s.open) {
       add('open: History, first opening, tap to rows painted', s.open.history);
@@ -293,6 +303,7 @@ function figures(samples) {
       add('open: Information, first opening, tap to text painted', s.open.information);
     }
     if (s.taps) {
+      add('taps: touch tap, pointerdown handling, every tap', s.taps.handling);
       add('taps: touch tap, handler to the next frame (rAF), every tap', s.taps.handlerToFrame);
       add('taps: touch tap, input to the frame after it, every tap', s.taps.inputToNextFrame);
     }

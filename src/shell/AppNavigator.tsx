@@ -11,7 +11,8 @@ import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { lazyScreen, prefetchScreensWhenIdle } from './lazyScreen';
 import { createScreenStack } from './screenStack';
 import { queueIdleSteps } from '../platform/whenIdle';
-import { warmUpLinking, webLinking } from './webLinking';
+import { LINKING_WARM_UP } from './linkingWarmUp';
+import { webLinking } from './webLinking';
 
 const Stack = createScreenStack<RootStackParamList>();
 
@@ -28,7 +29,7 @@ provideRemindersLayer(() => screens().then((m) => m.remindersLayer()));
 provideRaisedHost(() => screens().then((m) => m.raisedHost()));
 const prefetchScreens = () => {
   prefetchScreensWhenIdle(() => screens().then((m) => m.WARM_UP));
-  if (Platform.OS === 'web') queueIdleSteps([warmUpLinking]);
+  queueIdleSteps(LINKING_WARM_UP);
 };
 
 // The browser tab keeps the app's name whichever screen is open.
