@@ -10,8 +10,6 @@ import { APP_TITLE, type RootStackParamList } from '../ui/routes';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { lazyScreen, prefetchScreensWhenIdle } from './lazyScreen';
 import { createScreenStack } from './screenStack';
-import { queueIdleSteps } from '../platform/whenIdle';
-import { LINKING_WARM_UP } from './linkingWarmUp';
 import { webLinking } from './webLinking';
 
 const Stack = createScreenStack<RootStackParamList>();
@@ -29,7 +27,6 @@ provideRemindersLayer(() => screens().then((m) => m.remindersLayer()));
 provideRaisedHost(() => screens().then((m) => m.raisedHost()));
 const prefetchScreens = () => {
   prefetchScreensWhenIdle(() => screens().then((m) => m.WARM_UP));
-  queueIdleSteps(LINKING_WARM_UP);
 };
 
 // The browser tab keeps the app's name whichever screen is open.
