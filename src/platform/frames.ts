@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
 import { FrameHub } from '../core/FrameHub';
+import { HOLD_FOR_COMING_FRAME } from './comingFrameHold';
 
 type RequestFrame = (callback: () => void) => number;
 type CancelFrame = (handle: number) => void;
@@ -50,5 +49,5 @@ export function driveFrames(
  * a frame's callbacks run before it is painted, so what a tap changes while the
  * measurement runs is written with the coming frame's changes, once.
  */
-export const appFrames = new FrameHub({ holdForComingFrame: Platform.OS === 'web' });
+export const appFrames = new FrameHub({ holdForComingFrame: HOLD_FOR_COMING_FRAME });
 driveFrames(appFrames);
