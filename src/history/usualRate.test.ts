@@ -122,6 +122,35 @@ describe('a rise that lasts', () => {
     expect(lastingRise(measurements, null, 20)?.sinceDay ?? null).toBe(since);
   });
 
+  // A month of quiet days, then the last three: 26 and 27 (raised), 20, 28 and 30 (raised), 20 and 21.
+  const month = [
+    ...Array.from({ length: 27 }, (_, i) => [m(i + 1, 20, undefined, 7), m(i + 1, 21, undefined, 20)]).flat(),
+    m(28, 26, undefined, 9),
+    m(28, 27, undefined, 21),
+    m(29, 20, undefined, 6),
+    m(29, 28, undefined, 12),
+    m(29, 30, undefined, 23),
+    m(30, 20, undefined, 8),
+    m(30, 21, undefined, 9),
+  ];
+  const shuffled = month.map((_, i) => month[(i * 17) % month.length]);
+  it.each([
+    ['oldest first', month],
+    ['newest first', [...month].reverse()],
+    ['in no order', shuffled],
+  ])('reads the last three days of a long history given %s', (_, measurements) => {
+    expect(new Set(shuffled).size).toBe(month.length);
+    expect(lastingRise(measurements, null, 20)).toEqual({
+      sinceDay: 20270128,
+      latestRaisedDay: 20270129,
+      days: [
+        { day: 20270128, median: 26.5, count: 2, raised: true },
+        { day: 20270129, median: 28, count: 3, raised: true },
+        { day: 20270130, median: 20.5, count: 2, raised: false },
+      ],
+    });
+  });
+
   it('counts the alert line too, and a dismissed card comes back with the next raised day', () => {
     const rise = lastingRise([m(1, 31), m(2, 31)], 30, null);
     expect(rise).toMatchObject({ sinceDay: 20270101, latestRaisedDay: 20270102 });

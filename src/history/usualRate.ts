@@ -161,17 +161,24 @@ export function lastingRise(
   alertRate: number | null,
   usual: number | null,
 ): LastingRise | null {
-  const byDay = new Map<number, number[]>();
+  // Only the last days with measurements are kept as the list is read (any
+  // order), oldest first: not a list for each of a long history's days.
+  const lastDays: { day: number; values: number[] }[] = [];
   const dayOf = localDayReader();
   for (const m of measurements) {
     const day = dayOf(m.timestamp);
-    const values = byDay.get(day);
-    if (values) values.push(m.value);
-    else byDay.set(day, [m.value]);
+    let i = lastDays.length - 1;
+    while (i >= 0 && lastDays[i].day > day) i--;
+    if (i >= 0 && lastDays[i].day === day) {
+      lastDays[i].values.push(m.value);
+      continue;
+    }
+    // Older than every day kept, once as many are: not one of the last.
+    if (i < 0 && lastDays.length === LASTING_RISE_DAYS) continue;
+    lastDays.splice(i + 1, 0, { day, values: [m.value] });
+    if (lastDays.length > LASTING_RISE_DAYS) lastDays.shift();
   }
-  const lastDays = [...byDay.keys()].sort((a, b) => a - b).slice(-LASTING_RISE_DAYS);
-  const days = lastDays.map((day): DayMedian => {
-    const values = byDay.get(day) as number[];
+  const days = lastDays.map(({ day, values }): DayMedian => {
     const dayMedian = median(values);
     return { day, median: dayMedian, count: values.length, raised: raisedReason(dayMedian, alertRate, usual) !== null };
   });

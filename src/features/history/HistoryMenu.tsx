@@ -47,7 +47,9 @@ interface Props {
  * them again either.
  */
 export function HistoryMenu({ state, texts, extras, report, addMeasurement, fileInput }: Props) {
-  const visible = useSyncExternalStore(state.menuChanges.subscribe, () => state.menuVisible);
+  // Each opening and closing is a new version: an opening is known by its own.
+  const version = useSyncExternalStore(state.menuChanges.subscribe, () => state.menuChanges.version);
+  const visible = state.menuVisible;
   // Escape and the back step close the menu from the tap that opens it on...
   const dismiss = useCallback(() => state.dismissMenu(), [state]);
   useCloseOnBack(visible, dismiss);
@@ -56,20 +58,19 @@ export function HistoryMenu({ state, texts, extras, report, addMeasurement, file
   // first opening: mounted closed, it runs a closing animation, whose end
   // shuts a menu opened meanwhile.
   const [mounted, setMounted] = useState(false);
-  const [opened, setOpened] = useState(false);
+  const [madeOpen, setMadeOpen] = useState(-1);
   useEffect(() => {
     if (!visible) return;
     let live = true;
     afterThisTask(() => {
       if (!live) return;
       setMounted(true);
-      setOpened(true);
+      setMadeOpen(version);
     });
     return () => {
       live = false;
-      setOpened(false);
     };
-  }, [visible]);
+  }, [visible, version]);
 
   const button = useMemo(
     () => (
@@ -173,7 +174,7 @@ export function HistoryMenu({ state, texts, extras, report, addMeasurement, file
 
   if (!mounted) return button;
   return (
-    <Menu visible={visible && opened} onDismiss={dismiss} anchorPosition="bottom" anchor={button}>
+    <Menu visible={visible && madeOpen === version} onDismiss={dismiss} anchorPosition="bottom" anchor={button}>
       {items}
     </Menu>
   );
