@@ -15,6 +15,7 @@ const BENCH_SWITCHES = {
   'idle-follow-ups': ['src/platform/followInIdlePeriod.web.ts'],
   'screen-warm-up': ['src/shell/screenWarmUp.web.ts', 'src/features/history/historyWarmUp.web.tsx'],
   'windowed-rows': ['src/features/history/HistoryList.web.tsx', 'src/features/history/HistoryRowContent.web.tsx'],
+  'late-frame-recovery': ['src/platform/lateFrameRecovery.web.ts'],
 };
 
 /**
