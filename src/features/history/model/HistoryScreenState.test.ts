@@ -290,6 +290,25 @@ describe('clearing', () => {
     expect(s.frames.wantsFrames).toBe(false);
   });
 
+  it('tells only the menu of its opening and closing; choosing to clear composes the screen for the dialog', async () => {
+    const s = await opened(`[${entryText('10.0', T0)}]`);
+    const renders = jest.fn();
+    const menu = jest.fn();
+    s.state.subscribe(renders);
+    s.state.menuChanges.subscribe(menu);
+    s.state.openMenu();
+    s.state.openMenu();
+    s.state.dismissMenu();
+    expect(menu).toHaveBeenCalledTimes(2);
+    expect(renders).not.toHaveBeenCalled();
+
+    s.state.openMenu();
+    s.state.onMenuSelected('clear');
+    expect(menu).toHaveBeenCalledTimes(4);
+    expect(renders).toHaveBeenCalledTimes(1);
+    expect(s.state.dialogVisible).toBe(true);
+  });
+
   it('ignores a menu choice other than clearing', async () => {
     const s = await opened();
     s.state.openMenu();

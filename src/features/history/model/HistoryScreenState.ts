@@ -70,7 +70,8 @@ const IN_PLACE: Animation = {
  * on opening (newest first) and again whenever another tab changes the stored
  * history, the rows on display (the entries plus those still running their
  * removal), the menu and the clearing dialog. The screen renders it and
- * forwards input to it; `subscribe` tells it when to render again.
+ * forwards input to it; `subscribe` tells it when to render again (and
+ * `menuChanges` the menu, `undoChanges` the deletion's Snackbar).
  */
 export class HistoryScreenState {
   /** The entries shown, newest first: the screen's own copy, read on opening and when another tab changes them. */
@@ -103,6 +104,11 @@ export class HistoryScreenState {
    * them, since a deletion does not compose the screen again.
    */
   readonly undoChanges = new Observable();
+  /**
+   * Tells the menu of its opening and closing; the screen does not hear of
+   * them, so that closing the menu (as on "Trends") composes only the menu.
+   */
+  readonly menuChanges = new Observable();
 
   /** Every subject, and the one whose measurements are shown. */
   private _subjects: readonly Subject[] = [DEFAULT_SUBJECT];
@@ -223,7 +229,7 @@ export class HistoryScreenState {
 
   readonly subscribe = this._observable.subscribe;
 
-  /** Changes whenever anything shown changes. */
+  /** Changes whenever anything the screen shows changes (the menu and the deletion's Undo tell of theirs apart). */
   get version(): number {
     return this._observable.version;
   }
@@ -573,7 +579,7 @@ export class HistoryScreenState {
   private _setMenuVisible(visible: boolean): void {
     if (this._menuVisible === visible) return;
     this._menuVisible = visible;
-    this._changed();
+    this.menuChanges.notify();
   }
 
   /** Work that needs the store runs once it is ready, in the order asked, never inside the asking step. */
