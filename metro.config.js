@@ -19,7 +19,7 @@ const {
   WEB_ANIMATED_LIST_REQUESTS,
   WEB_ANIMATED_MODULE,
 } = require('./scripts/lib/library-internals.cjs');
-const { benchFallbacks } = require('./scripts/lib/bench-switches.cjs');
+const { benchFallbacks, benchWithout } = require('./scripts/lib/bench-switches.cjs');
 
 /** A digest of every EXPO_PUBLIC_* name and value (the values never appear in the cache). */
 function publicSettingsDigest(env = process.env) {
@@ -34,9 +34,22 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${publicSettingsDigest()}`;
 
 // A benchmark's build without some of the web-only mechanisms: their browser
-// files resolve to their native twins (scripts/lib/bench-switches.cjs).
+// files resolve to their native twins, and the redirects below named there are
+// left out (scripts/lib/bench-switches.cjs).
+const BENCH_WITHOUT = benchWithout(process.env.BENCH_WITHOUT);
 const BENCH_FALLBACKS = benchFallbacks(process.env.BENCH_WITHOUT, __dirname);
-if (BENCH_FALLBACKS.size > 0) config.cacheVersion += `+without-${process.env.BENCH_WITHOUT}`;
+if (BENCH_WITHOUT.size > 0) config.cacheVersion += `+without-${[...BENCH_WITHOUT].sort().join(',')}`;
+// Without the icon redirect Paper takes its icons from an icon font, which the
+// benchmark installs in a folder of its own (bench/lib/references.mjs).
+if (BENCH_WITHOUT.has('icon-redirect') && process.env.BENCH_ICON_FONT_FOLDER) {
+  const folder = process.env.BENCH_ICON_FONT_FOLDER;
+  config.watchFolders = [...(config.watchFolders ?? []), folder];
+  config.resolver.nodeModulesPaths = [
+    ...(config.resolver.nodeModulesPaths ?? []),
+    path.join(folder, 'node_modules'),
+    path.join(__dirname, 'node_modules'),
+  ];
+}
 
 /** The resolution, or its native twin where a benchmark builds without its mechanism. */
 function withBenchFallback(resolved) {
@@ -51,7 +64,9 @@ const REDIRECTS = {
   // Paper takes its built-in icons (back arrow, close, expanders) from the
   // first of these icon-font modules that is installed; the app draws them as
   // vector paths instead, so that no icon font is shipped, fetched or awaited.
-  ...Object.fromEntries(PAPER_ICON_MODULES.map((name) => [name, paperIcon])),
+  ...(BENCH_WITHOUT.has('icon-redirect')
+    ? {}
+    : Object.fromEntries(PAPER_ICON_MODULES.map((name) => [name, paperIcon]))),
   // One copy of the colour library: Paper pins an older major version
   // of it than the navigation library; the calls it makes are the same in both.
   color: require.resolve('color', { paths: [__dirname] }),
@@ -102,7 +117,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === PAPER_SHADOW_PALETTE_REQUEST && context.originModulePath.endsWith(SHADOW_MODULE)) {
     return { type: 'sourceFile', filePath: SHADOW_PALETTE };
   }
-  if (platform === 'web' && context.originModulePath.endsWith(ANIMATED_MODULE)) {
+  if (
+    platform === 'web' &&
+    !BENCH_WITHOUT.has('animated-list-stub') &&
+    context.originModulePath.endsWith(ANIMATED_MODULE)
+  ) {
     const animated = WEB_ANIMATED_REDIRECTS[moduleName];
     if (animated !== undefined) return { type: 'sourceFile', filePath: animated };
   }

@@ -147,6 +147,74 @@ describeInBrowser('the details sheet', () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
+  test('a row flung into view opens its own sheet at a tap, and the rows it passed are right', async () => {
+    // 120 entries a minute apart, newest first in the list: row n is 22:13 less n minutes.
+    const many = Array.from({ length: 120 }, (_, n) => entry((5 + (n % 30)).toFixed(1), T - (119 - n) * 60_000));
+    const phone = await open({ history: `[${many.join(',')}]` });
+    const { page } = phone;
+    // A row a frame for 70 frames, as a quick fling, then what shows under the middle of the view.
+    const under = await byTestId(page, 'history-list')
+      .first()
+      .evaluate(
+        (list, frames) =>
+          new Promise<{ x: number; y: number; date: string; label: string }>((resolve) => {
+            const scroller = [list, ...Array.from(list.querySelectorAll('*'))].find(
+              (e) => e.scrollHeight > e.clientHeight + 1,
+            )!;
+            let left = frames;
+            requestAnimationFrame(function next() {
+              if (left-- > 0) {
+                scroller.scrollTop += 72;
+                requestAnimationFrame(next);
+                return;
+              }
+              const view = scroller.getBoundingClientRect();
+              const y = view.top + view.height / 2;
+              const row = Array.from(document.querySelectorAll('[data-testid="history-row"]')).find((r) => {
+                const box = r.getBoundingClientRect();
+                return box.top <= y && box.bottom > y;
+              })!;
+              const date = row.querySelector('[data-testid="history-row-date"]')!;
+              const box = date.getBoundingClientRect();
+              resolve({
+                x: box.left + box.width / 2,
+                y: box.top + box.height / 2,
+                date: date.textContent ?? '',
+                label: row.getAttribute('aria-label') ?? '',
+              });
+            });
+          }),
+        70,
+      );
+    // About 70 rows down, with its own words.
+    expect(under.date).toMatch(/^11\/14\/2023 2[01]:\d\d$/);
+    expect(under.label).toContain(under.date);
+    await page.touchscreen.tap(under.x, under.y);
+    await sheet(page).first().waitFor({ state: 'visible' });
+    expect(await readText(page, 'details-date')).toBe(under.date);
+    await page.keyboard.press('Escape');
+    await closed(page);
+    // Every row mounted shows its own entry, once, in the order of the list.
+    const dates = await byTestId(page, 'history-row-date').evaluateAll((elements) =>
+      elements
+        .map((element) => ({ top: element.getBoundingClientRect().top, date: element.textContent ?? '' }))
+        .sort((a, b) => a.top - b.top)
+        .map((row) => row.date),
+    );
+    const minutes = dates.map((date) => Number(date.slice(-5, -3)) * 60 + Number(date.slice(-2)));
+    expect(minutes.every((minute, i) => i === 0 || minute === minutes[i - 1] - 1)).toBe(true);
+    // At rest, the rows in view become whole: each with its keyboard's Delete button.
+    await page.waitForFunction(() => {
+      const list = document.querySelector('[data-testid="history-list"]')!.getBoundingClientRect();
+      const inView = Array.from(document.querySelectorAll('[data-testid="history-row"]')).filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.bottom > list.top && box.top < list.bottom;
+      });
+      return inView.length > 0 && inView.every((row) => row.querySelector('[data-testid="history-row-delete-key"]'));
+    });
+    expect(phone.pageErrors).toEqual([]);
+  });
+
   test('in Russian, with the date the Russian way', async () => {
     const phone = await open({ locale: 'ru-RU' });
     const { page } = phone;

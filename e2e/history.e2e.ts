@@ -324,19 +324,28 @@ describeInBrowser('history values as drawn', () => {
     // Every value element, as it is added and before it is first drawn: is it visible at a size?
     await phone.page.addInitScript({
       content: `window.__valuesAtInsertion = [];
+        const VALUE = '[data-testid="history-row-value"]';
+        const seen = (value) => {
+          // One added and taken away again in the same task (a row made whole) was never drawn.
+          if (!value.isConnected) return;
+          const style = getComputedStyle(value);
+          window.__valuesAtInsertion.push({ text: value.textContent, opacity: style.opacity, fontSize: style.fontSize });
+        };
         new MutationObserver((records) => {
-          for (const record of records) for (const node of record.addedNodes) {
-            if (!(node instanceof Element)) continue;
-            const found = node.matches('[data-testid="history-row-value"]') ? [node]
-              : [...node.querySelectorAll('[data-testid="history-row-value"]')];
-            for (const value of found) {
-              // One added and taken away again in the same task (a row made whole) was never drawn.
-              if (!value.isConnected) continue;
-              const style = getComputedStyle(value);
-              window.__valuesAtInsertion.push({ text: value.textContent, opacity: style.opacity, fontSize: style.fontSize });
+          const changed = new Set();
+          for (const record of records) {
+            // A row's slot given to another row: its value's words are written anew.
+            const owner = record.target instanceof Element ? record.target : record.target.parentElement;
+            const value = owner && owner.closest(VALUE);
+            if (value) changed.add(value);
+            for (const node of record.addedNodes) {
+              if (!(node instanceof Element)) continue;
+              const found = node.matches(VALUE) ? [node] : [...node.querySelectorAll(VALUE)];
+              for (const added of found) changed.add(added);
             }
           }
-        }).observe(document, { childList: true, subtree: true });`,
+          changed.forEach(seen);
+        }).observe(document, { childList: true, characterData: true, subtree: true });`,
     });
     await phone.page.addInitScript({
       content: `localStorage.setItem('history', ${JSON.stringify(`[${many.join(',')}]`)});`,

@@ -6,8 +6,13 @@
 //   of 10,000 entries open, then with the trends screen opened over it, and
 //   after "All" is chosen there (the ratio of each to the history's);
 // - a touch tap on the "All" chip with 10,000 and 50,000 entries: the time
-//   from the tap until the chart is painted, and the longest task in it;
-// - opening the trends screen from the history: the longest task.
+//   from the tap until the chart is painted;
+// - the longest task of the page's main thread, from a trace, in each step:
+//   opening the history's menu, opening the trends screen from it, "All",
+//   then the other ranges one after the other ("7 days", "30 days", "90
+//   days"), each step up to 1.5 s after its tap; and the rounds with a task
+//   of 50 ms or more in each. Where a tap goes is found before its step, so
+//   that Playwright's own work in the page is not in it.
 //
 // The entries are an hour apart up to now, so that 10,000 span more than a
 // year and 50,000 more than five. Run alone with `node bench/app/trends.mjs`.
@@ -24,6 +29,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const THROTTLE = 4;
 const SIZES = [10_000, 50_000];
 const LONG_TASK_MS = 50;
+/** The ranges tapped after "All", in this order. */
+const OTHER_RANGES = ['7d', '30d', '90d'];
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).filter({ visible: true }).first();
 
@@ -40,13 +47,46 @@ function historyText(size, now) {
   return `[${entries.join(',')}]`;
 }
 
-/** Long tasks from now on, kept on the page. */
-function watchLongTasks() {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask' });
+/** The trace's categories: the main thread's tasks, and the marks that part the steps. */
+const CATEGORIES = ['toplevel', 'blink.user_timing'];
+const TASK_NAMES = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+
+/** Starts a trace; the function returned ends it and resolves with its events. */
+async function startTrace(cdp) {
+  const events = [];
+  const collect = (message) => events.push(...message.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: CATEGORIES } });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    return events;
+  };
+}
+
+const mark = (page, name) => page.evaluate((n) => performance.mark(`bench:${n}`), name);
+
+/**
+ * The longest task of the page's main thread in each step, from the step's
+ * mark to its end mark (`bench:<step>` to `bench:<step>-end`), in ms.
+ */
+function longestTasks(events, steps) {
+  const marks = new Map(events.filter((e) => e.name?.startsWith('bench:')).map((e) => [e.name.slice(6), e]));
+  const first = marks.get(steps[0]);
+  if (first === undefined) throw new Error('the trace has no step marks');
+  const tasks = events.filter(
+    (e) => e.ph === 'X' && TASK_NAMES.has(e.name) && e.pid === first.pid && e.tid === first.tid,
+  );
+  const longest = {};
+  for (const step of steps) {
+    const from = marks.get(step).ts;
+    const to = marks.get(`${step}-end`).ts;
+    const inStep = tasks.filter((task) => task.ts >= from && task.ts < to);
+    longest[step] = inStep.reduce((most, task) => Math.max(most, task.dur / 1000), 0);
+  }
+  return longest;
 }
 
 /** Resolves, once a frame with `done()` true has been painted, with the time since the first pointerdown after arming. */
@@ -72,10 +112,19 @@ function armTapTimer(countText) {
   });
 }
 
-async function touchTap(page, locator) {
-  const box = await locator.boundingBox();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+/**
+ * Where a tap on the element goes; found before the step starts, so that
+ * Playwright's own work in the page (finding the element) is not in the step.
+ */
+async function centre(page, testId) {
+  const box = await byTestId(page, testId).boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+const tapAt = (page, point) => page.touchscreen.tap(point.x, point.y);
+
+/** Waits, checking every 100 ms (not every frame: the checks are work on the page), until `test` holds. */
+const until = (page, test, arg) => page.waitForFunction(test, arg, { polling: 100, timeout: 120_000 });
 
 async function heapMiB(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -85,12 +134,6 @@ async function heapMiB(cdp) {
 }
 
 const settle = (page) => page.waitForTimeout(1500);
-
-const longestSince = (page, since) =>
-  page.evaluate((from) => {
-    const tasks = window.__longTasks.filter((task) => task.start + task.duration >= from);
-    return tasks.reduce((longest, task) => Math.max(longest, task.duration), 0);
-  }, since);
 
 /** The history with `size` entries, then the trends screen over it, then "All" there. */
 async function measureOne(browser, url, size) {
@@ -110,30 +153,57 @@ async function measureOne(browser, url, size) {
     await page.goto(new URL('/history', url).href);
     await byTestId(page, 'history-row').waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.evaluate(watchLongTasks);
     await settle(page);
     const history = await heapMiB(cdp);
+    const stopTrace = await startTrace(cdp);
+    const steps = [];
 
     // Wherever the control to the trends screen is: in the app bar, or in the history's menu.
     if (!(await byTestId(page, 'history-trends').isVisible())) {
-      await touchTap(page, byTestId(page, 'history-menu'));
-      await byTestId(page, 'history-trends').waitFor();
+      const menu = await centre(page, 'history-menu');
+      await mark(page, 'menu');
+      await tapAt(page, menu);
+      await until(page, () => document.querySelector('[data-testid="history-trends"]') !== null);
       await page.waitForTimeout(400);
+      await mark(page, 'menu-end');
+      steps.push('menu');
     }
-    const openedAt = await page.evaluate(() => performance.now());
-    await touchTap(page, byTestId(page, 'history-trends'));
-    await page.locator('[data-testid="trends-chart"] svg').first().waitFor({ timeout: 120_000 });
+    const trendsButton = await centre(page, 'history-trends');
+    await mark(page, 'open');
+    await tapAt(page, trendsButton);
+    await until(page, () => document.querySelector('[data-testid="trends-chart"] svg') !== null);
     await settle(page);
-    const openLongest = await longestSince(page, openedAt);
+    await mark(page, 'open-end');
+    steps.push('open');
     const trends = await heapMiB(cdp);
 
+    const allChip = await centre(page, 'trends-range-all');
     await page.evaluate(armTapTimer, String(size));
-    await touchTap(page, byTestId(page, 'trends-range-all'));
+    await mark(page, 'all');
+    await tapAt(page, allChip);
     const allMs = await page.evaluate(() => window.__tapTimed);
-    const allLongest = await longestSince(page, await page.evaluate(() => window.__tapAt));
     await settle(page);
+    await mark(page, 'all-end');
+    steps.push('all');
     const all = await heapMiB(cdp);
-    return { history, trends, all, openLongest, allMs, allLongest };
+
+    for (const range of OTHER_RANGES) {
+      const chip = await centre(page, `trends-range-${range}`);
+      const before = await page.evaluate(() => document.querySelector('[data-testid="trends-count"]')?.textContent);
+      await mark(page, range);
+      await tapAt(page, chip);
+      // Until the figures are those of the range (every range here has fewer entries than "All").
+      await until(
+        page,
+        (shown) => document.querySelector('[data-testid="trends-count"]')?.textContent !== shown,
+        before,
+      );
+      await settle(page);
+      await mark(page, `${range}-end`);
+      steps.push(range);
+    }
+    const longest = longestTasks(await stopTrace(), steps);
+    return { history, trends, all, allMs, longest };
   } finally {
     await context.close();
   }
@@ -169,17 +239,23 @@ export async function run(page, report, { url }) {
           `[${build.label}] ${n} entries: tap on "All" to the chart painted, ${THROTTLE}x CPU`,
           rounds.map((r) => r.allMs),
         );
-        report(
-          `[${build.label}] ${n} entries: longest long task after the tap on "All" (0: none of 50 ms or more)`,
-          rounds.map((r) => r.allLongest),
+        const steps = [
+          ['menu', "opening the history's menu"],
+          ['open', 'opening trends from the menu'],
+          ['all', 'after the tap on "All"'],
+          ...OTHER_RANGES.map((range) => [range, `after the tap on ${range}`]),
+        ].filter(([step]) => rounds.every((r) => step in r.longest));
+        for (const [step, name] of steps) {
+          report(
+            `[${build.label}] ${n} entries: longest task ${name}`,
+            rounds.map((r) => r.longest[step]),
+          );
+        }
+        const counts = steps.map(
+          ([step]) => `${step} ${rounds.filter((r) => r.longest[step] >= LONG_TASK_MS).length}/${rounds.length}`,
         );
-        report(
-          `[${build.label}] ${n} entries: longest long task opening trends from the history (0: none)`,
-          rounds.map((r) => r.openLongest),
-        );
-        const over = rounds.filter((r) => r.allLongest > LONG_TASK_MS).length;
         console.log(
-          `  [${build.label}] ${n} entries: rounds with a task over ${LONG_TASK_MS} ms after "All": ${over}/${rounds.length}`,
+          `  [${build.label}] ${n} entries: rounds with a task of ${LONG_TASK_MS} ms or more: ${counts.join(', ')}`,
         );
       }
       const tenK = results.get(build.label).get(10_000);

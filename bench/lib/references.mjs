@@ -71,6 +71,8 @@ export function baseBuild(commit = process.env.BENCH_BASE ?? 'main') {
  * run. Made afresh each run, as the checkout may have changed.
  */
 function withoutBuild(without) {
+  const env = { BENCH_WITHOUT: without };
+  if (without.split(',').some((name) => name.trim() === 'icon-redirect')) env.BENCH_ICON_FONT_FOLDER = iconFontFolder();
   const dir = path.join(cacheRoot, `without-${without.replace(/[^a-z,-]/g, '').replace(/,/g, '+')}`);
   const dist = path.join(dir, 'dist');
   fs.rmSync(dir, { recursive: true, force: true });
@@ -81,13 +83,33 @@ function withoutBuild(without) {
     ['export', '-p', 'web', '--output-dir', dist],
     projectRoot,
     {
-      BENCH_WITHOUT: without,
+      ...env,
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       EXPO_UNSTABLE_TREE_SHAKING: '1',
     },
   );
   run(process.execPath, [path.join(projectRoot, 'scripts', 'postbuild-web.mjs'), dist], projectRoot);
   return { label: `without ${without}`, dist };
+}
+
+/**
+ * A folder with the icon font package Paper takes its icons from when the app
+ * does not hand it its own (the version Expo pins), installed once, apart
+ * from the project's packages, for a build without the icon redirect.
+ */
+function iconFontFolder() {
+  const pinned = JSON.parse(
+    fs.readFileSync(path.join(projectRoot, 'node_modules', 'expo', 'bundledNativeModules.json'), 'utf8'),
+  )['@expo/vector-icons'];
+  const dir = path.join(cacheRoot, `icon-font-${pinned.replace(/[^0-9.]/g, '')}`);
+  if (!fs.existsSync(path.join(dir, 'node_modules', '@expo', 'vector-icons', 'package.json'))) {
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'icon-font', private: true }));
+    console.log(`  installing @expo/vector-icons@${pinned} in ${dir} …`);
+    // Its peers (React, React Native, expo-font) are the project's own.
+    run('npm', ['install', '--no-audit', '--no-fund', '--legacy-peer-deps', `@expo/vector-icons@${pinned}`], dir);
+  }
+  return dir;
 }
 
 /** dist/ of the floor page. */

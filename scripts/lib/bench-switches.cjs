@@ -1,9 +1,11 @@
 // The web-only speed mechanisms the benchmarks can build the app without, to
 // measure what each one buys (docs/web-performance.md). Each is taken out as
 // its register entry says: its browser files give way to their native twins
-// (`x.web.ts` -> `x.ts`), so the build is the app as it would be without it.
-// Only the benchmarks set BENCH_WITHOUT (bench/lib/references.mjs); a build
-// without it, such as `npm run build:web`, is not touched.
+// (`x.web.ts` -> `x.ts`), or, for those that live in the build's
+// configuration, the configuration file named leaves it out, so the build is
+// the app as it would be without it. Only the benchmarks set BENCH_WITHOUT
+// (bench/lib/references.mjs); a build without it, such as `npm run build:web`,
+// is not touched.
 
 'use strict';
 
@@ -15,25 +17,46 @@ const BENCH_SWITCHES = {
   'idle-follow-ups': ['src/platform/followInIdlePeriod.web.ts'],
   'screen-warm-up': ['src/shell/screenWarmUp.web.ts', 'src/features/history/historyWarmUp.web.tsx'],
   'windowed-rows': ['src/features/history/HistoryList.web.tsx', 'src/features/history/HistoryRowContent.web.tsx'],
+  'hold-for-coming-frame': ['src/platform/comingFrameHold.web.ts'],
   'late-frame-recovery': ['src/platform/lateFrameRecovery.web.ts'],
 };
 
+/** Mechanism name -> the configuration file that leaves it out when it is named. */
+const CONFIG_SWITCHES = {
+  // Paper's icons from an icon font (bench/lib/references.mjs installs one for that build).
+  'icon-redirect': 'metro.config.js',
+  'animated-list-stub': 'metro.config.js',
+  'babel-deep-imports': 'babel.config.js',
+};
+
 /**
- * The web files to resolve to their native twins for a BENCH_WITHOUT value
- * (names separated by commas), as absolute path -> twin. Throws on a name
- * that is not a mechanism, so a typo never measures the full build twice.
+ * The mechanisms a BENCH_WITHOUT value names (separated by commas). Throws on
+ * a name that is not a mechanism, so a typo never measures the full build twice.
+ */
+function benchWithout(without) {
+  const names = new Set(
+    (without ?? '')
+      .split(',')
+      .map((part) => part.trim())
+      .filter(Boolean),
+  );
+  for (const name of names) {
+    if (BENCH_SWITCHES[name] === undefined && CONFIG_SWITCHES[name] === undefined) {
+      const known = [...Object.keys(BENCH_SWITCHES), ...Object.keys(CONFIG_SWITCHES)].join(', ');
+      throw new Error(`BENCH_WITHOUT: no mechanism "${name}"; the names are ${known}`);
+    }
+  }
+  return names;
+}
+
+/**
+ * The web files to resolve to their native twins for a BENCH_WITHOUT value,
+ * as absolute path -> twin.
  */
 function benchFallbacks(without, root) {
   const fallbacks = new Map();
-  for (const name of (without ?? '')
-    .split(',')
-    .map((part) => part.trim())
-    .filter(Boolean)) {
-    const files = BENCH_SWITCHES[name];
-    if (files === undefined) {
-      throw new Error(`BENCH_WITHOUT: no mechanism "${name}"; the names are ${Object.keys(BENCH_SWITCHES).join(', ')}`);
-    }
-    for (const file of files) {
+  for (const name of benchWithout(without)) {
+    for (const file of BENCH_SWITCHES[name] ?? []) {
       const web = path.join(root, file);
       fallbacks.set(web, web.replace(/\.web(\.tsx?)$/, '$1'));
     }
@@ -41,4 +64,4 @@ function benchFallbacks(without, root) {
   return fallbacks;
 }
 
-module.exports = { BENCH_SWITCHES, benchFallbacks };
+module.exports = { BENCH_SWITCHES, CONFIG_SWITCHES, benchFallbacks, benchWithout };

@@ -97,6 +97,14 @@ const LIBRARY_INTERNALS = [
   {
     package: 'react-native-web',
     version: '0.21.4',
+    usedIn: 'src/ui/LineText.web.tsx',
+    why: "a line of text is drawn by react-native-web's element factory, without a Text's hooks, in the writing direction of the locale context",
+    modules: ['react-native-web/dist/modules/useLocale'],
+    exports: [{ module: 'react-native-web', name: 'unstable_createElement' }],
+  },
+  {
+    package: 'react-native-web',
+    version: '0.21.4',
     usedIn: 'metro.config.js',
     why: "react-native-web's Animated module brings its animated lists; the web build puts a stand-in in their place",
     modules: [WEB_ANIMATED_MODULE],

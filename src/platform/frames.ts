@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
 import { FrameHub } from '../core/FrameHub';
+import { HOLD_FOR_COMING_FRAME } from './comingFrameHold';
 import { type FrameRecovery, lateFrameRecovery } from './lateFrameRecovery';
 
 type RequestFrame = (callback: (frameTime: number) => void) => number;
@@ -78,5 +77,5 @@ export function driveFrames(
  * frame that ended too late for the compositor is followed by a display frame
  * without one (see lateFrameRecovery.web.ts).
  */
-export const appFrames = new FrameHub({ holdForComingFrame: Platform.OS === 'web' });
+export const appFrames = new FrameHub({ holdForComingFrame: HOLD_FOR_COMING_FRAME });
 driveFrames(appFrames, undefined, undefined, undefined, lateFrameRecovery());

@@ -10,8 +10,7 @@ import { APP_TITLE, type RootStackParamList } from '../ui/routes';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { lazyScreen, prefetchScreensWhenIdle } from './lazyScreen';
 import { createScreenStack } from './screenStack';
-import { queueIdleSteps } from '../platform/whenIdle';
-import { warmUpLinking, webLinking } from './webLinking';
+import { webLinking } from './webLinking';
 
 const Stack = createScreenStack<RootStackParamList>();
 
@@ -28,7 +27,6 @@ provideRemindersLayer(() => screens().then((m) => m.remindersLayer()));
 provideRaisedHost(() => screens().then((m) => m.raisedHost()));
 const prefetchScreens = () => {
   prefetchScreensWhenIdle(() => screens().then((m) => m.WARM_UP));
-  if (Platform.OS === 'web') queueIdleSteps([warmUpLinking]);
 };
 
 // The browser tab keeps the app's name whichever screen is open.

@@ -27,7 +27,7 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
     // Nearly every visit starts on the main page. Its state is known without
     // the address parser, whose first run (building its patterns) was the
     // largest share of the navigation's start-up; that run is left to the
-    // page's idle time (warmUpLinking).
+    // first page opened.
     if (page === '/' || page === '') return mainPageState();
     return withHistoryUnderTrends(getStateFromPath(page, options));
   },
@@ -45,15 +45,6 @@ type LinkedPage = Parameters<typeof getPathFromState>[0];
 function isMainPageOnly(state: LinkedPage): boolean {
   const { routes } = state;
   return routes.length === 1 && routes[0].name === 'Main' && routes[0].state === undefined;
-}
-
-/** Has the address parser and writer build their patterns, so that the first page opened does not wait for them. */
-export function warmUpLinking(): void {
-  webLinking.getStateFromPath!('/history', webLinking.config);
-  webLinking.getPathFromState!(
-    { index: 1, routes: [{ name: 'Main' }, { name: 'History' }] } as LinkedPage,
-    webLinking.config,
-  );
 }
 
 /** Trends is opened from History, so an address that lands on it has History under it for the back step. */

@@ -8,6 +8,8 @@ export interface BoxProps {
   testID?: string;
   pointerEvents?: 'auto' | 'none' | 'box-none' | 'box-only';
   'aria-hidden'?: boolean;
+  role?: 'group';
+  'aria-label'?: string;
   ref?: Ref<View>;
 }
 

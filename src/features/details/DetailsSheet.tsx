@@ -8,6 +8,7 @@ import { MAX_NOTE_LENGTH, type HistoryEntry } from '../../history/HistoryEntry';
 import type { HistoryScreenState } from '../history/model/HistoryScreenState';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { MIN_TOUCH_TARGET, textButtonTarget } from '../../ui/touchTarget';
+import { afterThisTask } from '../../platform/afterThisTask';
 import { useKeyboardRise } from '../../platform/useKeyboardRise';
 import { RangeChip } from '../trends/RangeChip';
 import { measurementDetails } from './model/measurementDetails';
@@ -120,7 +121,9 @@ function SheetContent({
   const remove = () => {
     analytics.logEvent('delete_from_details');
     state.onDeletePressed(entry);
-    onClose();
+    // With the row's removal, in the task after the write (in the browser): the tap's own task then
+    // holds the write only, not the screen's update as well.
+    afterThisTask(onClose);
   };
   const muted = { color: theme.colors.onSurfaceVariant };
 

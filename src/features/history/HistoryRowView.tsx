@@ -17,6 +17,7 @@ import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 're
 import type { Animation } from '../../animation/AnimationController';
 import type { HistoryEntry } from '../../history/HistoryEntry';
 import type { RaisedMark } from '../../history/raisedMeasurement';
+import { Box } from '../../ui/Box';
 import { DeleteAction } from './DeleteAction';
 import { HistoryRowContent } from './HistoryRowContent';
 import type { HistoryTexts } from './historyTexts';
@@ -186,11 +187,11 @@ export const HistoryRowStill = memo(function HistoryRowStill(props: HistoryRowSt
     note: entry.note,
   });
   return (
-    <View testID="history-row" role="group" aria-label={readerLabel} style={[styles.clip, styles.webClip]}>
+    <Box testID="history-row" role="group" aria-label={readerLabel} style={[styles.clip, styles.webClip]}>
       <View style={[styles.row, { backgroundColor: theme.colors.background }]} {...closeOnTap}>
         <HistoryRowContent entry={entry} valueStyle={valueStyle} barValue={barValue} raised={raised} when={when} />
       </View>
-    </View>
+    </Box>
   );
 });
 

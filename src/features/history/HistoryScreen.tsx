@@ -31,7 +31,8 @@ export function HistoryScreen({ navigation }: RootStackScreenProps<'History'>) {
   // history's row animations run on frames of their own.
   const [frames] = useState(() => new FrameHub());
   const [state] = useState(() => {
-    const made = new HistoryScreenState({ prefs, analytics, clock, frames });
+    // A change is written in its input's task, and the list shows it in the next one (in the browser).
+    const made = new HistoryScreenState({ prefs, analytics, clock, frames, afterWrite: afterThisTask });
     // Opened before, the store is known to be open: the first render has the rows.
     made.readIfOpen();
     return made;

@@ -1,8 +1,7 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
-import { Appbar, Menu, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { Appbar, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { useCloseOnBack } from '../../platform/useCloseOnBack';
 import { AppbarBack } from '../../ui/AppbarBack';
 import { MONO_FAMILY } from '../../ui/fonts';
 import { ClearHistoryDialog } from './ClearHistoryDialog';
@@ -10,23 +9,14 @@ import { HistorySubjectChips } from './HistorySubjectChips';
 import { SubjectSaveErrorSnackbar } from '../subjects/SubjectSaveErrorSnackbar';
 import { subjectName } from '../subjects/subjectsTexts';
 import { HistoryList } from './HistoryList';
+import { HistoryMenu } from './HistoryMenu';
 import type { HistoryScreenState } from './model/HistoryScreenState';
 import type { HistoryTexts } from './historyTexts';
 import { RestoreFileInput, type RestoreFileInputHandle } from './RestoreFileInput';
 import type { PickedFile } from '../../transfer/FileSender';
 import type { TransferTexts } from './transferTexts';
-import { pathIconSource } from '../../ui/PathIcon';
-import {
-  downloadOutlined,
-  pictureAsPdfOutlined,
-  saveOutlined,
-  settingsBackupRestoreOutlined,
-  showChartOutlined,
-} from '../../ui/screenIconPaths';
-import { ICON_BUTTON_TARGET } from '../../ui/touchTarget';
 import { useScrolledUnder } from '../../ui/useScrolledUnder';
 import { useStateVersion } from './useStateVersion';
-import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useBodyInsets } from '../../ui/screenInsets';
 
 /** The way to the trends screen and the file actions; absent, the screen has neither. */
@@ -59,16 +49,6 @@ interface Props {
   top?: ReactNode;
 }
 
-type IconProps = { size: number; color?: string };
-const moreVertIcon = ({ size, color }: IconProps) => <MaterialIcon name="more-vert" size={size} color={color} />;
-const deleteIcon = ({ size, color }: IconProps) => <MaterialIcon name="delete" size={size} color={color} />;
-const addIcon = ({ size, color }: IconProps) => <MaterialIcon name="add" size={size} color={color} />;
-const trendsIcon = pathIconSource(showChartOutlined);
-const exportIcon = pathIconSource(downloadOutlined);
-const backupIcon = pathIconSource(saveOutlined);
-const restoreIcon = pathIconSource(settingsBackupRestoreOutlined);
-const reportIcon = pathIconSource(pictureAsPdfOutlined);
-
 /** The value texts of all rows: the theme's body text in RobotoMono with tabular figures. */
 function valueStyleOf(theme: MD3Theme): TextStyle {
   return {
@@ -86,118 +66,22 @@ export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow, rep
   const valueStyle = useMemo(() => valueStyleOf(theme), [theme]);
   const bodyInsets = useBodyInsets();
   const rows = state.rows;
-  // Paper's Menu runs a closing animation when it is first mounted, and
-  // its end shuts a menu opened meanwhile: it is mounted on the first opening.
-  const [menuMounted, setMenuMounted] = useState(false);
   const fileInput = useRef<RestoreFileInputHandle>(null);
-  useCloseOnBack(state.menuVisible, () => state.dismissMenu());
   const { appBarStyle, onScroll } = useScrolledUnder();
-  const menuButton = (
-    <Appbar.Action
-      icon={moreVertIcon}
-      testID="history-menu"
-      accessibilityLabel={texts.showMenu}
-      style={ICON_BUTTON_TARGET}
-      onPress={() => {
-        setMenuMounted(true);
-        state.openMenu();
-        extras?.onMenuOpened();
-      }}
-    />
-  );
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header testID="history-appbar" style={rows.length > 0 ? appBarStyle : undefined}>
         <AppbarBack onPress={onBack} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.measurementHistory} />
-        {menuMounted ? (
-          <Menu
-            visible={state.menuVisible}
-            onDismiss={() => state.dismissMenu()}
-            anchorPosition="bottom"
-            anchor={menuButton}
-          >
-            {extras && (
-              <>
-                {/* In the menu, not the app bar: beside the menu button it cut the title at 360 dp. */}
-                <Menu.Item
-                  testID="history-trends"
-                  leadingIcon={trendsIcon}
-                  title={extras.texts.trends}
-                  contentStyle={styles.menuText}
-                  onPress={() => {
-                    state.dismissMenu();
-                    extras.onTrends();
-                  }}
-                />
-                {addMeasurement && (
-                  <Menu.Item
-                    testID="history-add"
-                    leadingIcon={addIcon}
-                    title={addMeasurement.title}
-                    contentStyle={styles.menuText}
-                    onPress={() => {
-                      state.dismissMenu();
-                      addMeasurement.onAdd();
-                    }}
-                  />
-                )}
-                {report && (
-                  <Menu.Item
-                    testID="history-report"
-                    leadingIcon={reportIcon}
-                    title={report.title}
-                    contentStyle={styles.menuText}
-                    onPress={() => {
-                      state.dismissMenu();
-                      report.onMake();
-                    }}
-                  />
-                )}
-                <Menu.Item
-                  testID="history-export"
-                  leadingIcon={exportIcon}
-                  title={extras.texts.exportHistory}
-                  contentStyle={styles.menuText}
-                  onPress={() => {
-                    state.dismissMenu();
-                    extras.onExport();
-                  }}
-                />
-                <Menu.Item
-                  testID="history-backup"
-                  leadingIcon={backupIcon}
-                  title={extras.texts.backupHistory}
-                  contentStyle={styles.menuText}
-                  onPress={() => {
-                    state.dismissMenu();
-                    extras.onBackup();
-                  }}
-                />
-                <Menu.Item
-                  testID="history-restore"
-                  leadingIcon={restoreIcon}
-                  title={extras.texts.restoreHistory}
-                  contentStyle={styles.menuText}
-                  onPress={() => {
-                    state.dismissMenu();
-                    extras.onRestore(fileInput.current);
-                  }}
-                />
-              </>
-            )}
-            <Menu.Item
-              testID="history-clear"
-              leadingIcon={deleteIcon}
-              title={texts.clearHistory}
-              contentStyle={styles.menuText}
-              onPress={() => state.onMenuSelected('clear')}
-            />
-          </Menu>
-        ) : (
-          menuButton
-        )}
+        <HistoryMenu
+          state={state}
+          texts={texts}
+          extras={extras}
+          report={report}
+          addMeasurement={addMeasurement}
+          fileInput={fileInput}
+        />
       </Appbar.Header>
       <HistorySubjectChips
         subjects={state.subjects}
@@ -242,6 +126,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   placeholderArea: { flex: 1 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  // 8 px between the icon and the text.
-  menuText: { marginLeft: 8 },
 });

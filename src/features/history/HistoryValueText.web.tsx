@@ -2,6 +2,7 @@ import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, 
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
+import { Box } from '../../ui/Box';
 import type { Size } from '../../ui/fitScale';
 import {
   BASE_FONT_SIZE,
@@ -13,6 +14,7 @@ import {
 } from '../../ui/fitTextStyle';
 import { probeStyles, probeTextStyle } from '../../ui/fitProbe';
 import { ROBOTO_MONO_FACE } from '../../ui/fonts';
+import { LineText } from '../../ui/LineText';
 import { NaturalSizes } from '../../ui/NaturalSizes';
 import { elementSize } from '../../ui/pageLayout.web';
 import type * as Native from './HistoryValueText';
@@ -158,12 +160,13 @@ export const HistoryValueText: typeof Native.HistoryValueText = ({ text, style, 
   }, [known, scope, text]);
   const shownStyle = useFittedStyle(fit.base, fit.metrics, sizes.fontSize(shape, VALUE_SLOT), 1, color);
   return (
-    // One box over the whole slot, the value centred in it and free to overflow it.
-    <View style={styles.stage}>
-      <Text testID="history-row-value" style={shownStyle} numberOfLines={1} allowFontScaling={false}>
+    // One box over the whole slot, the value centred in it and free to overflow it; both drawn as
+    // react-native-web's View and Text would be, without their hooks, since every row has them.
+    <Box style={styles.stage}>
+      <LineText testID="history-row-value" style={shownStyle}>
         {text}
-      </Text>
-    </View>
+      </LineText>
+    </Box>
   );
 };
 

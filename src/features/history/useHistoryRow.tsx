@@ -48,11 +48,11 @@ export function useHistoryRows({ state, valueStyle, texts, onOpenRow, width }: H
     // limits: the rows are marked anew when the alert line, the usual rate or the list changes.
     [limits, group, onDelete, onOpenRow, state, texts, valueStyle, width],
   );
-  /** A row drawn at rest, to be made whole later (the browser's list, while it scrolls). */
+  /** A row drawn at rest, to be made whole later (the browser's list, while it scrolls), under the list's key. */
   const buildStillItem = useCallback(
-    (row: HistoryRow) => (
+    (row: HistoryRow, key: string) => (
       <HistoryRowStill
-        key={row.key}
+        key={key}
         entry={row.entry}
         rowKey={row.key}
         valueStyle={valueStyle}

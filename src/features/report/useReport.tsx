@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { fileSender } from '../../platform/fileTransfer';
@@ -36,8 +36,12 @@ export function useReport(
         elapsed,
       }),
   );
-  return {
-    makeReport: (period) => void maker.make(period, texts),
-    parts: <ReportSnackbar maker={maker} texts={texts} />,
-  };
+  // The same while the texts are: a screen's parts that take them need not compose again.
+  return useMemo(
+    () => ({
+      makeReport: (period: ReportPeriod) => void maker.make(period, texts),
+      parts: <ReportSnackbar maker={maker} texts={texts} />,
+    }),
+    [maker, texts],
+  );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Snackbar, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -99,7 +99,13 @@ function CardBody({ state, texts, onReport, style, theme }: Props & { theme: MD3
 }
 
 /** After a dismissal: till when the card is hidden, or that it could not be stored. Rendered where the screen's Snackbars are. */
-export function LastingRiseSnackbar({ state, texts }: { state: LastingRiseState; texts: RiseTexts }) {
+export const LastingRiseSnackbar = memo(function LastingRiseSnackbar({
+  state,
+  texts,
+}: {
+  state: LastingRiseState;
+  texts: RiseTexts;
+}) {
   useSyncExternalStore(state.changes.subscribe, () => state.changes.version);
   const message = state.message;
   useScreenSnackbar(message !== null);
@@ -113,7 +119,7 @@ export function LastingRiseSnackbar({ state, texts }: { state: LastingRiseState;
       {message?.kind === 'dismissFailed' ? texts.subjectSaveFailed : texts.riseDismissed}
     </Snackbar>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, padding: 16, paddingBottom: 8, gap: 6 },

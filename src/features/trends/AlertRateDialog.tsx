@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
@@ -21,7 +22,7 @@ interface Props {
  * for none. What is wrong with the field shows under it as it is typed, and
  * Save waits until it is right.
  */
-export function AlertRateDialog({ dialog, texts, onChangeText, onSave, onCancel }: Props) {
+export const AlertRateDialog = memo(function AlertRateDialog({ dialog, texts, onChangeText, onSave, onCancel }: Props) {
   // Escape and the browser's back step close the dialog before they leave the screen.
   useCloseOnBack(dialog !== null, onCancel);
   const problem = dialog?.problem ?? null;
@@ -73,7 +74,7 @@ export function AlertRateDialog({ dialog, texts, onChangeText, onSave, onCancel 
       </Dialog>
     </Portal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   text: { marginBottom: 12 },

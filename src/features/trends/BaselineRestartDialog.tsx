@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useCloseOnBack } from '../../platform/useCloseOnBack';
@@ -14,7 +15,12 @@ interface Props {
 }
 
 /** Asks before the usual rate is learnt again from today: what was learnt so far no longer counts. */
-export function BaselineRestartDialog({ visible, texts, onConfirm, onCancel }: Props) {
+export const BaselineRestartDialog = memo(function BaselineRestartDialog({
+  visible,
+  texts,
+  onConfirm,
+  onCancel,
+}: Props) {
   // Escape and the browser's back step close the dialog before they leave the screen.
   useCloseOnBack(visible, onCancel);
   return (
@@ -35,4 +41,4 @@ export function BaselineRestartDialog({ visible, texts, onConfirm, onCancel }: P
       </Dialog>
     </Portal>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 import { useScreenSnackbar } from '../../ui/screenSnackbars';
@@ -5,7 +6,7 @@ import type { BaselineMessage } from './model/TrendsScreenState';
 import type { UsualTexts } from '../rise/riseTexts';
 
 /** After "Start a new usual rate": that it is learnt anew from today, or that the change was not stored. */
-export function BaselineSnackbar({
+export const BaselineSnackbar = memo(function BaselineSnackbar({
   message,
   texts,
   onDismiss,
@@ -20,4 +21,4 @@ export function BaselineSnackbar({
       {message?.kind === 'failed' ? texts.subjectSaveFailed : texts.baselineRestarted}
     </Snackbar>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -17,7 +18,7 @@ interface Props {
  * The subject's usual rate under the summary: the rate with its unit, or what
  * it still needs; and "Start a new usual rate", which asks first.
  */
-export function BaselineSummary({ baseline, texts, onRestart }: Props) {
+export const BaselineSummary = memo(function BaselineSummary({ baseline, texts, onRestart }: Props) {
   const theme = useTheme<MD3Theme>();
   return (
     <View style={styles.box}>
@@ -60,7 +61,7 @@ export function BaselineSummary({ baseline, texts, onRestart }: Props) {
       </Button>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { marginTop: 4 },

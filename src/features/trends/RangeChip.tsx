@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -17,7 +18,14 @@ interface Props {
  * its checked state (Paper's Chip reports "selected", which the web
  * does not carry over).
  */
-export function RangeChip({ label, accessibilityLabel, selected, testID, onPress, role = 'radio' }: Props) {
+export const RangeChip = memo(function RangeChip({
+  label,
+  accessibilityLabel,
+  selected,
+  testID,
+  onPress,
+  role = 'radio',
+}: Props) {
   const { colors } = useTheme<MD3Theme>();
   return (
     <Pressable
@@ -49,7 +57,7 @@ export function RangeChip({ label, accessibilityLabel, selected, testID, onPress
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // The four share the row, so that they fit on one line on a small phone in both

@@ -89,16 +89,34 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
   // The chips and the dialog follow at once; the chart and the figures, which
   // take longer to draw, in a render of their own after, that gives way to input.
   const view = useDeferredValue(state.view);
-  const alertRate = state.alertRate;
-  // The range shown: counted back from the moment Trends opened.
-  const makeReport = () => report.makeReport({ from: rangeStart(state.range, state.now), until: state.now });
+  // The same functions from render to render, and the parts that take only
+  // them and figures memoised: a change (a chip, the figures of a range)
+  // composes only what it changes, not every button, dialog and Snackbar.
+  const on = useMemo(
+    () => ({
+      back: () => navigation.goBack(),
+      // The range shown: counted back from the moment Trends opened.
+      report: () => report.makeReport({ from: rangeStart(state.range, state.now), until: state.now }),
+      ranges: Object.fromEntries(TREND_RANGES.map((range) => [range, () => state.selectRange(range)])) as Record<
+        TrendRange,
+        () => void
+      >,
+      asleepOnly: () => state.setAsleepOnly(!state.asleepOnly),
+      restart: () => state.openRestartDialog(),
+      alert: () => state.openAlertDialog(),
+      alertText: (text: string) => state.setAlertText(text),
+      saveAlert: () => state.saveAlert(),
+      closeAlert: () => state.closeAlertDialog(),
+      confirmRestart: () => state.confirmRestart(),
+      closeRestart: () => state.closeRestartDialog(),
+      dismissBaseline: () => state.dismissBaselineMessage(),
+    }),
+    [navigation, report, state],
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
-        <AppbarBack onPress={() => navigation.goBack()} accessibilityLabel={texts.back} />
-        <Appbar.Content title={texts.trends} />
-      </Appbar.Header>
+      <TrendsAppBar title={texts.trends} backLabel={texts.back} onBack={on.back} />
       <ScrollView
         contentContainerStyle={[
           styles.content,
@@ -106,7 +124,15 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
           { paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right, paddingBottom: 24 + insets.bottom },
         ]}
       >
-        <TrendsRiseCard rise={rise} state={state} texts={usualTexts} onReport={makeReport} />
+        <TrendsRiseCard
+          rise={rise}
+          loaded={state.loaded}
+          subjectEntries={state.subjectEntries}
+          subjectId={state.subjectId}
+          riseInputsVersion={state.riseInputsVersion}
+          texts={usualTexts}
+          onReport={on.report}
+        />
         <View style={styles.chips} role="radiogroup" aria-label={texts.trendsRangeLabel}>
           {TREND_RANGES.map((range) => (
             <RangeChip
@@ -114,7 +140,7 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
               testID={`trends-range-${range}`}
               label={texts[RANGE_TEXT[range]]}
               selected={state.range === range}
-              onPress={() => state.selectRange(range)}
+              onPress={on.ranges[range]}
             />
           ))}
         </View>
@@ -127,7 +153,7 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
               role="checkbox"
               label={texts.trendsAsleepOnly}
               selected={state.asleepOnly}
-              onPress={() => state.setAsleepOnly(!state.asleepOnly)}
+              onPress={on.asleepOnly}
             />
           </View>
         )}
@@ -136,38 +162,27 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
 
         {/* The subject's, whichever the range: shown once it has measurements. */}
         {state.loaded && state.subjectEntries.length > 0 && (
-          <BaselineSummary baseline={state.baseline} texts={usualTexts} onRestart={() => state.openRestartDialog()} />
+          <BaselineSummary baseline={state.baseline} texts={usualTexts} onRestart={on.restart} />
         )}
 
-        {whole && (
-          <TrendsActions
-            alertRate={alertRate}
-            texts={texts}
-            onAlert={() => state.openAlertDialog()}
-            onReport={makeReport}
-          />
-        )}
+        {whole && <TrendsActions alertRate={state.alertRate} texts={texts} onAlert={on.alert} onReport={on.report} />}
       </ScrollView>
       {whole && (
         <>
           <AlertRateDialog
             dialog={state.alertDialog}
             texts={texts}
-            onChangeText={(text) => state.setAlertText(text)}
-            onSave={() => state.saveAlert()}
-            onCancel={() => state.closeAlertDialog()}
+            onChangeText={on.alertText}
+            onSave={on.saveAlert}
+            onCancel={on.closeAlert}
           />
           <BaselineRestartDialog
             visible={state.restartDialogVisible}
             texts={usualTexts}
-            onConfirm={() => state.confirmRestart()}
-            onCancel={() => state.closeRestartDialog()}
+            onConfirm={on.confirmRestart}
+            onCancel={on.closeRestart}
           />
-          <BaselineSnackbar
-            message={state.baselineMessage}
-            texts={usualTexts}
-            onDismiss={() => state.dismissBaselineMessage()}
-          />
+          <BaselineSnackbar message={state.baselineMessage} texts={usualTexts} onDismiss={on.dismissBaseline} />
           <LastingRiseSnackbar state={rise} texts={usualTexts} />
           {report.parts}
         </>
@@ -176,8 +191,25 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
   );
 }
 
+const TrendsAppBar = memo(function TrendsAppBar({
+  title,
+  backLabel,
+  onBack,
+}: {
+  title: string;
+  backLabel: string;
+  onBack(): void;
+}) {
+  return (
+    <Appbar.Header>
+      <AppbarBack onPress={onBack} accessibilityLabel={backLabel} />
+      <Appbar.Content title={title} />
+    </Appbar.Header>
+  );
+});
+
 /** The alert line's button and the report's. */
-function TrendsActions({
+const TrendsActions = memo(function TrendsActions({
   alertRate,
   texts,
   onAlert,
@@ -212,7 +244,7 @@ function TrendsActions({
       </Button>
     </>
   );
-}
+});
 
 /** The chart, the picked day and the summary of what the view holds. */
 const TrendsBody = memo(function TrendsBody({

@@ -2,7 +2,7 @@ import { FrameHub } from '../../../core/FrameHub';
 import { MemoryPreferences } from '../../../core/MemoryPreferences';
 import type { PreferencesStore } from '../../../core/services';
 import { FakeClock, frameAt, SharedStorageFake } from '../../../core/testing';
-import { appendHistoryEntry, removeHistory } from '../../../history/historyStore';
+import { appendHistoryEntry, historySaveStatus, removeHistory } from '../../../history/historyStore';
 import { HistoryScreenState } from './HistoryScreenState';
 
 const T0 = 1_700_000_000_000;
@@ -20,7 +20,7 @@ function entryText(value: string, timestamp: number, timer = 30000, count = 10):
 /** Lets the callbacks chained on the store run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function setUp(history?: string, prefs?: Promise<PreferencesStore>) {
+function setUp(history?: string, prefs?: Promise<PreferencesStore>, afterWrite?: (work: () => void) => void) {
   const store = storeWith(history);
   const clock = new FakeClock(T0);
   const frames = new FrameHub();
@@ -33,6 +33,7 @@ function setUp(history?: string, prefs?: Promise<PreferencesStore>) {
     },
     clock,
     frames,
+    afterWrite,
   });
   const frame = (ms: number) => frameAt(clock, frames, clock.now() + ms);
   return { store, clock, frames, events, state, frame };
@@ -123,6 +124,7 @@ describe('deleting one entry', () => {
     const s = await opened(three);
     const [, middle] = s.state.rows;
     s.state.onDeletePressed(middle.entry);
+    await settle();
 
     const row = s.state.rows[1];
     expect(row.entry).toBe(middle.entry);
@@ -223,8 +225,10 @@ describe('deleting one entry', () => {
   it('runs rows removed one after another on their own clocks', async () => {
     const s = await opened(three);
     s.state.onDeletePressed(s.state.rows[0].entry);
+    await settle();
     s.frame(100);
     s.state.onDeletePressed(s.state.rows[2].entry);
+    await settle();
     s.frame(200);
     expect(values(s.state)).toEqual([30, 10]);
     expect(s.state.rows[1].animation.value).toBeCloseTo(1 / 3);
@@ -284,6 +288,25 @@ describe('clearing', () => {
     await settle();
     expect(s.state.rows).toEqual([]);
     expect(s.frames.wantsFrames).toBe(false);
+  });
+
+  it('tells only the menu of its opening and closing; choosing to clear composes the screen for the dialog', async () => {
+    const s = await opened(`[${entryText('10.0', T0)}]`);
+    const renders = jest.fn();
+    const menu = jest.fn();
+    s.state.subscribe(renders);
+    s.state.menuChanges.subscribe(menu);
+    s.state.openMenu();
+    s.state.openMenu();
+    s.state.dismissMenu();
+    expect(menu).toHaveBeenCalledTimes(2);
+    expect(renders).not.toHaveBeenCalled();
+
+    s.state.openMenu();
+    s.state.onMenuSelected('clear');
+    expect(menu).toHaveBeenCalledTimes(4);
+    expect(renders).toHaveBeenCalledTimes(1);
+    expect(s.state.dialogVisible).toBe(true);
   });
 
   it('ignores a menu choice other than clearing', async () => {
@@ -470,6 +493,101 @@ describe('undoing a deletion', () => {
   });
 });
 
+describe('what a change shows, after its write', () => {
+  const three = `[${entryText('10.0', T0 + 1)},${entryText('30.0', T0 + 2)},${entryText('20.0', T0 + 3)}]`;
+
+  /** The screen's updates after writes wait in `tasks` until `runTasks()`, as the next task does in the browser. */
+  async function withTasks(history: string, prefs?: Promise<PreferencesStore>) {
+    const tasks: (() => void)[] = [];
+    const s = setUp(history, prefs, (work) => tasks.push(work));
+    s.state.start();
+    await settle();
+    const renders = jest.fn();
+    s.state.subscribe(renders);
+    const runTasks = () => {
+      for (const work of tasks.splice(0)) work();
+    };
+    return { ...s, tasks, renders, runTasks };
+  }
+
+  it.each<[string, (s: Awaited<ReturnType<typeof withTasks>>) => void, number[], string[]]>([
+    ['a deletion', (s) => s.state.onDeletePressed(s.state.rows[1].entry), [20, 10], ['', '']],
+    ['a note', (s) => s.state.saveNote(s.state.rows[1].entry, 'Asleep'), [20, 30, 10], ['', 'Asleep', '']],
+  ])('%s is stored first, and the screen follows in the next task', async (_case, act, shownAfter, notesAfter) => {
+    const s = await withTasks(three);
+    const rowsBefore = s.state.rows;
+    act(s);
+    await settle();
+    // Written, but not shown yet: nothing is shown as kept that storage has not taken.
+    expect(s.store.getString('history')).not.toBe(three);
+    expect(s.renders).not.toHaveBeenCalled();
+    expect(s.state.rows).toBe(rowsBefore);
+    expect(s.tasks).toHaveLength(1);
+
+    s.runTasks();
+    expect(s.renders).toHaveBeenCalledTimes(1);
+    s.frame(300);
+    expect(values(s.state)).toEqual(shownAfter);
+    expect(s.state.rows.map((row) => row.entry.note ?? '')).toEqual(notesAfter);
+  });
+
+  it("offers a deletion's Undo with its row's removal, and shows the entry back after Undo's write", async () => {
+    const s = await withTasks(three);
+    const notices = jest.fn();
+    s.state.undoChanges.subscribe(notices);
+    const [, middle] = s.state.rows;
+    s.state.onDeletePressed(middle.entry);
+    await settle();
+    expect(notices).not.toHaveBeenCalled();
+    s.runTasks();
+    expect(notices).toHaveBeenCalledTimes(1);
+    expect(s.state.undoableDeletion).not.toBeNull();
+    expect(s.state.rows[1].removing).toBe(true);
+
+    s.state.undoDelete();
+    await settle();
+    expect(storedValues(s.store.getString('history')!)).toEqual([20, 30, 10]);
+    expect(s.state.rows[1].removing).toBe(true);
+    s.runTasks();
+    expect(s.state.rows.map((row) => [row.key, row.removing])).toEqual([
+      [s.state.rows[0].key, false],
+      [middle.key, false],
+      [s.state.rows[2].key, false],
+    ]);
+  });
+
+  it('deletes once when the row is pressed again before it shows it leaving', async () => {
+    const twin = entryText('15.0', T0 + 5);
+    const s = await withTasks(`[${twin},${twin}]`);
+    const entry = s.state.rows[0].entry;
+    s.state.onDeletePressed(entry);
+    await settle();
+    s.state.onDeletePressed(entry);
+    await settle();
+    s.runTasks();
+    expect(s.store.getString('history')).toBe(`[${twin}]`);
+    s.frame(300);
+    expect(s.state.rows).toHaveLength(1);
+  });
+
+  it('reports a failed write before the screen follows, and still shows the change held in memory', async () => {
+    const storage = new SharedStorageFake();
+    storage.values.set('history', three);
+    const store = new MemoryPreferences(new Map([['history', three]]), () => {}, storage.window());
+    storage.refuse = () => true;
+    const s = await withTasks(three, Promise.resolve(store));
+    const status = historySaveStatus(store);
+    s.state.onDeletePressed(s.state.rows[0].entry);
+    await settle();
+    expect(status.failures).toBe(1);
+    expect(status.unsaved).toBe(true);
+    expect(storage.values.get('history')).toBe(three);
+    s.runTasks();
+    s.frame(300);
+    expect(values(s.state)).toEqual([30, 10]);
+  });
+});
+
 function storedValues(text: string): number[] {
   return (JSON.parse(text) as { value: number }[]).map((e) => e.value);
 }
@@ -558,11 +676,27 @@ describe('the raised marks', () => {
     const limits = s.state.raisedLimits;
     for (const row of s.state.rows) s.state.raisedMark(row.entry);
     expect(s.state.raisedLimits).toBe(limits);
-    // A new list (a measurement stored in another window, read again) learns it anew.
-    appendHistoryEntry(s.store, 40, 30000, 10, new FakeClock(T0 + 21 * DAY));
+    // A new list (measurements stored in another window, read again) learns it anew.
+    for (let day = 0; day < 3; day++) appendHistoryEntry(s.store, 10, 30000, 5, new FakeClock(T0 + day * DAY + 10));
     s.state.reload();
     await settle();
     expect(s.state.raisedLimits).not.toBe(limits);
+    expect(s.state.raisedLimits.usualRate).toBe(19.5);
+  });
+
+  it('stay the same object, with the same marks, while what they are learnt from gives the same', async () => {
+    const s = await opened(history('25.0', '22.0'));
+    const limits = s.state.raisedLimits;
+    const raised = s.state.rows.find((row) => s.state.raisedMark(row.entry) !== null)!;
+    const mark = s.state.raisedMark(raised.entry);
+    // A note changes nothing the usual rate is learnt from; an equal rate learnt anew keeps the object.
+    s.state.saveNote(raised.entry, 'Asleep');
+    await settle();
+    expect(s.state.raisedLimits).toBe(limits);
+    s.state.reload();
+    await settle();
+    expect(s.state.raisedLimits).toBe(limits);
+    expect(markOf(s.state, 25)).toBe(mark);
   });
 
   it('follow a new usual rate started in another window', async () => {

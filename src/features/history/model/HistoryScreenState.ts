@@ -34,6 +34,13 @@ interface HistoryScreenDeps {
   frames: FrameSource;
   /** The alert line the rows are marked against (the chosen subject's unless given). */
   readAlertRate?: (store: PreferencesStore) => number | null;
+  /**
+   * Runs what the screen shows of a change once the change is written (at
+   * once unless given). The browser gives it a task of its own: a long
+   * history's write and the list's update then make two short tasks, not
+   * one long one, and what is shown is already stored.
+   */
+  afterWrite?: (work: () => void) => void;
 }
 
 /** One row of the displayed list. */
@@ -63,7 +70,8 @@ const IN_PLACE: Animation = {
  * on opening (newest first) and again whenever another tab changes the stored
  * history, the rows on display (the entries plus those still running their
  * removal), the menu and the clearing dialog. The screen renders it and
- * forwards input to it; `subscribe` tells it when to render again.
+ * forwards input to it; `subscribe` tells it when to render again (and
+ * `menuChanges` the menu, `undoChanges` the deletion's Snackbar).
  */
 export class HistoryScreenState {
   /** The entries shown, newest first: the screen's own copy, read on opening and when another tab changes them. */
@@ -77,6 +85,8 @@ export class HistoryScreenState {
   private readonly _readAlertRate: (store: PreferencesStore) => number | null;
   /** The rows' limits: the alert line and the usual rate, learnt once per list shown, not per row. */
   private _limits: RaisedLimits | null = null;
+  /** The entries or the alert line changed since `_limits` was learnt. */
+  private _limitsStale = true;
   /** Since when the chosen subject's usual rate is learnt, as stored. */
   private _baselineFrom: number | null = null;
 
@@ -94,6 +104,11 @@ export class HistoryScreenState {
    * them, since a deletion does not compose the screen again.
    */
   readonly undoChanges = new Observable();
+  /**
+   * Tells the menu of its opening and closing; the screen does not hear of
+   * them, so that closing the menu (as on "Trends") composes only the menu.
+   */
+  readonly menuChanges = new Observable();
 
   /** Every subject, and the one whose measurements are shown. */
   private _subjects: readonly Subject[] = [DEFAULT_SUBJECT];
@@ -112,12 +127,16 @@ export class HistoryScreenState {
   private readonly _analytics: Analytics;
   private readonly _clock: Clock;
   private readonly _frames: FrameSource;
+  private readonly _afterWrite: (work: () => void) => void;
+  /** Entries deleted here: a second press on a leaving row deletes nothing more. */
+  private readonly _deleted = new WeakSet<HistoryEntry>();
 
   constructor(deps: HistoryScreenDeps) {
     this._prefs = deps.prefs;
     this._analytics = deps.analytics;
     this._clock = deps.clock;
     this._frames = deps.frames;
+    this._afterWrite = deps.afterWrite ?? ((work) => work());
     this._readAlertRate = deps.readAlertRate ?? ((store) => alertRateOf(store, this.chosenSubject));
   }
 
@@ -196,7 +215,7 @@ export class HistoryScreenState {
     if (rate === this._alertRate && baselineFrom === this._baselineFrom) return;
     this._alertRate = rate;
     this._baselineFrom = baselineFrom;
-    this._limits = null;
+    this._limitsStale = true;
     this._changed();
   }
 
@@ -210,7 +229,7 @@ export class HistoryScreenState {
 
   readonly subscribe = this._observable.subscribe;
 
-  /** Changes whenever anything shown changes. */
+  /** Changes whenever anything the screen shows changes (the menu and the deletion's Undo tell of theirs apart). */
   get version(): number {
     return this._observable.version;
   }
@@ -280,7 +299,9 @@ export class HistoryScreenState {
     this._whenStoreReady((store) => {
       restoreHistoryEntry(store, undoable.entry, undoable.place);
       // Read back as another tab's change would be, the entry keeps its object and so its row's key.
-      if (!this._disposed) this._followStore(store, undoable.entry);
+      this._afterWrite(() => {
+        if (!this._disposed) this._followStore(store, undoable.entry);
+      });
     });
   }
 
@@ -315,8 +336,17 @@ export class HistoryScreenState {
    * with every change of it), so that a row compares only numbers.
    */
   get raisedLimits(): RaisedLimits {
-    this._limits ??= raisedLimits(this._entries, this._alertRate, this._baselineFrom);
-    return this._limits;
+    let limits = this._limits;
+    if (this._limitsStale || limits === null) {
+      this._limitsStale = false;
+      const learnt = raisedLimits(this._entries, this._alertRate, this._baselineFrom);
+      // Equal limits stay the same object, with the same marks: the rows' props then stay equal,
+      // and only the rows that changed render again.
+      if (limits === null || limits.alertRate !== learnt.alertRate || limits.usualRate !== learnt.usualRate)
+        limits = learnt;
+      this._limits = limits;
+    }
+    return limits;
   }
 
   /** Why an entry's row is marked raised, or null; equal marks are the same object. */
@@ -392,7 +422,7 @@ export class HistoryScreenState {
   saveDetails(entry: HistoryEntry, changes: Pick<HistoryEntryDetails, 'note' | 'state'>): void {
     this._whenStoreReady((store) => {
       setHistoryDetails(store, entry, changes);
-      this._replaceEntry(entry, entry.withDetails(changes));
+      this._afterWrite(() => this._replaceEntry(entry, entry.withDetails(changes)));
     });
   }
 
@@ -402,7 +432,6 @@ export class HistoryScreenState {
   }
 
   private _removeItem(entry: HistoryEntry): void {
-    const index = this._entries.indexOf(entry);
     this._whenStoreReady((store) => {
       const at = this._entries.indexOf(entry);
       if (at >= 0) {
@@ -412,17 +441,27 @@ export class HistoryScreenState {
         this._entriesVersion++;
         this._undoable = { entry, place };
         this._deletions++;
-        this.undoChanges.notify();
+        this._deleted.add(entry);
       }
       this._analytics.logEvent('delete_history_entry');
-      // Deleted from what is stored now, which another tab may have changed.
-      deleteHistoryEntry(store, entry);
+      // Deleted from what is stored now, which another tab may have changed; written before it is
+      // shown. Pressed again before its row showed it leaving, it is deleted already: an equal entry stays.
+      if (at >= 0 || !this._deleted.has(entry)) deleteHistoryEntry(store, entry);
+      if (at < 0) return;
+      this._afterWrite(() => {
+        this.undoChanges.notify();
+        this._showRemoval(entry);
+      });
     });
-    if (index < 0) return;
-    // The row stays on display, running its removal, until its time is up; by the
-    // time the list renders again the entry has left `_entries`.
+  }
+
+  /**
+   * The row stays on display, running its removal, until its time is up; by
+   * the time the list renders again the entry has left `_entries`.
+   */
+  private _showRemoval(entry: HistoryEntry): void {
     const rowIndex = this._rows.findIndex((row) => row.entry === entry && !row.removing);
-    if (rowIndex < 0) return;
+    if (rowIndex < 0 || this._disposed) return;
     const removal = this._startRemoval(entry);
     const rows = this._rows.slice();
     rows[rowIndex] = this._rowFor(entry, removal, true);
@@ -459,20 +498,33 @@ export class HistoryScreenState {
     } catch {
       read = [];
     }
-    const kept = new Map<string, HistoryEntry[]>();
-    for (const entry of returning === undefined ? this._entries : [...this._entries, returning]) {
-      const same = kept.get(fieldKey(entry));
-      if (same === undefined) kept.set(fieldKey(entry), [entry]);
+    const shown = returning === undefined ? this._entries : [...this._entries, returning];
+    // Most entries come back as the very objects shown (this window wrote or read them): they are
+    // kept as they are, and only the others are matched by their fields, without a key for each.
+    const readBack = new Set(read);
+    let byFields: Map<string, HistoryEntry[]> | null = null;
+    for (const entry of shown) {
+      if (readBack.has(entry)) continue;
+      byFields ??= new Map();
+      const same = byFields.get(fieldKey(entry));
+      if (same === undefined) byFields.set(fieldKey(entry), [entry]);
       else same.push(entry);
     }
     this._stopRemovals();
+    if (byFields === null) {
+      this._show(read);
+      return;
+    }
+    const kept = byFields;
+    const wasShown = new Set(shown);
     this._show(
       read.map((entry) => {
-        const shown = kept.get(fieldKey(entry))?.shift();
-        if (shown === undefined) return entry;
-        if (shown.toJsonText() === entry.toJsonText()) return shown;
+        if (wasShown.has(entry)) return entry;
+        const match = kept.get(fieldKey(entry))?.shift();
+        if (match === undefined) return entry;
+        if (match.toJsonText() === entry.toJsonText()) return match;
         // Changed in the other tab (a note): the new entry takes over the row.
-        this._keys.set(entry, this._rowFor(shown, IN_PLACE, false).key);
+        this._keys.set(entry, this._rowFor(match, IN_PLACE, false).key);
         return entry;
       }),
     );
@@ -494,8 +546,8 @@ export class HistoryScreenState {
     if (at < 0) return;
     this._entries[at] = updated;
     this._entriesVersion++;
-    // A changed state may change what the usual rate is learnt from.
-    this._limits = null;
+    // A changed state may change what the usual rate is learnt from; a note does not.
+    if (updated.state !== old.state) this._limitsStale = true;
     this._keys.set(updated, this._rowFor(old, IN_PLACE, false).key);
     this._rows = this._rows.map((row) => (row.entry === old ? { ...row, entry: updated } : row));
     this._changed();
@@ -504,7 +556,7 @@ export class HistoryScreenState {
   private _show(entries: HistoryEntry[]): void {
     this._entries = entries;
     this._entriesVersion++;
-    this._limits = null;
+    this._limitsStale = true;
     this._maxValue = largestValue(entries);
     this._rows = entries.map((entry) => this._rowFor(entry, IN_PLACE, false));
     this._changed();
@@ -527,7 +579,7 @@ export class HistoryScreenState {
   private _setMenuVisible(visible: boolean): void {
     if (this._menuVisible === visible) return;
     this._menuVisible = visible;
-    this._changed();
+    this.menuChanges.notify();
   }
 
   /** Work that needs the store runs once it is ready, in the order asked, never inside the asking step. */
