@@ -203,6 +203,15 @@ describeInBrowser('the details sheet', () => {
     );
     const minutes = dates.map((date) => Number(date.slice(-5, -3)) * 60 + Number(date.slice(-2)));
     expect(minutes.every((minute, i) => i === 0 || minute === minutes[i - 1] - 1)).toBe(true);
+    // At rest, the rows in view become whole: each with its keyboard's Delete button.
+    await page.waitForFunction(() => {
+      const list = document.querySelector('[data-testid="history-list"]')!.getBoundingClientRect();
+      const inView = Array.from(document.querySelectorAll('[data-testid="history-row"]')).filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.bottom > list.top && box.top < list.bottom;
+      });
+      return inView.length > 0 && inView.every((row) => row.querySelector('[data-testid="history-row-delete-key"]'));
+    });
     expect(phone.pageErrors).toEqual([]);
   });
 

@@ -1,12 +1,13 @@
 import { FrameHub } from '../core/FrameHub';
 import { driveFrames } from './frames';
+import type { FrameRecovery } from './lateFrameRecovery';
 
 /** A hand-driven requestAnimationFrame. */
 function manualFrames() {
   let next = 1;
-  const pending = new Map<number, () => void>();
+  const pending = new Map<number, (frameTime: number) => void>();
   return {
-    request: jest.fn((callback: () => void) => {
+    request: jest.fn((callback: (frameTime: number) => void) => {
       const handle = next++;
       pending.set(handle, callback);
       return handle;
@@ -18,10 +19,10 @@ function manualFrames() {
       return pending.size;
     },
     /** Runs the callbacks waiting for the next display frame. */
-    flush() {
+    flush(frameTime = 0) {
       const callbacks = [...pending.values()];
       pending.clear();
-      for (const callback of callbacks) callback();
+      for (const callback of callbacks) callback(frameTime);
     },
   };
 }
@@ -93,4 +94,85 @@ test('stopping the driver cancels its frame', () => {
   hub.setMuted(true);
   hub.setMuted(false);
   expect(raf.pending).toBe(0);
+});
+
+describe('after a frame that ended late', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A recovery that keeps each frame's skip call for the test to make. */
+  function setupWithRecovery() {
+    const hub = new FrameHub();
+    const raf = manualFrames();
+    const done: { frameTime: number; skip: (resumeInMs: number) => void }[] = [];
+    const recovery: FrameRecovery = { frameDone: (frameTime, skip) => done.push({ frameTime, skip }) };
+    const stop = driveFrames(hub, raf.request, raf.cancel, () => 0, recovery);
+    return { hub, raf, done, stop };
+  }
+
+  test('the recovery hears of every frame with its display time', () => {
+    const { hub, raf, done } = setupWithRecovery();
+    hub.add(() => {});
+    raf.flush(1000);
+    raf.flush(1016.7);
+    expect(done.map((d) => d.frameTime)).toEqual([1000, 1016.7]);
+  });
+
+  test('no frame is asked for until the resume time, then the frames go on', () => {
+    const { hub, raf, done } = setupWithRecovery();
+    const seen: number[] = [];
+    hub.add(() => seen.push(seen.length));
+    raf.flush(1000);
+    expect(raf.pending).toBe(1);
+    done[0].skip(6);
+    expect(raf.pending).toBe(0);
+    expect(raf.cancel).toHaveBeenCalledTimes(1);
+    // A callback that comes meanwhile does not ask for a frame before the resume time.
+    hub.add(() => {});
+    expect(raf.pending).toBe(0);
+    jest.advanceTimersByTime(5);
+    expect(raf.pending).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(raf.pending).toBe(1);
+    raf.flush(1033.3);
+    expect(seen).toEqual([0, 1]);
+  });
+
+  test('a skip asked for once the loop has ended, or twice, changes nothing', () => {
+    const { hub, raf, done } = setupWithRecovery();
+    const remove = hub.add(() => {});
+    raf.flush(1000);
+    done[0].skip(6);
+    done[0].skip(6);
+    expect(raf.cancel).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(6);
+    raf.flush(1033.3);
+    remove();
+    done[1].skip(6);
+    expect(raf.cancel).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(100);
+    expect(raf.pending).toBe(0);
+  });
+
+  test('when frames are no longer wanted during a skip, none is asked for; when they are again, at once', () => {
+    const { hub, raf, done } = setupWithRecovery();
+    const remove = hub.add(() => {});
+    raf.flush(1000);
+    done[0].skip(6);
+    remove();
+    jest.advanceTimersByTime(100);
+    expect(raf.pending).toBe(0);
+    hub.add(() => {});
+    expect(raf.pending).toBe(1);
+  });
+
+  test('stopping the driver during a skip asks for no frame later', () => {
+    const { hub, raf, done, stop } = setupWithRecovery();
+    hub.add(() => {});
+    raf.flush(1000);
+    done[0].skip(6);
+    stop();
+    jest.advanceTimersByTime(100);
+    expect(raf.pending).toBe(0);
+  });
 });

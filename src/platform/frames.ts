@@ -1,7 +1,8 @@
 import { FrameHub } from '../core/FrameHub';
 import { HOLD_FOR_COMING_FRAME } from './comingFrameHold';
+import { type FrameRecovery, lateFrameRecovery } from './lateFrameRecovery';
 
-type RequestFrame = (callback: () => void) => number;
+type RequestFrame = (callback: (frameTime: number) => void) => number;
 type CancelFrame = (handle: number) => void;
 
 /**
@@ -9,30 +10,53 @@ type CancelFrame = (handle: number) => void;
  * starts when the first callback arrives and ends when the last one leaves or
  * the hub is muted, so an idle app schedules no frames at all. Each frame
  * carries the wall-clock time in whole ms, the clock the taps are read from.
+ * Given a `recovery`, a frame it finds late is followed by a display frame
+ * without one.
  */
 export function driveFrames(
   hub: FrameHub,
   requestFrame: RequestFrame = (callback) => requestAnimationFrame(callback),
   cancelFrame: CancelFrame = (handle) => cancelAnimationFrame(handle),
   now: () => number = () => Math.floor(Date.now()),
+  recovery?: FrameRecovery,
 ): () => void {
   let pending: number | null = null;
+  /** The timer that asks for frames again after a skipped one. */
+  let resume: ReturnType<typeof setTimeout> | null = null;
 
-  const onFrame = () => {
+  const ask = () => {
+    if (pending === null && resume === null) pending = requestFrame(onFrame);
+  };
+
+  const skipNextFrame = (resumeInMs: number) => {
+    // The loop has ended meanwhile, or is skipping already.
+    if (pending === null) return;
+    cancelFrame(pending);
+    pending = null;
+    resume = setTimeout(() => {
+      resume = null;
+      if (hub.wantsFrames) ask();
+    }, resumeInMs);
+  };
+
+  function onFrame(frameTime: number) {
     pending = null;
     if (!hub.wantsFrames) return;
     hub.frame(now());
     // A callback may have asked for the next frame already (by adding itself).
-    if (hub.wantsFrames && pending === null) pending = requestFrame(onFrame);
-  };
+    if (hub.wantsFrames) ask();
+    recovery?.frameDone(frameTime, skipNextFrame);
+  }
 
   const follow = () => {
     if (hub.wantsFrames) {
-      if (pending === null) pending = requestFrame(onFrame);
-    } else if (pending !== null) {
-      cancelFrame(pending);
-      pending = null;
+      ask();
+      return;
     }
+    if (pending !== null) cancelFrame(pending);
+    if (resume !== null) clearTimeout(resume);
+    pending = null;
+    resume = null;
   };
 
   const stopFollowing = hub.onDemandChange(follow);
@@ -40,14 +64,18 @@ export function driveFrames(
   return () => {
     stopFollowing();
     if (pending !== null) cancelFrame(pending);
+    if (resume !== null) clearTimeout(resume);
     pending = null;
+    resume = null;
   };
 }
 
 /**
  * The app's frame source, shared by every ticker and animation. In the browser
  * a frame's callbacks run before it is painted, so what a tap changes while the
- * measurement runs is written with the coming frame's changes, once.
+ * measurement runs is written with the coming frame's changes, once; and a
+ * frame that ended too late for the compositor is followed by a display frame
+ * without one (see lateFrameRecovery.web.ts).
  */
 export const appFrames = new FrameHub({ holdForComingFrame: HOLD_FOR_COMING_FRAME });
-driveFrames(appFrames);
+driveFrames(appFrames, undefined, undefined, undefined, lateFrameRecovery());

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FrameHub } from '../../core/FrameHub';
 import { MemoryPreferences } from '../../core/MemoryPreferences';
-import { FakeClock, frameAt } from '../../core/testing';
+import { FakeClock, frameAt, SharedStorageFake } from '../../core/testing';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizationsEn';
 import { HistoryScreenState } from '../history/model/HistoryScreenState';
 import { HistoryScreenView } from '../history/HistoryScreenView';
@@ -39,8 +39,13 @@ function Screen({ state, analytics }: { state: HistoryScreenState; analytics: { 
   );
 }
 
-async function renderScreen({ bottomInset = 0, history = `[${OLDER},${NEWER}]` } = {}) {
-  const store = new MemoryPreferences(new Map([['history', history]]), () => {});
+async function renderScreen({
+  bottomInset = 0,
+  history = `[${OLDER},${NEWER}]`,
+  storage = null as SharedStorageFake | null,
+} = {}) {
+  storage?.values.set('history', history);
+  const store = new MemoryPreferences(new Map([['history', history]]), () => {}, storage?.window() ?? null);
   const clock = new FakeClock(T + MIN);
   const frames = new FrameHub();
   const events: string[] = [];
@@ -139,6 +144,31 @@ it('a save is confirmed, and the Save button shows it until the note changes aga
     await settle();
     expect(shown()).toEqual(expected);
   }
+});
+
+it('a note that storage refused is not confirmed as saved; the next one that is stored is', async () => {
+  const storage = new SharedStorageFake();
+  storage.refuse = (key) => key === 'history';
+  await renderScreen({ storage });
+  fireEvent(readerRows()[0], 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  await screen.findByTestId('details-rate');
+  const shown = () => ({
+    status: screen.getByTestId('details-note-status').props.children,
+    button: screen.getByTestId('details-save').props.accessibilityLabel,
+  });
+
+  fireEvent.changeText(screen.getByTestId('details-note-input'), 'after the walk');
+  fireEvent.press(screen.getByTestId('details-save'));
+  await settle();
+  expect(shown()).toEqual({ status: '', button: 'Save note' });
+  expect(storage.values.get('history')).not.toContain('after the walk');
+
+  storage.refuse = () => false;
+  fireEvent.changeText(screen.getByTestId('details-note-input'), 'after the walk, asleep');
+  fireEvent.press(screen.getByTestId('details-save'));
+  await settle();
+  expect(shown()).toEqual({ status: 'Note saved', button: 'Saved' });
+  expect(storage.values.get('history')).toContain('after the walk, asleep');
 });
 
 it('the note field stays above the keyboard: the sheet rises by the keyboard over the navigation bar', async () => {

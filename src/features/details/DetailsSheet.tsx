@@ -114,9 +114,10 @@ function SheetContent({
   const save = () => {
     if (!changed) return;
     analytics.logEvent('save_note', { length: note.length });
-    state.saveDetails(entry, { note, state: stateDraft ?? undefined });
+    const saved = note === '' ? 'removed' : 'saved';
+    // Confirmed only once storage has it; a refused write is told by the app-wide save error.
+    state.saveDetails(entry, { note, state: stateDraft ?? undefined }, (stored) => setLastSave(stored ? saved : null));
     setDraft(note);
-    setLastSave(note === '' ? 'removed' : 'saved');
   };
   const remove = () => {
     analytics.logEvent('delete_from_details');

@@ -23,7 +23,7 @@ import {
 import { useBodyInsets } from '../../ui/screenInsets';
 import type * as Native from './HistoryList';
 import { assignSlots } from './model/rowSlots';
-import { rowWindow, sameWindow, type RowWindow } from './model/rowWindow';
+import { rowWindow, sameWindow, windowStep, type RowWindow } from './model/rowWindow';
 import { ROW_HEIGHT } from './HistoryRowView';
 import { HistoryValueFit } from './HistoryValueText';
 import { useHistoryRows } from './useHistoryRow';
@@ -39,8 +39,13 @@ const MOST_AHEAD = 24;
 const AHEAD_STEP = 4;
 /** Rows made whole in one step of idle time. */
 const WHOLE_STEP = 2;
-/** Room an idle period must have left for one more step. */
+/** Room an idle period must have left for one more step... */
 const IDLE_ROOM_MS = 8;
+/** ...and how long the steps of one period may take together, so that a tap never waits long behind them. */
+const IDLE_TASK_MS = 24;
+/** Rows a step of idle time brings into the window at either end, and takes out, as it moves to the list at rest. */
+const MOVE_ADD = 3;
+const MOVE_DROP = 8;
 /**
  * The list must have been still this long before idle time goes to it: while
  * it scrolls, what a frame leaves over is too little for a whole row, and a
@@ -323,23 +328,13 @@ const WindowedRows = memo(function WindowedRows({
     const step = (): boolean => {
       const { place, rows: all, shown: window, whole: made } = now.current;
       const wanted = placeRows(place);
-      if (!sameWindow(window, wanted) && window.end > wanted.start && window.start < wanted.end) {
-        // The list has come to rest in the window, or beside it: the window follows.
-        flushSync(() => {
-          setShown(wanted);
-          setWhole((kept) => keptWhole(kept, all.slice(wanted.start, wanted.end)));
-        });
-        return true;
-      }
       if (!sameWindow(window, wanted)) {
-        // It has come to rest far from the window: the window moves to it with only a few rows
-        // ahead, which grow again from there.
-        now.current.place = { ...place, ahead: FIRST_AHEAD };
-        const near = placeRows(now.current.place);
+        // The list has come to rest away from the window: the window moves to it a few rows a step,
+        // from the rows in view, while the overlay draws what it has not yet.
+        const next = windowStep(window, wanted, Math.floor(Math.max(0, place.top) / ROW_HEIGHT), MOVE_ADD, MOVE_DROP);
         flushSync(() => {
-          setAhead(FIRST_AHEAD);
-          setShown(near);
-          setWhole((kept) => keptWhole(kept, all.slice(near.start, near.end)));
+          setShown(next);
+          setWhole((kept) => keptWhole(kept, all.slice(next.start, next.end)));
         });
         return true;
       }
@@ -377,7 +372,9 @@ const WindowedRows = memo(function WindowedRows({
         return;
       }
       let more = true;
-      while (more && deadline.timeRemaining() >= IDLE_ROOM_MS) more = step();
+      const began = performance.now();
+      while (more && deadline.timeRemaining() >= IDLE_ROOM_MS && performance.now() - began < IDLE_TASK_MS)
+        more = step();
       if (more) lane.handle = requestIdle(run);
     };
     lane.wake = () => {

@@ -418,10 +418,19 @@ export class HistoryScreenState {
     this.saveDetails(entry, { note });
   }
 
-  /** Gives an entry a new note and state (undefined removes one), stored on what is stored now. */
-  saveDetails(entry: HistoryEntry, changes: Pick<HistoryEntryDetails, 'note' | 'state'>): void {
+  /**
+   * Gives an entry a new note and state (undefined removes one), stored on what is stored now.
+   * `onWritten` hears whether storage took it: a change it refused is kept in memory and goes
+   * out with the next write, but must not be confirmed as saved meanwhile.
+   */
+  saveDetails(
+    entry: HistoryEntry,
+    changes: Pick<HistoryEntryDetails, 'note' | 'state'>,
+    onWritten?: (stored: boolean) => void,
+  ): void {
     this._whenStoreReady((store) => {
-      setHistoryDetails(store, entry, changes);
+      const stored = setHistoryDetails(store, entry, changes);
+      onWritten?.(stored);
       this._afterWrite(() => this._replaceEntry(entry, entry.withDetails(changes)));
     });
   }

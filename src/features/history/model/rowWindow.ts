@@ -41,3 +41,30 @@ export function rowWindow({
 export function sameWindow(a: RowWindow, b: RowWindow): boolean {
   return a.start === b.start && a.end === b.end;
 }
+
+/**
+ * One step of a window on its way to another, for work done a little at a
+ * time: rows beyond `to` go, at most `drop` at either end, and rows of `to`
+ * come, at most `add` at either end. A window that shares no row with `to`
+ * gives up `drop` rows from its far end, and once empty starts again at
+ * `anchor` (the first row in view), from where it grows both ways.
+ */
+export function windowStep(from: RowWindow, to: RowWindow, anchor: number, add: number, drop: number): RowWindow {
+  if (sameWindow(from, to)) return from;
+  const empty = from.start >= from.end;
+  const meets = empty ? from.start >= to.start && from.start <= to.end : from.start < to.end && to.start < from.end;
+  if (!meets) {
+    if (!empty && from.end - from.start > drop)
+      return to.start >= from.end
+        ? { start: from.start + drop, end: from.end }
+        : { start: from.start, end: from.end - drop };
+    const at = Math.min(to.end, Math.max(to.start, anchor));
+    return { start: at, end: at };
+  }
+  let { start, end } = from;
+  if (start < to.start) start = Math.min(to.start, start + drop);
+  else start = Math.max(to.start, start - add);
+  if (end > to.end) end = Math.max(to.end, end - drop);
+  else end = Math.min(to.end, end + add);
+  return { start, end };
+}
