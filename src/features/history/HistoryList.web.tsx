@@ -52,6 +52,8 @@ const MOVE_DROP = 8;
  * step that overran would make the next frame late.
  */
 const QUIET_MS = 150;
+/** Room a scrolling frame's idle time must have left to draw the overlay's rows ahead. */
+const AHEAD_ROOM_MS = 8;
 /** Rows the overlay draws behind the view as the list scrolls past its window. */
 const OVERLAY_BEHIND = 1;
 /** Rows whose values are measured before the first frame. */
@@ -176,6 +178,11 @@ class RowOverlay {
     this._slots = next;
     for (const slot of changed) this._listeners.get(slot)?.();
   }
+
+  /** Whether it draws the row at this index. */
+  draws(index: number): boolean {
+    return this._slots.some((drawn) => drawn?.index === index);
+  }
 }
 
 interface OverlaySlotProps {
@@ -244,6 +251,8 @@ const WindowedRows = memo(function WindowedRows({
     whole,
     overlaid: hasIdle && !removing,
   });
+  /** Draws the overlay's rows ahead in a scrolling frame's idle time. */
+  const aheadLane = useRef({ wake: () => {} });
   const idle = useRef<{ handle: number | null; movedAt: number; wake: () => void }>({
     handle: null,
     movedAt: -Infinity,
@@ -302,8 +311,17 @@ const WindowedRows = memo(function WindowedRows({
       idle.current.movedAt = performance.now();
       now.current.place = { ...place, top, direction: top < place.top ? -1 : 1 };
       if (overlaid) {
-        // The window stays as it is while the list scrolls, and the overlay draws what it has not.
-        flushSync(() => drawOverlay(overlaySlots.current));
+        // The window stays as it is while the list scrolls, and the overlay draws what it has not:
+        // in this event where a row in view is not drawn yet, else in the frame's idle time, for the
+        // rows ahead.
+        const { top: at, height } = now.current.place;
+        const first = Math.floor(Math.max(0, at) / ROW_HEIGHT);
+        const end = Math.min(all.length, Math.ceil((Math.max(0, at) + height) / ROW_HEIGHT));
+        let drawn = true;
+        for (let index = first; drawn && index < end; index++)
+          drawn = (index >= was.start && index < was.end) || overlay.draws(index);
+        if (drawn) aheadLane.current.wake();
+        else flushSync(() => drawOverlay(overlaySlots.current));
       } else {
         const next = placeRows(now.current.place);
         if (!sameWindow(was, next)) {
@@ -315,8 +333,32 @@ const WindowedRows = memo(function WindowedRows({
       }
       idle.current.wake();
     },
-    [drawOverlay],
+    [drawOverlay, overlay],
   );
+
+  // The overlay's rows ahead, drawn in the spare time of a scrolling frame.
+  useEffect(() => {
+    const lane = aheadLane.current;
+    const host = globalThis as IdleHost;
+    const requestIdle = host.requestIdleCallback;
+    if (typeof requestIdle !== 'function') return;
+    let handle: number | null = null;
+    const run = (deadline: IdleDeadline) => {
+      handle = null;
+      if (deadline.timeRemaining() < AHEAD_ROOM_MS) {
+        handle = requestIdle(run);
+        return;
+      }
+      if (now.current.overlaid) flushSync(() => drawOverlay(overlaySlots.current));
+    };
+    lane.wake = () => {
+      if (handle === null) handle = requestIdle(run);
+    };
+    return () => {
+      if (handle !== null) host.cancelIdleCallback?.(handle);
+      lane.wake = () => {};
+    };
+  }, [drawOverlay]);
 
   // Idle work, one step at a time while the period has room: rows made whole, then more rows ahead.
   useEffect(() => {
