@@ -68,7 +68,7 @@ describeInBrowser('the main button ripple', () => {
       // Below the ring, so that the ripple's inside holds nothing but the band.
       const spot = { x: box.x + box.width / 2, y: box.y + box.height * 0.85 };
       await page.touchscreen.tap(spot.x, spot.y);
-      // The ripple is made at the next frame and grows from the one after.
+      // The ripple is made at the press and grows from the frame after the next.
       await page.clock.runFor(16);
       await page.clock.runFor(16);
       const dpr = await page.evaluate(() => window.devicePixelRatio);

@@ -17,7 +17,6 @@ const BENCH_SWITCHES = {
   'idle-follow-ups': ['src/platform/followInIdlePeriod.web.ts'],
   'screen-warm-up': ['src/shell/screenWarmUp.web.ts', 'src/features/history/historyWarmUp.web.tsx'],
   'windowed-rows': ['src/features/history/HistoryList.web.tsx', 'src/features/history/HistoryRowContent.web.tsx'],
-  'hold-for-coming-frame': ['src/platform/comingFrameHold.web.ts'],
   'late-frame-recovery': ['src/platform/lateFrameRecovery.web.ts'],
 };
 

@@ -3,7 +3,7 @@ import { type PointerEvent, StyleSheet, View, type ViewStyle } from 'react-nativ
 import { useTheme } from 'react-native-paper';
 
 import { isPressDownPointer, isPressKey, type PressDownAreaProps } from './pressDown';
-import { type Ripple, rippleSpot, startRippleAtNextFrame, withAlpha } from './ripple.web';
+import { type Ripple, rippleSpot, startRipple, withAlpha } from './ripple.web';
 
 /** A key event as the browser's view hands it over (React Native's views have no type for it). */
 interface KeyEvent {
@@ -43,7 +43,7 @@ export function PressDownArea({ onPressDown, testID, accessibilityLabel, style, 
       onPressDown();
       if (area === null || spot === null) return;
       ripples.current.get(key)?.fadeOut();
-      ripples.current.set(key, startRippleAtNextFrame(area, spot, colors.ripple));
+      ripples.current.set(key, startRipple(area, spot, colors.ripple));
     },
     [onPressDown, colors],
   );

@@ -1,4 +1,4 @@
-import { rippleSpot, startRipple, startRippleAtNextFrame, withAlpha } from './ripple.web';
+import { rippleSpot, startRipple, withAlpha } from './ripple.web';
 
 describe('withAlpha', () => {
   test.each`
@@ -52,20 +52,6 @@ describe('the ripple', () => {
     expect(span.style.opacity).toBe('0');
     expect(element.querySelector('[data-ripple]')).not.toBeNull();
     jest.advanceTimersByTime(500);
-    expect(element.querySelector('[data-ripple]')).toBeNull();
-  });
-
-  test('made at the next frame, it is there for that frame and grows from the one after; a fade asked before still comes', () => {
-    const element = area();
-    const ripple = startRippleAtNextFrame(element, rippleSpot(element, 110, 550), 'rgba(0, 0, 0, 0.12)');
-    expect(element.querySelector('[data-ripple]')).toBeNull();
-    ripple.fadeOut();
-    jest.advanceTimersByTime(16);
-    const span = element.querySelector('[data-ripple] > span') as HTMLElement;
-    expect(span.style.transform).toContain('scale3d(0.1, 0.1, 0.1)');
-    jest.advanceTimersByTime(16);
-    expect(span.style.transform).toContain('scale3d(1, 1, 1)');
-    jest.advanceTimersByTime(40 + 500);
     expect(element.querySelector('[data-ripple]')).toBeNull();
   });
 });

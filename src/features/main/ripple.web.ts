@@ -35,11 +35,12 @@ export function rippleSpot(area: HTMLElement, clientX: number | null, clientY: n
 }
 
 /**
- * Starts a ripple in the area, growing from the spot; it stays until faded
- * out. Made within a frame, it grows from the next one, as one made between
- * frames grows from the frame after the next.
+ * Starts a ripple in the area, growing from the spot from the frame after
+ * the next; it stays until faded out. Made in the press's own task, it is
+ * drawn with the frame that shows the press, and that frame has no work of
+ * its own to do for it.
  */
-export function startRipple(area: HTMLElement, spot: RippleSpot, color: string, withinFrame = false): Ripple {
+export function startRipple(area: HTMLElement, spot: RippleSpot, color: string): Ripple {
   // Twice the larger side, so a press at one end still reaches the other.
   const size = Math.max(spot.width, spot.height) * 2;
   const container = document.createElement('span');
@@ -81,8 +82,7 @@ export function startRipple(area: HTMLElement, spot: RippleSpot, color: string, 
   const grow = () => {
     Object.assign(ripple.style, { transform: 'translate3d(-50%, -50%, 0) scale3d(1, 1, 1)', opacity: '1' });
   };
-  if (withinFrame) requestAnimationFrame(grow);
-  else afterNextFrame(grow);
+  afterNextFrame(grow);
   let fading = false;
   return {
     fadeOut() {
@@ -92,25 +92,6 @@ export function startRipple(area: HTMLElement, spot: RippleSpot, color: string, 
         Object.assign(ripple.style, { transitionDuration: '250ms', opacity: '0' });
         setTimeout(() => container.remove(), 500);
       });
-    },
-  };
-}
-
-/**
- * The same ripple, made at the next frame before it is drawn: it shows in the
- * same frame, and the press itself only reads where it is.
- */
-export function startRippleAtNextFrame(area: HTMLElement, spot: RippleSpot, color: string): Ripple {
-  let started: Ripple | null = null;
-  let fadeAsked = false;
-  requestAnimationFrame(() => {
-    started = startRipple(area, spot, color, true);
-    if (fadeAsked) started.fadeOut();
-  });
-  return {
-    fadeOut() {
-      if (started !== null) started.fadeOut();
-      else fadeAsked = true;
     },
   };
 }
