@@ -85,6 +85,15 @@ async function waitForStored(page: Page, expected: string): Promise<void> {
   await page.waitForFunction((text) => window.localStorage.getItem('history') === text, expected, { timeout: 5000 });
 }
 
+/** The sheet confirms a save once storage has taken it, in a render of its own after the write. */
+async function waitForNoteStatus(page: Page, expected: string): Promise<void> {
+  await page.waitForFunction(
+    (text) => document.querySelector('[data-testid="details-note-status"]')?.textContent === text,
+    expected,
+    { timeout: 5000 },
+  );
+}
+
 const events = (phone: PhonePage, name: string) => phone.analytics.filter((line) => analyticsEventName(line) === name);
 
 /** The rows' texts: the sheet must leave them as they were. */
@@ -194,15 +203,31 @@ describeInBrowser('the details sheet', () => {
     expect(await readText(page, 'details-date')).toBe(under.date);
     await page.keyboard.press('Escape');
     await closed(page);
-    // Every row mounted shows its own entry, once, in the order of the list.
-    const dates = await byTestId(page, 'history-row-date').evaluateAll((elements) =>
-      elements
-        .map((element) => ({ top: element.getBoundingClientRect().top, date: element.textContent ?? '' }))
-        .sort((a, b) => a.top - b.top)
-        .map((row) => row.date),
-    );
-    const minutes = dates.map((date) => Number(date.slice(-5, -3)) * 60 + Number(date.slice(-2)));
-    expect(minutes.every((minute, i) => i === 0 || minute === minutes[i - 1] - 1)).toBe(true);
+    // Every row mounted shows its own entry, once, in the order of the list; those in view are the
+    // ones in a row (below the view, rows may still be being drawn ahead in idle time).
+    const rowsByTop = await byTestId(page, 'history-row-date').evaluateAll((elements) => {
+      const list = document.querySelector('[data-testid="history-list"]')!.getBoundingClientRect();
+      return (
+        elements
+          // A slot between two rows has no box while it is hidden.
+          .filter((element) => element.getBoundingClientRect().height > 0)
+          .map((element) => {
+            const box = element.getBoundingClientRect();
+            return {
+              top: box.top,
+              inView: box.bottom > list.top && box.top < list.bottom,
+              date: element.textContent ?? '',
+            };
+          })
+          .sort((a, b) => a.top - b.top)
+      );
+    });
+    const minuteOf = (date: string) => Number(date.slice(-5, -3)) * 60 + Number(date.slice(-2));
+    const minutes = rowsByTop.map((row) => minuteOf(row.date));
+    expect(minutes.every((minute, i) => i === 0 || minute < minutes[i - 1])).toBe(true);
+    const inView = rowsByTop.filter((row) => row.inView).map((row) => minuteOf(row.date));
+    expect(inView.length).toBeGreaterThan(5);
+    expect(inView.every((minute, i) => i === 0 || minute === inView[i - 1] - 1)).toBe(true);
     // At rest, the rows in view become whole: each with its keyboard's Delete button.
     await page.waitForFunction(() => {
       const list = document.querySelector('[data-testid="history-list"]')!.getBoundingClientRect();
@@ -236,6 +261,7 @@ describeInBrowser('the details sheet', () => {
     await noteInput(page).fill('  после прогулки ');
     await byTestId(page, 'details-save').first().tap();
     await waitForStored(page, `[${OLDER.slice(0, -1)},"note":"после прогулки"},${UNSTEADY},${STEADY}]`);
+    await phone.waitForAnalytics('save_note');
     expect(events(phone, 'save_note')).toEqual(['analytics: save_note {"length":14}']);
   });
 
@@ -335,9 +361,10 @@ describeInBrowser('the details sheet', () => {
     expect(field.scroll).toBeGreaterThan(field.width);
     await save.tap();
     await waitForStored(page, `[${OLDER},${UNSTEADY.slice(0, -1)},"note":${JSON.stringify(typed)}},${STEADY}]`);
+    await phone.waitForAnalytics('save_note');
     expect(events(phone, 'save_note')).toEqual(['analytics: save_note {"length":200}']);
     // Confirmed in words, announced politely, and on the button.
-    expect(await readText(page, 'details-note-status')).toBe('Note saved');
+    await waitForNoteStatus(page, 'Note saved');
     expect(await byTestId(page, 'details-note-status').first().getAttribute('aria-live')).toBe('polite');
     expect(await save.textContent()).toBe('Saved');
 
@@ -350,7 +377,7 @@ describeInBrowser('the details sheet', () => {
     await noteInput(page).fill('   ');
     await byTestId(page, 'details-save').first().tap();
     await waitForStored(page, HISTORY);
-    expect(await readText(page, 'details-note-status')).toBe('Note removed');
+    await waitForNoteStatus(page, 'Note removed');
   });
 
   test('a note saved in one tab keeps a measurement another tab stored meanwhile', async () => {

@@ -72,7 +72,7 @@ export function trendsWarmUpSteps(): IdleStep[] {
     frames: new FrameHub(),
   } as Partial<Services> as Services;
   const navigation = { goBack: nothing, navigate: nothing } as unknown as RootStackScreenProps<'Trends'>['navigation'];
-  const route = { key: 'Trends-rehearsal', name: 'Trends' } as RootStackScreenProps<'Trends'>['route'];
+  const route = { key: 'Trends-warm-up', name: 'Trends' } as RootStackScreenProps<'Trends'>['route'];
   let made = nothing;
   let root: Root | null = null;
   const host = document.createElement('div');
