@@ -2,7 +2,15 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, describeInBrowser, newPhonePage, tapMainButton, touchTap, useApp } from './support/browser';
+import {
+  afterRenderingUpdate,
+  byTestId,
+  describeInBrowser,
+  newPhonePage,
+  tapMainButton,
+  touchTap,
+  useApp,
+} from './support/browser';
 
 const SMALL_PHONE = { width: 360, height: 640 };
 const LARGE_PHONE = { width: 412, height: 915 };
@@ -23,6 +31,15 @@ async function axeViolations(page: Page): Promise<string[]> {
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+
+/** Waits until React has shown the chip as disabled or not (it renders in a task of its own, in real time). */
+async function chipDisabled(page: Page, disabled: boolean): Promise<void> {
+  await page.waitForFunction(
+    (want) =>
+      (document.querySelector('[data-testid="subject-switch"]')?.getAttribute('aria-disabled') === 'true') === want,
+    disabled,
+  );
+}
 
 describeInBrowser('who is measured', () => {
   useApp();
@@ -55,16 +72,18 @@ describeInBrowser('who is measured', () => {
         await tapMainButton(page);
         await page.clock.runFor(1500);
       }
-      expect(await chip.getAttribute('aria-disabled')).toBe('true');
+      await chipDisabled(page, true);
       await touchTap(page, chip);
       await page.clock.runFor(500);
+      // Whatever the tap would open has been rendered by now.
+      await afterRenderingUpdate(page);
       expect(await page.getByRole('menuitem').count()).toBe(0);
 
       // Past the automatic stop: the measurement is Murka's, asleep as she usually is.
       await page.clock.runFor(5000);
       await page.waitForFunction(() => window.localStorage.getItem('history') !== null);
       expect(await stored(page, 'history')).toMatch(/"breathsCount":2,"state":"asleep","subject":"s2"\}\]$/);
-      expect(await chip.getAttribute('aria-disabled')).not.toBe('true');
+      await chipDisabled(page, false);
       expect(pageErrors).toEqual([]);
     },
   );
