@@ -57,6 +57,39 @@ async function expectStored(page: Page, expected: string | null): Promise<void> 
   expect(await storedHistory(page)).toBe(expected);
 }
 
+/**
+ * Resolves once the tasks the page has queued (the app's own and React's renders)
+ * have run and the page has stopped changing: five tasks in a row with no change
+ * to the document (React may split a render over several). Time on a paused
+ * clock does not move meanwhile.
+ */
+function queuedTasksDone(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let changed = false;
+        const observer = new MutationObserver(() => (changed = true));
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        const channel = new MessageChannel();
+        let quiet = 0;
+        let tasks = 0;
+        channel.port1.onmessage = () => {
+          quiet = changed ? 0 : quiet + 1;
+          changed = false;
+          // A page that never stops changing is left to the test's own checks.
+          if (quiet < 5 && ++tasks < 1000) {
+            channel.port2.postMessage(null);
+            return;
+          }
+          observer.disconnect();
+          channel.port1.close();
+          resolve();
+        };
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
 /** A real pointer drag across the row, from its right part, by dx (negative: to the left). */
 async function dragRow(page: Page, row: Locator, dx: number, steps = 12): Promise<void> {
   const box = (await row.boundingBox())!;
@@ -207,12 +240,17 @@ describeInBrowser('the history screen', () => {
     const leaving = (await row.elementHandle())!;
 
     // From here on time moves only when told to: a frame at a time, the row's
-    // place read after each, until the row has gone from the page.
+    // place read after each, until the row has gone from the page. What the app
+    // does in tasks of its own (the removal starts after the store write, and
+    // React renders the row leaving and then gone) runs in real time, so each
+    // frame waits for them: the time counted is the animation's, however slow
+    // the machine.
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     await page.getByText('Delete', { exact: true }).first().tap();
     const trace: { ms: number; x: number; height: number }[] = [];
     for (let ms = 0; ms <= 400; ms += 16) {
+      await queuedTasksDone(page);
       const place = await leaving.evaluate((el) => {
         if (!el.isConnected) return null;
         const r = el.getBoundingClientRect();

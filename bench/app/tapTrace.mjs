@@ -88,6 +88,9 @@ export function tapsOfTrace(events) {
       handling: (handlerEnd - handlerStart) / 1000,
       handlerToScreen: (end - handlerStart) / 1000,
       handlingToScreen: (end - handlerEnd) / 1000,
+      // A press whose handlers change nothing on the page ends its EventLatency when the page's
+      // thread is done, with no frame: such a figure is not to the screen.
+      drawn: stages.has('SubmitCompositorFrameToPresentationCompositorFrame'),
     });
   }
   return taps;
@@ -192,6 +195,10 @@ export async function run(page, report, { url }) {
     }
     const counts = builds.map((b) => `${b.label} ${rounds.get(b.label).reduce((n, taps) => n + taps.length, 0)}`);
     console.log(`  taps traced (of ${ROUNDS * TAPS} each): ${counts.join(', ')}`);
+    const undrawn = builds.map(
+      (b) => `${b.label} ${rounds.get(b.label).reduce((n, taps) => n + taps.filter((t) => !t.drawn).length, 0)}`,
+    );
+    console.log(`  of them, EventLatency ended without a drawn frame: ${undrawn.join(', ')}`);
   } finally {
     for (const server of servers) await server.close();
   }
