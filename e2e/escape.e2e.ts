@@ -60,6 +60,8 @@ describeInBrowser('Escape', () => {
     await page.keyboard.press('Escape');
     await visible(page, 'history-row').waitFor();
     steps.push(pathOf(page));
+    // The menu closed by "Trends" first fades out: the wait below is for the new one.
+    await byTestId(page, 'history-clear').first().waitFor({ state: 'detached' });
     await touchTap(page, visible(page, 'history-menu'));
     await visible(page, 'history-clear').waitFor();
     await page.keyboard.press('Escape');

@@ -7,6 +7,7 @@ import {
   newPhonePage,
   touchTap,
   useApp,
+  waitForMenuShown,
   type PhonePage,
   type RunningApp,
 } from './support/browser';
@@ -299,6 +300,34 @@ describeInBrowser('the history screen', () => {
       'analytics: open_history',
       'analytics: clear_history',
     ]);
+  });
+
+  test('the menu reopened at once after closing shows, takes a tap, and is the only one', async () => {
+    const { page } = await open({ history: HISTORY });
+    await openHistory(page);
+    const button = byTestId(page, 'history-menu').filter({ visible: true }).first();
+    const closeAndReopen = async () => {
+      await touchTap(page, button);
+      await waitForMenuShown(page, '[data-testid="history-clear"]');
+      // A finger on the menu button again lands on the scrim, which closes the menu...
+      const box = (await button.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      // ...and at once on the button itself, while the menu still fades out.
+      await touchTap(page, button);
+      await waitForMenuShown(page, '[data-testid="history-clear"]');
+      expect(await byTestId(page, 'history-clear').count()).toBe(1);
+      expect(await page.getByRole('button', { name: 'Close menu' }).count()).toBe(1);
+    };
+
+    await closeAndReopen();
+    // Escape closes the new menu and hands the focus back to its button.
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'history-clear').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'history-menu');
+
+    await closeAndReopen();
+    await touchTap(page, byTestId(page, 'history-clear').first());
+    await page.getByText('Are you sure you want to clear history? This action cannot be undone.').waitFor();
   });
 
   test("from the keyboard, a row's Delete button shows once focused and removes the row as the swipe does", async () => {

@@ -10,6 +10,7 @@ import {
   tapMainButton,
   touchTap,
   useApp,
+  waitForMenuShown,
 } from './support/browser';
 
 const SMALL_PHONE = { width: 360, height: 640 };
@@ -87,6 +88,26 @@ describeInBrowser('who is measured', () => {
       expect(pageErrors).toEqual([]);
     },
   );
+
+  test("the chip's menu reopened at once after closing shows and takes a tap", async () => {
+    const { page } = await newPhonePage({ viewport: SMALL_PHONE, localStorage: { subjects: TWO } });
+    const chip = byTestId(page, 'subject-switch').first();
+    const choices = '[data-testid="subject-choice"]';
+    await touchTap(page, chip);
+    await waitForMenuShown(page, choices);
+    // A finger on the chip again lands on the scrim, which closes the menu, and at once on the chip itself.
+    const box = (await chip.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await touchTap(page, chip);
+    await waitForMenuShown(page, choices);
+    expect(await page.getByRole('button', { name: 'Close menu' }).count()).toBe(1);
+    await touchTap(page, page.getByRole('menuitem', { name: 'Murka' }));
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="subject-switch"]')?.getAttribute('aria-label') ===
+        'Who is measured: Murka',
+    );
+  });
 
   test('the menu row opens the subjects screen, where a subject is added by touch and chosen', async () => {
     const { page, pageErrors } = await newPhonePage({ viewport: SMALL_PHONE });

@@ -294,3 +294,24 @@ export function afterRenderingUpdate(page: Page): Promise<void> {
       }),
   );
 }
+
+/**
+ * Waits until the Paper menu holding the first element that `selector` finds
+ * has come in fully (its surface at full opacity) and that element is on top
+ * at its own centre, so it takes touches. A menu fading out still has its
+ * items in the page; this wait is not met by it.
+ */
+export async function waitForMenuShown(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (css) => {
+      const item = document.querySelector(css);
+      const surface = item?.closest('[data-testid="menu-surface"]');
+      if (!item || !surface || getComputedStyle(surface).opacity !== '1') return false;
+      const box = item.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && item.contains(hit);
+    },
+    selector,
+    { timeout: 5000 },
+  );
+}

@@ -55,37 +55,6 @@ test('frame-end tasks run once, after every callback of the frame; outside a fra
   expect(calls).toEqual(['render', 'render']);
 });
 
-test('held for the coming frame: between frames, while frames run, tasks wait for the end of the next one, and run at once when none is coming', () => {
-  const hub = new FrameHub({ holdForComingFrame: true });
-  const calls: string[] = [];
-  const render = () => calls.push('render');
-  hub.atFrameEnd(render);
-  expect(calls).toEqual(['render']);
-
-  calls.length = 0;
-  const remove = hub.add(() => calls.push('tick'));
-  hub.atFrameEnd(render);
-  hub.atFrameEnd(render);
-  expect(calls).toEqual([]);
-  hub.frame(1);
-  expect(calls).toEqual(['tick', 'render']);
-  hub.frame(2);
-  expect(calls).toEqual(['tick', 'render', 'tick']);
-
-  // Covered before the next frame, or with the last callback gone, no frame will run it.
-  calls.length = 0;
-  hub.atFrameEnd(render);
-  hub.setMuted(true);
-  expect(calls).toEqual(['render']);
-  hub.atFrameEnd(render);
-  expect(calls).toEqual(['render', 'render']);
-  hub.setMuted(false);
-  calls.length = 0;
-  hub.atFrameEnd(render);
-  remove();
-  expect(calls).toEqual(['render']);
-});
-
 test('a callback that throws still ends its frame', () => {
   const hub = new FrameHub();
   const calls: string[] = [];

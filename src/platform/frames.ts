@@ -1,5 +1,4 @@
 import { FrameHub } from '../core/FrameHub';
-import { HOLD_FOR_COMING_FRAME } from './comingFrameHold';
 import { type FrameRecovery, lateFrameRecovery } from './lateFrameRecovery';
 
 type RequestFrame = (callback: (frameTime: number) => void) => number;
@@ -72,10 +71,8 @@ export function driveFrames(
 
 /**
  * The app's frame source, shared by every ticker and animation. In the browser
- * a frame's callbacks run before it is painted, so what a tap changes while the
- * measurement runs is written with the coming frame's changes, once; and a
- * frame that ended too late for the compositor is followed by a display frame
+ * a frame that ended too late for the compositor is followed by a display frame
  * without one (see lateFrameRecovery.web.ts).
  */
-export const appFrames = new FrameHub({ holdForComingFrame: HOLD_FOR_COMING_FRAME });
+export const appFrames = new FrameHub();
 driveFrames(appFrames, undefined, undefined, undefined, lateFrameRecovery());

@@ -173,8 +173,17 @@ export function HistoryMenu({ state, texts, extras, report, addMeasurement, file
   );
 
   if (!mounted) return button;
+  // A Menu made open again while its closing animation runs stays shut, and
+  // the app holds it open: each opening mounts a Menu of its own (the one
+  // fading out goes with it).
   return (
-    <Menu visible={visible && madeOpen === version} onDismiss={dismiss} anchorPosition="bottom" anchor={button}>
+    <Menu
+      key={madeOpen}
+      visible={visible && madeOpen === version}
+      onDismiss={dismiss}
+      anchorPosition="bottom"
+      anchor={button}
+    >
       {items}
     </Menu>
   );

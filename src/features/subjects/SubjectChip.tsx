@@ -22,6 +22,9 @@ export function SubjectChip({ analytics, measurement, texts, subjects, chosenId,
   // Paper's Menu runs a closing animation when it is first mounted, and its
   // end shuts a menu opened meanwhile: it is mounted on the first opening.
   const [menuMounted, setMenuMounted] = useState(false);
+  // A Menu made open again while its closing animation runs stays shut:
+  // each opening mounts a Menu of its own.
+  const [openings, setOpenings] = useState(0);
   const [failures, setFailures] = useState(0);
   useCloseOnBack(open && !measuring, () => setOpen(false));
   const chosen = subjects.find((subject) => subject.id === chosenId) ?? subjects[0];
@@ -42,6 +45,7 @@ export function SubjectChip({ analytics, measurement, texts, subjects, chosenId,
       disabled={measuring}
       onPress={() => {
         setMenuMounted(true);
+        setOpenings((n) => n + 1);
         setOpen(true);
       }}
       hitSlop={{ top: 8, bottom: 8 }}
@@ -57,7 +61,13 @@ export function SubjectChip({ analytics, measurement, texts, subjects, chosenId,
   return (
     <View style={styles.slot}>
       {menuMounted ? (
-        <Menu visible={open && !measuring} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={chip}>
+        <Menu
+          key={openings}
+          visible={open && !measuring}
+          onDismiss={() => setOpen(false)}
+          anchorPosition="bottom"
+          anchor={chip}
+        >
           {subjects.map((subject) => (
             <Menu.Item
               key={subject.id}

@@ -55,26 +55,6 @@ describe('taps', () => {
     heardOnce(() => rig.frameAt(T0 + 1100));
   });
 
-  test('where the coming frame is drawn first, a tap is written with it: the readers hear of both once, at its end', () => {
-    const rig = makeRig({ holdForComingFrame: true });
-    const heard: Readouts[] = [];
-    rig.state.subscribe(() => heard.push(rig.state.readouts()));
-    rig.pressAt(T0);
-    rig.pressAt(T0 + 1000);
-    expect(heard).toEqual([]);
-    rig.frameAt(T0 + 1016);
-    expect(heard).toEqual([computeReadouts(inputs(rig))]);
-    expect(heard[0].count).toBe('1');
-    // Stopped, the main button resets, and its frames then run the fades of the reset.
-    rig.frameAt(T0 + 3600);
-    expect(rig.state.mainButton().pressResets).toBe(true);
-    heard.length = 0;
-    rig.state.press();
-    expect(heard).toEqual([]);
-    rig.frameAt(T0 + 3616);
-    expect(heard).toEqual([computeReadouts(inputs(rig))]);
-  });
-
   test('the start tap starts the clock and the ticker, counts nothing and says so once', () => {
     const rig = makeRig();
     rig.pressAt(T0);

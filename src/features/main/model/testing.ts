@@ -109,12 +109,10 @@ export function makeRig(
     store?: MemoryStore;
     init?: boolean;
     deps?: Partial<MainPageDeps>;
-    /** As in the browser: between frames, changes wait for the coming frame. */
-    holdForComingFrame?: boolean;
   } = {},
 ): Rig {
   const clock = new FakeClock(T0);
-  const frames = new CountingFrameHub({ holdForComingFrame: options.holdForComingFrame });
+  const frames = new CountingFrameHub();
   const store = options.store ?? new MemoryStore();
   const screenshots = new FakeScreenshotWatcher();
   const timers = new ManualTimers();
