@@ -232,10 +232,15 @@ function createStaticHandler(root) {
 const SWAP_WAIT_MS = 2000;
 const SWAP_POLL_MS = 5;
 
-/** The build folder's identity, or null while there is none. @param {string} root */
+/**
+ * The build folder's identity, or null while there is none. Its change time is
+ * part of it: a folder renamed into place gets a new one, even where the file
+ * system gives it the inode of an old build removed a moment before.
+ * @param {string} root
+ */
 async function folderIdentity(root) {
   const stat = await statFile(root);
-  return stat?.isDirectory() ? `${stat.dev}:${stat.ino}` : null;
+  return stat?.isDirectory() ? `${stat.dev}:${stat.ino}:${stat.ctimeMs}` : null;
 }
 
 /** @param {string} root */
@@ -258,11 +263,13 @@ async function waitForFolder(root) {
  * @param {string} rawPath
  */
 async function findAndOpen(root, rawPath) {
-  for (let attempt = 0; ; attempt++) {
+  // Builds swapped in one after another keep a lookup going, but not past the swap's wait.
+  const until = Date.now() + SWAP_WAIT_MS;
+  for (;;) {
     const before = await waitForFolder(root);
     const found = await locate(root, rawPath);
     const file = found.status === 200 && found.filePath ? await openFile(found.filePath) : null;
-    if (file || found.status === 400 || before === null || attempt >= 3) return { found, file };
+    if (file || found.status === 400 || before === null || Date.now() >= until) return { found, file };
     // Looked up in the same folder as it stands now: the answer stands.
     if ((await folderIdentity(root)) === before) return { found, file };
   }
