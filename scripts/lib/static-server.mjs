@@ -265,13 +265,16 @@ async function waitForFolder(root) {
 async function findAndOpen(root, rawPath) {
   // Builds swapped in one after another keep a lookup going, but not past the swap's wait.
   const until = Date.now() + SWAP_WAIT_MS;
+  // Lookups that found nothing in a folder that stayed the same through them.
+  let steadyMisses = 0;
   for (;;) {
     const before = await waitForFolder(root);
     const found = await locate(root, rawPath);
     const file = found.status === 200 && found.filePath ? await openFile(found.filePath) : null;
     if (file || found.status === 400 || before === null || Date.now() >= until) return { found, file };
-    // Looked up in the same folder as it stands now: the answer stands.
-    if ((await folderIdentity(root)) === before) return { found, file };
+    // Looked up in the same folder as it stands now, twice over: the answer stands. Twice, since
+    // a folder swapped in within the same tick of the file system's clock can look the same.
+    if ((await folderIdentity(root)) === before && ++steadyMisses >= 2) return { found, file };
   }
 }
 
