@@ -224,30 +224,45 @@ export async function readText(page: Page, testId: string): Promise<string> {
 export async function touchTap(page: Page, target: Locator): Promise<void> {
   await target.waitFor({ state: 'visible' });
   await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The element has no box on screen.');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  // A finger lands on whatever is on top: while an overlay is still fading
-  // out over the element (a dialog just closed), the touch would go to the
-  // overlay. Wait, as a user would, until the element itself is under the
-  // point, for a while; some elements (a text field under its floating label)
-  // never are, and are tapped all the same.
+  // A finger lands where the element stands once it has come to rest: a menu
+  // that is still growing from its button, or a sheet still sliding in, would
+  // give a box where the element will not be. And it lands on whatever is on
+  // top: while an overlay is still fading out over the element (a dialog just
+  // closed), the touch would go to the overlay. So wait, as a user would,
+  // until the element's box stays put from one frame to the next and the
+  // element itself is under its centre, for a while; some elements (a text
+  // field under its floating label) never are, and are tapped all the same.
   const element = await target.elementHandle();
-  await page
+  if (!element) throw new Error('The element has no box on screen.');
+  const atRest = await page
     .waitForFunction(
       // No destructuring here: the test transform would compile it to a
       // helper that does not exist in the page.
-      (point: { element: Element | null; x: number; y: number }) => {
-        const hit = document.elementFromPoint(point.x, point.y);
-        return hit !== null && point.element !== null && point.element.contains(hit);
+      (node: Element) => {
+        const box = node.getBoundingClientRect();
+        const seen = node as Element & { __lastTapBox?: string };
+        const key = `${box.left},${box.top},${box.width},${box.height}`;
+        const steady = seen.__lastTapBox === key;
+        seen.__lastTapBox = key;
+        if (!steady || box.width === 0 || box.height === 0) return false;
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && node.contains(hit) ? { x, y } : false;
       },
-      { element, x, y },
-      { timeout: 2000 },
+      element,
+      { timeout: 2000, polling: 'raf' },
     )
-    .catch(() => {});
-  await element?.dispose();
-  await page.touchscreen.tap(x, y);
+    .then((handle) => handle.jsonValue() as Promise<{ x: number; y: number }>)
+    .catch(() => null);
+  let point = atRest;
+  if (point === null) {
+    const box = await element.boundingBox();
+    if (!box) throw new Error('The element has no box on screen.');
+    point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+  await element.dispose();
+  await page.touchscreen.tap(point.x, point.y);
 }
 
 /** A real touch tap (touchstart/touchend) at the centre of the main button. */
