@@ -19,6 +19,7 @@ const BENCH_SWITCHES = {
   'windowed-rows': ['src/features/history/HistoryList.web.tsx', 'src/features/history/HistoryRowContent.web.tsx'],
   'late-frame-recovery': ['src/platform/lateFrameRecovery.web.ts'],
   'press-area-layout': ['src/features/main/pressAreaLayout.web.ts'],
+  'bar-colour-box': ['src/ui/ScrolledUnderHeader.web.tsx'],
 };
 
 /** Mechanism name -> the configuration file that leaves it out when it is named. */
