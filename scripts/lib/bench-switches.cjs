@@ -18,6 +18,8 @@ const BENCH_SWITCHES = {
   'screen-warm-up': ['src/shell/screenWarmUp.web.ts', 'src/features/history/historyWarmUp.web.tsx'],
   'windowed-rows': ['src/features/history/HistoryList.web.tsx', 'src/features/history/HistoryRowContent.web.tsx'],
   'late-frame-recovery': ['src/platform/lateFrameRecovery.web.ts'],
+  'covered-screen-skip': ['src/shell/coveredScreen.web.ts'],
+  'focused-ring-mark': ['src/platform/focusRingMark.web.ts'],
 };
 
 /** Mechanism name -> the configuration file that leaves it out when it is named. */
