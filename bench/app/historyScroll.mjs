@@ -5,9 +5,16 @@
 // with a note). Recorded per pass: the interval between consecutive frames
 // (16.7 ms is a frame on time; "late" is one above 16.8 ms) and, in every
 // frame, whether the list's box is covered by rows that show their value, bar
-// and date (a gap or a half-made row is a wrong frame). The builds alternate, pass by pass, over
-// ROUNDS rounds; the figures are medians over the rounds, with the ratio of
-// this build's to main's.
+// and date (a gap or a half-made row is a wrong frame). Frame times come in
+// steps of 0.1 ms (Chromium coarsens the page's clock), so an interval is taken
+// to the microsecond before it is compared: 2601.5 - 2584.7 is 16.8000000000002
+// in floating point, a frame on time that would otherwise count as late. The
+// rows are read right after the frame's scroll step, as that frame paints them:
+// a row drawn only in the next scroll event was missing from it. The builds
+// alternate, pass by pass, over BENCH_ROUNDS rounds (default 5); the figures
+// are medians over the rounds, with the ratio of this build's to main's.
+// BENCH_MAIN names the commit to compare with (default main); BENCH_THROTTLE
+// the CPU throttling (default 4), above which what a frame has to spare shows.
 
 import { phoneContextOptions } from '../../scripts/lib/browser.mjs';
 import { startStaticServer } from '../../scripts/lib/static-server.mjs';
@@ -16,10 +23,12 @@ import { summarize } from '../stats.mjs';
 import { historyText } from '../lib/historyFixture.mjs';
 
 const SIZES = [100, 1_000, 10_000];
-const ROUNDS = 5;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const FRAMES = 180;
-const THROTTLE = 4;
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const LATE_MS = 16.8;
+/** An interval this long has skipped at least one display frame of 16.7 ms. */
+const MISSED_MS = 25;
 
 function scrollFrames(frames) {
   return new Promise((resolve) => {
@@ -64,15 +73,16 @@ function scrollFrames(frames) {
       if (unfinished > 0 || gap) wrongFrames++;
     };
     requestAnimationFrame(function next(timestamp) {
-      if (last !== null) intervals.push(timestamp - last);
+      // To the microsecond, below the clock's 0.1 ms steps: no float error makes a frame late.
+      if (last !== null) intervals.push(Math.round((timestamp - last) * 1000) / 1000);
       last = timestamp;
-      // What the previous frame painted, read before this frame's scroll.
-      checkRows();
       if (left-- === 0) {
         resolve({ intervals, wrongFrames, reached: list.scrollTop });
         return;
       }
       list.scrollTop += step;
+      // What this frame paints: the rows as they are once it has scrolled.
+      checkRows();
       requestAnimationFrame(next);
     });
   });
@@ -138,11 +148,13 @@ export async function run(page, report, { url }) {
         );
         const late = runs.map((r) => r.intervals.filter((i) => i > LATE_MS).length);
         const p95 = runs.map((r) => summarize(r.intervals).p95);
+        const missed = runs.map((r) => r.intervals.filter((i) => i > MISSED_MS).length);
         const wrong = runs.map((r) => r.wrongFrames);
         figures.set(build.label, { late: median(late), p95: median(p95), wrong: median(wrong) });
         console.log(
           `  [${build.label}] ${size.toLocaleString('en')} entries: late frames of ${FRAMES} (median of ${ROUNDS}) ` +
-            `${median(late)} ${JSON.stringify(late)}; frame p95 ${median(p95).toFixed(1)} ms; ` +
+            `${median(late)} ${JSON.stringify(late)}, of which a display frame or more ${JSON.stringify(missed)}; ` +
+            `frame p95 ${median(p95).toFixed(1)} ms; ` +
             `frames with a blank or unfinished row ${median(wrong)} ${JSON.stringify(wrong)}`,
         );
       }

@@ -61,7 +61,7 @@ it('runs a row removal on frames of its own while the shared frames stand still'
   expect(store.getString('history')).toBe(`[${row('12.0', localTime(2023, 10, 14, 9, 0))}]`);
 
   expect(screen.getAllByTestId('history-row')).toHaveLength(2);
-  await act(() => jest.advanceTimersByTime(350));
+  await act(async () => jest.advanceTimersByTime(350));
   expect(screen.getAllByTestId('history-row')).toHaveLength(1);
 });
 
@@ -75,13 +75,13 @@ it('a deletion shows "Измерение удалено" with Undo for 6 s; Undo
   expect(store.getString('history')).toBe(`[${rows[1]}]`);
 
   // Still offered at the end of the row's removal and until the 6 s are up.
-  await act(() => jest.advanceTimersByTime(5900));
+  await act(async () => jest.advanceTimersByTime(5900));
   fireEvent.press(screen.getByTestId('undo-delete'));
   await act(async () => {});
   expect(store.getString('history')).toBe(`[${rows[0]},${rows[1]}]`);
   expect(events).toEqual(['delete_history_entry', 'undo_delete']);
   expect(screen.getAllByTestId('history-row')).toHaveLength(2);
-  await act(() => jest.advanceTimersByTime(1000));
+  await act(async () => jest.advanceTimersByTime(1000));
   expect(screen.queryByText('Измерение удалено')).toBeNull();
 });
 
@@ -91,11 +91,11 @@ it('Undo is offered for 6 s from the deletion, then goes', async () => {
   fireEvent.press(screen.getAllByTestId('history-row-delete')[0]);
   await act(async () => {});
   expect(UNDO_MS).toBe(6000);
-  await act(() => jest.advanceTimersByTime(UNDO_MS - 1));
+  await act(async () => jest.advanceTimersByTime(UNDO_MS - 1));
   expect(screen.getByTestId('undo-delete')).toBeTruthy();
-  await act(() => jest.advanceTimersByTime(1));
+  await act(async () => jest.advanceTimersByTime(1));
   // Its fading out done, nothing of it is left to press.
-  await act(() => jest.advanceTimersByTime(500));
+  await act(async () => jest.advanceTimersByTime(500));
   expect(screen.queryByText('Измерение удалено')).toBeNull();
   expect(store.getString('history')).toBe('[]');
 });

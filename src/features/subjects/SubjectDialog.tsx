@@ -64,112 +64,116 @@ export function SubjectDialog(props: Props) {
   return (
     <Portal>
       <Dialog visible={dialog !== null} onDismiss={asking ? props.onCancelDelete : onCancel} testID="subject-dialog">
-        {asking ? (
-          <>
-            <Dialog.Content style={styles.question}>
-              <Text variant="bodyMedium" testID="subject-delete-question">
-                {deleteQuestionText(texts, asking.name, asking.count)}
-              </Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button testID="subject-delete-cancel" onPress={props.onCancelDelete}>
-                {texts.cancel}
-              </Button>
-              <Button testID="subject-delete-confirm" textColor={colors.error} onPress={props.onConfirmDelete}>
-                {texts.subjectDeleteConfirm}
-              </Button>
-            </Dialog.Actions>
-          </>
-        ) : (
-          <>
-            <Dialog.Title>{dialog?.editingId == null ? texts.subjectAddTitle : texts.subjectEditTitle}</Dialog.Title>
-            <Dialog.ScrollArea style={[styles.scrollArea, { maxHeight: Math.max(160, height - DIALOG_CHROME) }]}>
-              <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-                <TextInput
-                  testID="subject-name-input"
-                  mode="outlined"
-                  label={texts.subjectName}
-                  accessibilityLabel={texts.subjectName}
-                  value={dialog?.name ?? ''}
-                  onChangeText={onChangeName}
-                  onSubmitEditing={onSave}
-                  onKeyPress={({ nativeEvent }) => {
-                    // The field keeps Escape to itself (it leaves the field): here it closes the dialog, as elsewhere.
-                    if (nativeEvent.key === 'Escape') onCancel();
-                  }}
-                  // A little over the limit, so that the message can say why rather than the field stopping silently.
-                  maxLength={MAX_SUBJECT_NAME_LENGTH + 10}
-                  error={problem !== null}
-                  autoFocus={dialog?.editingId == null}
-                />
-                <HelperText
-                  testID="subject-name-error"
-                  type="error"
-                  visible={problem !== null}
-                  accessibilityLiveRegion="polite"
-                >
-                  {problemText}
-                </HelperText>
-                <Text variant="labelLarge" style={[styles.label, { color: colors.onSurfaceVariant }]}>
-                  {texts.subjectKind}
+        {/* Arrays, not fragments: Paper's Dialog gives its first child the top margin, which a fragment drops. */}
+        {asking
+          ? [
+              <Dialog.Content key="question">
+                <Text variant="bodyMedium" testID="subject-delete-question">
+                  {deleteQuestionText(texts, asking.name, asking.count)}
                 </Text>
-                <View style={styles.chips} role="radiogroup" aria-label={texts.subjectKind}>
-                  {SUBJECT_KINDS.map((kind) => (
-                    // Two a row: four kinds fit one row in English but not in Russian.
-                    <View key={kind} style={styles.half}>
-                      <RangeChip
-                        testID={`subject-kind-${kind}`}
-                        label={kindText(texts, kind)}
-                        selected={dialog?.kind === kind}
-                        onPress={() => onChangeKind(kind)}
-                      />
-                    </View>
-                  ))}
-                </View>
-                <Text variant="labelLarge" style={[styles.label, { color: colors.onSurfaceVariant }]}>
-                  {texts.subjectUsualState}
-                </Text>
-                <View style={styles.chips} role="radiogroup" aria-label={texts.subjectUsualState}>
-                  {STATES.map((usual) => (
-                    <RangeChip
-                      key={usual ?? 'none'}
-                      testID={`subject-state-${usual ?? 'none'}`}
-                      label={usualStateText(texts, usual)}
-                      selected={(dialog?.usualState ?? null) === usual}
-                      onPress={() => onChangeUsualState(usual)}
-                    />
-                  ))}
-                </View>
-                {dialog !== null && (
-                  <ReminderEditor
-                    title={texts.reminders}
-                    draft={dialog.reminders}
-                    texts={remindersTexts(texts)}
-                    localeName={texts.localeName}
-                    showAllProblems={dialog.remindersTouched === 'all'}
-                    touched={new Set(dialog.remindersTouched === 'all' ? [] : dialog.remindersTouched)}
-                    permission={props.permission}
-                    onChange={props.onChangeReminders}
-                    onOpenSettings={props.onOpenSettings}
-                  />
-                )}
-              </ScrollView>
-            </Dialog.ScrollArea>
-            <Dialog.Actions style={styles.actions}>
-              {deletable && (
-                <Button testID="subject-delete" textColor={colors.error} onPress={onDelete} style={styles.delete}>
-                  {texts.deleteEntry}
+              </Dialog.Content>,
+              <Dialog.Actions key="actions">
+                <Button testID="subject-delete-cancel" onPress={props.onCancelDelete}>
+                  {texts.cancel}
                 </Button>
-              )}
-              <Button testID="subject-cancel" onPress={onCancel}>
-                {texts.cancel}
-              </Button>
-              <Button testID="subject-save" onPress={onSave} disabled={dialog?.problem != null}>
-                {texts.save}
-              </Button>
-            </Dialog.Actions>
-          </>
-        )}
+                <Button testID="subject-delete-confirm" textColor={colors.error} onPress={props.onConfirmDelete}>
+                  {texts.subjectDeleteConfirm}
+                </Button>
+              </Dialog.Actions>,
+            ]
+          : [
+              <Dialog.Title key="title">
+                {dialog?.editingId == null ? texts.subjectAddTitle : texts.subjectEditTitle}
+              </Dialog.Title>,
+              <Dialog.ScrollArea
+                key="fields"
+                style={[styles.scrollArea, { maxHeight: Math.max(160, height - DIALOG_CHROME) }]}
+              >
+                <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+                  <TextInput
+                    testID="subject-name-input"
+                    mode="outlined"
+                    label={texts.subjectName}
+                    accessibilityLabel={texts.subjectName}
+                    value={dialog?.name ?? ''}
+                    onChangeText={onChangeName}
+                    onSubmitEditing={onSave}
+                    onKeyPress={({ nativeEvent }) => {
+                      // The field keeps Escape to itself (it leaves the field): here it closes the dialog, as elsewhere.
+                      if (nativeEvent.key === 'Escape') onCancel();
+                    }}
+                    // A little over the limit, so that the message can say why rather than the field stopping silently.
+                    maxLength={MAX_SUBJECT_NAME_LENGTH + 10}
+                    error={problem !== null}
+                    autoFocus={dialog?.editingId == null}
+                  />
+                  <HelperText
+                    testID="subject-name-error"
+                    type="error"
+                    visible={problem !== null}
+                    accessibilityLiveRegion="polite"
+                  >
+                    {problemText}
+                  </HelperText>
+                  <Text variant="labelLarge" style={[styles.label, { color: colors.onSurfaceVariant }]}>
+                    {texts.subjectKind}
+                  </Text>
+                  <View style={styles.chips} role="radiogroup" aria-label={texts.subjectKind}>
+                    {SUBJECT_KINDS.map((kind) => (
+                      // Two a row: four kinds fit one row in English but not in Russian.
+                      <View key={kind} style={styles.half}>
+                        <RangeChip
+                          testID={`subject-kind-${kind}`}
+                          label={kindText(texts, kind)}
+                          selected={dialog?.kind === kind}
+                          onPress={() => onChangeKind(kind)}
+                        />
+                      </View>
+                    ))}
+                  </View>
+                  <Text variant="labelLarge" style={[styles.label, { color: colors.onSurfaceVariant }]}>
+                    {texts.subjectUsualState}
+                  </Text>
+                  <View style={styles.chips} role="radiogroup" aria-label={texts.subjectUsualState}>
+                    {STATES.map((usual) => (
+                      <RangeChip
+                        key={usual ?? 'none'}
+                        testID={`subject-state-${usual ?? 'none'}`}
+                        label={usualStateText(texts, usual)}
+                        selected={(dialog?.usualState ?? null) === usual}
+                        onPress={() => onChangeUsualState(usual)}
+                      />
+                    ))}
+                  </View>
+                  {dialog !== null && (
+                    <ReminderEditor
+                      title={texts.reminders}
+                      draft={dialog.reminders}
+                      texts={remindersTexts(texts)}
+                      localeName={texts.localeName}
+                      showAllProblems={dialog.remindersTouched === 'all'}
+                      touched={new Set(dialog.remindersTouched === 'all' ? [] : dialog.remindersTouched)}
+                      permission={props.permission}
+                      onChange={props.onChangeReminders}
+                      onOpenSettings={props.onOpenSettings}
+                    />
+                  )}
+                </ScrollView>
+              </Dialog.ScrollArea>,
+              <Dialog.Actions key="actions" style={styles.actions}>
+                {deletable && (
+                  <Button testID="subject-delete" textColor={colors.error} onPress={onDelete} style={styles.delete}>
+                    {texts.deleteEntry}
+                  </Button>
+                )}
+                <Button testID="subject-cancel" onPress={onCancel}>
+                  {texts.cancel}
+                </Button>
+                <Button testID="subject-save" onPress={onSave} disabled={dialog?.problem != null}>
+                  {texts.save}
+                </Button>
+              </Dialog.Actions>,
+            ]}
       </Dialog>
     </Portal>
   );
@@ -181,7 +185,6 @@ const styles = StyleSheet.create({
   label: { marginTop: 8, marginBottom: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   half: { flexGrow: 1, flexBasis: '40%' },
-  question: { paddingTop: 24 },
   actions: { flexWrap: 'wrap' },
   delete: { marginRight: 'auto' },
 });

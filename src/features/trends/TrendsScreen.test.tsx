@@ -42,6 +42,10 @@ async function renderScreen(values: [string, string][], locale: 'en' | 'ru' = 'e
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
+  // The lasting-rise card is worked out after the next frame: let it land inside the test.
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  });
   return { store, events, navigation };
 }
 
