@@ -100,7 +100,7 @@ describeInBrowser('the trends screen', () => {
 
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().tap();
     await byTestId(page, 'history-row').filter({ visible: true }).first().waitFor();
-    expect(new URL(page.url()).pathname).toBe('/history');
+    await page.waitForURL((address) => address.pathname === '/history');
     expect(pageErrors).toEqual([]);
   });
 
@@ -110,7 +110,7 @@ describeInBrowser('the trends screen', () => {
     await byTestId(phone.page, 'trends-count').filter({ visible: true }).first().waitFor();
     await phone.page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().tap();
     await byTestId(phone.page, 'history-row').filter({ visible: true }).first().waitFor();
-    expect(new URL(phone.page.url()).pathname).toBe('/history');
+    await phone.page.waitForURL((address) => address.pathname === '/history');
   });
 
   test('History stays laid out under Trends but skipped, and shows again as it was, scrolled where it was', async () => {
@@ -159,7 +159,8 @@ describeInBrowser('the trends screen', () => {
     );
     await touchTap(page, page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first());
     expect(await shown).toBe(scrolled);
-    expect(new URL(page.url()).pathname).toBe('/history');
+    // The browser's own step back comes after the frame.
+    await page.waitForURL((address) => address.pathname === '/history');
     expect(pageErrors).toEqual([]);
   });
 

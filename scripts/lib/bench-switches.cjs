@@ -20,6 +20,7 @@ const BENCH_SWITCHES = {
   'late-frame-recovery': ['src/platform/lateFrameRecovery.web.ts'],
   'covered-screen-skip': ['src/shell/coveredScreen.web.ts'],
   'focused-ring-mark': ['src/platform/focusRingMark.web.ts'],
+  'trends-back-after-tap': ['src/features/trends/backAfterTap.web.ts'],
 };
 
 /** Mechanism name -> the configuration file that leaves it out when it is named. */
