@@ -133,6 +133,8 @@ describeInBrowser('the trends screen', () => {
     expect(scrolled).toBeGreaterThan(0);
 
     await openTrendsFromHistory(page);
+    // The menu item's text took no selection (placing one had the whole page brought up to date).
+    expect(await page.evaluate(() => document.getSelection()?.type)).toBe('None');
     // Covered, its boxes stay (no layout of it to undo and redo), its content is skipped:
     // not drawn, not focusable, not read out.
     const covered = await page.evaluate(() => {

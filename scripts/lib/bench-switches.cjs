@@ -21,6 +21,7 @@ const BENCH_SWITCHES = {
   'covered-screen-skip': ['src/shell/coveredScreen.web.ts'],
   'focused-ring-mark': ['src/platform/focusRingMark.web.ts'],
   'trends-back-after-tap': ['src/features/trends/backAfterTap.web.ts'],
+  'menu-text-unselectable': ['src/features/history/menuItemStyle.web.ts'],
 };
 
 /** Mechanism name -> the configuration file that leaves it out when it is named. */
