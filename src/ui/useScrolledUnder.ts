@@ -1,34 +1,52 @@
-import { useCallback, useState } from 'react';
-import { Platform, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
-import { useTheme, type MD3Theme } from 'react-native-paper';
+import { useState } from 'react';
+import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
 // The colour change follows the scroll as the Material web components do; natively the bar keeps its look.
 const ON_THE_WEB = Platform.OS === 'web';
 
-// Browser-only style property, which the style types do not list.
-const COLOUR_CHANGE = { transition: 'background-color 150ms linear' } as ViewStyle;
+/**
+ * Whether content has scrolled under a screen's top app bar. Only the bar
+ * (`ScrolledUnderHeader`) listens, so the screen around it does not render
+ * again when the list starts to scroll or comes back to its top: with a long
+ * History that render of the whole screen was a 12 ms task at 4x CPU in the
+ * first frames of every fling.
+ */
+export class ScrolledUnder {
+  private readonly _listeners = new Set<(under: boolean) => void>();
+  private _under = false;
+
+  get under(): boolean {
+    return this._under;
+  }
+
+  /** `listener` hears each change, with the new answer. */
+  readonly subscribe = (listener: (under: boolean) => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  /** Goes to the scrolling view. */
+  readonly onScroll: ScrollHandler = (event) => {
+    const under = event.nativeEvent.contentOffset.y > 0;
+    if (under === this._under) return;
+    this._under = under;
+    for (const listener of [...this._listeners]) listener(under);
+  };
+}
 
 /**
  * A Material 3 top app bar over scrolling content: flat in the surface colour
  * while the content is at its top, in the container colour of elevation level
  * 2 (surface container) once content has scrolled under it, and no shadow
- * either way. `onScroll` goes to the scrolling view; the screen renders again
- * only when the bar's colour has to change.
+ * either way. `onScroll` goes to the scrolling view, `scrolledUnder` to the
+ * screen's `ScrolledUnderHeader`; natively there is no scroll handler and the
+ * bar keeps its look.
  */
-export function useScrolledUnder(): { appBarStyle: ViewStyle | undefined; onScroll: ScrollHandler | undefined } {
-  const theme = useTheme<MD3Theme>();
-  const [scrolledUnder, setScrolledUnder] = useState(false);
-  const onScroll = useCallback<ScrollHandler>((event) => {
-    setScrolledUnder(event.nativeEvent.contentOffset.y > 0);
-  }, []);
-  if (!ON_THE_WEB) return { appBarStyle: undefined, onScroll: undefined };
-  return {
-    appBarStyle: {
-      backgroundColor: scrolledUnder ? theme.colors.elevation.level2 : theme.colors.surface,
-      ...COLOUR_CHANGE,
-    },
-    onScroll,
-  };
+export function useScrolledUnder(): { scrolledUnder: ScrolledUnder; onScroll: ScrollHandler | undefined } {
+  const [scrolledUnder] = useState(() => new ScrolledUnder());
+  return { scrolledUnder, onScroll: ON_THE_WEB ? scrolledUnder.onScroll : undefined };
 }

@@ -15,6 +15,7 @@ import type { HistoryTexts } from './historyTexts';
 import { RestoreFileInput, type RestoreFileInputHandle } from './RestoreFileInput';
 import type { PickedFile } from '../../transfer/FileSender';
 import type { TransferTexts } from './transferTexts';
+import { ScrolledUnderHeader } from '../../ui/ScrolledUnderHeader';
 import { useScrolledUnder } from '../../ui/useScrolledUnder';
 import { useStateVersion } from './useStateVersion';
 import { useBodyInsets } from '../../ui/screenInsets';
@@ -67,11 +68,11 @@ export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow, rep
   const bodyInsets = useBodyInsets();
   const rows = state.rows;
   const fileInput = useRef<RestoreFileInputHandle>(null);
-  const { appBarStyle, onScroll } = useScrolledUnder();
+  const { scrolledUnder, onScroll } = useScrolledUnder();
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header testID="history-appbar" style={rows.length > 0 ? appBarStyle : undefined}>
+      <ScrolledUnderHeader testID="history-appbar" scrolledUnder={scrolledUnder} follows={rows.length > 0}>
         <AppbarBack onPress={onBack} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.measurementHistory} />
         <HistoryMenu
@@ -82,7 +83,7 @@ export function HistoryScreenView({ state, texts, onBack, extras, onOpenRow, rep
           addMeasurement={addMeasurement}
           fileInput={fileInput}
         />
-      </Appbar.Header>
+      </ScrolledUnderHeader>
       <HistorySubjectChips
         subjects={state.subjects}
         chosenId={state.chosenSubject.id}

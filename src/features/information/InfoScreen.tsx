@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../../ui/localization';
 import { useBodyInsets } from '../../ui/screenInsets';
 import type { RootStackScreenProps } from '../../ui/routes';
 import { useServices } from '../../ui/services';
+import { ScrolledUnderHeader } from '../../ui/ScrolledUnderHeader';
 import { useScrolledUnder } from '../../ui/useScrolledUnder';
 import { PrivacyLink } from './PrivacyLink';
 
@@ -18,7 +19,7 @@ export function InfoScreen({ navigation }: RootStackScreenProps<'Information'>) 
   const texts = useAppLocalizations();
   const { urlOpener, settings } = useServices();
   const theme = useTheme();
-  const { appBarStyle, onScroll } = useScrolledUnder();
+  const { scrolledUnder, onScroll } = useScrolledUnder();
   const bodyInsets = useBodyInsets();
 
   const openPrivacyPage = () => {
@@ -31,10 +32,10 @@ export function InfoScreen({ navigation }: RootStackScreenProps<'Information'>) 
 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header testID="info-appbar" style={appBarStyle}>
+      <ScrolledUnderHeader testID="info-appbar" scrolledUnder={scrolledUnder}>
         <AppbarBack onPress={() => navigation.goBack()} accessibilityLabel={texts.back} />
         <Appbar.Content title={texts.information} />
-      </Appbar.Header>
+      </ScrolledUnderHeader>
       <ScrollView
         testID="info-scroll"
         style={styles.scroll}
