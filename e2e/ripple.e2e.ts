@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 
-import { byTestId, describeInBrowser, newPhonePage, useApp } from './support/browser';
+import { byTestId, describeInBrowser, newPhonePage, tapMainButton, useApp } from './support/browser';
 
 // The main button's ripple, looked at frame by frame. The app's own frames run
 // on Playwright's clock; the ripple's growth and fade are CSS transitions,
@@ -103,4 +103,42 @@ describeInBrowser('the main button ripple', () => {
       }
     },
   );
+
+  test('the press area is laid out on its own, over the whole band, while a ripple comes and goes', async () => {
+    const { page } = await newPhonePage({ clock: T - 60000, viewport: { width: 412, height: 915 } });
+    const button = byTestId(page, 'main-button').first();
+    await button.waitFor({ state: 'visible' });
+    await page.clock.pauseAt(T);
+    // No destructuring in the page function: the test transform's helpers do not exist there.
+    const layout = () =>
+      button.evaluate((area) => {
+        const edges = (box: DOMRect) => [box.left, box.top, box.width, box.height].map(Math.round);
+        return {
+          contain: getComputedStyle(area).contain.split(' ').sort(),
+          area: edges(area.getBoundingClientRect()),
+          band: edges(area.parentElement!.getBoundingClientRect()),
+          ripples: Array.from(area.querySelectorAll('[data-ripple]')).map((ripple) =>
+            edges(ripple.getBoundingClientRect()),
+          ),
+        };
+      });
+    const before = await layout();
+    // Its size is its place's (the band's), whatever it holds: a ripple added
+    // or removed then lays out the area alone, not the page around it.
+    expect(before.contain).toEqual(['layout', 'size']);
+    expect(before.area).toEqual(before.band);
+    expect(before.area[2] * before.area[3]).toBeGreaterThan(0);
+    expect(before.ripples).toEqual([]);
+
+    await tapMainButton(page);
+    await page.clock.runFor(16);
+    await page.clock.runFor(16);
+    const pressed = await layout();
+    expect(pressed.ripples).toEqual([before.area]);
+    expect({ area: pressed.area, band: pressed.band }).toEqual({ area: before.area, band: before.band });
+
+    // Faded two frames after the finger left, and taken out half a second later.
+    await page.clock.runFor(800);
+    expect(await layout()).toEqual({ ...before, ripples: [] });
+  });
 });

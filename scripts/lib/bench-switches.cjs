@@ -22,6 +22,7 @@ const BENCH_SWITCHES = {
   'focused-ring-mark': ['src/platform/focusRingMark.web.ts'],
   'trends-back-after-tap': ['src/features/trends/backAfterTap.web.ts'],
   'menu-text-unselectable': ['src/features/history/menuItemStyle.web.ts'],
+  'press-area-layout': ['src/features/main/pressAreaLayout.web.ts'],
   'bar-colour-box': ['src/ui/ScrolledUnderHeader.web.tsx'],
 };
 

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { type PointerEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { pressAreaLayout } from './pressAreaLayout';
 import { isPressDownPointer, isPressKey, type PressDownAreaProps } from './pressDown';
 import { type Ripple, rippleSpot, startRipple, withAlpha } from './ripple.web';
 
@@ -80,7 +81,7 @@ export function PressDownArea({ onPressDown, testID, accessibilityLabel, style, 
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       focusable
-      style={[styles.area, style]}
+      style={[styles.area, pressAreaLayout, style]}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
