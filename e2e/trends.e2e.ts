@@ -100,7 +100,7 @@ describeInBrowser('the trends screen', () => {
 
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().tap();
     await byTestId(page, 'history-row').filter({ visible: true }).first().waitFor();
-    expect(new URL(page.url()).pathname).toBe('/history');
+    await page.waitForURL((address) => address.pathname === '/history');
     expect(pageErrors).toEqual([]);
   });
 
@@ -110,7 +110,60 @@ describeInBrowser('the trends screen', () => {
     await byTestId(phone.page, 'trends-count').filter({ visible: true }).first().waitFor();
     await phone.page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().tap();
     await byTestId(phone.page, 'history-row').filter({ visible: true }).first().waitFor();
-    expect(new URL(phone.page.url()).pathname).toBe('/history');
+    await phone.page.waitForURL((address) => address.pathname === '/history');
+  });
+
+  test('History stays laid out under Trends but skipped, and shows again as it was, scrolled where it was', async () => {
+    const phone = await openPage({ storage: { history: hourlyHistory(300) } });
+    const { page, pageErrors } = phone;
+    await goto(phone, url('/history'));
+    await byTestId(page, 'history-row').first().waitFor();
+    const scrolled = await byTestId(page, 'history-list')
+      .first()
+      .evaluate((list) => {
+        const scroller = [list, ...Array.from(list.querySelectorAll('*'))].find(
+          (e) => e.scrollHeight > e.clientHeight + 1,
+        )!;
+        scroller.setAttribute('data-e2e-scroller', '');
+        scroller.scrollTop = 1500;
+        return new Promise<number>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(scroller.scrollTop))),
+        );
+      });
+    expect(scrolled).toBeGreaterThan(0);
+
+    await openTrendsFromHistory(page);
+    // The menu item's text took no selection (placing one had the whole page brought up to date).
+    expect(await page.evaluate(() => document.getSelection()?.type)).toBe('None');
+    // Covered, its boxes stay (no layout of it to undo and redo), its content is skipped:
+    // not drawn, not focusable, not read out.
+    const covered = await page.evaluate(() => {
+      const row = document.querySelector('[data-testid="history-row"]')!;
+      const screen = row.closest<HTMLElement>('[aria-hidden="true"]')!;
+      const style = getComputedStyle(screen);
+      return { display: style.display, contentVisibility: style.contentVisibility, rowShown: row.checkVisibility() };
+    });
+    expect(covered).toEqual({ display: 'flex', contentVisibility: 'hidden', rowShown: false });
+    expect(await byTestId(page, 'history-row').filter({ visible: true }).count()).toBe(0);
+
+    // Back: in the first frame that shows the list, it is where it was.
+    const shown = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const look = () => {
+            const scroller = document.querySelector('[data-e2e-scroller]')!;
+            const row = document.querySelector('[data-testid="history-row"]')!;
+            if (row.checkVisibility()) resolve(scroller.scrollTop);
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    await touchTap(page, page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first());
+    expect(await shown).toBe(scrolled);
+    // The browser's own step back comes after the frame.
+    await page.waitForURL((address) => address.pathname === '/history');
+    expect(pageErrors).toEqual([]);
   });
 
   test('sums up 30 days first, and each chip its own range counted back from now', async () => {

@@ -10,9 +10,10 @@
 // - the longest task of the page's main thread, from a trace, in each step:
 //   opening the history's menu, opening the trends screen from it, "All",
 //   then the other ranges one after the other ("7 days", "30 days", "90
-//   days"), each step up to 1.5 s after its tap; and the rounds with a task
-//   of 50 ms or more in each. Where a tap goes is found before its step, so
-//   that Playwright's own work in the page is not in it.
+//   days"), and back to the history from there, each step up to 1.5 s after
+//   its tap; and the rounds with a task of 50 ms or more in each. Where a tap
+//   goes is found before its step, so that Playwright's own work in the page
+//   is not in it.
 //
 // The entries are an hour apart up to now, so that 10,000 span more than a
 // year and 50,000 more than five. Run alone with `node bench/app/trends.mjs`.
@@ -202,6 +203,14 @@ async function measureOne(browser, url, size) {
       await mark(page, `${range}-end`);
       steps.push(range);
     }
+    // Back, until a row of the history shows again (the screen under Trends is in the page all along).
+    const back = await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().boundingBox();
+    await mark(page, 'back');
+    await tapAt(page, { x: back.x + back.width / 2, y: back.y + back.height / 2 });
+    await until(page, () => document.querySelector('[data-testid="history-row"]')?.checkVisibility() === true);
+    await settle(page);
+    await mark(page, 'back-end');
+    steps.push('back');
     const longest = longestTasks(await stopTrace(), steps);
     return { history, trends, all, allMs, longest };
   } finally {
@@ -244,6 +253,7 @@ export async function run(page, report, { url }) {
           ['open', 'opening trends from the menu'],
           ['all', 'after the tap on "All"'],
           ...OTHER_RANGES.map((range) => [range, `after the tap on ${range}`]),
+          ['back', 'going back to the history'],
         ].filter(([step]) => rounds.every((r) => step in r.longest));
         for (const [step, name] of steps) {
           report(

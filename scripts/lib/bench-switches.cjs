@@ -18,6 +18,10 @@ const BENCH_SWITCHES = {
   'screen-warm-up': ['src/shell/screenWarmUp.web.ts', 'src/features/history/historyWarmUp.web.tsx'],
   'windowed-rows': ['src/features/history/HistoryList.web.tsx', 'src/features/history/HistoryRowContent.web.tsx'],
   'late-frame-recovery': ['src/platform/lateFrameRecovery.web.ts'],
+  'covered-screen-skip': ['src/shell/coveredScreen.web.ts'],
+  'focused-ring-mark': ['src/platform/focusRingMark.web.ts'],
+  'trends-back-after-tap': ['src/features/trends/backAfterTap.web.ts'],
+  'menu-text-unselectable': ['src/features/history/menuItemStyle.web.ts'],
   'press-area-layout': ['src/features/main/pressAreaLayout.web.ts'],
   'bar-colour-box': ['src/ui/ScrolledUnderHeader.web.tsx'],
 };

@@ -1,7 +1,7 @@
 import { Buffer } from 'node:buffer';
 
 // The trends screen over seven weeks of measurements with the alert line set,
-// with a day picked, with 10,000 measurements (all of them, and a picked day of
+// at each range, with a day picked, History shown again by its back button, with 10,000 measurements (all of them, and a picked day of
 // them), its alert dialog refusing a rate as it is typed, an empty range, and
 // the history menu with the file actions and a restore's Snackbar; light and
 // dark, English and Russian, on a small and a large phone.
@@ -38,7 +38,7 @@ function storedHistory(now) {
 
 const byTestId = (page, testId) => page.locator(`[data-testid="${testId}"]`).filter({ visible: true });
 
-async function openTrends(page, { history = 'sample', alertRate = 28 } = {}) {
+async function openTrends(page, { history = 'sample', alertRate = 28, scrolled = 0 } = {}) {
   const now = await page.evaluate(() => Date.now());
   await page.evaluate(
     ({ text, rate }) => {
@@ -52,6 +52,16 @@ async function openTrends(page, { history = 'sample', alertRate = 28 } = {}) {
     },
   );
   await page.goto(new URL('/history', page.url()).href);
+  if (scrolled > 0) {
+    await byTestId(page, 'history-row').first().waitFor();
+    await byTestId(page, 'history-list')
+      .first()
+      .evaluate((list, by) => {
+        const scroller = [list, ...list.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1);
+        scroller.scrollTop = by;
+      }, scrolled);
+    await page.waitForTimeout(300);
+  }
   await byTestId(page, 'history-menu').first().click();
   await byTestId(page, 'history-trends').first().click();
   await page.locator('[data-testid="trends-count"], [data-testid="trends-empty"]').filter({ visible: true }).first().waitFor();
@@ -73,6 +83,20 @@ export async function scenarios(shot) {
     for (const locale of ['en', 'ru']) {
       const options = { colorScheme, locale, viewport };
       await shot('trends', options, (page) => openTrends(page));
+      for (const range of ['7d', '90d']) {
+        await shot(`trends-range-${range}`, options, async (page) => {
+          await openTrends(page);
+          await byTestId(page, `trends-range-${range}`).first().click();
+          await page.waitForTimeout(400);
+        });
+      }
+      // History as Trends leaves it: scrolled down, and shown again by the back button.
+      await shot('trends-back-history', options, async (page) => {
+        await openTrends(page, { history: 'many', scrolled: 900 });
+        await page.getByRole('button', { name: locale === 'ru' ? 'Назад' : 'Back' }).filter({ visible: true }).first().click();
+        await byTestId(page, 'history-row').first().waitFor();
+        await page.waitForTimeout(400);
+      });
       await shot('trends-day', options, async (page) => {
         await openTrends(page);
         await touchChart(page, 0.83);

@@ -13,6 +13,7 @@ import { StyleSheet } from 'react-native';
 
 import { useEscapeStepsBack } from '../platform/useCloseOnBack';
 import { Box } from '../ui/Box';
+import { COVERED_SCREEN } from './coveredScreen';
 
 import type * as NativeStack from './screenStack';
 
@@ -28,7 +29,7 @@ type NavigatorProps = Parameters<
 
 /**
  * The screen stack of the browser: each screen fills the page over the one
- * it was opened from, which stays mounted but hidden, and only the top one is
+ * it was opened from, which stays mounted but hidden (`COVERED_SCREEN`), and only the top one is
  * shown and reachable by screen readers; the page's history and addresses
  * come from the navigation container. It draws the screens as React Navigation's native
  * stack does in the browser, the same boxes in the same places, without the
@@ -53,7 +54,8 @@ function WebScreenStack(props: NavigatorProps) {
               style={[
                 StyleSheet.absoluteFill,
                 styles.screen,
-                { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
+                { backgroundColor: colors.background },
+                !focused && COVERED_SCREEN,
               ]}
             >
               <Box style={styles.content}>

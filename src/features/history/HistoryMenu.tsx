@@ -14,6 +14,7 @@ import {
   showChartOutlined,
 } from '../../ui/screenIconPaths';
 import { ICON_BUTTON_TARGET } from '../../ui/touchTarget';
+import { MENU_ITEM } from './menuItemStyle';
 import type { HistoryScreenState } from './model/HistoryScreenState';
 import type { HistoryTexts } from './historyTexts';
 import type { HistoryTransferProps } from './HistoryScreenView';
@@ -98,6 +99,7 @@ export function HistoryMenu({ state, texts, extras, report, addMeasurement, file
               testID="history-trends"
               leadingIcon={trendsIcon}
               title={extras.texts.trends}
+              style={MENU_ITEM}
               contentStyle={styles.menuText}
               onPress={() => {
                 state.dismissMenu();
@@ -109,6 +111,7 @@ export function HistoryMenu({ state, texts, extras, report, addMeasurement, file
                 testID="history-add"
                 leadingIcon={addIcon}
                 title={addMeasurement.title}
+                style={MENU_ITEM}
                 contentStyle={styles.menuText}
                 onPress={() => {
                   state.dismissMenu();
@@ -121,6 +124,7 @@ export function HistoryMenu({ state, texts, extras, report, addMeasurement, file
                 testID="history-report"
                 leadingIcon={reportIcon}
                 title={report.title}
+                style={MENU_ITEM}
                 contentStyle={styles.menuText}
                 onPress={() => {
                   state.dismissMenu();
@@ -132,6 +136,7 @@ export function HistoryMenu({ state, texts, extras, report, addMeasurement, file
               testID="history-export"
               leadingIcon={exportIcon}
               title={extras.texts.exportHistory}
+              style={MENU_ITEM}
               contentStyle={styles.menuText}
               onPress={() => {
                 state.dismissMenu();
@@ -142,6 +147,7 @@ export function HistoryMenu({ state, texts, extras, report, addMeasurement, file
               testID="history-backup"
               leadingIcon={backupIcon}
               title={extras.texts.backupHistory}
+              style={MENU_ITEM}
               contentStyle={styles.menuText}
               onPress={() => {
                 state.dismissMenu();
@@ -152,6 +158,7 @@ export function HistoryMenu({ state, texts, extras, report, addMeasurement, file
               testID="history-restore"
               leadingIcon={restoreIcon}
               title={extras.texts.restoreHistory}
+              style={MENU_ITEM}
               contentStyle={styles.menuText}
               onPress={() => {
                 state.dismissMenu();
@@ -164,6 +171,7 @@ export function HistoryMenu({ state, texts, extras, report, addMeasurement, file
           testID="history-clear"
           leadingIcon={deleteIcon}
           title={texts.clearHistory}
+          style={MENU_ITEM}
           contentStyle={styles.menuText}
           onPress={() => state.onMenuSelected('clear')}
         />

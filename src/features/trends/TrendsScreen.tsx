@@ -14,6 +14,7 @@ import { useReport } from '../report/useReport';
 import { LastingRiseSnackbar, useLastingRise } from '../rise/LastingRiseCard';
 import { useUsualTexts, type UsualTexts } from '../rise/riseTexts';
 import { AlertRateDialog } from './AlertRateDialog';
+import { goBackAfterTap } from './backAfterTap';
 import { BaselineRestartDialog } from './BaselineRestartDialog';
 import { BaselineSnackbar } from './BaselineSnackbar';
 import { BaselineSummary } from './BaselineSummary';
@@ -94,7 +95,7 @@ export function TrendsScreen({ navigation }: RootStackScreenProps<'Trends'>) {
   // composes only what it changes, not every button, dialog and Snackbar.
   const on = useMemo(
     () => ({
-      back: () => navigation.goBack(),
+      back: () => goBackAfterTap(navigation),
       // The range shown: counted back from the moment Trends opened.
       report: () => report.makeReport({ from: rangeStart(state.range, state.now), until: state.now }),
       ranges: Object.fromEntries(TREND_RANGES.map((range) => [range, () => state.selectRange(range)])) as Record<
