@@ -97,20 +97,17 @@ test('stopping the driver cancels its frame', () => {
 });
 
 describe('after a frame that ended late', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   /** A recovery that keeps each frame's skip call for the test to make. */
   function setupWithRecovery() {
     const hub = new FrameHub();
     const raf = manualFrames();
-    const done: { frameTime: number; skip: (resumeInMs: number) => void }[] = [];
+    const done: { frameTime: number; skip: (resumeAt: number) => void }[] = [];
     const recovery: FrameRecovery = { frameDone: (frameTime, skip) => done.push({ frameTime, skip }) };
     const stop = driveFrames(hub, raf.request, raf.cancel, () => 0, recovery);
     return { hub, raf, done, stop };
   }
 
-  test('the recovery hears of every frame with its display time', () => {
+  test('the recovery hears of every frame it ran with its display time', () => {
     const { hub, raf, done } = setupWithRecovery();
     hub.add(() => {});
     raf.flush(1000);
@@ -118,49 +115,49 @@ describe('after a frame that ended late', () => {
     expect(done.map((d) => d.frameTime)).toEqual([1000, 1016.7]);
   });
 
-  test('no frame is asked for until the resume time, then the frames go on', () => {
-    const { hub, raf, done } = setupWithRecovery();
-    const seen: number[] = [];
-    hub.add(() => seen.push(seen.length));
-    raf.flush(1000);
-    expect(raf.pending).toBe(1);
-    done[0].skip(6);
-    expect(raf.pending).toBe(0);
-    expect(raf.cancel).toHaveBeenCalledTimes(1);
-    // A callback that comes meanwhile does not ask for a frame before the resume time.
-    hub.add(() => {});
-    expect(raf.pending).toBe(0);
-    jest.advanceTimersByTime(5);
-    expect(raf.pending).toBe(0);
-    jest.advanceTimersByTime(1);
-    expect(raf.pending).toBe(1);
-    raf.flush(1033.3);
-    expect(seen).toEqual([0, 1]);
+  test('the frames before the resume time pass without work, with no timer, and then the frames go on', () => {
+    jest.useFakeTimers();
+    try {
+      const { hub, raf, done } = setupWithRecovery();
+      const seen: number[] = [];
+      hub.add(() => seen.push(seen.length));
+      raf.flush(1000);
+      done[0].skip(1018.7);
+      // Still asked for: a timer would be held back while a finger is down.
+      expect(raf.pending).toBe(1);
+      expect(raf.cancel).not.toHaveBeenCalled();
+      expect(jest.getTimerCount()).toBe(0);
+      raf.flush(1016.7);
+      expect(seen).toEqual([0]);
+      expect(done).toHaveLength(1);
+      expect(raf.pending).toBe(1);
+      raf.flush(1033.3);
+      expect(seen).toEqual([0, 1]);
+      expect(done.map((d) => d.frameTime)).toEqual([1000, 1033.3]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
-  test('a skip asked for once the loop has ended, or twice, changes nothing', () => {
+  test('a skip asked for once the loop has ended changes nothing', () => {
     const { hub, raf, done } = setupWithRecovery();
+    const seen: number[] = [];
     const remove = hub.add(() => {});
     raf.flush(1000);
-    done[0].skip(6);
-    done[0].skip(6);
-    expect(raf.cancel).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(6);
-    raf.flush(1033.3);
     remove();
-    done[1].skip(6);
-    expect(raf.cancel).toHaveBeenCalledTimes(2);
-    jest.advanceTimersByTime(100);
+    done[0].skip(1018.7);
     expect(raf.pending).toBe(0);
+    hub.add(() => seen.push(1));
+    raf.flush(1016.7);
+    expect(seen).toEqual([1]);
   });
 
   test('when frames are no longer wanted during a skip, none is asked for; when they are again, at once', () => {
     const { hub, raf, done } = setupWithRecovery();
     const remove = hub.add(() => {});
     raf.flush(1000);
-    done[0].skip(6);
+    done[0].skip(1018.7);
     remove();
-    jest.advanceTimersByTime(100);
     expect(raf.pending).toBe(0);
     hub.add(() => {});
     expect(raf.pending).toBe(1);
@@ -170,9 +167,8 @@ describe('after a frame that ended late', () => {
     const { hub, raf, done, stop } = setupWithRecovery();
     hub.add(() => {});
     raf.flush(1000);
-    done[0].skip(6);
+    done[0].skip(1018.7);
     stop();
-    jest.advanceTimersByTime(100);
     expect(raf.pending).toBe(0);
   });
 });

@@ -20,27 +20,30 @@ export function driveFrames(
   recovery?: FrameRecovery,
 ): () => void {
   let pending: number | null = null;
-  /** The timer that asks for frames again after a skipped one. */
-  let resume: ReturnType<typeof setTimeout> | null = null;
+  /** Frames timed before this are let pass without work (see `recovery`). */
+  let skipBefore = -Infinity;
 
   const ask = () => {
-    if (pending === null && resume === null) pending = requestFrame(onFrame);
+    if (pending === null) pending = requestFrame(onFrame);
   };
 
-  const skipNextFrame = (resumeInMs: number) => {
-    // The loop has ended meanwhile, or is skipping already.
+  // The frame already asked for is let pass rather than cancelled and asked
+  // for again later: a timer would do that, but Chromium holds timers back
+  // while a finger is down, and the timer and ring would stand still until
+  // it lifts.
+  const skipNextFrame = (resumeAt: number) => {
+    // The loop has ended meanwhile.
     if (pending === null) return;
-    cancelFrame(pending);
-    pending = null;
-    resume = setTimeout(() => {
-      resume = null;
-      if (hub.wantsFrames) ask();
-    }, resumeInMs);
+    skipBefore = Math.max(skipBefore, resumeAt);
   };
 
   function onFrame(frameTime: number) {
     pending = null;
     if (!hub.wantsFrames) return;
+    if (frameTime < skipBefore) {
+      ask();
+      return;
+    }
     hub.frame(now());
     // A callback may have asked for the next frame already (by adding itself).
     if (hub.wantsFrames) ask();
@@ -53,9 +56,7 @@ export function driveFrames(
       return;
     }
     if (pending !== null) cancelFrame(pending);
-    if (resume !== null) clearTimeout(resume);
     pending = null;
-    resume = null;
   };
 
   const stopFollowing = hub.onDemandChange(follow);
@@ -63,9 +64,7 @@ export function driveFrames(
   return () => {
     stopFollowing();
     if (pending !== null) cancelFrame(pending);
-    if (resume !== null) clearTimeout(resume);
     pending = null;
-    resume = null;
   };
 }
 

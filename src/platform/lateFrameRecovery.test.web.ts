@@ -13,11 +13,11 @@ function run(frames: { at: number; workMs: number; displayAt?: number | null }[]
     afterFrameWork: (work) => queued.push(work),
   };
   const recovery = lateFrameRecovery(times)!;
-  const skips: { frame: number; resumeInMs: number }[] = [];
+  const skips: { frame: number; resumeAt: number }[] = [];
   for (const { at, workMs, displayAt = at } of frames) {
     now = at;
     displayTime = displayAt;
-    recovery.frameDone(at, (resumeInMs) => skips.push({ frame: at, resumeInMs }));
+    recovery.frameDone(at, (resumeAt) => skips.push({ frame: at, resumeAt }));
     now = at + workMs;
     for (const work of queued.splice(0)) work();
   }
@@ -29,16 +29,16 @@ describe('a frame that ended late', () => {
     ['well within the frame', 5, []],
     ['just under three quarters of the interval', 12.4, []],
     // 2 ms past the next display frame at 1016.67.
-    ['at three quarters of the interval', 12.5, [{ frame: 1000, resumeInMs: INTERVAL - 12.5 + 2 }]],
+    ['at three quarters of the interval', 12.5, [{ frame: 1000, resumeAt: 1000 + INTERVAL + 2 }]],
     [
       'past the next display frame, resumed after the one after it',
       20,
-      [{ frame: 1000, resumeInMs: 2 * INTERVAL - 20 + 2 }],
+      [{ frame: 1000, resumeAt: 1000 + 2 * INTERVAL + 2 }],
     ],
   ])('%s (%s ms): skips %j', (_, workMs, skips) => {
     const result = run([{ at: 1000, workMs }]);
-    expect(result.map((s) => ({ ...s, resumeInMs: Number(s.resumeInMs.toFixed(6)) }))).toEqual(
-      skips.map((s) => ({ ...s, resumeInMs: Number(s.resumeInMs.toFixed(6)) })),
+    expect(result.map((s) => ({ ...s, resumeAt: Number(s.resumeAt.toFixed(6)) }))).toEqual(
+      skips.map((s) => ({ ...s, resumeAt: Number(s.resumeAt.toFixed(6)) })),
     );
   });
 
@@ -50,7 +50,7 @@ describe('a frame that ended late', () => {
     ]);
     expect(skips).toHaveLength(1);
     expect(skips[0].frame).toBe(1008.33);
-    expect(skips[0].resumeInMs).toBeCloseTo(8.33 - 6.5 + 2, 5);
+    expect(skips[0].resumeAt).toBeCloseTo(1008.33 + 8.33 + 2, 5);
   });
 
   test('frames that the display does not drive never skip (a fake clock, no timeline)', () => {

@@ -6,10 +6,10 @@ export interface FrameRecovery {
   /**
    * Called at the end of a frame's callbacks with the frame's time (the
    * timestamp requestAnimationFrame gave it). May call `skipNextFrame` later,
-   * once the platform has finished the frame, to have the driver ask for no
-   * frame until `resumeInMs` from then.
+   * once the platform has finished the frame, to have the driver let every
+   * frame timed before `resumeAt` (in the same time base) pass without work.
    */
-  frameDone(frameTime: number, skipNextFrame: (resumeInMs: number) => void): void;
+  frameDone(frameTime: number, skipNextFrame: (resumeAt: number) => void): void;
 }
 
 /**

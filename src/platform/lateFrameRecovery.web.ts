@@ -6,7 +6,7 @@ import type { FrameRecovery } from './lateFrameRecovery';
  * began is taken to have missed Chromium's compositor deadline.
  */
 const LATE_SHARE = 0.75;
-/** How long after the next display frame begins the driver asks for frames again. */
+/** How long after the next display frame's time frames run again. */
 const RESUME_MARGIN_MS = 2;
 const DEFAULT_INTERVAL_MS = 1000 / 60;
 /** No display runs faster than this; a shorter gap between frames is not a display's. */
@@ -63,7 +63,7 @@ export function lateFrameRecovery(times: FrameTimes = browserTimes): FrameRecove
         const late = times.now() - frameTime;
         if (late < interval * LATE_SHARE) return;
         const nextFrame = frameTime + interval * (Math.floor(late / interval) + 1);
-        skipNextFrame(nextFrame - times.now() + RESUME_MARGIN_MS);
+        skipNextFrame(nextFrame + RESUME_MARGIN_MS);
       });
     },
   };
