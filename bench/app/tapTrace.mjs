@@ -20,7 +20,8 @@
 //   and waiting for the renderer's main thread, still busy with something
 //   else;
 // - handling end to screen: the frame that draws the tap.
-// Figures are medians over the taps of a round, then medians over the rounds.
+// Figures are medians over the taps of a round, then medians over the rounds;
+// the p95 is given both so and over every tap of every round together.
 
 import { phoneContextOptions } from '../../scripts/lib/browser.mjs';
 import { startStaticServer } from '../../scripts/lib/static-server.mjs';
@@ -183,6 +184,11 @@ export async function run(page, report, { url }) {
     for (const build of builds) {
       report(`[${build.label}] input to screen (EventLatency), p95 per round`, perRound(build.label, 'total', p95));
     }
+    // A round's p95 of 16 taps is its worst tap or so; all the rounds' taps together give a steadier tail.
+    const everyTap = (label) => rounds.get(label).flatMap((taps) => taps.map((t) => t.total));
+    for (const build of builds) {
+      report(`[${build.label}] input to screen (EventLatency), every tap of every round`, everyTap(build.label));
+    }
     const ratio = (label, key, against, pick = median) =>
       (median(perRound(label, key, pick)) / median(perRound(against, key, pick))).toFixed(2);
     for (const [key, name] of [...FIGURES, ['total', 'input to screen p95']]) {
@@ -193,6 +199,12 @@ export async function run(page, report, { url }) {
           `${base.label} ${ratio(base.label, key, floor.label, pick)}x the floor`,
       );
     }
+    const pooled = (label) => p95(everyTap(label));
+    console.log(
+      `  input to screen p95 of every tap: this build ${(pooled('this build') / pooled(floor.label)).toFixed(2)}x the floor, ` +
+        `${(pooled('this build') / pooled(base.label)).toFixed(2)}x ${base.label}; ` +
+        `${base.label} ${(pooled(base.label) / pooled(floor.label)).toFixed(2)}x the floor`,
+    );
     const counts = builds.map((b) => `${b.label} ${rounds.get(b.label).reduce((n, taps) => n + taps.length, 0)}`);
     console.log(`  taps traced (of ${ROUNDS * TAPS} each): ${counts.join(', ')}`);
     const undrawn = builds.map(
