@@ -23,7 +23,7 @@ type Props = Omit<ComponentProps<typeof Appbar.Header>, 'style'> & {
 export function ScrolledUnderHeader({ scrolledUnder, follows = true, ...props }: Props) {
   const theme = useTheme<MD3Theme>();
   const [under, setUnder] = useState(scrolledUnder.under);
-  useLayoutEffect(() => scrolledUnder.subscribe(setUnder), [scrolledUnder]);
+  useLayoutEffect(() => scrolledUnder.changes.subscribe(() => setUnder(scrolledUnder.under)), [scrolledUnder]);
   const colour =
     Platform.OS === 'web' && follows
       ? { backgroundColor: under ? theme.colors.elevation.level2 : theme.colors.surface, ...COLOUR_CHANGE }

@@ -41,7 +41,7 @@ function BarColour({
   // a task of its own, as a state update of a scroll event does, instead of inside the event's frame.
   // Subscribed before any event can come in after the commit, so no change is missed.
   const [under, setUnder] = useState(scrolledUnder.under);
-  useLayoutEffect(() => scrolledUnder.subscribe(setUnder), [scrolledUnder]);
+  useLayoutEffect(() => scrolledUnder.changes.subscribe(() => setUnder(scrolledUnder.under)), [scrolledUnder]);
   const colour = under ? theme.colors.elevation.level2 : theme.colors.surface;
   return <Box style={follows ? [{ backgroundColor: colour }, COLOUR_CHANGE] : undefined}>{children}</Box>;
 }

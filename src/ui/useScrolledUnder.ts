@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { Observable } from '../core/Observable';
+
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
 // The colour change follows the scroll as the Material web components do; natively the bar keeps its look.
@@ -14,27 +16,20 @@ const ON_THE_WEB = Platform.OS === 'web';
  * first frames of every fling.
  */
 export class ScrolledUnder {
-  private readonly _listeners = new Set<(under: boolean) => void>();
+  /** Notified at each change of `under`. */
+  readonly changes = new Observable();
   private _under = false;
 
   get under(): boolean {
     return this._under;
   }
 
-  /** `listener` hears each change, with the new answer. */
-  readonly subscribe = (listener: (under: boolean) => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
   /** Goes to the scrolling view. */
   readonly onScroll: ScrollHandler = (event) => {
     const under = event.nativeEvent.contentOffset.y > 0;
     if (under === this._under) return;
     this._under = under;
-    for (const listener of [...this._listeners]) listener(under);
+    this.changes.notify();
   };
 }
 
